@@ -1,0 +1,180 @@
+import React, { useEffect } from 'react';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { SlideRightRoute, slideRightOptions } from '@/widget/slide_right_route';
+
+// Navigation for the screens: direct pushes of page elements (with their
+// constructor arguments), named routes, and results popped back to the opener.
+
+export type RouteBuilder = () => React.ReactElement;
+export type RouteTable = Record<string, RouteBuilder>;
+
+type PageParams = { pageId: string; args?: Record<string, unknown> };
+
+const DIRECT = '__page';
+
+interface Entry {
+  element?: React.ReactElement;
+  settle: (value: unknown) => void;
+  settled: boolean;
+}
+
+const entries = new Map<string, Entry>();
+let nextId = 1;
+
+export const navigationRef = createNavigationContainerRef<Record<string, PageParams | undefined>>();
+
+function newEntry(element?: React.ReactElement): { id: string; result: Promise<unknown> } {
+  const id = `p${nextId++}`;
+  let resolve!: (v: unknown) => void;
+  const result = new Promise<unknown>((r) => (resolve = r));
+  const entry: Entry = {
+    element,
+    settled: false,
+    settle: (v) => {
+      if (entry.settled) return;
+      entry.settled = true;
+      resolve(v);
+    },
+  };
+  entries.set(id, entry);
+  return { id, result };
+}
+
+function currentPageId(): string | undefined {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  return (route?.params as PageParams | undefined)?.pageId;
+}
+
+function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(action);
+}
+
+export const Navigator = {
+  /** Pushes a page; the promise gives the value the page pops (undefined when it leaves without one). */
+  push(route: SlideRightRoute | React.ReactElement): Promise<unknown> {
+    const page = route instanceof SlideRightRoute ? route.page : route;
+    const { id, result } = newEntry(page);
+    dispatch(StackActions.push(DIRECT, { pageId: id }));
+    return result;
+  },
+
+  /** Pushes a named route, optionally with its argument map. */
+  pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown> {
+    const { id, result } = newEntry();
+    dispatch(StackActions.push(name, { pageId: id, args }));
+    return result;
+  },
+
+  /** Replaces the current page by another. */
+  replace(route: SlideRightRoute | React.ReactElement): void {
+    const page = route instanceof SlideRightRoute ? route.page : route;
+    const { id } = newEntry(page);
+    dispatch(StackActions.replace(DIRECT, { pageId: id }));
+  },
+
+  /** Replaces the current page by a named route. */
+  replaceNamed(name: string, args?: Record<string, unknown>): void {
+    const { id } = newEntry();
+    dispatch(StackActions.replace(name, { pageId: id, args }));
+  },
+
+  /** Pushes a named route with every page beneath removed. */
+  pushNamedAndRemoveAll(name: string, args?: Record<string, unknown>): void {
+    const { id } = newEntry();
+    dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { pageId: id, args } }] }));
+  },
+
+  /** Pops the current page, handing `value` to whoever pushed it. */
+  pop(value?: unknown): void {
+    const id = currentPageId();
+    if (id) entries.get(id)?.settle(value);
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+
+  canPop(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+
+  /** Pops every page above the tab shell "app". */
+  popUntilApp(): void {
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    const index = state.routes.findIndex((r) => r.name === 'app');
+    if (index < 0 || index === state.index) return;
+    dispatch(StackActions.pop(state.index - index));
+  },
+};
+
+/** The argument map a named route was opened with (the commodity detail reads it). */
+export function useRouteArgs<T extends Record<string, unknown>>(): Partial<T> {
+  const route = useRoute<RouteProp<Record<string, PageParams | undefined>, string>>();
+  return ((route.params as PageParams | undefined)?.args ?? {}) as Partial<T>;
+}
+
+function useSettleOnRemove(pageId: string | undefined): void {
+  useEffect(
+    () => () => {
+      if (!pageId) return;
+      entries.get(pageId)?.settle(undefined);
+      entries.delete(pageId);
+    },
+    [pageId],
+  );
+}
+
+function DirectPage(): React.ReactElement | null {
+  const route = useRoute<RouteProp<Record<string, PageParams>, string>>();
+  const pageId = route.params?.pageId;
+  useSettleOnRemove(pageId);
+  return entries.get(pageId)?.element ?? null;
+}
+
+function namedScreen(builder: RouteBuilder): React.ComponentType {
+  function NamedRoute(): React.ReactElement {
+    const route = useRoute<RouteProp<Record<string, PageParams | undefined>, string>>();
+    useSettleOnRemove(route.params?.pageId);
+    // Builders construct their page without arguments, once per route instance.
+    const [page] = React.useState(builder);
+    return page;
+  }
+  return NamedRoute;
+}
+
+const Stack = createStackNavigator<Record<string, PageParams | undefined>>();
+
+export interface AppNavigatorProps {
+  routes: RouteTable;
+  /** Name of the first route ("app" for the tab shell). */
+  initialRoute: string;
+  /** A first page that is not in the table (the start-up advertisement). */
+  firstPage?: React.ReactElement;
+}
+
+const FIRST = '__first';
+
+export function AppNavigator({ routes, initialRoute, firstPage }: AppNavigatorProps): React.ReactElement {
+  const screens = React.useMemo(
+    () => Object.entries(routes).map(([name, builder]) => ({ name, component: namedScreen(builder) })),
+    [routes],
+  );
+  const First = React.useMemo(() => (firstPage ? () => firstPage : undefined), [firstPage]);
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName={First ? FIRST : initialRoute} screenOptions={slideRightOptions}>
+        {First ? <Stack.Screen name={FIRST} component={First} /> : null}
+        {screens.map((s) => (
+          <Stack.Screen key={s.name} name={s.name} component={s.component} />
+        ))}
+        <Stack.Screen name={DIRECT} component={DirectPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
