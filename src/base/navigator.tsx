@@ -92,6 +92,13 @@ export const Navigator = {
     dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { pageId: id, args } }] }));
   },
 
+  /** Pushes a page with every page beneath removed. */
+  pushAndRemoveAll(route: SlideRightRoute | React.ReactElement): void {
+    const page = route instanceof SlideRightRoute ? route.page : route;
+    const { id } = newEntry(page);
+    dispatch(CommonActions.reset({ index: 0, routes: [{ name: DIRECT, params: { pageId: id } }] }));
+  },
+
   /** Pops the current page, handing `value` to whoever pushed it. */
   pop(value?: unknown): void {
     const id = currentPageId();
@@ -107,6 +114,7 @@ export const Navigator = {
   popUntilApp(): void {
     if (!navigationRef.isReady()) return;
     const state = navigationRef.getRootState();
+    if (!state) return;
     const index = state.routes.findIndex((r) => r.name === 'app');
     if (index < 0 || index === state.index) return;
     dispatch(StackActions.pop(state.index - index));

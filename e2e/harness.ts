@@ -1,0 +1,159 @@
+// Browser-test harness: one chromium per test file, a fresh phone-sized context per test, the sandbox
+// reset before each test, and a screenshot plus the page's console in e2e/artifacts/ when a test fails.
+// Run through `npm run e2e`, which builds the web app, starts the sandbox and the static server and
+// passes their addresses in E2E_SANDBOX_URL and E2E_APP_URL.
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, it } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+
+import type { Json, LogEntry } from '../sandbox/types';
+
+function required(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run e2e"`);
+  return value;
+}
+
+export const SANDBOX_URL = required('E2E_SANDBOX_URL', process.env.E2E_SANDBOX_URL);
+export const APP_URL = required('E2E_APP_URL', process.env.E2E_APP_URL);
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+/** Token of the seeded sandbox user. */
+export const SANDBOX_TOKEN = 'sandbox-token-1';
+/** localStorage key under which the web build keeps the login token (its protected-storage stand-in). */
+export const WEB_TOKEN_KEY = 'secure_store:token';
+
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+let browserPromise: Promise<Browser> | null = null;
+
+function browser(): Promise<Browser> {
+  browserPromise ??= chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || 'chromium',
+    headless: true,
+    args: FLAGS,
+  });
+  return browserPromise;
+}
+
+after(async () => {
+  if (browserPromise) await (await browserPromise).close();
+});
+
+/** Talks to the sandbox's control paths. */
+export class SandboxClient {
+  constructor(readonly url: string) {}
+
+  private async post(pathAndQuery: string, body?: unknown): Promise<void> {
+    const res = await fetch(this.url + pathAndQuery, {
+      method: 'POST',
+      ...(body === undefined ? {} : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+    });
+    if (!res.ok) throw new Error(`sandbox ${pathAndQuery}: ${res.status} ${await res.text()}`);
+  }
+
+  reset(scenario?: string): Promise<void> {
+    return this.post(`/__sandbox/reset${scenario ? `?scenario=${encodeURIComponent(scenario)}` : ''}`);
+  }
+
+  setSwitches(switches: Record<string, Json>): Promise<void> {
+    return this.post('/__sandbox/scenario', switches);
+  }
+
+  async log(): Promise<LogEntry[]> {
+    const res = await fetch(`${this.url}/__sandbox/log`);
+    return ((await res.json()) as { entries: LogEntry[] }).entries;
+  }
+
+  /** The first logged request that matches, waiting for it to arrive. */
+  async waitForRequest(match: (entry: LogEntry) => boolean, timeoutMs = 15000): Promise<LogEntry> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const found = (await this.log()).find(match);
+      if (found) return found;
+      if (Date.now() > deadline) {
+        const seen = (await this.log()).map((e) => `${e.method} ${e.url}`).join('\n  ');
+        throw new Error(`no matching sandbox request within ${timeoutMs} ms; seen:\n  ${seen || '(none)'}`);
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
+export const sandbox = new SandboxClient(SANDBOX_URL);
+
+export interface E2E {
+  page: Page;
+  context: BrowserContext;
+  sandbox: SandboxClient;
+  /** Opens the app (or a path of it) and waits for its page to load. */
+  open(pathname?: string): Promise<void>;
+}
+
+export interface E2EOptions {
+  /** Sandbox scenario applied by the reset before the test. */
+  scenario?: string;
+  switches?: Record<string, Json>;
+  /** localStorage entries present before the app's first load (e.g. { [WEB_TOKEN_KEY]: SANDBOX_TOKEN }). */
+  storage?: Record<string, string>;
+  /** Extra context options: geolocation, permissions, … */
+  context?: BrowserContextOptions;
+  timeoutMs?: number;
+}
+
+function slug(name: string): string {
+  return name.replace(/[^\p{L}\p{N}]+/gu, '_').replace(/^_|_$/g, '').slice(0, 80) || 'test';
+}
+
+/** One browser test: a fresh context and page, the sandbox reset first. */
+export function e2eTest(name: string, fn: (t: E2E) => Promise<void>, options: E2EOptions = {}): void {
+  it(name, { timeout: options.timeoutMs ?? 90000 }, async () => {
+    await sandbox.reset(options.scenario);
+    if (options.switches) await sandbox.setSwitches(options.switches);
+    const context = await (await browser()).newContext({ ...PHONE, ...options.context });
+    if (options.storage) {
+      // Once per tab: a reload keeps what the app itself stored since.
+      await context.addInitScript((values: Record<string, string>) => {
+        if (sessionStorage.getItem('__e2e_seeded')) return;
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+        sessionStorage.setItem('__e2e_seeded', '1');
+      }, options.storage);
+    }
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
+    page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.stack ?? e.message}`));
+    const open = async (pathname = '/'): Promise<void> => {
+      await page.goto(APP_URL + pathname, { waitUntil: 'load' });
+    };
+    try {
+      await fn({ page, context, sandbox, open });
+    } catch (e) {
+      fs.mkdirSync(ARTIFACTS, { recursive: true });
+      const base = path.join(ARTIFACTS, slug(name));
+      await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
+      fs.writeFileSync(`${base}.console.txt`, consoleLines.join('\n'));
+      throw e;
+    } finally {
+      await context.close();
+    }
+  });
+}

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { e2eTest, SANDBOX_TOKEN, WEB_TOKEN_KEY } from './harness';
+import { AppShell, TAB_TITLES, toast } from './pages/app_shell';
+
+describe('app shell', () => {
+  e2eTest(
+    'starts on the five tabs with home selected; the cart tab asks for login first',
+    async ({ page, open }) => {
+      await open();
+      const shell = new AppShell(page);
+      await shell.waitUntilShown();
+      for (const [i, title] of TAB_TITLES.entries()) {
+        const item = shell.tab(i);
+        assert.equal(await item.getAttribute('aria-selected'), i === 0 ? 'true' : 'false', title);
+        // The selected home item shows its big icon alone.
+        assert.equal((await item.innerText()).trim(), i === 0 ? '' : title);
+      }
+      const barBox = await shell.tabBar.boundingBox();
+      assert.ok(barBox && Math.abs(barBox.y + barBox.height - 844) < 1, 'the tab bar sits at the bottom');
+
+      await shell.tab(3).click();
+      await toast(page).getByText('请先登录').waitFor({ state: 'visible', timeout: 5000 });
+      const login = page.getByTestId('login.page');
+      await login.waitFor({ state: 'visible', timeout: 5000 });
+
+      // Leaving the login page without logging in keeps the previous tab.
+      await page.getByTestId('login.page.back').click();
+      await login.waitFor({ state: 'detached', timeout: 5000 });
+      assert.equal(await shell.tab(0).getAttribute('aria-selected'), 'true');
+      assert.equal(await shell.tab(3).getAttribute('aria-selected'), 'false');
+    },
+    { scenario: 'no-ad' },
+  );
+
+  e2eTest(
+    'with a login, the mine tab opens at once and the floating button leads to the chat',
+    async ({ page, open }) => {
+      await open();
+      const shell = new AppShell(page);
+      await shell.waitUntilShown();
+      await shell.tab(4).click();
+      await page.getByTestId('mine.page').waitFor({ state: 'visible', timeout: 5000 });
+      assert.equal(await shell.tab(4).getAttribute('aria-selected'), 'true');
+      assert.equal(await page.getByTestId('login.page').count(), 0);
+
+      await page.getByTestId('base.customerService').locator('visible=true').first().click();
+      await page.getByTestId('customer_service.page').waitFor({ state: 'visible', timeout: 5000 });
+    },
+    { scenario: 'no-ad', storage: { [WEB_TOKEN_KEY]: SANDBOX_TOKEN } },
+  );
+
+  e2eTest('with a start-up advertisement, the advertisement page comes first and leads to the tab shell', async ({
+    page,
+    open,
+    sandbox,
+  }) => {
+    await open();
+    await page.getByTestId('ad.page').waitFor({ state: 'visible', timeout: 30000 });
+    assert.equal(await page.getByTestId('app.tabBar').count(), 0);
+    const log = await sandbox.log();
+    assert.ok(log.some((e) => e.route === 'advertise' && e.url.includes('type=1')));
+
+    const shell = new AppShell(page);
+    await shell.waitUntilShown(20000);
+    assert.equal(await page.getByTestId('ad.page').count(), 0);
+    assert.equal(await shell.tab(0).getAttribute('aria-selected'), 'true');
+  });
+
+  e2eTest(
+    'a start-up advertisement request that never answers does not keep the app from starting',
+    async ({ page, open }) => {
+      await page.route('**/api/advertise?*type=1*', () => {
+        // Never answered.
+      });
+      const started = Date.now();
+      await open();
+      await new AppShell(page).waitUntilShown(15000);
+      assert.ok(Date.now() - started < 12000, 'the shell shows soon after the start-up limit');
+      assert.equal(await page.getByTestId('ad.page').count(), 0);
+    },
+  );
+});

@@ -1,0 +1,203 @@
+/**
+ * @jest-environment node
+ */
+import http from 'node:http';
+
+import { createSandbox, LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG, type Sandbox } from './server';
+import type { SandboxApi, SandboxState } from './types';
+
+const seeds: SandboxState = {
+  users: { tokens: { 'tok-1': 1 } },
+  shop: { counter: { value: 0 }, picture: { src: '{{origin}}/images/x.svg' } },
+};
+
+function testRoutes(api: SandboxApi): void {
+  api.get('open', (ctx) => ctx.ok({ userId: ctx.userId, params: ctx.params }));
+  api.get('mine', (ctx) => ctx.ok({ userId: ctx.userId }), { login: true });
+  api.get('picture', (ctx) => ctx.ok(ctx.data('shop', 'picture')));
+  api.post('count', (ctx) => {
+    const counter = ctx.data<{ value: number }>('shop', 'counter');
+    counter.value += 1;
+    return ctx.ok(counter.value);
+  });
+  api.post('upload', (ctx) =>
+    ctx.ok({ fields: ctx.params, names: ctx.files.map((f) => `${f.field}:${f.filename}:${f.size}`) }),
+  );
+  api.get('bare', (ctx) => ctx.raw({ appid: 'wx1' }));
+  api.share('share/normal', (ctx) => ctx.ok(ctx.image('poster.svg')));
+  api.scenario('big', (state) => {
+    (state.shop.counter as { value: number }).value = 100;
+  });
+}
+
+interface Sent {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: any;
+}
+
+// Plain node:http: fastify's inject needs an ESM-only module and jest's fetch is replaced by the app's.
+function send(
+  sb: Sandbox,
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<Sent> {
+  const address = sb.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path: url, method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let body: unknown = text;
+        try {
+          body = JSON.parse(text);
+        } catch {}
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body });
+      });
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+function multipart(fields: Record<string, string>, file: { field: string; name: string; type: string; data: string }) {
+  const boundary = 'sandbox-test-boundary';
+  const parts = Object.entries(fields).map(
+    ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
+  );
+  parts.push(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\n` +
+      `Content-Type: ${file.type}\r\n\r\n${file.data}\r\n--${boundary}--\r\n`,
+  );
+  return { body: Buffer.from(parts.join(''), 'utf8'), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+async function start(options?: Parameters<typeof createSandbox>[0]): Promise<Sandbox> {
+  const sb = await createSandbox(options);
+  await sb.app.listen({ port: 0, host: '127.0.0.1' });
+  return sb;
+}
+
+const post = (sb: Sandbox, url: string, body?: object) =>
+  send(sb, url, {
+    method: 'POST',
+    ...(body ? { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } } : {}),
+  });
+
+describe('sandbox server', () => {
+  let sb: Sandbox;
+  beforeEach(async () => {
+    sb = await start({ routes: [testRoutes], seeds });
+  });
+  afterEach(() => sb.app.close());
+
+  it('wraps data in the envelope and fills in its own address', async () => {
+    const res = await send(sb, '/api/picture');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.body).toEqual({ code: 0, msg: '成功', data: { src: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/images\/x\.svg$/) } });
+    expect((await send(sb, '/api/bare')).body).toEqual({ appid: 'wx1' });
+    expect((await send(sb, '/share-server/share/normal')).body.data).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/poster\.svg$/);
+  });
+
+  const expired = { code: LOGIN_EXPIRED_CODE, msg: LOGIN_EXPIRED_MSG, data: null };
+  it.each([
+    ['no token', {}, '/api/mine', expired],
+    ['an unknown token', { token: 'stale' }, '/api/mine', expired],
+    ['an empty token', { token: '' }, '/api/mine', expired],
+    ['a known Token header', { token: 'tok-1' }, '/api/mine', { code: 0, msg: '成功', data: { userId: 1 } }],
+    ['a known token parameter', {}, '/api/mine?token=tok-1', { code: 0, msg: '成功', data: { userId: 1 } }],
+    ['an unknown token on an open path', { token: 'stale' }, '/api/open', { code: 0, msg: '成功', data: { userId: null, params: {} } }],
+  ])('login check with %s', async (_name, headers, url, expected) => {
+    expect((await send(sb, url, { headers })).body).toEqual(expected);
+  });
+
+  it('reads multipart fields and files and logs them with the Token header', async () => {
+    const form = multipart({ name: '苹果', n: '2' }, { field: 'pic', name: 'a.png', type: 'image/png', data: 'PNGDATA' });
+    const res = await send(sb, '/api/upload?x=1', {
+      method: 'POST',
+      body: form.body,
+      headers: { Token: 'tok-1', 'content-type': form.type },
+    });
+    expect(res.body.data).toEqual({ fields: { x: '1', name: '苹果', n: '2' }, names: ['pic:a.png:7'] });
+    await send(sb, '/api/open?merchantId=5&token');
+    const { entries } = (await send(sb, '/__sandbox/log')).body;
+    expect(entries).toMatchObject([
+      { method: 'POST', server: 'api', route: 'upload', query: { x: '1' }, fields: { name: '苹果' }, headers: { Token: 'tok-1' }, code: 0 },
+      { method: 'GET', route: 'open', url: '/api/open?merchantId=5&token', query: { merchantId: '5', token: '' }, headers: { Token: null } },
+    ]);
+    expect(entries[0].files).toEqual([{ field: 'pic', filename: 'a.png', mimetype: 'image/png', size: 7 }]);
+  });
+
+  it('switches change replies; reset restores the seeds, clears switches and the log, applies a scenario', async () => {
+    const count = async () => (await post(sb, '/api/count')).body.data;
+    expect(await count()).toBe(1);
+    expect(await count()).toBe(2);
+    await post(sb, '/__sandbox/scenario', { ad: false, replies: { picture: { code: 1, msg: '改' } } });
+    expect(sb.store.switches).toMatchObject({ ad: false });
+    expect((await send(sb, '/api/picture')).body).toEqual({ code: 1, msg: '改', data: { src: expect.any(String) } });
+    expect((await send(sb, '/api/bare')).body).toEqual({ appid: 'wx1' });
+
+    expect((await post(sb, '/__sandbox/reset')).status).toBe(200);
+    expect(sb.log).toEqual([]);
+    expect(sb.store.switches).toEqual({});
+    expect(await count()).toBe(1);
+    expect((await send(sb, '/api/picture')).body.code).toBe(0);
+
+    await post(sb, '/__sandbox/reset', { scenario: 'big' });
+    expect(await count()).toBe(101);
+    const unknown = await post(sb, '/__sandbox/reset?scenario=nope');
+    expect(unknown.status).toBe(400);
+    expect(unknown.body.scenarios).toEqual(['big']);
+    expect(seeds.shop.counter).toEqual({ value: 0 });
+  });
+
+  it('allows any origin and the Token header in preflight', async () => {
+    const res = await send(sb, '/api/open', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'token' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['access-control-allow-headers']).toMatch(/Token/);
+  });
+});
+
+describe('sandbox with its own routes and seeds', () => {
+  let sb: Sandbox;
+  beforeAll(async () => {
+    sb = await start();
+  });
+  afterAll(() => sb.app.close());
+
+  it.each([
+    ['start-up', '', 1, 11],
+    ['pop-up', '', 0, 12],
+    ['start-up', 'no-ad', 1, null],
+    ['pop-up', 'no-ad', 0, null],
+    ['pop-up', 'no-startup-ad', 0, 12],
+  ])('advertise serves the %s advertisement (scenario "%s")', async (_kind, scenario, type, id) => {
+    await post(sb, `/__sandbox/reset${scenario ? `?scenario=${scenario}` : ''}`);
+    const { body } = await send(sb, `/api/advertise?source=APP&type=${type}`);
+    expect(body.code).toBe(0);
+    expect(body.data?.advertiseId ?? null).toBe(id);
+    if (id) expect(body.data.advertiseImg).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/.+\.svg$/);
+  });
+
+  it('knows the seeded test user token', () => {
+    expect(sb.store.userIdOf('sandbox-token-1')).toBe(1);
+  });
+
+  it.each([
+    ['/images/ads/startup_fresh_fruit.svg', 200, 'image/svg+xml'],
+    ['/download.html', 200, 'text/html; charset=utf-8'],
+    ['/images/..%2F..%2Fpackage.json', 404, null],
+    ['/images/%2e%2e/server.ts', 404, null],
+    ['/images/nothing.svg', 404, null],
+  ])('static %s', async (url, status, type) => {
+    const res = await send(sb, url);
+    expect(res.status).toBe(status);
+    if (type) expect(res.headers['content-type']).toBe(type);
+  });
+});

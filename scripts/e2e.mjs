@@ -1,0 +1,106 @@
+// Browser tests: export the web build against a sandbox on a free port, serve it, run e2e/*.test.ts
+// one file at a time in chromium, and print "N passed, N failed".
+//   npm run e2e                      all tests
+//   npm run e2e -- smoke home        only files whose name contains one of the words
+//   npm run e2e -- --grep "跳过"      only tests whose name matches
+//   npm run e2e -- --reuse           reuse dist/e2e when it was built before (and its port is free)
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ensureChromium } from './chromium.mjs';
+import { BIN, ROOT, freePort, portIsFree, run, start, waitForLine, webEnvFor } from './lib.mjs';
+import { serveStatic } from './static_server.mjs';
+
+const DIST = path.join(ROOT, 'dist', 'e2e');
+const BUILD_INFO = path.join(DIST, '.e2e-build.json');
+
+function parseArgs(argv) {
+  const out = { reuse: false, grep: null, files: [] };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--reuse') out.reuse = true;
+    else if (argv[i] === '--grep') out.grep = argv[++i];
+    else out.files.push(argv[i]);
+  }
+  return out;
+}
+
+async function buildPort(reuse) {
+  if (reuse && fs.existsSync(BUILD_INFO)) {
+    const { port } = JSON.parse(fs.readFileSync(BUILD_INFO, 'utf8'));
+    if (await portIsFree(port)) return { port, build: false };
+    console.log(`dist/e2e was built for port ${port}, which is taken now: building again`);
+  }
+  return { port: Number(process.env.E2E_SANDBOX_PORT) || (await freePort()), build: true };
+}
+
+async function exportWeb(origin) {
+  console.log(`Exporting the web build for the sandbox at ${origin} …`);
+  const started = Date.now();
+  fs.rmSync(DIST, { recursive: true, force: true });
+  const code = await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist/e2e', '--clear'], {
+    env: { ...process.env, ...webEnvFor(origin), CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
+  console.log(`Web build ready in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+function testFiles(filters) {
+  const dir = path.join(ROOT, 'e2e');
+  const all = fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.test.ts'))
+    .sort();
+  const chosen = filters.length ? all.filter((f) => filters.some((w) => f.includes(w))) : all;
+  if (!chosen.length) throw new Error(`no browser test file matches ${filters.join(', ')}`);
+  return chosen.map((f) => path.join('e2e', f));
+}
+
+async function main() {
+  const args = parseArgs(process.argv.slice(2));
+  const chromiumPath = ensureChromium();
+  const files = testFiles(args.files);
+  const { port, build } = await buildPort(args.reuse);
+  const sandboxOrigin = `http://127.0.0.1:${port}`;
+  if (build) {
+    await exportWeb(sandboxOrigin);
+    fs.writeFileSync(BUILD_INFO, JSON.stringify({ port }));
+  }
+
+  const sandbox = start(path.join(BIN, 'tsx'), ['sandbox/main.ts', '--port', String(port), '--quiet'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const stopAll = [() => sandbox.stop()];
+  const cleanup = () => stopAll.forEach((f) => f());
+  process.on('SIGINT', () => {
+    cleanup();
+    process.exit(130);
+  });
+  try {
+    await waitForLine(sandbox.child, /sandbox listening on (\S+)/);
+    const web = await serveStatic(DIST);
+    stopAll.push(() => web.server.close());
+    console.log(`Sandbox ${sandboxOrigin}, app ${web.url}, chromium ${chromiumPath}`);
+
+    const testArgs = [
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=./e2e/summary_reporter.mjs',
+      '--test-reporter-destination=stdout',
+      ...(args.grep ? [`--test-name-pattern=${args.grep}`] : []),
+      ...files,
+    ];
+    const code = await run(path.join(BIN, 'tsx'), testArgs, {
+      env: { ...process.env, E2E_SANDBOX_URL: sandboxOrigin, E2E_APP_URL: web.url, CHROMIUM_PATH: chromiumPath },
+    });
+    process.exitCode = code;
+  } finally {
+    cleanup();
+  }
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,16 @@
+#!/usr/bin/env bash
+# npm test: typecheck, lint, unit tests, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+# Fail early when the browser tests can't run (installs chromium as root, else says how).
+node scripts/chromium.mjs --ensure >/dev/null
+
+echo "== typecheck"
+npx tsc --noEmit
+echo "== lint"
+npx eslint . --max-warnings 0
+echo "== unit tests"
+npx jest --ci
+echo "== browser tests"
+node scripts/e2e.mjs

@@ -1,0 +1,301 @@
+import { inspect } from 'util';
+import type { Observable } from 'rxjs';
+
+import { HeaderInterceptor } from '@/api/http_util';
+import { JsonReal } from '@/api/json_value';
+import { get, getFromAnotherServer, post, postWeChatPayInfo } from '@/api/net_util';
+import { AppConfig } from '@/base/app_config';
+import { BaseResponse } from '@/data/base';
+import { initAppForTest, installHttpStub, type StubReply, type StubRequest } from '@/tools/test_support';
+import { Toast } from '@/widget/toast';
+
+const TOKEN = 'tok-9f8e7d6c5b4a';
+
+interface Seen<T> {
+  values: T[];
+  error: unknown;
+  done: boolean;
+}
+
+function listen<T>(stream: Observable<T>): Seen<T> {
+  const seen: Seen<T> = { values: [], error: undefined, done: false };
+  stream.subscribe({
+    next: (v) => seen.values.push(v),
+    error: (e: unknown) => (seen.error = e),
+    complete: () => (seen.done = true),
+  });
+  return seen;
+}
+
+let logged: string[];
+let requests: StubRequest[];
+let reply: StubReply;
+
+beforeEach(async () => {
+  await initAppForTest({ token: TOKEN });
+  Toast.reset();
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logged.push(args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 6 }))).join(' '));
+  });
+  reply = { body: { code: 0, msg: 'ok', data: null } };
+  requests = installHttpStub(() => reply);
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('delivery', () => {
+  it('delivers the envelope 500 ms after the reply, then closes', async () => {
+    reply = { body: { code: 0, msg: 'ok', data: [1, 2] } };
+    const seen = listen(get('banner'));
+    await jest.advanceTimersByTimeAsync(499);
+    expect(seen.values).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.values).toHaveLength(1);
+    expect(seen.values[0]).toBeInstanceOf(BaseResponse);
+    expect({ ...seen.values[0] }).toEqual({ code: 0, msg: 'ok', data: [1, 2] });
+    expect(seen.done).toBe(true);
+  });
+
+  it('delivers once to every listener subscribed at that moment; a later one only sees the close', async () => {
+    const stream = get('banner');
+    const a = listen(stream);
+    const b = listen(stream);
+    await jest.advanceTimersByTimeAsync(500);
+    expect([a.values.length, b.values.length]).toEqual([1, 1]);
+    const late = listen(stream);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(late).toEqual({ values: [], error: undefined, done: true });
+    expect(a.values).toHaveLength(1);
+    expect(requests).toHaveLength(1);
+  });
+
+  it('holds a reply that came before the first listener for 500 ms after it subscribes', async () => {
+    const stream = get('banner');
+    await jest.advanceTimersByTimeAsync(2000);
+    const seen = listen(stream);
+    await jest.advanceTimersByTimeAsync(499);
+    expect(seen.values).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.values).toHaveLength(1);
+  });
+
+  it('sends and reads a request nobody listens to', async () => {
+    reply = { body: { code: 1, msg: 'x' } };
+    post('cart/add', { goodId: 1 });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(requests.map((r) => r.method)).toEqual(['POST']);
+    expect(Toast.last).toMatchObject({ text: '返回成功', gravity: 'center' });
+  });
+});
+
+describe('reply envelope', () => {
+  it('shows "返回成功" in the centre for code 1 and still delivers', async () => {
+    reply = { body: { code: 1, msg: 'done' } };
+    const seen = listen(get('personal/signin'));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(Toast.last).toMatchObject({ text: '返回成功', gravity: 'center' });
+    expect(seen.values[0]?.code).toBe(1);
+  });
+
+  it('shows nothing for code 1 from the share server', async () => {
+    reply = { body: { code: 1, msg: 'done', data: 'http://x/p.png' } };
+    const seen = listen(getFromAnotherServer('http://127.0.0.1:8787/share-server/share/normal', { goodId: 3 }));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(Toast.last).toBeNull();
+    expect(seen.values[0]?.data).toBe('http://x/p.png');
+  });
+
+  it('reads an object holding only data as code and msg none', async () => {
+    reply = { body: { data: {} } };
+    const seen = listen(get('banner'));
+    await jest.advanceTimersByTimeAsync(500);
+    expect({ ...seen.values[0] }).toEqual({ code: null, msg: null, data: {} });
+  });
+
+  it('keeps a real written as 12.0 in data apart from an integer', async () => {
+    reply = { body: '{"code":0,"data":{"a":12.0,"b":12}}' };
+    const seen = listen(get('banner'));
+    await jest.advanceTimersByTimeAsync(500);
+    const data = seen.values[0]?.data as Record<string, unknown>;
+    expect(data.a).toBeInstanceOf(JsonReal);
+    expect(data.b).toBe(12);
+  });
+
+  it.each<[string, StubReply]>([
+    ['a body that is not JSON', { body: '{"code":0,' }],
+    ['an empty body', { body: '' }],
+    ['a top-level array', { body: '[{"code":0}]' }],
+    ['the JSON text null', { body: 'null' }],
+    ['a top-level number', { body: '12.0' }],
+    ['a JSON string', { body: '"ok"' }],
+    ['code as the string "0"', { body: '{"code":"0","msg":"ok"}' }],
+    ['code as the real 0.0', { body: '{"code":0.0,"msg":"ok"}' }],
+    ['code as a boolean', { body: '{"code":false}' }],
+    ['msg as a number', { body: '{"code":0,"msg":5}' }],
+    ['JSON sent as text/html', { contentType: 'text/html', body: { code: 0, msg: 'ok' } }],
+    ['no content type', { contentType: null, body: { code: 0, msg: 'ok' } }],
+    ['status 500 with a valid envelope', { status: 500, body: { code: 0, msg: 'ok' } }],
+    ['status 302', { status: 302, body: { code: 0 } }],
+    ['an HTML error page', { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }],
+    ['connection refused', { fail: 'refused' }],
+    ['a time-out', { fail: 'timeout' }],
+  ])('fails at once on %s', async (_label, r) => {
+    reply = r;
+    const seen = listen(get('banner'));
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.error).toBeInstanceOf(Error);
+    expect(seen.values).toHaveLength(0);
+    expect(Toast.last).toBeNull();
+  });
+
+  it('accepts the content type in any case with parameters', async () => {
+    reply = { contentType: 'Application/JSON ; charset=UTF-8', body: { code: 0 } };
+    const seen = listen(get('banner'));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(seen.values[0]?.code).toBe(0);
+  });
+});
+
+describe('requests', () => {
+  it.each<[string, Record<string, string | number | null> | undefined, string]>([
+    ['a bare key for a none value', { merchantId: 5, token: null }, 'good/list?merchantId=5&token'],
+    ['no query without params', undefined, 'good/list'],
+    ['no query for an empty map', {}, 'good/list'],
+    ['percent-encoded keys and values', { 'k w': 'a&b=c/中 d' }, 'good/list?k%20w=a%26b%3Dc%2F%E4%B8%AD%20d'],
+  ])('query: %s', async (_label, params, expected) => {
+    get('good/list', params);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(requests[0].url).toBe(`http://127.0.0.1:8787/api/${expected}`);
+  });
+
+  it('sends a form body without none values and with file parts', async () => {
+    post('personal/advice/add', {
+      token: TOKEN,
+      content: '菜不新鲜',
+      score: 4,
+      phone: null,
+      pic: { uri: 'file:///tmp/p1.jpg', name: 'p1.jpg', type: 'image/jpeg' },
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(requests[0].url).toBe('http://127.0.0.1:8787/api/personal/advice/add');
+    expect(requests[0].form).toEqual([
+      ['token', TOKEN],
+      ['content', '菜不新鲜'],
+      ['score', '4'],
+      ['pic', '<file p1.jpg>'],
+    ]);
+  });
+
+  it.each([
+    ['a token', TOKEN, TOKEN],
+    ['an empty token', '', undefined],
+    ['no token', null, undefined],
+  ])('with %s the "Token" header is %p', async (_label, token, header) => {
+    await AppConfig.userTool.saveToken(token);
+    get('banner');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(requests[0].headers.Token).toBe(header);
+  });
+
+  it('keeps a "Token" header the request already carries', () => {
+    const config = { headers: new (jest.requireActual('axios').AxiosHeaders)({ token: 'other' }) };
+    const out = new HeaderInterceptor().onRequest(config);
+    expect(out.headers.get('Token')).toBe('other');
+  });
+
+  it('sends share-server requests without the token header and without logging', async () => {
+    getFromAnotherServer('http://127.0.0.1:8787/share-server/share/dynamic', { id: 1 });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(requests[0].url).toBe('http://127.0.0.1:8787/share-server/share/dynamic?id=1');
+    expect(requests[0].headers.Token).toBeUndefined();
+    expect(logged.filter((l) => l.includes('share/dynamic'))).toEqual([]);
+  });
+});
+
+describe('WeChat Pay parameters', () => {
+  it('reads the bare parameters', async () => {
+    reply = { body: { appid: 'wx1', partnerid: 'p', prepayid: 'pp', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 's', outTradeNo: 'o' } };
+    const seen = listen(postWeChatPayInfo('wxpay/pay/app', { token: TOKEN, orderId: 9, buyType: 1 }));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(seen.values[0]).toMatchObject({ appid: 'wx1', prepayid: 'pp', timestamp: '1700000000' });
+  });
+
+  it('reads an envelope as parameters that are all none, without a toast', async () => {
+    reply = { body: { code: 1, msg: '订单已支付' } };
+    const seen = listen(postWeChatPayInfo('wxpay/pay/app', { orderId: 9 }));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(seen.values[0]).toMatchObject({ appid: null, sign: null, timestamp: null });
+    expect(Toast.last).toBeNull();
+  });
+
+  it('fails on a parameter that is not a string', async () => {
+    reply = { body: { timestamp: 1700000000 } };
+    const seen = listen(postWeChatPayInfo('wxpay/pay/app', { orderId: 9 }));
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.error).toBeInstanceOf(TypeError);
+  });
+});
+
+describe('logging', () => {
+  const all = () => logged.join('\n');
+
+  it('logs the request and reply with the token masked everywhere', async () => {
+    reply = { body: { code: 0, data: { echo: TOKEN } } };
+    get('orders/list', { token: TOKEN, status: 1 });
+    post('cart/add', { token: TOKEN, goodId: 2 });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(all()).toContain('orders/list?token=******&status=1');
+    expect(all()).toMatch(/cart\/add[\s\S]*token: \*{6}\n goodId: 2/);
+    expect(all()).not.toContain(TOKEN);
+  });
+
+  it.each([
+    ['phone/login', { phone: '13800000000', code: '864209' }, '864209'],
+    ['phone/app/bind', { phone: '13800000000', code: '864209', wxUserId: 3 }, '864209'],
+    ['phone/identify', { token: TOKEN, phone: '13800000000', code: '864209' }, '864209'],
+    ['phone/change', { token: TOKEN, phone: '13800000000', code: '864209' }, '864209'],
+    ['wechat/oauth2AccessToken', { code: '071aBcDeF', state: 's' }, '071aBcDeF'],
+    ['wechat/bind', { token: TOKEN, code: '071aBcDeF', state: 's' }, '071aBcDeF'],
+  ])('masks the code sent to %s', async (path, form, secret) => {
+    post(path, form);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(all()).toContain(path);
+    expect(all()).toContain('code: ******');
+    expect(all()).not.toContain(secret);
+  });
+
+  it('does not mask the code of other requests', async () => {
+    get('region/list', { code: '330106' });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(all()).toContain('code=330106');
+  });
+
+  it.each([
+    ['the new token of a login reply', 'phone/login', { code: 0, data: { token: 'fresh-token-77', status: 0 } }, ['fresh-token-77']],
+    ['the signature parts of WeChat Pay', 'wxpay/pay/app', { sign: 'SIGN-abc', prepayid: 'wx-prepay-1', noncestr: 'nonce-xyz', appid: 'wx1' }, ['SIGN-abc', 'wx-prepay-1', 'nonce-xyz']],
+    ['the Alipay order string', 'ali/pay', { code: 0, data: 'app_id=2021&sign=QWERTY' }, ['app_id=2021', 'QWERTY']],
+  ])('masks %s in the reply', async (_label, path, body, secrets) => {
+    reply = { body };
+    post(path, { orderId: 1 });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(all()).toContain(path);
+    for (const s of secrets) expect(all()).not.toContain(s);
+  });
+
+  it('hands on failures without the token or codes', async () => {
+    reply = { status: 500, body: { code: 0, msg: TOKEN } };
+    const seen = listen(post('phone/identify', { token: TOKEN, phone: '13800000000', code: '864209' }));
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.error).toBeInstanceOf(Error);
+    const dumped = inspect(seen.error, { depth: 8 }) + JSON.stringify(seen.error);
+    expect(dumped).toContain('500');
+    expect(dumped).not.toContain(TOKEN);
+    expect(dumped).not.toContain('864209');
+    expect(all()).not.toContain(TOKEN);
+  });
+});

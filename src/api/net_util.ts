@@ -1,0 +1,173 @@
+import { AxiosHeaders, type AxiosResponse } from 'axios';
+import { Platform } from 'react-native';
+import { defer, delay, EMPTY, from, Subject, share, tap, type Observable } from 'rxjs';
+
+import { createBareClient, HttpUtil, maskError } from '@/api/http_util';
+import type { JsonValue } from '@/api/json_value';
+import { decodeReplyText, readEnvelope, requireObject } from '@/api/reply_reader';
+import type { BaseResponse } from '@/data/base';
+import { WechatPayInfoEntity } from '@/data/wechat_pay_info_entity';
+import { Toast } from '@/widget/toast';
+
+/** How long a successful reply is held back before it is delivered. */
+export const DELIVERY_DELAY_MS = 500;
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryParams = Record<string, QueryValue>;
+
+/** A file to upload: a local file (native) or its address (web, fetched before sending), or a Blob. */
+export interface FilePart {
+  uri: string;
+  name?: string;
+  type?: string;
+}
+export type FormValue = QueryValue | FilePart | Blob;
+export type FormParams = Record<string, FormValue>;
+/** A form body: the parameter map of a service, or a ready FormData. */
+export type FormBody = FormParams | FormData;
+
+/**
+ * "?k=v&…" for the given parameters in their order, keys and values percent-encoded; a none value
+ * is sent as the bare key. Nothing for an absent or empty map.
+ */
+export function buildQuery(params?: QueryParams | null): string {
+  if (!params) return '';
+  const pairs = Object.entries(params).map(([k, v]) =>
+    v == null ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
+  );
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+}
+
+function isBlob(v: unknown): v is Blob {
+  return typeof Blob !== 'undefined' && v instanceof Blob;
+}
+
+function isFilePart(v: unknown): v is FilePart {
+  return typeof v === 'object' && v !== null && typeof (v as FilePart).uri === 'string';
+}
+
+/** A multipart body: none values left out, files as file parts, everything else as its text. */
+export async function toFormData(form: FormBody): Promise<FormData> {
+  if (typeof FormData !== 'undefined' && form instanceof FormData) return form;
+  const body = new FormData();
+  for (const [key, value] of Object.entries(form as FormParams)) {
+    if (value == null) continue;
+    if (isBlob(value)) {
+      body.append(key, value);
+    } else if (isFilePart(value)) {
+      if (Platform.OS === 'web') {
+        const blob = await (await fetch(value.uri)).blob();
+        body.append(key, blob, value.name ?? 'file');
+      } else {
+        // React Native's FormData sends an object with `uri` as a file part.
+        body.append(key, value as unknown as Blob);
+      }
+    } else {
+      body.append(key, String(value));
+    }
+  }
+  return body;
+}
+
+function contentTypeOf(response: AxiosResponse): string | null {
+  const header = AxiosHeaders.from(response.headers as AxiosHeaders).get('content-type');
+  return typeof header === 'string' ? header : null;
+}
+
+function textOf(response: AxiosResponse): string {
+  const data: unknown = response.data;
+  return typeof data === 'string' ? data : data == null ? '' : String(data);
+}
+
+/** The reply body: decoded JSON for application/json, else the text. */
+export function decodeBody(response: AxiosResponse): JsonValue {
+  return decodeReplyText(contentTypeOf(response), textOf(response));
+}
+
+function readEnvelopeOf(response: AxiosResponse): BaseResponse {
+  return readEnvelope(contentTypeOf(response), textOf(response));
+}
+
+function withToast(res: BaseResponse): BaseResponse {
+  if (res.code === 1) Toast.show('返回成功', 'center');
+  return res;
+}
+
+/** Runs a request; its failure is handed on with the secrets it carries masked. */
+async function masked<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (e) {
+    throw maskError(e);
+  }
+}
+
+export function _get(path: string, params?: QueryParams | null): Promise<BaseResponse> {
+  const client = HttpUtil.instance;
+  return masked(async () => withToast(readEnvelopeOf(await client.get(path + buildQuery(params)))));
+}
+
+export function _post(path: string, form: FormBody): Promise<BaseResponse> {
+  const client = HttpUtil.instance;
+  return masked(async () =>
+    withToast(readEnvelopeOf(await client.post(path, await toFormData(form)))),
+  );
+}
+
+export function _getFromAnotherServer(url: string, params?: QueryParams | null): Promise<BaseResponse> {
+  const client = createBareClient();
+  return masked(async () => readEnvelopeOf(await client.get(url + buildQuery(params))));
+}
+
+export function _postWeChatPayInfo(path: string, form: FormBody): Promise<WechatPayInfoEntity> {
+  const client = HttpUtil.instance;
+  return masked(async () => {
+    const response = await client.post(path, await toFormData(form));
+    return WechatPayInfoEntity.fromJson(requireObject(decodeBody(response)));
+  });
+}
+
+/**
+ * Delivers the outcome of a request that is already on its way: a result 500 ms after it arrived
+ * (or after the first subscription, when that comes later), a failure at once. Every listener
+ * subscribed at that moment receives it; one that comes afterwards only sees the stream close.
+ */
+export function deliver<T>(pending: Promise<T>): Observable<T> {
+  // Nobody may ever listen: keep an unobserved failure from surfacing as an unhandled rejection.
+  pending.catch(() => undefined);
+  let settled = false;
+  const shared = from(pending).pipe(
+    delay(DELIVERY_DELAY_MS),
+    tap({
+      complete: () => (settled = true),
+      error: () => (settled = true),
+    }),
+    share({
+      connector: () => new Subject<T>(),
+      resetOnError: false,
+      resetOnComplete: false,
+      resetOnRefCountZero: false,
+    }),
+  );
+  return defer(() => (settled ? EMPTY : shared));
+}
+
+/** GET of base address + path, `params` as the query. */
+export function get(path: string, params?: QueryParams | null): Observable<BaseResponse> {
+  return deliver(_get(path, params));
+}
+
+/** POST of base address + path with a multipart form body. */
+export function post(path: string, form: FormBody): Observable<BaseResponse> {
+  return deliver(_post(path, form));
+}
+
+/** GET of a full address on another server (the share posters): no token header, no log, no time-out. */
+export function getFromAnotherServer(url: string, params?: QueryParams | null): Observable<BaseResponse> {
+  return deliver(_getFromAnotherServer(url, params));
+}
+
+/** POST whose reply is the bare WeChat Pay parameters, without envelope. */
+export function postWeChatPayInfo(path: string, form: FormBody): Observable<WechatPayInfoEntity> {
+  return deliver(_postWeChatPayInfo(path, form));
+}

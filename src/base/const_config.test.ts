@@ -1,0 +1,39 @@
+import { validateSettings } from '@/base/const_config';
+
+const SHARE_OK = 'https://share.example.com/';
+const API_OK = 'https://api.example.com/api/';
+
+describe('validateSettings', () => {
+  it.each([
+    'https://api.example.com/api/',
+    'http://127.0.0.1:8787/api/',
+    'http://127.8.0.2/api/',
+    'http://localhost:8787/api/',
+    'HTTP://LOCALHOST/api/',
+    'http://[::1]:8787/api/',
+  ])('accepts the API address %s', (apiBaseUrl) => {
+    expect(() => validateSettings({ apiBaseUrl, shareBaseUrl: SHARE_OK })).not.toThrow();
+  });
+
+  it.each([
+    ['plain http to another host', 'http://api.example.com/api/'],
+    ['a loopback look-alike host', 'http://127.0.0.1.example.com/api/'],
+    ['a user part hiding the host', 'http://127.0.0.1@api.example.com/api/'],
+    ['another scheme', 'ftp://127.0.0.1/api/'],
+    ['no address at all', 'api/'],
+  ])('refuses %s', (_label, apiBaseUrl) => {
+    expect(() => validateSettings({ apiBaseUrl, shareBaseUrl: SHARE_OK })).toThrow(
+      /EXPO_PUBLIC_API_BASE_URL/,
+    );
+  });
+
+  it('checks the share server as well', () => {
+    expect(() =>
+      validateSettings({ apiBaseUrl: API_OK, shareBaseUrl: 'http://share.example.com/' }),
+    ).toThrow(/EXPO_PUBLIC_SHARE_BASE_URL must be an https address/);
+  });
+
+  it('accepts the sandbox defaults', () => {
+    expect(() => validateSettings()).not.toThrow();
+  });
+});

@@ -1,0 +1,83 @@
+// Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` only when written out literally, so each
+// setting is read on its own line below; nothing else in the app reads the environment.
+
+function setting(value: string | undefined, fallback: string): string {
+  return value != null && value.trim() !== '' ? value.trim() : fallback;
+}
+
+const apiBaseUrl = setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787/api/');
+
+export const ConstConfig = {
+  /** Base address of the API server; paths are appended without a leading slash. */
+  apiBaseUrl,
+  /** Full address of the start-up advertisement request. */
+  adUrl: setting(process.env.EXPO_PUBLIC_AD_URL, `${apiBaseUrl}advertise?source=APP&type=1`),
+  /** The share-poster server; callers append "share/…". */
+  shareBaseUrl: setting(process.env.EXPO_PUBLIC_SHARE_BASE_URL, 'http://127.0.0.1:8787/share-server/'),
+  /** Default page of the in-app web view (the app-download page). */
+  webDefaultUrl: setting(process.env.EXPO_PUBLIC_WEB_DEFAULT_URL, 'http://127.0.0.1:8787/download.html'),
+  amapKey: setting(process.env.EXPO_PUBLIC_AMAP_KEY, '7c1f0e9a4b2d48e6a3f5c8d1b0e2a947'),
+  /** Reverse geocoder of the browser build's map layer (the map service's "regeo" form). */
+  amapRegeoUrl: setting(process.env.EXPO_PUBLIC_AMAP_REGEO_URL, `${apiBaseUrl}amap/v3/geocode/regeo`),
+  wechatUniversalLink: setting(
+    process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
+    'http://127.0.0.1:8787/universal-link/',
+  ),
+  /** How long start-up waits for the advertisement before showing the app. */
+  startupTimeoutMs: Number(setting(process.env.EXPO_PUBLIC_STARTUP_TIMEOUT_MS, '3000')) || 3000,
+  /** Connect and receive time-out of the shared HTTP client. */
+  httpTimeoutMs: 300000,
+};
+
+export type Settings = typeof ConstConfig;
+
+/** The kind of commodity the commodity detail shows. */
+export enum CommodityType {
+  NORMAL = 'CommodityType.NORMAL',
+  FLASH_SALE = 'CommodityType.FLASH_SALE',
+  GROUP_SALE = 'CommodityType.GROUP_SALE',
+}
+
+const URL_PATTERN = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i;
+
+/** Host of an absolute address, lower-cased, brackets of an IPv6 literal removed; null when unparsable. */
+export function hostOf(url: string): string | null {
+  const m = URL_PATTERN.exec(url);
+  if (!m || m[2] === '') return null;
+  return m[2].replace(/^\[|\]$/g, '').toLowerCase();
+}
+
+export function isLoopbackHost(host: string): boolean {
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    host === '::1' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)
+  );
+}
+
+/**
+ * Refuses an API or share-poster address that would send requests (and the login token) in the
+ * clear: it must be https, unless it points at this machine.
+ */
+export function validateSettings(
+  settings: Pick<Settings, 'apiBaseUrl' | 'shareBaseUrl'> = ConstConfig,
+): void {
+  const checks: [string, string][] = [
+    ['EXPO_PUBLIC_API_BASE_URL', settings.apiBaseUrl],
+    ['EXPO_PUBLIC_SHARE_BASE_URL', settings.shareBaseUrl],
+  ];
+  for (const [name, url] of checks) {
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+    const host = hostOf(url);
+    if ((scheme !== 'https' && scheme !== 'http') || host == null) {
+      throw new Error(`Build setting ${name} is not a valid http(s) address: "${url}"`);
+    }
+    if (scheme === 'http' && !isLoopbackHost(host)) {
+      throw new Error(
+        `Build setting ${name} must be an https address; plain http is allowed only for ` +
+          `loopback hosts (127.x.x.x, localhost, ::1): "${url}"`,
+      );
+    }
+  }
+}

@@ -1,0 +1,99 @@
+import 'react-native-gesture-handler/jestSetup';
+import React, { useEffect } from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { AppNavigator, Navigator, useRouteArgs } from '@/base/navigator';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+
+let shellMounts = 0;
+
+function Shell(): React.ReactElement {
+  useEffect(() => {
+    shellMounts += 1;
+  }, []);
+  return <Text>shell</Text>;
+}
+
+function Detail(): React.ReactElement {
+  const args = useRouteArgs<{ commodityId: number }>();
+  return <Text>detail {String(args.commodityId)}</Text>;
+}
+
+function Page({ label }: { label: string }): React.ReactElement {
+  return <Text>{label}</Text>;
+}
+
+const routes = { app: () => <Shell />, commodity_detail: () => <Detail /> };
+
+function inAct<T>(run: () => T): T {
+  let result!: T;
+  act(() => {
+    result = run();
+  });
+  return result;
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+describe('Navigator', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    shellMounts = 0;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('hands the popped value to the pusher, and undefined when the page is removed without one', async () => {
+    render(<AppNavigator routes={routes} initialRoute="app" />);
+    await settle();
+    const first = inAct(() => Navigator.push(new SlideRightRoute(<Page label="login" />)));
+    await settle();
+    expect(screen.getByText('login')).toBeTruthy();
+    act(() => Navigator.pop(1));
+    await settle();
+    await expect(first).resolves.toBe(1);
+
+    const second = inAct(() => Navigator.push(new SlideRightRoute(<Page label="a" />)));
+    await settle();
+    act(() => Navigator.replace(new SlideRightRoute(<Page label="b" />)));
+    await settle();
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.getByText('b')).toBeTruthy();
+  });
+
+  it('keeps the first shell as "app" when popping back to it, and makes a new one when "app" is pushed anew', async () => {
+    render(<AppNavigator routes={routes} initialRoute="app" />);
+    await settle();
+    inAct(() => Navigator.push(new SlideRightRoute(<Page label="one" />)));
+    inAct(() => Navigator.pushNamed('commodity_detail', { commodityId: 7 }));
+    await settle();
+    expect(screen.getByText('detail 7')).toBeTruthy();
+
+    act(() => Navigator.popUntilApp());
+    await settle();
+    expect(screen.getByText('shell')).toBeTruthy();
+    expect(Navigator.canPop()).toBe(false);
+    expect(shellMounts).toBe(1);
+
+    inAct(() => Navigator.push(new SlideRightRoute(<Page label="two" />)));
+    await settle();
+    act(() => Navigator.pushNamedAndRemoveAll('app'));
+    await settle();
+    expect(shellMounts).toBe(2);
+    expect(Navigator.canPop()).toBe(false);
+  });
+
+  it('starts on a first page outside the table and leaves it for "app" with everything beneath removed', async () => {
+    render(<AppNavigator routes={routes} initialRoute="app" firstPage={<Page label="ad" />} />);
+    await settle();
+    expect(screen.getByText('ad')).toBeTruthy();
+    act(() => Navigator.pushNamedAndRemoveAll('app'));
+    await settle();
+    expect(screen.getByText('shell')).toBeTruthy();
+    expect(screen.queryByText('ad')).toBeNull();
+    expect(Navigator.canPop()).toBe(false);
+  });
+});

@@ -1,0 +1,8 @@
+import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+
+/** The account summary of the mine tab: the `data` of GET `personal/account`. `wallet` is in fen. */
+export class AccountEntity extends jsonEntity('AccountEntity', {
+  wallet: Field.double,
+  integral: Field.int,
+  couponNum: Field.int,
+}) {}

@@ -1,0 +1,9 @@
+import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { CommodityInSubmitOrder, IntegralModel, PriceDetail } from '@/data/common/response_entity';
+
+/** The confirmation of a flash-sale order: GET `seckill/confirm`. */
+export class FlashSubmitOrderEntity extends jsonEntity('FlashSubmitOrderEntity', {
+  good: Field.entity(() => CommodityInSubmitOrder),
+  priceDetail: Field.entity(() => PriceDetail),
+  integralModel: Field.entity(() => IntegralModel),
+}) {}

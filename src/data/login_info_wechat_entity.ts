@@ -1,0 +1,8 @@
+import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+
+/** The result of a WeChat login: POST `wechat/oauth2AccessToken`. */
+export class LoginInfoWechatEntity extends jsonEntity('LoginInfoWechatEntity', {
+  status: Field.int,
+  token: Field.string,
+  wxUserId: Field.int,
+}) {}

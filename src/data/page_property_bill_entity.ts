@@ -1,0 +1,12 @@
+import { Field, jsonEntity, pagingFields } from '@/generated/json/base/json_convert_base';
+
+/** One property-fee payment. */
+export class PagePropertyBillList extends jsonEntity('PagePropertyBillList', {
+  propertyId: Field.int,
+  propertyPrice: Field.int,
+  propertyDate: Field.string,
+  villageName: Field.string,
+}) {}
+
+/** One page of property-fee payments: GET `prop/bill`. */
+export class PagePropertyBillEntity extends jsonEntity('PagePropertyBillEntity', pagingFields(() => PagePropertyBillList)) {}

@@ -1,0 +1,11 @@
+import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+
+/** The specification of a commodity: GET `good/detail/spec`. */
+export class SpecificationEntity extends jsonEntity('SpecificationEntity', {
+  specId: Field.int,
+  specWeight: Field.int,
+  specWeightUnit: Field.string,
+  specCondition: Field.string,
+  specShelf: Field.string,
+  specDate: Field.string,
+}) {}

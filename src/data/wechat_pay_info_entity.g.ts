@@ -1,0 +1,31 @@
+import { isJsonObject, type JsonObject, type JsonValue } from '@/api/json_value';
+
+import { WechatPayInfoEntity } from './wechat_pay_info_entity';
+
+const KEYS = [
+  'timestamp',
+  'package',
+  'partnerid',
+  'appid',
+  'outTradeNo',
+  'sign',
+  'noncestr',
+  'prepayid',
+] as const;
+
+function castText(json: JsonObject, key: string): string | null {
+  const v: JsonValue | undefined = json[key];
+  if (v == null) return null;
+  if (typeof v !== 'string') {
+    throw new TypeError(`WechatPayInfoEntity.${key}: expected a text, got ${Array.isArray(v) ? 'an array' : typeof v}`);
+  }
+  return v;
+}
+
+// Values are taken as they are: only texts, never converted.
+export function _$WechatPayInfoEntityFromJson(json: JsonObject): WechatPayInfoEntity {
+  if (!isJsonObject(json)) throw new TypeError('WechatPayInfoEntity: the body is not a JSON object');
+  const info = new WechatPayInfoEntity();
+  for (const key of KEYS) info[key] = castText(json, key);
+  return info;
+}

@@ -1,0 +1,462 @@
+// The base of every entity record and the one engine behind all readers and
+// writers. Each entity class declares its JSON keys and their kinds once, in
+// order, with `jsonEntity`; the field types, the reader and the writer all
+// come from that declaration.
+//
+// The name tables live in json_convert_content, which imports every entity;
+// this module imports none, so entity modules can extend `JsonConvert` in any
+// load order. Import `JsonConvert` from json_convert_content.
+
+import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from '@/api/json_value';
+
+const INT = 0;
+const DOUBLE = 1;
+const STRING = 2;
+const DYNAMIC = 3;
+const ENTITY = 4;
+const ENTITY_LIST = 5;
+const STRING_LIST = 6;
+
+type KindCode = typeof INT | typeof DOUBLE | typeof STRING | typeof DYNAMIC | typeof ENTITY | typeof ENTITY_LIST | typeof STRING_LIST;
+
+const KIND_NAMES = ['an int', 'a double', 'a text', 'any value', 'a record', 'a list of records', 'a list of texts'];
+
+/** The kind of one declared field; `V` is the type the field holds. */
+export interface FieldKind<V> {
+  readonly code: KindCode;
+  readonly target?: () => EntityClass;
+  /** Type marker only; never set. */
+  readonly __holds?: V;
+}
+
+export type FieldDecls = Readonly<Record<string, FieldKind<unknown>>>;
+
+/** The fields of a declaration: every one may be null (absent). */
+export type EntityFields<D extends FieldDecls> = {
+  -readonly [K in keyof D]?: (D[K] extends FieldKind<infer V> ? V : never) | null;
+};
+
+/** Any entity class: constructible without arguments. */
+export type EntityClass<C extends JsonConvert = JsonConvert> = new () => C;
+
+export type EntityReader<C> = (data: C, json: JsonObject) => C;
+export type EntityWriter<C> = (entity: C) => JsonObject;
+
+function kind<V>(code: KindCode, target?: () => EntityClass): FieldKind<V> {
+  return target ? { code, target } : { code };
+}
+
+/** Field kinds for `jsonEntity` declarations. */
+export const Field = {
+  int: kind<number>(INT),
+  double: kind<number>(DOUBLE),
+  string: kind<string>(STRING),
+  /** Any decoded JSON value, stored and written unchanged. */
+  dynamic: kind<JsonValue>(DYNAMIC),
+  stringList: kind<(string | null)[]>(STRING_LIST),
+  /** One nested record; the class is looked up when first needed. */
+  entity<C extends JsonConvert>(target: () => EntityClass<C>): FieldKind<C> {
+    return kind<C>(ENTITY, target);
+  },
+  /** A list of records of one class. */
+  list<C extends JsonConvert>(target: () => EntityClass<C>): FieldKind<C[]> {
+    return kind<C[]>(ENTITY_LIST, target);
+  },
+};
+
+/** The four keys of a page of a paged list, in their order. */
+export function pagingFields<C extends JsonConvert>(row: () => EntityClass<C>) {
+  return {
+    list: Field.list(row),
+    pageSize: Field.int,
+    pageIndex: Field.int,
+    totalPages: Field.int,
+  };
+}
+
+/** Raised when a JSON value cannot be converted into a record. */
+export class JsonConvertError extends Error {
+  /** Where the failure sits, outermost first, e.g. ["PageCommodityEntity.list[3]"]. */
+  readonly path: string[] = [];
+
+  constructor(
+    readonly className: string,
+    readonly key: string | null,
+    readonly detail: string,
+  ) {
+    super('');
+    this.name = 'JsonConvertError';
+    this.message = this.describe();
+  }
+
+  /** Adds the enclosing field to the path; called while the error travels outwards. */
+  within(step: string): this {
+    this.path.unshift(step);
+    this.message = this.describe();
+    return this;
+  }
+
+  private describe(): string {
+    const at = this.key == null ? this.className : `${this.className}.${this.key}`;
+    const path = this.path.length > 0 ? ` (in ${this.path.join(' > ')})` : '';
+    return `${at}: ${this.detail}${path}`;
+  }
+}
+
+/** Describes a JSON value for error messages. */
+export function describeJson(v: unknown): string {
+  if (v === null) return 'null';
+  if (v === undefined) return 'nothing';
+  if (v instanceof JsonReal) return `the number ${v.text}`;
+  if (Array.isArray(v)) return 'an array';
+  if (typeof v === 'string') return `the text ${JSON.stringify(v.length > 40 ? `${v.slice(0, 40)}…` : v)}`;
+  if (typeof v === 'number') return `the number ${v}`;
+  if (typeof v === 'boolean') return `the boolean ${v}`;
+  return 'an object';
+}
+
+// ---------------------------------------------------------------------------
+// Value conversions
+
+/** The text of a real number: shortest form, an integral one with one fraction digit. */
+export function realText(v: number): string {
+  if (Object.is(v, -0)) return '-0.0';
+  const s = String(v);
+  return Number.isInteger(v) && !s.includes('e') ? `${s}.0` : s;
+}
+
+function fail(spec: EntitySpec, key: string, v: unknown, wanted: KindCode): never {
+  throw new JsonConvertError(spec.name, key, `${describeJson(v)} cannot be read as ${KIND_NAMES[wanted]}`);
+}
+
+function readInt(spec: EntitySpec, key: string, v: JsonValue): number {
+  if (typeof v === 'number') {
+    if (Number.isInteger(v)) return v;
+    if (Number.isFinite(v)) return Math.trunc(v);
+  } else if (v instanceof JsonReal && Number.isFinite(v.value)) {
+    return v.value;
+  }
+  return fail(spec, key, v, INT);
+}
+
+function readDouble(spec: EntitySpec, key: string, v: JsonValue): number {
+  if (typeof v === 'number') return v;
+  if (v instanceof JsonReal) return v.value;
+  return fail(spec, key, v, DOUBLE);
+}
+
+function readText(v: JsonValue): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return Number.isInteger(v) ? String(v) : realText(v);
+  if (v instanceof JsonReal) return realText(v.value);
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  // Arrays and objects: their JSON text.
+  return JSON.stringify(v);
+}
+
+// ---------------------------------------------------------------------------
+// Entity declarations
+
+const SPEC = Symbol('entitySpec');
+
+/** What one entity class declares, with its reader and writer. */
+export class EntitySpec {
+  readonly keys: string[];
+  readonly codes: KindCode[];
+  private readonly targets: (() => EntityClass)[] | null[];
+  private resolved: (EntitySpec | null)[];
+  /** The class that `jsonEntity` made; the entity class derives directly from it. */
+  base: unknown = null;
+  readonly reader: EntityReader<JsonConvert>;
+  readonly writer: EntityWriter<JsonConvert>;
+
+  constructor(
+    readonly name: string,
+    readonly decls: FieldDecls,
+  ) {
+    this.keys = Object.keys(decls);
+    this.codes = this.keys.map((k) => decls[k].code);
+    this.targets = this.keys.map((k) => decls[k].target ?? null) as (() => EntityClass)[];
+    this.resolved = this.keys.map(() => null);
+    this.reader = (data, json) => this.read(data, json);
+    this.writer = writerFor(decls, this);
+  }
+
+  /** The spec of the record class of field `i`. */
+  nested(i: number): { cls: EntityClass; spec: EntitySpec } {
+    const cls = (this.targets[i] as () => EntityClass)();
+    let spec = this.resolved[i];
+    if (spec === null) {
+      spec = specOf(cls) ?? null;
+      if (!spec) throw new Error(`${this.name}.${this.keys[i]}: its record class is not an entity`);
+      this.resolved[i] = spec;
+    }
+    return { cls, spec };
+  }
+
+  read(data: JsonConvert, json: JsonObject): JsonConvert {
+    const rec = data as unknown as Record<string, unknown>;
+    const keys = this.keys;
+    const codes = this.codes;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const v = json[key];
+      if (v == null) continue;
+      switch (codes[i]) {
+        case INT:
+          rec[key] = readInt(this, key, v);
+          break;
+        case DOUBLE:
+          rec[key] = readDouble(this, key, v);
+          break;
+        case STRING:
+          rec[key] = typeof v === 'string' ? v : readText(v);
+          break;
+        case DYNAMIC:
+          rec[key] = v;
+          break;
+        case ENTITY:
+          rec[key] = this.readNested(i, v, key);
+          break;
+        case ENTITY_LIST:
+          rec[key] = this.readList(i, v);
+          break;
+        case STRING_LIST:
+          if (!Array.isArray(v)) fail(this, key, v, STRING_LIST);
+          rec[key] = v.map((e) => (e == null ? null : readText(e)));
+          break;
+      }
+    }
+    return data;
+  }
+
+  private readNested(i: number, v: JsonValue, step: string): JsonConvert {
+    const { cls, spec } = this.nested(i);
+    if (!isJsonObject(v)) return fail(this, this.keys[i], v, ENTITY);
+    const child = new cls();
+    try {
+      spec.read(child, v);
+    } catch (e) {
+      throw e instanceof JsonConvertError ? e.within(`${this.name}.${step}`) : e;
+    }
+    return child;
+  }
+
+  private readList(i: number, v: JsonValue): JsonConvert[] {
+    const key = this.keys[i];
+    if (!Array.isArray(v)) return fail(this, key, v, ENTITY_LIST);
+    const { cls, spec } = this.nested(i);
+    const out: JsonConvert[] = [];
+    for (let j = 0; j < v.length; j++) {
+      const e = v[j];
+      if (!isJsonObject(e)) {
+        throw new JsonConvertError(this.name, key, `element ${j} is ${describeJson(e)}, not a record of ${spec.name}`);
+      }
+      const child = new cls();
+      try {
+        spec.read(child, e);
+      } catch (err) {
+        throw err instanceof JsonConvertError ? err.within(`${this.name}.${key}[${j}]`) : err;
+      }
+      out.push(child);
+    }
+    return out;
+  }
+}
+
+// One writer per declaration: classes that share a declaration share the writer.
+const writers = new WeakMap<FieldDecls, EntityWriter<JsonConvert>>();
+
+function writerFor(decls: FieldDecls, spec: EntitySpec): EntityWriter<JsonConvert> {
+  const cached = writers.get(decls);
+  if (cached) return cached;
+  const keys = spec.keys;
+  const codes = spec.codes;
+  const writer: EntityWriter<JsonConvert> = (entity) => {
+    const rec = entity as unknown as Record<string, unknown>;
+    const out: JsonObject = {};
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const v = rec[key];
+      switch (codes[i]) {
+        case DOUBLE:
+          out[key] =
+            typeof v === 'number' && Number.isInteger(v) ? new JsonReal(v, realText(v)) : ((v ?? null) as JsonValue);
+          break;
+        case ENTITY:
+          if (v != null) out[key] = (v as JsonConvert).toJson();
+          break;
+        case ENTITY_LIST:
+          if (v != null) out[key] = (v as JsonConvert[]).map((e) => e.toJson());
+          break;
+        default:
+          out[key] = (v ?? null) as JsonValue;
+      }
+    }
+    return out;
+  };
+  writers.set(decls, writer);
+  return writer;
+}
+
+/** The spec of exactly this entity class (not of a class derived from it), if any. */
+export function specOf(cls: unknown): EntitySpec | undefined {
+  if (typeof cls !== 'function') return undefined;
+  const spec = (cls as unknown as { [SPEC]?: EntitySpec })[SPEC];
+  return spec && Object.getPrototypeOf(cls) === spec.base ? spec : undefined;
+}
+
+/** The reader of an entity class. */
+export function readerOf<C extends JsonConvert>(cls: EntityClass<C>): EntityReader<C> {
+  return requireSpec(cls).reader as unknown as EntityReader<C>;
+}
+
+/** The writer of an entity class (shared by the classes of one declaration). */
+export function writerOf<C extends JsonConvert>(cls: EntityClass<C>): EntityWriter<C> {
+  return requireSpec(cls).writer as unknown as EntityWriter<C>;
+}
+
+function requireSpec(cls: EntityClass): EntitySpec {
+  const spec = specOf(cls);
+  if (!spec) throw new Error('not an entity class declared with jsonEntity');
+  return spec;
+}
+
+// ---------------------------------------------------------------------------
+// The base class
+
+interface ClassEntry {
+  readonly reader: EntityReader<JsonConvert>;
+  readonly writer: EntityWriter<JsonConvert>;
+}
+
+/** The tables of the converter, in dispatch order; installed by json_convert_content. */
+export interface ConverterTables {
+  /** Names for `_getListFromType`. */
+  readonly listNames: readonly string[];
+  /** Names and classes for `_fromJsonSingle`. */
+  readonly single: ReadonlyMap<string, EntityClass>;
+  /** Classes for `_getFromJson` and `_getToJson`. */
+  readonly classes: ReadonlyMap<unknown, ClassEntry>;
+}
+
+let tables: ConverterTables | null = null;
+
+export function installConverterTables(t: ConverterTables): void {
+  tables = t;
+}
+
+function requireTables(): ConverterTables {
+  if (!tables) throw new Error('JsonConvert: import the converter from generated/json/base/json_convert_content');
+  return tables;
+}
+
+/**
+ * The base of every entity record. `T` is the entity class itself.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- T names the entity class for readers of the code
+export abstract class JsonConvert<T = unknown> {
+  /** Fills this record from a JSON object by its class's reader and returns it. */
+  fromJson(json: JsonObject): this {
+    return JsonConvert._getFromJson(this.constructor, this, json);
+  }
+
+  /** The JSON object that this record's class's writer makes. */
+  toJson(): JsonObject {
+    const out: unknown = JsonConvert._getToJson(this.constructor, this);
+    if (out === this || !isJsonObject(out)) {
+      throw new JsonConvertError('JsonConvert', null, 'this record has no writer');
+    }
+    return out;
+  }
+
+  /**
+   * Converts a decoded JSON value into the record type named by `type`: an
+   * entity class name ("BannerEntity") or a list of one ("List<BannerEntity>").
+   * A name outside the tables gives null; a value that cannot be converted
+   * throws a `JsonConvertError`.
+   */
+  static fromJsonAsT<M>(json: unknown, type: string): M | null {
+    if (Array.isArray(json) && type.includes('List<')) {
+      const element = type.slice(5, -1);
+      const list = JsonConvert._getListFromType(element);
+      if (list === null && json.length > 0) {
+        throw new JsonConvertError(type, null, 'no such list type');
+      }
+      if (list !== null) {
+        for (let i = 0; i < json.length; i++) {
+          try {
+            list.push(JsonConvert._fromJsonSingle(element, json[i]));
+          } catch (e) {
+            throw e instanceof JsonConvertError ? e.within(`${type}[${i}]`) : e;
+          }
+        }
+      }
+      return list as M | null;
+    }
+    return JsonConvert._fromJsonSingle(type, json) as M | null;
+  }
+
+  /** A new empty list for the class of that name, or null. */
+  private static _getListFromType(name: string): unknown[] | null {
+    return requireTables().listNames.includes(name) ? [] : null;
+  }
+
+  /** A new record of the class of that name filled from json, or null. */
+  private static _fromJsonSingle(name: string, json: unknown): JsonConvert | null {
+    const cls = requireTables().single.get(name);
+    if (!cls) return null;
+    const record = new cls();
+    if (!isJsonObject(json)) {
+      throw new JsonConvertError(name, null, `${describeJson(json)} is not a JSON object`);
+    }
+    return record.fromJson(json);
+  }
+
+  private static _getFromJson<C>(cls: unknown, data: C, json: JsonObject): C {
+    const entry = requireTables().classes.get(cls);
+    if (!entry) return data;
+    const spec = specOf(cls) as EntitySpec;
+    if (!isJsonObject(json)) throw new JsonConvertError(spec.name, null, `${describeJson(json)} is not a JSON object`);
+    return entry.reader(data as JsonConvert, json) as C;
+  }
+
+  private static _getToJson(cls: unknown, data: unknown): unknown {
+    const entry = requireTables().classes.get(cls);
+    if (!entry) return data;
+    return entry.writer(data as JsonConvert);
+  }
+}
+
+/** What `jsonEntity` returns: a class to derive one entity class from. */
+export interface EntityBase<D extends FieldDecls> {
+  new (): JsonConvert & EntityFields<D>;
+  readonly fields: D;
+}
+
+/**
+ * Makes the base of one entity class from its name and its fields in order:
+ * `export class BannerEntity extends jsonEntity('BannerEntity', { bannerId: Field.int, … }) {}`.
+ * A new record has every field null.
+ */
+export function jsonEntity<D extends FieldDecls>(name: string, fields: D): EntityBase<D> {
+  const spec = new EntitySpec(name, fields);
+  const keys = spec.keys;
+  class Entity extends JsonConvert {
+    static readonly fields = fields;
+
+    constructor() {
+      super();
+      const rec = this as unknown as Record<string, unknown>;
+      for (let i = 0; i < keys.length; i++) rec[keys[i]] = null;
+    }
+  }
+  spec.base = Entity;
+  Object.defineProperty(Entity, SPEC, { value: spec });
+  return Entity as unknown as EntityBase<D>;
+}
+
+/** The declared name of an entity class. */
+export function entityName(cls: EntityClass): string | undefined {
+  return specOf(cls)?.name;
+}

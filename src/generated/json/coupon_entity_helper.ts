@@ -1,0 +1,6 @@
+import { CouponEntity } from '@/data/coupon_entity';
+
+import { readerOf, writerOf } from './base/json_convert_base';
+
+export const couponEntityFromJson = readerOf(CouponEntity);
+export const couponEntityToJson = writerOf(CouponEntity);

@@ -1,0 +1,6 @@
+import { DistrictEntity } from '@/data/district_entity';
+
+import { readerOf, writerOf } from './base/json_convert_base';
+
+export const districtEntityFromJson = readerOf(DistrictEntity);
+export const districtEntityToJson = writerOf(DistrictEntity);

@@ -1,0 +1,6 @@
+import { FlashSaleEntity } from '@/data/flash_sale_entity';
+
+import { readerOf, writerOf } from './base/json_convert_base';
+
+export const flashSaleEntityFromJson = readerOf(FlashSaleEntity);
+export const flashSaleEntityToJson = writerOf(FlashSaleEntity);

@@ -1,0 +1,6 @@
+import { FlashSaleInfoEntity } from '@/data/flash_sale_info_entity';
+
+import { readerOf, writerOf } from './base/json_convert_base';
+
+export const flashSaleInfoEntityFromJson = readerOf(FlashSaleInfoEntity);
+export const flashSaleInfoEntityToJson = writerOf(FlashSaleInfoEntity);

@@ -1,0 +1,6 @@
+import { KeywordEntity } from '@/data/keyword_entity';
+
+import { readerOf, writerOf } from './base/json_convert_base';
+
+export const keywordEntityFromJson = readerOf(KeywordEntity);
+export const keywordEntityToJson = writerOf(KeywordEntity);

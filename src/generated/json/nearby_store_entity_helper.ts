@@ -1,0 +1,8 @@
+import { NearbyStoreEntity, NearbyStoreMerchant } from '@/data/nearby_store_entity';
+
+import { readerOf, writerOf } from './base/json_convert_base';
+
+export const nearbyStoreMerchantFromJson = readerOf(NearbyStoreMerchant);
+export const nearbyStoreMerchantToJson = writerOf(NearbyStoreMerchant);
+export const nearbyStoreEntityFromJson = readerOf(NearbyStoreEntity);
+export const nearbyStoreEntityToJson = writerOf(NearbyStoreEntity);

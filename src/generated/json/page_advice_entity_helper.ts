@@ -1,0 +1,8 @@
+import { PageAdviceEntity, PageAdviceList } from '@/data/page_advice_entity';
+
+import { readerOf, writerOf } from './base/json_convert_base';
+
+export const pageAdviceListFromJson = readerOf(PageAdviceList);
+export const pageAdviceListToJson = writerOf(PageAdviceList);
+export const pageAdviceEntityFromJson = readerOf(PageAdviceEntity);
+export const pageAdviceEntityToJson = writerOf(PageAdviceEntity);

@@ -1,0 +1,8 @@
+import { PageBillEntity, PageBillList } from '@/data/page_bill_entity';
+
+import { readerOf, writerOf } from './base/json_convert_base';
+
+export const pageBillListFromJson = readerOf(PageBillList);
+export const pageBillListToJson = writerOf(PageBillList);
+export const pageBillEntityFromJson = readerOf(PageBillEntity);
+export const pageBillEntityToJson = writerOf(PageBillEntity);

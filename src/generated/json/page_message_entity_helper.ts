@@ -1,0 +1,8 @@
+import { PageMessageEntity, PageMessageList } from '@/data/page_message_entity';
+
+import { readerOf, writerOf } from './base/json_convert_base';
+
+export const pageMessageListFromJson = readerOf(PageMessageList);
+export const pageMessageListToJson = writerOf(PageMessageList);
+export const pageMessageEntityFromJson = readerOf(PageMessageEntity);
+export const pageMessageEntityToJson = writerOf(PageMessageEntity);

@@ -1,0 +1,6 @@
+import { ReceiveAddressEntity } from '@/data/receive_address_entity';
+
+import { readerOf, writerOf } from './base/json_convert_base';
+
+export const receiveAddressEntityFromJson = readerOf(ReceiveAddressEntity);
+export const receiveAddressEntityToJson = writerOf(ReceiveAddressEntity);

@@ -1,0 +1,6 @@
+import { SpecificationEntity } from '@/data/specification_entity';
+
+import { readerOf, writerOf } from './base/json_convert_base';
+
+export const specificationEntityFromJson = readerOf(SpecificationEntity);
+export const specificationEntityToJson = writerOf(SpecificationEntity);

@@ -1,0 +1,6 @@
+import { StoreEntity } from '@/data/store';
+
+import { readerOf, writerOf } from './base/json_convert_base';
+
+export const storeEntityFromJson = readerOf(StoreEntity);
+export const storeEntityToJson = writerOf(StoreEntity);

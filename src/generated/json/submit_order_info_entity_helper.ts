@@ -1,0 +1,8 @@
+import { SubmitOrderInfoCouponNum, SubmitOrderInfoEntity } from '@/data/submit_order_info_entity';
+
+import { readerOf, writerOf } from './base/json_convert_base';
+
+export const submitOrderInfoCouponNumFromJson = readerOf(SubmitOrderInfoCouponNum);
+export const submitOrderInfoCouponNumToJson = writerOf(SubmitOrderInfoCouponNum);
+export const submitOrderInfoEntityFromJson = readerOf(SubmitOrderInfoEntity);
+export const submitOrderInfoEntityToJson = writerOf(SubmitOrderInfoEntity);

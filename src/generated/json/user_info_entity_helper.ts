@@ -1,0 +1,6 @@
+import { UserInfoEntity } from '@/data/user_info_entity';
+
+import { readerOf, writerOf } from './base/json_convert_base';
+
+export const userInfoEntityFromJson = readerOf(UserInfoEntity);
+export const userInfoEntityToJson = writerOf(UserInfoEntity);

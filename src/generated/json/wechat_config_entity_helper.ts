@@ -1,0 +1,6 @@
+import { WechatConfigEntity } from '@/data/wechat_config_entity';
+
+import { readerOf, writerOf } from './base/json_convert_base';
+
+export const wechatConfigEntityFromJson = readerOf(WechatConfigEntity);
+export const wechatConfigEntityToJson = writerOf(WechatConfigEntity);

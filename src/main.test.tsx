@@ -1,0 +1,155 @@
+import 'react-native-gesture-handler/jestSetup';
+import React from 'react';
+import { Image } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { create } from 'axios';
+import { registerRootComponent } from 'expo';
+import { ConstConfig } from '@/base/const_config';
+import type { AdvertisementEntity } from '@/data/advertisement_entity';
+import { getAdImage, getHttp, main } from '@/main';
+
+jest.mock('axios', () => ({ __esModule: true, create: jest.fn() }));
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('@/platform/orientation', () => ({ lockPortrait: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/viewmodel/home_provide', () => ({ HomeProvide: { instance: { tag: 'home' } } }));
+jest.mock('@/view/ad', () => {
+  const { Text: AdText } = jest.requireActual('react-native');
+  return {
+    AdPage: ({ ad, adImage }: { ad: AdvertisementEntity; adImage: Uint8Array | null }) => (
+      <AdText>{`ad ${String(ad.advertiseId)} bytes ${adImage ? adImage.length : 'none'}`}</AdText>
+    ),
+  };
+});
+jest.mock('@/view/app', () => {
+  const { Text: ShellText } = jest.requireActual('react-native');
+  return { App: () => <ShellText>tab shell</ShellText> };
+});
+
+const createMock = create as jest.Mock;
+const get = jest.fn();
+
+function reply(body: string) {
+  return Promise.resolve({ status: 200, data: body });
+}
+
+function never(_url: string, config: { signal: AbortSignal }) {
+  return new Promise((_, reject) => config.signal.addEventListener('abort', () => reject(new Error('canceled'))));
+}
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  get.mockReset();
+  createMock.mockReset().mockReturnValue({ get });
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+const logged = () => log.mock.calls.map((c) => String(c[0]));
+
+describe('getHttp', () => {
+  it.each([
+    ['an advertisement', '{"code":0,"msg":"成功","data":{"advertiseId":5,"advertiseImg":"http://x/a.png"}}', 5, 'http://x/a.png'],
+    ['data {} (every field absent)', '{"code":0,"msg":"成功","data":{}}', null, null],
+    ['a code other than 0 with an object', '{"code":1,"msg":"无","data":{"advertiseId":9}}', 9, null],
+  ])('reads %s', async (_case, body, id, img) => {
+    get.mockImplementation(() => reply(body));
+    const ad = await getHttp();
+    expect(ad).not.toBeNull();
+    expect(ad?.advertiseId ?? null).toBe(id);
+    expect(ad?.advertiseImg ?? null).toBe(img);
+    // A client of its own: no base address, nothing configured.
+    expect(createMock).toHaveBeenCalledWith();
+    expect(get).toHaveBeenCalledWith(ConstConfig.adUrl, expect.objectContaining({ responseType: 'text' }));
+  });
+
+  it.each([
+    ['data null', () => reply('{"code":0,"msg":"成功","data":null}')],
+    ['data absent', () => reply('{"code":0,"msg":"成功"}')],
+    ['data an array', () => reply('{"code":0,"msg":"成功","data":[]}')],
+    ['a body that is not an object', () => reply('[1,2]')],
+    ['a body that is not JSON', () => reply('<html>502</html>')],
+    ['a refused status', () => Promise.reject(new Error('Request failed with status code 500'))],
+  ])('gives null and logs for %s', async (_case, answer) => {
+    get.mockImplementation(answer);
+    await expect(getHttp()).resolves.toBeNull();
+    expect(logged().some((line) => line.startsWith('获取广告异常-----------') && line.length > 14)).toBe(true);
+  });
+
+  it('gives up after the start-up time limit and aborts the request', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    get.mockImplementation((url: string, config: { signal: AbortSignal }) => {
+      signal = config.signal;
+      return never(url, config);
+    });
+    const result = getHttp();
+    await act(async () => {
+      jest.advanceTimersByTime(ConstConfig.startupTimeoutMs);
+    });
+    await expect(result).resolves.toBeNull();
+    expect(signal?.aborted).toBe(true);
+    expect(logged().some((line) => line.startsWith('获取广告异常-----------'))).toBe(true);
+  });
+});
+
+describe('getAdImage', () => {
+  it('gives the picture as bytes', async () => {
+    get.mockResolvedValue({ status: 200, data: new Uint8Array([1, 2, 3]).buffer });
+    const bytes = await getAdImage('http://x/a.png');
+    expect(Array.from(bytes ?? [])).toEqual([1, 2, 3]);
+    expect(get).toHaveBeenCalledWith('http://x/a.png', expect.objectContaining({ responseType: 'arraybuffer' }));
+  });
+
+  it.each([
+    ['a failed download', 'http://x/a.png', () => Promise.reject(new Error('Network Error'))],
+    ['no address', null, () => reply('')],
+  ])('gives null and logs for %s', async (_case, url, answer) => {
+    get.mockImplementation(answer);
+    await expect(getAdImage(url)).resolves.toBeNull();
+    expect(logged().some((line) => line.startsWith('获取广告图片异常-----------') && line.length > 16)).toBe(true);
+  });
+
+  it('gives up after the start-up time limit', async () => {
+    jest.useFakeTimers();
+    get.mockImplementation(never);
+    const result = getAdImage('http://x/slow.png');
+    await act(async () => {
+      jest.advanceTimersByTime(ConstConfig.startupTimeoutMs);
+    });
+    await expect(result).resolves.toBeNull();
+  });
+});
+
+describe('main', () => {
+  const AD = '{"code":0,"msg":"成功","data":{"advertiseId":5,"advertiseImg":"http://x/a.png"}}';
+
+  async function start(): Promise<void> {
+    await main();
+    const Root = (registerRootComponent as jest.Mock).mock.calls.at(-1)[0] as React.ComponentType;
+    render(<Root />);
+    await act(async () => {});
+  }
+
+  it.each([
+    ['no advertisement', () => Promise.reject(new Error('offline')), null, 'tab shell'],
+    ['an advertisement and its picture', () => reply(AD), new Uint8Array([7, 7]).buffer, 'ad 5 bytes 2'],
+    ['an advertisement whose picture failed', () => reply(AD), 'fail', 'ad 5 bytes none'],
+  ])('starts with %s', async (_case, adAnswer, picture, firstPage) => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    get.mockImplementation((url: string) => {
+      if (url === ConstConfig.adUrl) return adAnswer();
+      return picture === 'fail' ? Promise.reject(new Error('404')) : Promise.resolve({ status: 200, data: picture });
+    });
+    await start();
+    expect(screen.getByText(firstPage)).toBeTruthy();
+    // The picture is fetched only after an advertisement arrived.
+    expect(get).toHaveBeenCalledTimes(firstPage === 'tab shell' ? 1 : 2);
+    if (firstPage === 'tab shell') expect(prefetch).not.toHaveBeenCalled();
+    else expect(prefetch).toHaveBeenCalledWith('http://x/a.png');
+    prefetch.mockRestore();
+  });
+});

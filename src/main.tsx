@@ -1,0 +1,148 @@
+import { create as createHttpClient } from 'axios';
+import { registerRootComponent } from 'expo';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Image, Platform, StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { decodeJson, isJsonObject } from '@/api/json_value';
+import { AppConfig } from '@/base/app_config';
+import { ConstConfig, validateSettings } from '@/base/const_config';
+import { AppNavigator } from '@/base/navigator';
+import { BaseResponse } from '@/data/base';
+import type { AdvertisementEntity } from '@/data/advertisement_entity';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { AMap } from '@/platform/amap';
+import { lockPortrait } from '@/platform/orientation';
+import { routes } from '@/routes';
+import { AdPage } from '@/view/ad';
+import { HomeProvide } from '@/viewmodel/home_provide';
+import { DialogHost } from '@/widget/dialog_host';
+import { ToastHost } from '@/widget/toast';
+
+export interface MyAppProps {
+  /** The start-up advertisement; null when the fetch failed. */
+  ad: AdvertisementEntity | null;
+  /** Its picture as downloaded; null without an advertisement or when the download failed. */
+  adImage: Uint8Array | null;
+  homeProvide: HomeProvide;
+}
+
+// The root registered with the platform stays empty until start-up hands it the values of MyApp.
+let rootProps: MyAppProps | null = null;
+const rootListeners = new Set<() => void>();
+
+function showRoot(props: MyAppProps): void {
+  rootProps = props;
+  rootListeners.forEach((listener) => listener());
+}
+
+function subscribeRoot(listener: () => void): () => void {
+  rootListeners.add(listener);
+  return () => rootListeners.delete(listener);
+}
+
+function Root(): React.ReactElement | null {
+  const props = useSyncExternalStore(subscribeRoot, () => rootProps);
+  return props ? <MyApp {...props} /> : null;
+}
+
+/** Start-up: platform services, the user store and event bus, the start-up advertisement, then the root. */
+export async function main(): Promise<void> {
+  // The platform looks the root up as soon as the bundle has run, so it is registered first.
+  registerRootComponent(Root);
+  validateSettings();
+  AMap.init(ConstConfig.amapKey);
+  await AppConfig.init();
+  lockPortrait().catch((error: unknown) => console.log(`orientation lock failed: ${String(error)}`));
+  if (Platform.OS === 'android') {
+    // Only the colour; each screen picks the icon brightness.
+    StatusBar.setBackgroundColor('transparent');
+  }
+  const ad = await getHttp();
+  const adImage = ad ? await getAdImage(ad.advertiseImg) : null;
+  const homeProvide = HomeProvide.instance;
+  showRoot({ ad, adImage, homeProvide });
+}
+
+/** Runs a request that gives up (aborted, rejected) after the start-up time limit. */
+async function withinStartupLimit<T>(request: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const limitMs = ConstConfig.startupTimeoutMs;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`timeout of ${limitMs}ms exceeded`));
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([request(controller.signal), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The start-up advertisement, or null on any failure. Uses a client of its own: no base URL, no interceptors. */
+export async function getHttp(): Promise<AdvertisementEntity | null> {
+  try {
+    const client = createHttpClient();
+    const body = await withinStartupLimit((signal) =>
+      client
+        .get<string>(ConstConfig.adUrl, { responseType: 'text', transformResponse: [(data: unknown) => data], signal })
+        .then((reply) => reply.data),
+    );
+    const json = decodeJson(String(body));
+    if (!isJsonObject(json)) throw new Error('the reply is not a JSON object');
+    const response = BaseResponse.fromJson(json);
+    return JsonConvert.fromJsonAsT<AdvertisementEntity>(response.data, 'AdvertisementEntity');
+  } catch (error) {
+    console.log(`获取广告异常-----------${String(error)}`);
+    return null;
+  }
+}
+
+/** The picture at `url` as bytes, or null on any failure. */
+export async function getAdImage(url: string | null | undefined): Promise<Uint8Array | null> {
+  try {
+    if (!url) throw new Error('no picture address');
+    const client = createHttpClient();
+    const body = await withinStartupLimit((signal) =>
+      client.get<ArrayBuffer>(url, { responseType: 'arraybuffer', signal }).then((reply) => reply.data),
+    );
+    return new Uint8Array(body);
+  } catch (error) {
+    console.log(`获取广告图片异常-----------${String(error)}`);
+    return null;
+  }
+}
+
+/** Loads the advertisement picture into the image cache; the ad page may fall back to its address. */
+function prefetchAdPicture(url: string | null | undefined): void {
+  Promise.resolve()
+    .then(() => Image.prefetch(url ?? ''))
+    .catch((error: unknown) => console.log(`image cache: ${String(error)}`));
+}
+
+/** The root view: the first page (the advertisement or the tab shell "app"), the routes, toasts and dialogs. */
+export function MyApp({ ad, adImage, homeProvide }: MyAppProps): React.ReactElement {
+  // Chosen once from the start-up result.
+  const [firstPage] = useState(() =>
+    ad ? <AdPage ad={ad} adImage={adImage} homeProvide={homeProvide} /> : undefined,
+  );
+  useEffect(() => {
+    if (ad) prefetchAdPicture(ad.advertiseImg);
+    // Only when first placed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppNavigator routes={routes} initialRoute="app" firstPage={firstPage} />
+        <DialogHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

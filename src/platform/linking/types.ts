@@ -1,0 +1,2 @@
+/** What became of an address handed to the device. */
+export type OpenExternalResult = 'opened' | 'refused' | 'failed';

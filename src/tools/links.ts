@@ -1,0 +1,164 @@
+import { createElement } from 'react';
+
+import { CommodityType } from '@/base/const_config';
+import { Navigator } from '@/base/navigator';
+import { openExternal } from '@/platform/linking';
+import { WebPage } from '@/view/other/web';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+import { Toast } from '@/widget/toast';
+
+// What a tap on a banner or an advertisement opens.
+
+export const INVALID_LINK_TOAST = '无效的跳转地址';
+
+/** The link fields of a banner or an advertisement. */
+export interface Link {
+  cate?: number | null;
+  url?: string | null;
+  goodId?: number | null;
+  goodSeckillId?: number | null;
+  goodGroupId?: number | null;
+}
+
+interface BannerLike {
+  bannerCate?: number | null;
+  bannerUrl?: string | null;
+  goodId?: number | null;
+  goodSeckillId?: number | null;
+  goodGroupId?: number | null;
+}
+
+interface AdLike {
+  advertiseCate?: number | null;
+  advertiseUrl?: string | null;
+  goodId?: number | null;
+  goodSeckillId?: number | null;
+  goodGroupId?: number | null;
+}
+
+export function bannerLink(banner: BannerLike): Link {
+  return {
+    cate: banner.bannerCate,
+    url: banner.bannerUrl,
+    goodId: banner.goodId,
+    goodSeckillId: banner.goodSeckillId,
+    goodGroupId: banner.goodGroupId,
+  };
+}
+
+export function adLink(ad: AdLike): Link {
+  return {
+    cate: ad.advertiseCate,
+    url: ad.advertiseUrl,
+    goodId: ad.goodId,
+    goodSeckillId: ad.goodSeckillId,
+    goodGroupId: ad.goodGroupId,
+  };
+}
+
+export type LinkAction =
+  | { kind: 'detail'; args: Record<string, unknown> }
+  | { kind: 'web'; args: { webUrl: string; noPage: boolean } }
+  | { kind: 'device'; url: string }
+  | { kind: 'invalid' };
+
+// Schemes that run or read something inside the app instead of leaving it.
+const BLOCKED_SCHEMES = new Set(['javascript', 'data', 'file', 'blob', 'vbscript']);
+
+/** The scheme as a URL parser reads it: leading blanks, tabs and line breaks do not count, case neither. */
+function schemeOf(url: string): string | null {
+  const cleaned = url.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned);
+  return match ? match[1].toLowerCase() : null;
+}
+
+export function isBlockedAddress(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== null && BLOCKED_SCHEMES.has(scheme);
+}
+
+/** Decides what a link opens; `noPage` is the caller's value for the opened screen. */
+export function resolveLink(link: Link, noPage: boolean): LinkAction {
+  if (link.cate !== 0) {
+    const args: Record<string, unknown> = { commodityId: link.goodId };
+    if (link.cate === 1) {
+      args.commodityType = CommodityType.NORMAL;
+    } else if (link.cate === 2) {
+      args.commodityType = CommodityType.FLASH_SALE;
+      args.flashSaleId = link.goodSeckillId;
+    } else if (link.cate === 3) {
+      args.commodityType = CommodityType.GROUP_SALE;
+      args.groupId = link.goodGroupId;
+    }
+    args.noPage = noPage;
+    return { kind: 'detail', args };
+  }
+  const url = link.url;
+  if (url === null || url === undefined) return { kind: 'invalid' };
+  if (url.startsWith('http://') || url.startsWith('https://')) {
+    return { kind: 'web', args: { webUrl: url, noPage } };
+  }
+  if (isBlockedAddress(url)) return { kind: 'invalid' };
+  return { kind: 'device', url };
+}
+
+/** How a caller puts the opened screen among the open ones. */
+export interface LinkOpener {
+  noPage: boolean;
+  openDetail(args: Record<string, unknown>): void;
+  openWeb(route: SlideRightRoute): void;
+}
+
+const DETAIL = 'commodity_detail';
+
+export const LinkOpeners = {
+  /** Banners: the screen is pushed on top. */
+  onTop: {
+    noPage: false,
+    openDetail: (args) => void Navigator.pushNamed(DETAIL, args),
+    openWeb: (route) => void Navigator.push(route),
+  } satisfies LinkOpener,
+
+  /** The start-up advertisement: the opened screen becomes the only one. */
+  alone: {
+    noPage: true,
+    openDetail: (args) => Navigator.pushNamedAndRemoveAll(DETAIL, args),
+    openWeb: (route) => Navigator.pushAndRemoveAll(route),
+  } satisfies LinkOpener,
+
+  /** A dialog: it closes and the screen opens in its place. */
+  fromDialog(close: () => void): LinkOpener {
+    return {
+      noPage: false,
+      openDetail: (args) => {
+        close();
+        void Navigator.pushNamed(DETAIL, args);
+      },
+      openWeb: (route) => {
+        close();
+        void Navigator.push(route);
+      },
+    };
+  },
+};
+
+/** Follows the link of a tapped banner or advertisement. */
+export async function followLink(link: Link, opener: LinkOpener): Promise<void> {
+  const action = resolveLink(link, opener.noPage);
+  switch (action.kind) {
+    case 'detail':
+      opener.openDetail(action.args);
+      return;
+    case 'web':
+      opener.openWeb(new SlideRightRoute(createElement(WebPage, { args: action.args })));
+      return;
+    case 'invalid':
+      Toast.show(INVALID_LINK_TOAST);
+      return;
+    case 'device': {
+      // A failure of the device's check or open has no visible effect.
+      const result = await openExternal(action.url);
+      if (result === 'refused') Toast.show(INVALID_LINK_TOAST);
+    }
+  }
+}

@@ -1,0 +1,132 @@
+// Helpers for jest tests: open the app's stores over the in-memory mocks, and stub the HTTP transport.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import * as SecureStore from 'expo-secure-store';
+
+import { formFields, HttpUtil } from '@/api/http_util';
+import { AppConfig } from '@/base/app_config';
+import { UserTool } from '@/tools/user_tool';
+
+export interface StoredValues {
+  token: string | null;
+  userId: number | null;
+  userAvatar: string | null;
+  storeId: number | null;
+  storeIsRest: number | null;
+  curCity: string | null;
+  curDistrict: string | null;
+}
+
+/** The in-memory protected storage of the expo-secure-store mock. */
+export function secureStoreContents(): Map<string, string> {
+  return (SecureStore as unknown as { __store: Map<string, string> }).__store;
+}
+
+/**
+ * Starts from an empty device holding just `values`, then runs `AppConfig.init` as start-up does.
+ * Values go through the user store's own setters, so they are stored as a launch would find them.
+ */
+export async function initAppForTest(values: Partial<StoredValues> = {}): Promise<void> {
+  await AsyncStorage.clear();
+  secureStoreContents().clear();
+  UserTool.dropInstance();
+  const seed = await UserTool.getInstance();
+  await Promise.all([
+    seed.saveToken(values.token),
+    seed.saveUserId(values.userId),
+    seed.saveUserAvatar(values.userAvatar),
+    seed.saveStoreId(values.storeId),
+    seed.saveStoreStatus(values.storeIsRest),
+    seed.saveCurCity(values.curCity),
+    seed.saveCurDistrict(values.curDistrict),
+  ]);
+  UserTool.dropInstance();
+  await AppConfig.init();
+}
+
+/** A request as the stubbed transport saw it. */
+export interface StubRequest {
+  method: string;
+  /** Full address with the query. */
+  url: string;
+  headers: Record<string, string>;
+  /** Fields of a form body, files described as "<file name>". */
+  form: [string, unknown][] | null;
+}
+
+export interface StubReply {
+  status?: number;
+  /** Defaults to "application/json; charset=utf-8". */
+  contentType?: string | null;
+  /** Text, or a value written out as JSON. */
+  body?: unknown;
+  /** A failure of the transport instead of a reply. */
+  fail?: 'refused' | 'timeout';
+}
+
+export type StubHandler = (req: StubRequest) => StubReply | Promise<StubReply>;
+
+let handler: StubHandler = () => ({ status: 404, body: 'no stub' });
+
+const stubAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const url = axios.getUri({ baseURL: config.baseURL, url: config.url });
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+    headers[k] = String(v);
+  }
+  const req: StubRequest = {
+    method: (config.method ?? 'get').toUpperCase(),
+    url,
+    headers,
+    form: formFields(config.data),
+  };
+  const reply = await handler(req);
+  if (reply.fail === 'refused') {
+    throw new AxiosError('connect ECONNREFUSED', AxiosError.ERR_NETWORK, config, {});
+  }
+  if (reply.fail === 'timeout') {
+    throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config, {});
+  }
+  const status = reply.status ?? 200;
+  const responseHeaders = new AxiosHeaders();
+  const contentType =
+    reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
+  if (contentType != null) responseHeaders.set('Content-Type', contentType);
+  const body = reply.body;
+  const response: AxiosResponse = {
+    data: typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body),
+    status,
+    statusText: String(status),
+    headers: responseHeaders,
+    config,
+    request: {},
+  };
+  if (config.validateStatus && !config.validateStatus(status)) {
+    throw new AxiosError(
+      `Request failed with status code ${status}`,
+      AxiosError.ERR_BAD_RESPONSE,
+      config,
+      {},
+      response,
+    );
+  }
+  return response;
+};
+
+/** Sends every request of the shared and the bare clients to `h` instead of the network. */
+export function installHttpStub(h: StubHandler): StubRequest[] {
+  const seen: StubRequest[] = [];
+  handler = async (req) => {
+    seen.push(req);
+    return h(req);
+  };
+  axios.defaults.adapter = stubAdapter;
+  HttpUtil.instance.defaults.adapter = stubAdapter;
+  return seen;
+}

@@ -1,0 +1,152 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Subscription } from 'rxjs';
+
+import { Navigator } from '@/base/navigator';
+import { ScreenUtil, sp, sw } from '@/base/screen_util';
+import type { AdvertisementEntity } from '@/data/advertisement_entity';
+import { adLink, followLink, LinkOpeners } from '@/tools/links';
+import { asset } from '@/view/common/images';
+import type { HomeProvide } from '@/viewmodel/home_provide';
+import { Txt } from '@/widget/txt';
+
+export interface AdPageProps {
+  ad: AdvertisementEntity;
+  /** The picture as start-up downloaded it; null when that failed. */
+  adImage: Uint8Array | null;
+  homeProvide: HomeProvide;
+}
+
+const TAG = '<<<_AdState';
+const START_DELAY_MS = 500;
+const SECONDS = 5;
+
+function mimeOf(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
+  if (bytes[0] === 0x52 && bytes[1] === 0x49 && bytes[8] === 0x57) return 'image/webp';
+  return 'image/svg+xml';
+}
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+/** An address the image element can show the downloaded bytes from, and how to release it. */
+function bytesSource(bytes: Uint8Array): { uri: string; release: () => void } {
+  const type = mimeOf(bytes);
+  if (Platform.OS === 'web' && typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function') {
+    const uri = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+    return { uri, release: () => URL.revokeObjectURL(uri) };
+  }
+  return { uri: `data:${type};base64,${base64(bytes)}`, release: () => undefined };
+}
+
+/** Where the picture comes from, first match wins: the bytes, the default, the address, the default. */
+export function adPicture(
+  ad: AdvertisementEntity,
+  bytesUri: string | null,
+): { source: ImageSourcePropType; resizeMode: ImageResizeMode } {
+  if (bytesUri) return { source: { uri: bytesUri }, resizeMode: 'stretch' };
+  const url = ad.advertiseImg;
+  if (url && url.startsWith('http')) return { source: { uri: url }, resizeMode: 'stretch' };
+  return { source: asset('assets/images/default.jpg'), resizeMode: 'cover' };
+}
+
+/** The start-up advertisement: the picture over the whole screen and a chip counting down to skip. */
+export function AdPage({ ad, adImage, homeProvide }: AdPageProps): React.ReactElement {
+  const { width, height } = useWindowDimensions();
+  ScreenUtil.init(width, height);
+  const insets = useSafeAreaInsets();
+  const [count, setCount] = useState(SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const mounted = useRef(true);
+  const [subscriptions] = useState(() => new Subscription());
+  const skip = useRef<() => void>(() => undefined);
+
+  const bytes = useMemo(() => (adImage && adImage.length > 0 ? bytesSource(adImage) : null), [adImage]);
+  useEffect(() => () => bytes?.release(), [bytes]);
+
+  useEffect(() => {
+    mounted.current = true;
+    let left = SECONDS;
+    const gotoHomePage = (): void => {
+      if (timer.current) clearInterval(timer.current);
+      timer.current = null;
+      Navigator.pushNamedAndRemoveAll('app');
+    };
+    const start = setTimeout(() => {
+      if (!mounted.current) return;
+      timer.current = setInterval(() => {
+        left -= 1;
+        if (left === 0) gotoHomePage();
+        else if (mounted.current) setCount(left);
+      }, 1000);
+      // The home tab shows this advertisement soon after it appears; the page keeps nothing of it.
+      subscriptions.add(
+        homeProvide.advertisement(0).subscribe({
+          error: (error: unknown) => console.log(TAG, ' onError: ', error),
+        }),
+      );
+    }, START_DELAY_MS);
+    skip.current = gotoHomePage;
+    return () => {
+      mounted.current = false;
+      clearTimeout(start);
+      if (timer.current) clearInterval(timer.current);
+      timer.current = null;
+      subscriptions.unsubscribe();
+    };
+  }, [homeProvide, subscriptions]);
+
+  const picture = adPicture(ad, bytes?.uri ?? null);
+  return (
+    <View style={styles.page} testID="ad.page">
+      <Pressable
+        testID="ad.picture"
+        style={StyleSheet.absoluteFill}
+        onPress={() => void followLink(adLink(ad), LinkOpeners.alone)}
+      >
+        <Image source={picture.source} resizeMode={picture.resizeMode} style={styles.picture} />
+      </Pressable>
+      <Pressable
+        testID="ad.skip"
+        accessibilityRole="button"
+        onPress={() => skip.current()}
+        style={[
+          styles.chip,
+          { top: insets.top + sw(30), right: sw(40), paddingHorizontal: sw(30), paddingVertical: sw(12) },
+        ]}
+      >
+        <Txt style={[styles.chipText, { fontSize: sp(36) }]}>{`${count} 跳过`}</Txt>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  picture: { width: '100%', height: '100%' },
+  chip: {
+    position: 'absolute',
+    backgroundColor: 'rgba(0,0,0,0.19)',
+    borderRadius: 4,
+  },
+  chipText: { color: '#FFFFFF' },
+});

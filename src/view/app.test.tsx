@@ -1,0 +1,183 @@
+import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppConfig } from '@/base/app_config';
+import { Navigator } from '@/base/navigator';
+import { Colors } from '@/base/theme';
+import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
+import { initAppForTest, type StoredValues } from '@/tools/test_support';
+import { LoginPage } from '@/view/account/login';
+import { App } from '@/view/app';
+import { MainProvide } from '@/viewmodel/main_provide';
+import type { SlideRightRoute } from '@/widget/slide_right_route';
+import { Toast } from '@/widget/toast';
+
+const mockMounts: Record<string, number> = {};
+
+function mockTabPage(name: string) {
+  return function TabPage() {
+    const { Text } = jest.requireActual('react-native');
+    useEffect(() => {
+      mockMounts[name] = (mockMounts[name] ?? 0) + 1;
+    }, []);
+    return <Text>{`${name} page`}</Text>;
+  };
+}
+
+jest.mock('@/view/home', () => ({ HomePage: mockTabPage('home') }));
+jest.mock('@/view/category', () => ({ CategoryPage: mockTabPage('category') }));
+jest.mock('@/view/life/ulvek_life', () => ({ UlvekLifePage: mockTabPage('life') }));
+jest.mock('@/view/shopping_cart', () => ({ ShoppingCartPage: mockTabPage('cart') }));
+jest.mock('@/view/mine', () => ({ MinePage: mockTabPage('mine') }));
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+let fired: number[];
+let push: jest.SpyInstance;
+
+async function setUp(stored: Partial<StoredValues> = {}, loginResult?: unknown): Promise<void> {
+  await initAppForTest(stored);
+  MainProvide.instance.currentIndex = 0;
+  Toast.reset();
+  fired = [];
+  AppConfig.eventBus.on(Number).subscribe((n) => fired.push(n));
+  push = jest.spyOn(Navigator, 'push').mockResolvedValue(loginResult);
+  for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+}
+
+afterEach(() => push?.mockRestore());
+
+function renderShell() {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <App />
+    </SafeAreaProvider>,
+  );
+}
+
+/** Lets the event bus deliver and the login promise settle. */
+async function flush(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function selectedTab(): number {
+  const selected = [0, 1, 2, 3, 4].filter(
+    (i) => screen.getByTestId(`app.tab.${i}`).props.accessibilityState?.selected,
+  );
+  expect(selected).toHaveLength(1);
+  return selected[0];
+}
+
+function shownPage(): number {
+  const shown = [0, 1, 2, 3, 4].filter(
+    (i) => StyleSheet.flatten(screen.getByTestId(`app.page.${i}`, { includeHiddenElements: true }).props.style).display !== 'none',
+  );
+  expect(shown).toHaveLength(1);
+  return shown[0];
+}
+
+async function tap(index: number): Promise<void> {
+  fireEvent.press(screen.getByTestId(`app.tab.${index}`));
+  await flush();
+}
+
+describe('tab taps', () => {
+  it.each([
+    // tapped, login result, selected after, integers fired, login page opened, stored values
+    ['no token', 3, 1, 3, [], true, {}],
+    ['no token', 3, 0, 0, [], true, {}],
+    ['an empty token', 4, 1, 4, [], true, { token: '' }],
+    ['no token', 4, undefined, 0, [], true, {}],
+    ['a token', 3, undefined, 3, [3], false, { token: 'tok' }],
+    ['a token', 4, undefined, 4, [4], false, { token: 'tok' }],
+    ['no token', 1, undefined, 1, [1], false, {}],
+    ['no token', 2, undefined, 2, [], false, {}],
+    ['a token', 0, undefined, 0, [], false, { token: 'tok' }],
+  ])('with %s, tab %d and login result %p selects %d', async (_c, index, result, after, ints, login, stored) => {
+    await setUp(stored, result);
+    renderShell();
+    await tap(index);
+    expect(selectedTab()).toBe(after);
+    expect(shownPage()).toBe(after);
+    expect(MainProvide.instance.currentIndex).toBe(after);
+    expect(fired).toEqual(ints);
+    if (login) {
+      expect(Toast.last?.text).toBe('请先登录');
+      expect((push.mock.calls[0][0] as SlideRightRoute).page.type).toBe(LoginPage);
+    } else {
+      expect(push).not.toHaveBeenCalled();
+    }
+  });
+
+  it('fires the reload integer again when the selected tab is tapped again', async () => {
+    await setUp({ token: 'tok' });
+    renderShell();
+    await tap(4);
+    await tap(4);
+    expect(fired).toEqual([4, 4]);
+  });
+
+  it('keeps every tab page alive, each built once', async () => {
+    await setUp({ token: 'tok' });
+    renderShell();
+    for (const i of [1, 2, 3, 4, 0]) await tap(i);
+    expect(mockMounts).toEqual({ home: 1, category: 1, life: 1, cart: 1, mine: 1 });
+  });
+});
+
+describe('bus events', () => {
+  it('switches to the tab a NotifyPageUpdateEvent names, without a login gate', async () => {
+    await setUp();
+    renderShell();
+    AppConfig.eventBus.fire(new NotifyPageUpdateEvent(3));
+    await flush();
+    expect(selectedTab()).toBe(3);
+    expect(shownPage()).toBe(3);
+    expect(push).not.toHaveBeenCalled();
+    expect(fired).toEqual([]);
+  });
+
+  it.each([
+    [0, null],
+    [-2, null],
+    [7, '7'],
+    [120, '120'],
+  ])('shows a cart count of %d as %p', async (count, shown) => {
+    await setUp();
+    renderShell();
+    AppConfig.eventBus.fire(new UpdateShoppingCartCountEvent(5));
+    AppConfig.eventBus.fire(new UpdateShoppingCartCountEvent(count));
+    await flush();
+    const badge = screen.queryByTestId('app.cartBadge');
+    if (shown == null) expect(badge).toBeNull();
+    else expect(screen.getByTestId('app.cartBadge')).toHaveTextContent(shown);
+  });
+});
+
+describe('tab look', () => {
+  it('shows the big home icon without a label while home is selected, and the plain item otherwise', async () => {
+    await setUp();
+    renderShell();
+    expect(screen.getByTestId('app.icon:assets/images/home.png:big')).toBeTruthy();
+    expect(screen.queryByText('首页')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByText('分类').props.style).color).toBe('#777777');
+
+    await tap(2);
+    expect(screen.getByTestId('app.icon:assets/images/home_unselected.png')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('首页').props.style).color).toBe('#777777');
+    expect(StyleSheet.flatten(screen.getByText('Ulvek生活').props.style).color).toBe(Colors.accent);
+    expect(screen.getByTestId('app.icon:assets/images/life.png')).toBeTruthy();
+  });
+
+  it('a shell made anew shows and highlights the tab the view model holds', async () => {
+    await setUp({ token: 'tok' });
+    MainProvide.instance.currentIndex = 4;
+    renderShell();
+    expect(selectedTab()).toBe(4);
+    expect(shownPage()).toBe(4);
+    expect(screen.getByTestId('app.icon:assets/images/me.png')).toBeTruthy();
+  });
+});

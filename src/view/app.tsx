@@ -1,0 +1,247 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Subscription } from 'rxjs';
+import { AppConfig } from '@/base/app_config';
+import { PageProvideNode, ProvideScope, useProvide } from '@/base/base_widget';
+import { Navigator } from '@/base/navigator';
+import { ScreenUtil, sp, sw } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
+import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
+import { LoginPage } from '@/view/account/login';
+import { CategoryPage } from '@/view/category';
+import { HomePage } from '@/view/home';
+import { UlvekLifePage } from '@/view/life/ulvek_life';
+import { MinePage } from '@/view/mine';
+import { ShoppingCartPage } from '@/view/shopping_cart';
+import { MainProvide } from '@/viewmodel/main_provide';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+import { Toast } from '@/widget/toast';
+import { Txt } from '@/widget/txt';
+
+const HOME = 0;
+const CATEGORY = 1;
+const CART = 3;
+const MINE = 4;
+
+const TAB_IMAGES: Record<string, ImageSourcePropType> = {
+  'assets/images/home.png': require('../../assets/images/home.png'),
+  'assets/images/home_unselected.png': require('../../assets/images/home_unselected.png'),
+  'assets/images/category.png': require('../../assets/images/category.png'),
+  'assets/images/category_unselected.png': require('../../assets/images/category_unselected.png'),
+  'assets/images/life.png': require('../../assets/images/life.png'),
+  'assets/images/life_unselected.png': require('../../assets/images/life_unselected.png'),
+  'assets/images/shopping_cart.png': require('../../assets/images/shopping_cart.png'),
+  'assets/images/shopping_cart_unselected.png': require('../../assets/images/shopping_cart_unselected.png'),
+  'assets/images/me.png': require('../../assets/images/me.png'),
+  'assets/images/me_unselected.png': require('../../assets/images/me_unselected.png'),
+};
+
+/** The tab shell: the five tab pages above the bottom bar. */
+export function App(): React.ReactElement {
+  return (
+    <PageProvideNode>
+      <AppContentPage />
+    </PageProvideNode>
+  );
+}
+
+interface TabIcons {
+  selected: string;
+  unselected: string;
+}
+
+function AppContentPage(): React.ReactElement {
+  const { width, height } = useWindowDimensions();
+  ScreenUtil.init(width, height);
+
+  const provide = MainProvide.instance;
+  // Built once and kept alive while other tabs show.
+  const [pages] = useState(() => [
+    <HomePage key="home" />,
+    <CategoryPage key="category" />,
+    <UlvekLifePage key="life" />,
+    <ShoppingCartPage key="cart" />,
+    <MinePage key="mine" />,
+  ]);
+  // A shell made anew ("app" pushed again) highlights the tab the view model still holds.
+  const [selectedIndex, setSelectedIndex] = useState(() => provide.currentIndex);
+  const [cartCount, setCartCount] = useState(0);
+  const currentIndex = useProvide(provide, (p) => p.currentIndex);
+
+  const switchTab = useCallback(
+    (index: number) => {
+      provide.currentIndex = index;
+      setSelectedIndex(index);
+    },
+    [provide],
+  );
+
+  useEffect(() => {
+    const subscriptions = new Subscription();
+    subscriptions.add(AppConfig.eventBus.on(NotifyPageUpdateEvent).subscribe((event) => switchTab(event.index)));
+    subscriptions.add(
+      AppConfig.eventBus.on(UpdateShoppingCartCountEvent).subscribe((event) => setCartCount(event.count)),
+    );
+    return () => subscriptions.unsubscribe();
+  }, [switchTab]);
+
+  const onTap = (index: number) => {
+    if (index === CATEGORY) {
+      AppConfig.eventBus.fire(CATEGORY);
+      switchTab(index);
+      return;
+    }
+    if (index === CART || index === MINE) {
+      if (!AppConfig.userTool.isLoggedIn()) {
+        Toast.show('请先登录');
+        void Navigator.push(new SlideRightRoute(<LoginPage />)).then((value) => {
+          if (value === 1) switchTab(index);
+        });
+        return;
+      }
+      AppConfig.eventBus.fire(index);
+      switchTab(index);
+      return;
+    }
+    switchTab(index);
+  };
+
+  const { icons, titles } = initData();
+  return (
+    <ProvideScope provide={provide}>
+      <View style={styles.shell}>
+        <View style={styles.stack}>
+          {pages.map((page, i) => (
+            <View key={i} testID={`app.page.${i}`} style={[StyleSheet.absoluteFill, i === currentIndex ? null : styles.hidden]}>
+              {page}
+            </View>
+          ))}
+        </View>
+        <TabBar icons={icons} titles={titles} selectedIndex={selectedIndex} cartCount={cartCount} onTap={onTap} />
+      </View>
+    </ProvideScope>
+  );
+}
+
+function initData(): { icons: TabIcons[]; titles: string[] } {
+  return {
+    icons: [
+      { selected: 'assets/images/home.png', unselected: 'assets/images/home_unselected.png' },
+      { selected: 'assets/images/category.png', unselected: 'assets/images/category_unselected.png' },
+      { selected: 'assets/images/life.png', unselected: 'assets/images/life_unselected.png' },
+      { selected: 'assets/images/shopping_cart.png', unselected: 'assets/images/shopping_cart_unselected.png' },
+      { selected: 'assets/images/me.png', unselected: 'assets/images/me_unselected.png' },
+    ],
+    titles: ['首页', '分类', 'Ulvek生活', '购物车', '我的'],
+  };
+}
+
+interface TabBarProps {
+  icons: TabIcons[];
+  titles: string[];
+  selectedIndex: number;
+  cartCount: number;
+  onTap: (index: number) => void;
+}
+
+function TabBar({ icons, titles, selectedIndex, cartCount, onTap }: TabBarProps): React.ReactElement {
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID="app.tabBar" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {titles.map((title, i) => {
+        const selected = i === selectedIndex;
+        return (
+          <Pressable
+            key={title}
+            testID={`app.tab.${i}`}
+            accessibilityRole="tab"
+            accessibilityLabel={title}
+            accessibilityState={{ selected }}
+            onPress={() => onTap(i)}
+            style={styles.item}
+          >
+            {getTabIcon(i, selected, icons[i], cartCount)}
+            {getTabTitle(title, i, selected)}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function getTabIcon(index: number, selected: boolean, icons: TabIcons, cartCount: number): React.ReactElement {
+  if (selected && index === HOME) return getBigHomeTabImage();
+  const path = selected ? icons.selected : icons.unselected;
+  return index === CART ? getShoppingCartTabImage(path, cartCount) : getTabImage(path);
+}
+
+function getTabTitle(title: string, index: number, selected: boolean): React.ReactElement | null {
+  // The big home icon stands alone.
+  if (selected && index === HOME) return null;
+  return <Txt style={[styles.label, { color: selected ? Colors.accent : Colors.textHint }]}>{title}</Txt>;
+}
+
+function getTabImage(path: string): React.ReactElement {
+  return <Image testID={`app.icon:${path}`} source={TAB_IMAGES[path]} style={tabImageStyle()} resizeMode="contain" />;
+}
+
+function getShoppingCartTabImage(path: string, count: number): React.ReactElement {
+  const size = sw(36);
+  return (
+    <View>
+      {getTabImage(path)}
+      {count > 0 ? (
+        <View
+          testID="app.cartBadge"
+          style={[styles.badge, { top: sw(4), right: sw(8), minWidth: size, height: size, borderRadius: size / 2 }]}
+        >
+          <Txt style={[styles.badgeText, { fontSize: sp(24), lineHeight: size }]}>{String(count)}</Txt>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function getBigHomeTabImage(): React.ReactElement {
+  const path = 'assets/images/home.png';
+  return (
+    <Image
+      testID={`app.icon:${path}:big`}
+      source={TAB_IMAGES[path]}
+      style={{ width: sw(115), height: sw(115) }}
+      resizeMode="contain"
+    />
+  );
+}
+
+function tabImageStyle() {
+  return { width: sw(94), height: sw(56), marginTop: sw(8) };
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: Colors.background },
+  stack: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.rule,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  item: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  label: { fontSize: 14, lineHeight: 17, marginTop: 2 },
+  badge: {
+    position: 'absolute',
+    backgroundColor: Colors.red,
+    paddingHorizontal: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Colors.white, textAlign: 'center', includeFontPadding: false },
+});

@@ -1,0 +1,101 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Subscription } from 'rxjs';
+import { Navigator } from '@/base/navigator';
+import { initAppForTest } from '@/tools/test_support';
+import { LoginPage } from '@/view/account/login';
+import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
+import { CustomerServicePage } from '@/view/other/customer_service';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+import { Toast } from '@/widget/toast';
+
+// Called on every render with the screen's state.
+const rendered = jest.fn<void, [BaseState]>();
+
+function Screen(): React.ReactElement {
+  const state = useBaseState('_TestState');
+  rendered(state);
+  return (
+    <BasePage state={state}>
+      <Text>{state.isLoading ? 'loading' : 'idle'}</Text>
+    </BasePage>
+  );
+}
+
+let push: jest.SpyInstance;
+
+const renders = () => rendered.mock.calls.length;
+const stateOf = (): BaseState => rendered.mock.calls.at(-1)![0];
+
+beforeEach(() => {
+  rendered.mockClear();
+  Toast.reset();
+  push = jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+});
+afterEach(() => push.mockRestore());
+
+function pushedPage(): unknown {
+  const route = push.mock.calls.at(-1)?.[0] as SlideRightRoute | undefined;
+  expect(route).toBeInstanceOf(SlideRightRoute);
+  return route?.page.type;
+}
+
+describe('showLoadingOrNot', () => {
+  beforeEach(() => initAppForTest());
+
+  it('rebuilds only when the loading switch flips, and names the state in its tag', () => {
+    render(<Screen />);
+    const state = stateOf();
+    expect(state.tag).toBe('<<<_TestState');
+    const initial = renders();
+
+    act(() => state.showLoadingOrNot(true));
+    act(() => state.showLoadingOrNot(true));
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(renders()).toBe(initial + 1);
+
+    act(() => state.showLoadingOrNot(false));
+    act(() => state.showLoadingOrNot(false, { enableCustomerServiceBtn: false }));
+    act(() => state.showLoadingOrNot(false));
+    expect(screen.getByText('idle')).toBeTruthy();
+    expect(renders()).toBe(initial + 2);
+    expect(state.enableCustomerServiceBtn).toBe(true);
+  });
+
+  it('cancels the page subscriptions when the page goes away', () => {
+    const { unmount } = render(<Screen />);
+    const inner = new Subscription();
+    stateOf().subscriptions.add(inner);
+    unmount();
+    expect(inner.closed).toBe(true);
+  });
+});
+
+describe('floating customer-service button', () => {
+  it.each([
+    ['no token', {}, LoginPage, '请先登录'],
+    ['an empty token', { token: '' }, LoginPage, '请先登录'],
+    ['a token', { token: 'tok-1' }, CustomerServicePage, null],
+  ])('with %s opens the right page', async (_case, stored, page, toast) => {
+    await initAppForTest(stored);
+    render(<Screen />);
+    fireEvent.press(screen.getByTestId('base.customerService'));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(pushedPage()).toBe(page);
+    expect(Toast.last?.text ?? null).toBe(toast);
+  });
+
+  it('does nothing while disabled by a loading call, stays visible, and acts again after the next call', async () => {
+    await initAppForTest({ token: 'tok-1' });
+    render(<Screen />);
+    const state = stateOf();
+    act(() => state.showLoadingOrNot(true, { enableCustomerServiceBtn: false }));
+    fireEvent.press(screen.getByTestId('base.customerService'));
+    expect(push).not.toHaveBeenCalled();
+
+    act(() => state.showLoadingOrNot(false));
+    fireEvent.press(screen.getByTestId('base.customerService'));
+    expect(pushedPage()).toBe(CustomerServicePage);
+  });
+});

@@ -1,0 +1,142 @@
+import React, { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Subscription } from 'rxjs';
+import { AppConfig } from '@/base/app_config';
+import { Navigator } from '@/base/navigator';
+import { sw } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
+import { LoginPage } from '@/view/account/login';
+import { CustomerServicePage } from '@/view/other/customer_service';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+import { Toast } from '@/widget/toast';
+
+const customerServiceImage = require('../../../assets/images/customer_service.png');
+
+/** What every page-base screen holds besides its own state. */
+export interface BaseState {
+  /** "<<<" + the state's name, for the page's log lines. */
+  readonly tag: string;
+  /** The page's subscriptions, cancelled when the page goes away. */
+  readonly subscriptions: Subscription;
+  /** Whether the screen shows its loading layer; changed only by `showLoadingOrNot`. */
+  readonly isLoading: boolean;
+  /** Whether the frame carries the floating customer-service button. */
+  showCustomerServiceBtn: boolean;
+  /** Whether a tap on the floating button acts. */
+  enableCustomerServiceBtn: boolean;
+  showLoadingOrNot(show: boolean, options?: { enableCustomerServiceBtn?: boolean }): void;
+}
+
+class PageState implements BaseState {
+  readonly tag: string;
+  readonly subscriptions = new Subscription();
+  showCustomerServiceBtn = true;
+  enableCustomerServiceBtn = true;
+  private loading = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(stateName: string) {
+    this.tag = `<<<${stateName}`;
+  }
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  showLoadingOrNot(show: boolean, options?: { enableCustomerServiceBtn?: boolean }): void {
+    this.enableCustomerServiceBtn = options?.enableCustomerServiceBtn ?? true;
+    if (show === this.loading) return;
+    this.loading = show;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): boolean => this.loading;
+
+  dispose(): void {
+    this.listeners.clear();
+    this.subscriptions.unsubscribe();
+  }
+}
+
+/**
+ * The state of a page-base screen, e.g. `useBaseState('_CouponState')`. It lives as long as the
+ * component, which re-renders when the loading switch flips; its subscriptions are cancelled on
+ * unmount.
+ */
+export function useBaseState(stateName: string): BaseState {
+  const [state] = useState(() => new PageState(stateName));
+  useSyncExternalStore(state.subscribe, state.snapshot);
+  useEffect(() => () => state.dispose(), [state]);
+  return state;
+}
+
+function onCustomerServiceTap(state: BaseState): void {
+  if (!state.enableCustomerServiceBtn) return;
+  if (AppConfig.userTool.isLoggedIn()) {
+    void Navigator.push(new SlideRightRoute(<CustomerServicePage />));
+    return;
+  }
+  Toast.show('请先登录');
+  // The login's result is not awaited: after logging in the user taps again.
+  void Navigator.push(new SlideRightRoute(<LoginPage />));
+}
+
+export interface BasePageProps {
+  state: BaseState;
+  children?: ReactNode;
+}
+
+/**
+ * The frame of a page-base screen: light grey background, dark status-bar icons, the body, and the
+ * floating customer-service button above it at the bottom right.
+ */
+export function BasePage({ state, children }: BasePageProps): React.ReactElement {
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" />
+      {children}
+      {state.showCustomerServiceBtn ? (
+        <Pressable
+          testID="base.customerService"
+          accessibilityRole="button"
+          accessibilityLabel="客服"
+          onPress={() => onCustomerServiceTap(state)}
+          style={[styles.fab, fabSize()]}
+        >
+          <Image source={customerServiceImage} style={{ width: sw(82), height: sw(71) }} resizeMode="contain" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function fabSize() {
+  const size = sw(130);
+  return { width: size, height: size, borderRadius: size / 2, bottom: FAB_MARGIN + sw(100) };
+}
+
+// The standard floating-button inset from the screen's edges.
+const FAB_MARGIN = 16;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
+  fab: {
+    position: 'absolute',
+    right: FAB_MARGIN,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+    elevation: 6,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

@@ -1,0 +1,153 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { AppConfig } from '@/base/app_config';
+import { useProvide } from '@/base/base_widget';
+import { CommodityType } from '@/base/const_config';
+import { Navigator } from '@/base/navigator';
+import { sw } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
+import { NotifyPageUpdateEvent } from '@/entity/entity';
+import { bannerLink, followLink, LinkOpeners } from '@/tools/links';
+import { LoginPage } from '@/view/account/login';
+import { BasePage, useBaseState } from '@/view/base/base';
+import { SearchPage } from '@/view/commodity/search';
+import { RefreshScroll } from '@/view/common/refresh_list';
+import { loadingWidget, noDataWidget } from '@/view/common/view_common';
+import { ActivityCards, CountdownBoxes } from '@/view/home/activity_cards';
+import { CategoryButtons } from '@/view/home/category_buttons';
+import { CommodityGrid } from '@/view/home/commodity_grid';
+import { MiddleBanner, TopBanner } from '@/view/home/home_banner';
+import { HomeHeader } from '@/view/home/home_header';
+import { HomeState } from '@/view/home/home_state';
+import { TagStrip } from '@/view/home/tag_strip';
+import { TakeOrdersPage } from '@/view/order/take_orders';
+import { RegionPage } from '@/view/other/region';
+import { WalletPage } from '@/view/other/wallet';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+import { Toast } from '@/widget/toast';
+
+/** Runs `action` for a logged-in customer; otherwise asks for the login (its result is not awaited). */
+function withLogin(action: () => void): void {
+  if (AppConfig.userTool.isLoggedIn()) {
+    action();
+    return;
+  }
+  Toast.show('请先登录');
+  void Navigator.push(new SlideRightRoute(<LoginPage />));
+}
+
+function openDetail(args: Record<string, unknown>): void {
+  void Navigator.pushNamed('commodity_detail', args);
+}
+
+function FlashCountdown({ state }: { state: HomeState }): React.ReactElement {
+  const texts = useSyncExternalStore(state.subscribeCountdown, state.countdownSnapshot);
+  return <CountdownBoxes texts={texts} />;
+}
+
+function Background(): React.ReactElement {
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+      <Defs>
+        <LinearGradient id="homeBg" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#FFFFFF" />
+          <Stop offset="1" stopColor={Colors.background} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#homeBg)" />
+    </Svg>
+  );
+}
+
+/** The home tab: the shop window of the current store. */
+export function HomePage(): React.ReactElement {
+  const base = useBaseState('_HomeState');
+  const [state] = useState(() => new HomeState(base));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const provide = useProvide(state.provide);
+  useSyncExternalStore(state.subscribe, state.snapshot);
+  const insets = useSafeAreaInsets();
+
+  const chooseRegion = (): void => {
+    void Navigator.push(new SlideRightRoute(<RegionPage />)).then((result) => state.onRegionChosen(result));
+  };
+
+  return (
+    <BasePage state={base}>
+      <Background />
+      <View style={[styles.body, { paddingTop: insets.top }]} testID="home.page">
+        <RefreshScroll
+          testID="home.list"
+          controller={state.refreshController}
+          onRefresh={() => void state.onHeaderRefresh()}
+          onLoadMore={() => state.onFooterLoad()}
+          enablePullDown
+          enablePullUp={provide.commodities.length > 0}
+          contentContainerStyle={{ paddingBottom: sw(40) }}
+        >
+          <HomeHeader
+            district={state.curDistrict}
+            onDistrict={chooseRegion}
+            onSearch={() => void Navigator.push(new SlideRightRoute(<SearchPage />))}
+            onPickUp={() => withLogin(() => void Navigator.push(new SlideRightRoute(<TakeOrdersPage />)))}
+          />
+          <View style={{ height: sw(10), backgroundColor: Colors.white }} />
+          <TopBanner
+            banners={provide.topBanners}
+            interval={provide.bannerInterval}
+            onTap={(b) => void followLink(bannerLink(b), LinkOpeners.onTop)}
+          />
+          {provide.recommendedCategories.length > 0 ? (
+            <CategoryButtons
+              categories={provide.recommendedCategories}
+              onCategory={(c) => AppConfig.eventBus.fire(new NotifyPageUpdateEvent(1, c.typeId))}
+              onRecharge={() => withLogin(() => void Navigator.push(new SlideRightRoute(<WalletPage />)))}
+            />
+          ) : null}
+          <ActivityCards
+            group={state.groupBuying}
+            flash={state.flashSale}
+            countdown={<FlashCountdown state={state} />}
+            onGroup={(g) =>
+              openDetail({ commodityId: g.goodId, commodityType: CommodityType.GROUP_SALE, groupId: g.goodGroupId })
+            }
+            onFlash={(f) =>
+              openDetail({
+                commodityId: f.goodId,
+                commodityType: CommodityType.FLASH_SALE,
+                flashSaleId: f.goodSeckillId,
+              })
+            }
+          />
+          <View style={{ height: sw(60) }} />
+          <MiddleBanner
+            banners={provide.middleBanners}
+            interval={provide.bannerInterval}
+            onTap={(b) => void followLink(bannerLink(b), LinkOpeners.onTop)}
+          />
+          <TagStrip tags={provide.tags} selected={state.currentTagIndex} onSelect={(i) => state.selectTag(i)} />
+          {provide.commodities.length > 0 ? (
+            <CommodityGrid
+              items={provide.commodities}
+              onOpen={(item) => openDetail({ commodityId: item.goodId, commodityType: CommodityType.NORMAL })}
+              onAddToCart={(item) => withLogin(() => state.addToCart(item.goodId))}
+            />
+          ) : (
+            noDataWidget({ hint: '暂无数据', size: 400, fontSize: 40 })
+          )}
+        </RefreshScroll>
+      </View>
+      {loadingWidget(base.isLoading, { noBg: true })}
+    </BasePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});

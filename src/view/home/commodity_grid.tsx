@@ -1,0 +1,126 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { sw } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
+import type { PageCommodityList } from '@/data/page_commodity_entity';
+import { asset, pictureSource } from '@/view/common/images';
+import { richTextOfPrice } from '@/view/common/price_text';
+import { StaggeredGrid } from '@/widget/staggered_grid';
+import { Txt } from '@/widget/txt';
+
+const GAP = 32;
+const SIDE = 34;
+
+// Proportions of network pictures already measured, by address.
+const ratios = new Map<string, number>();
+
+function localRatio(source: ImageSourcePropType): number | null {
+  if (typeof source !== 'number') return null;
+  const local = Image.resolveAssetSource(source);
+  return local?.width && local.height ? local.width / local.height : null;
+}
+
+/** A picture as wide as its card and as high as its own proportions make it. */
+function ProportionalPicture({ source }: { source: ImageSourcePropType }): React.ReactElement {
+  const uri = typeof source === 'object' && source !== null && 'uri' in source ? source.uri : undefined;
+  const [measured, setMeasured] = useState<{ uri: string; ratio: number } | null>(null);
+  useEffect(() => {
+    if (!uri || ratios.has(uri)) return;
+    let live = true;
+    Image.getSize(
+      uri,
+      (w, h) => {
+        if (w <= 0 || h <= 0) return;
+        ratios.set(uri, w / h);
+        if (live) setMeasured({ uri, ratio: w / h });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  const ratio = uri
+    ? (ratios.get(uri) ?? (measured?.uri === uri ? measured.ratio : 1))
+    : (localRatio(source) ?? 1);
+  return (
+    <Image
+      source={source}
+      resizeMode="cover"
+      style={[styles.picture, { aspectRatio: ratio, borderTopLeftRadius: sw(15), borderTopRightRadius: sw(15) }]}
+    />
+  );
+}
+
+export interface CommodityCardProps {
+  item: PageCommodityList;
+  onOpen: (item: PageCommodityList) => void;
+  onAddToCart: (item: PageCommodityList) => void;
+}
+
+export function CommodityCard({ item, onOpen, onAddToCart }: CommodityCardProps): React.ReactElement {
+  const id = item.goodId ?? 'x';
+  return (
+    <Pressable
+      testID={`home.goods.${id}`}
+      accessibilityRole="button"
+      onPress={() => onOpen(item)}
+      style={[styles.card, { borderRadius: sw(15) }]}
+    >
+      <ProportionalPicture source={pictureSource(item.goodImg)} />
+      <View style={{ paddingHorizontal: sw(24), paddingTop: sw(18), paddingBottom: sw(16) }}>
+        <Txt numberOfLines={1} style={[styles.name, { fontSize: sw(38) }]}>
+          {item.goodName ?? ''}
+        </Txt>
+        <View style={[styles.priceRow, { marginTop: sw(10) }]}>
+          <View style={styles.price}>{richTextOfPrice(54, Colors.red, 54, (item.goodOriginal ?? 0) / 100, 36)}</View>
+          <Pressable
+            testID={`home.goods.${id}.cart`}
+            accessibilityRole="button"
+            accessibilityLabel="加入购物车"
+            hitSlop={8}
+            onPress={() => onAddToCart(item)}
+          >
+            <Image
+              source={asset('assets/images/shopping_cart_home.png')}
+              style={{ width: sw(67), height: sw(67) }}
+              resizeMode="contain"
+            />
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export interface CommodityGridProps {
+  items: readonly PageCommodityList[];
+  onOpen: (item: PageCommodityList) => void;
+  onAddToCart: (item: PageCommodityList) => void;
+}
+
+/** The commodities of the selected tag in two staggered columns. */
+export function CommodityGrid({ items, onOpen, onAddToCart }: CommodityGridProps): React.ReactElement {
+  return (
+    <StaggeredGrid
+      testID="home.grid"
+      data={items}
+      columns={2}
+      crossSpacing={sw(GAP)}
+      mainSpacing={sw(GAP)}
+      estimatedHeight={sw(700)}
+      style={{ paddingHorizontal: sw(SIDE), paddingTop: sw(GAP) }}
+      keyExtractor={(item, i) => `${item.goodId ?? 'x'}-${i}`}
+      renderItem={(item) => <CommodityCard item={item} onOpen={onOpen} onAddToCart={onAddToCart} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Colors.white, overflow: 'hidden' },
+  picture: { width: '100%' },
+  name: { color: Colors.text },
+  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  price: { flex: 1 },
+});

@@ -1,0 +1,445 @@
+import { firstValueFrom, of, Subscription, throwError, type Observable } from 'rxjs';
+
+import { get, type QueryParams } from '@/api/net_util';
+import type { JsonValue } from '@/api/json_value';
+import { AppConfig } from '@/base/app_config';
+import { BaseResponse } from '@/data/base';
+import { UpdateShoppingCartCountEvent } from '@/entity/entity';
+import type { AMapLocation, AMapLocationApi, LocationPermissionStatus } from '@/platform/amap/location_types';
+import { initAppForTest } from '@/tools/test_support';
+import type { BaseState } from '@/view/base/base';
+import { countdownTexts, parseServerDateTime } from '@/view/home/flash_countdown';
+import {
+  HomeState,
+  NEAREST_REFUSED_SUFFIX,
+  NO_MORE_TOAST,
+  PERMISSION_DENIED_TOAST,
+  type HomeDevices,
+} from '@/view/home/home_state';
+import { HomeProvide } from '@/viewmodel/home_provide';
+import { Toast } from '@/widget/toast';
+
+jest.mock('@/api/net_util', () => ({ get: jest.fn() }));
+jest.mock('@/widget/ad_dialog', () => ({ showAdDialog: jest.fn() }));
+jest.mock('@/widget/store_rest_alert_dialog', () => ({ showStoreRestAlertDialog: jest.fn() }));
+
+const getMock = get as jest.MockedFunction<typeof get>;
+
+type Route = (params: QueryParams) => Observable<BaseResponse>;
+
+function reply(code: number, data: JsonValue = null, msg = ''): Observable<BaseResponse> {
+  return of(BaseResponse.fromJson({ code, msg, data }));
+}
+
+const STORE_NEAR = { merchantId: 2, merchantCity: '杭州市', merchantDistrict: '上城区', merchantRest: 0 };
+const STORE_DEFAULT = { merchantId: 1, merchantCity: '杭州市', merchantDistrict: '西湖区', merchantRest: 0 };
+const HERE: AMapLocation = { address: '新业路8号', city: '杭州市', district: '上城区', latitude: 30.2, longitude: 120.2 };
+
+function pageOf(pageIndex: number, totalPages: number, ids: number[]): JsonValue {
+  return { pageIndex, totalPages, pageSize: 10, list: ids.map((goodId) => ({ goodId })) };
+}
+
+let routes: Record<string, Route>;
+
+function defaultRoutes(): Record<string, Route> {
+  return {
+    'region/merchant/nearest': () => reply(0, STORE_NEAR),
+    'region/defaultMerchant': () => reply(0, STORE_DEFAULT),
+    advertise: () => reply(0, null),
+    tag: () => reply(0, [{ tagId: 11, tagName: 'a' }, { tagId: 12, tagName: 'b' }, { tagId: 13, tagName: 'c' }]),
+    'good/guess': (p) => reply(0, pageOf(Number(p.pageIndex), 3, [Number(p.pageIndex)])),
+    'good/tag': (p) => reply(0, pageOf(Number(p.pageIndex), 3, [100 + Number(p.pageIndex)])),
+    'type/top': () => reply(0, []),
+    'seckill/show': () => reply(0, null),
+    'group/show': () => reply(0, null),
+    'banner/time': () => reply(0, 3),
+    banner: () => reply(0, []),
+    'cart/add': () => reply(0, null),
+  };
+}
+
+function paths(): string[] {
+  return getMock.mock.calls.map((c) => c[0]);
+}
+
+function lastParams(path: string): QueryParams | null | undefined {
+  const calls = getMock.mock.calls.filter((c) => c[0] === path);
+  return calls[calls.length - 1]?.[1];
+}
+
+class FakeBase implements BaseState {
+  readonly tag = '<<<_HomeState';
+  readonly subscriptions = new Subscription();
+  isLoading = false;
+  showCustomerServiceBtn = true;
+  enableCustomerServiceBtn = true;
+  showLoadingOrNot(show: boolean): void {
+    this.isLoading = show;
+  }
+}
+
+function fakeLocation(opts: {
+  status?: LocationPermissionStatus;
+  answer?: LocationPermissionStatus[];
+  location?: AMapLocation | null | Error;
+  checkFails?: boolean;
+}): AMapLocationApi {
+  return {
+    checkLocationPermission: jest.fn(async () => {
+      if (opts.checkFails) throw new Error('permission service down');
+      return opts.status ?? 'undetermined';
+    }),
+    requestLocationPermission: jest.fn(async (): Promise<LocationPermissionStatus[]> => opts.answer ?? ['granted']),
+    locateOnce: jest.fn(async () => {
+      if (opts.location instanceof Error) throw opts.location;
+      return opts.location === undefined ? HERE : opts.location;
+    }),
+  };
+}
+
+interface Setup {
+  state: HomeState;
+  base: FakeBase;
+  provide: HomeProvide;
+  devices: HomeDevices & { showAdDialog: jest.Mock; showStoreRestDialog: jest.Mock; openLogin: jest.Mock };
+  signals: unknown[];
+  toasts: string[];
+}
+
+let current: Setup | null = null;
+
+function setup(devices: Partial<HomeDevices> = {}): Setup {
+  const base = new FakeBase();
+  const provide = HomeProvide.createForTest();
+  const all = {
+    location: fakeLocation({}),
+    isConnected: jest.fn(async () => true),
+    showAdDialog: jest.fn(async () => undefined),
+    showStoreRestDialog: jest.fn(async () => true),
+    openLogin: jest.fn(),
+    cartCount: () => 0,
+    ...devices,
+  } as Setup['devices'];
+  const state = new HomeState(base, provide, all);
+  const signals: unknown[] = [];
+  base.subscriptions.add(AppConfig.eventBus.on(Number).subscribe((n) => signals.push(n)));
+  base.subscriptions.add(
+    AppConfig.eventBus.on(UpdateShoppingCartCountEvent).subscribe((e) => signals.push(`count ${e.count}`)),
+  );
+  current = { state, base, provide, devices: all, signals, toasts: [] };
+  return current;
+}
+
+/** Lets the pending promises, storage writes and bus deliveries run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await new Promise((r) => setImmediate(r));
+}
+
+let toasts: string[];
+
+beforeEach(async () => {
+  jest.useRealTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  toasts = [];
+  jest.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
+  routes = defaultRoutes();
+  getMock.mockReset();
+  getMock.mockImplementation((path, params) => (routes[path] ?? (() => reply(0, null)))(params ?? {}));
+  await initAppForTest({});
+});
+
+afterEach(() => {
+  current?.state.dispose();
+  current = null;
+  jest.restoreAllMocks();
+});
+
+describe('store resolution', () => {
+  const nearest = (): string[] => paths().filter((p) => p.startsWith('region/'));
+
+  it.each<[string, Partial<HomeDevices>, Record<string, Route>, number | null, string[], string[]]>([
+    ['a granted position', {}, {}, 2, ['region/merchant/nearest'], []],
+    [
+      'a denied permission',
+      { location: fakeLocation({ answer: ['denied'] }) },
+      {},
+      1,
+      ['region/defaultMerchant'],
+      [PERMISSION_DENIED_TOAST],
+    ],
+    [
+      'a permanently denied permission (counts as granted)',
+      { location: fakeLocation({ answer: ['permanentlyDenied'] }) },
+      {},
+      2,
+      ['region/merchant/nearest'],
+      [],
+    ],
+    ['no position', { location: fakeLocation({ location: null }) }, {}, 1, ['region/defaultMerchant'], []],
+    [
+      'a failing location service',
+      { location: fakeLocation({ location: new Error('gps off') }) },
+      {},
+      1,
+      ['region/defaultMerchant'],
+      [],
+    ],
+    [
+      'a failing permission service',
+      { location: fakeLocation({ checkFails: true }) },
+      {},
+      1,
+      ['region/defaultMerchant'],
+      [],
+    ],
+    [
+      'a refused nearest store',
+      {},
+      { 'region/merchant/nearest': () => reply(1, null, '您附近暂无门店') },
+      1,
+      ['region/merchant/nearest', 'region/defaultMerchant'],
+      [`您附近暂无门店${NEAREST_REFUSED_SUFFIX}`],
+    ],
+    [
+      'a failed nearest store request',
+      {},
+      { 'region/merchant/nearest': () => throwError(() => new Error('timeout')) },
+      1,
+      ['region/merchant/nearest', 'region/defaultMerchant'],
+      [],
+    ],
+    [
+      'a refused default store',
+      { location: fakeLocation({ location: null }) },
+      { 'region/defaultMerchant': () => reply(1, null, '暂无默认店铺') },
+      null,
+      ['region/defaultMerchant'],
+      ['暂无默认店铺'],
+    ],
+  ])('%s', async (_name, devices, replies, storeId, requests, expectedToasts) => {
+    Object.assign(routes, replies);
+    const { state, base, signals } = setup(devices);
+    state.initState();
+    await settle();
+    expect(AppConfig.userTool.getStoreId()).toBe(storeId);
+    expect(nearest()).toEqual(requests);
+    expect(toasts).toEqual(expectedToasts);
+    expect(base.isLoading).toBe(false);
+    if (storeId === null) {
+      expect(paths()).not.toContain('tag');
+      expect(signals).toEqual([]);
+    } else {
+      expect(lastParams('tag')).toEqual({ merchantId: storeId });
+      expect(lastParams('good/guess')).toMatchObject({ pageIndex: 1, merchantId: storeId });
+      expect(signals).toEqual([-1]);
+    }
+  });
+
+  it('keeps the located district until the store is known, then the store’s', async () => {
+    const { state } = setup({ location: fakeLocation({ status: 'granted' }) });
+    routes['region/merchant/nearest'] = () => reply(0, { ...STORE_NEAR, merchantDistrict: '滨江区' });
+    state.initState();
+    await settle();
+    expect(state.curDistrict).toBe('滨江区');
+    expect(AppConfig.userTool.getCurDistrict()).toBe('滨江区');
+  });
+
+  it('offline at start, it asks once a second and starts once the network is back', async () => {
+    jest.useFakeTimers();
+    const answers = [false, false, false, true];
+    const isConnected = jest.fn(async () => answers.shift() ?? true);
+    const { state } = setup({ isConnected });
+    state.initState();
+    await jest.advanceTimersByTimeAsync(2500);
+    expect(paths()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1000);
+    await jest.advanceTimersByTimeAsync(5000);
+    const logs = (console.log as jest.Mock).mock.calls.map((c) => c.slice(1).join(''));
+    expect(logs.filter((l) => /isConnected|network count/.test(l))).toEqual([
+      ' isConnected = false',
+      ' network count = 1',
+      ' network count = 2',
+      ' network count = 3',
+      ' isConnected = true',
+    ]);
+    expect(paths().filter((p) => p === 'advertise')).toHaveLength(1);
+    expect(paths().filter((p) => p === 'region/merchant/nearest')).toHaveLength(1);
+  });
+});
+
+describe('dialogs', () => {
+  function openAd(): { close: () => void; s: Setup } {
+    let close: () => void = () => undefined;
+    const s = setup({
+      showAdDialog: jest.fn((_ad, onBuilt: () => void) => {
+        onBuilt();
+        return new Promise<void>((resolve) => (close = resolve));
+      }),
+    });
+    return { close: () => close(), s };
+  }
+
+  it('a resting store found while the advertisement shows waits for it to close', async () => {
+    routes.advertise = () => reply(0, { advertiseId: 3 });
+    routes['region/merchant/nearest'] = () => reply(0, { ...STORE_NEAR, merchantRest: 1 });
+    const { close, s } = openAd();
+    s.state.initState();
+    await settle();
+    expect(s.devices.showAdDialog).toHaveBeenCalledTimes(1);
+    expect(s.devices.showStoreRestDialog).not.toHaveBeenCalled();
+    close();
+    await settle();
+    expect(s.provide.dialogShowing).toBe(false);
+    expect(s.devices.showStoreRestDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pre-loaded advertisement opens 500 ms after the network check, without a request', async () => {
+    jest.useFakeTimers();
+    const s = setup();
+    routes.advertise = () => reply(0, { advertiseId: 4 });
+    await firstValueFrom(s.provide.advertisement(0));
+    getMock.mockClear();
+    s.state.initState();
+    await jest.advanceTimersByTimeAsync(400);
+    expect(s.devices.showAdDialog).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(200);
+    expect(s.devices.showAdDialog).toHaveBeenCalledTimes(1);
+    expect(paths()).not.toContain('advertise');
+  });
+});
+
+describe('grid', () => {
+  async function started(): Promise<Setup> {
+    const s = setup();
+    s.state.initState();
+    await settle();
+    getMock.mockClear();
+    return s;
+  }
+
+  it('loads the next page of the selected list', async () => {
+    const s = await started();
+    s.state.onFooterLoad();
+    await settle();
+    expect(lastParams('good/guess')).toMatchObject({ pageIndex: 2 });
+    s.state.selectTag(2);
+    await settle();
+    expect(lastParams('good/tag')).toMatchObject({ pageIndex: 1, tagId: 12 });
+    s.state.onFooterLoad();
+    await settle();
+    expect(lastParams('good/tag')).toMatchObject({ pageIndex: 2, tagId: 12 });
+    expect(s.provide.commodities.map((c) => c.goodId)).toEqual([101, 102]);
+  });
+
+  it('at the end it says so and stops loading', async () => {
+    const s = await started();
+    s.provide.hasMore = false;
+    s.state.onFooterLoad();
+    expect(toasts).toEqual([NO_MORE_TOAST]);
+    expect(s.state.refreshController.footerStatus).toBe('noMore');
+    expect(paths()).toEqual([]);
+  });
+
+  it('a tag index beyond a list that a refresh made shorter falls back to the first tab', async () => {
+    const s = await started();
+    s.state.selectTag(3);
+    await settle();
+    routes.tag = () => reply(0, [{ tagId: 11 }]);
+    await s.state.onHeaderRefresh();
+    await settle();
+    expect(s.state.currentTagIndex).toBe(0);
+    expect(lastParams('good/guess')).toMatchObject({ pageIndex: 1 });
+    s.state.onFooterLoad();
+    await settle();
+    expect(lastParams('good/guess')).toMatchObject({ pageIndex: 2 });
+  });
+
+  it('a refresh without network changes nothing', async () => {
+    const s = await started();
+    (s.devices.isConnected as jest.Mock).mockResolvedValueOnce(false);
+    await s.state.onHeaderRefresh();
+    expect(toasts).toEqual(['当前无网络，请先检查网络连接']);
+    expect(paths()).toEqual([]);
+    expect(s.provide.commodities).toHaveLength(1);
+  });
+});
+
+describe('actions', () => {
+  it('adding to the cart raises the badge and reloads the cart tab', async () => {
+    const s = setup({ cartCount: () => 4 });
+    s.state.addToCart(1005);
+    await settle();
+    expect(toasts).toEqual(['成功添加商品到购物车']);
+    expect(s.signals).toEqual(['count 5', 3]);
+    expect(s.base.isLoading).toBe(false);
+  });
+
+  it('an expired login shows the message and opens the login page, keeping the stored login', async () => {
+    await initAppForTest({ token: 'old' });
+    routes['cart/add'] = () => reply(500201, null, '登录已过期，请重新登录');
+    const s = setup();
+    s.state.addToCart(1005);
+    await settle();
+    expect(toasts).toEqual(['登录已过期，请重新登录']);
+    expect(s.devices.openLogin).toHaveBeenCalledTimes(1);
+    expect(AppConfig.userTool.getToken()).toBe('old');
+  });
+
+  it('a store chosen on the region screen replaces the current one', async () => {
+    const s = setup();
+    s.state.initState();
+    await settle();
+    s.state.selectTag(3);
+    await settle();
+    s.signals.length = 0;
+    await s.state.onRegionChosen({ storeId: 5, curCity: '杭州市', curDistrict: '余杭区', storeIsRest: 0 });
+    await settle();
+    expect([s.state.currentTagIndex, s.state.curDistrict]).toEqual([0, '余杭区']);
+    expect(AppConfig.userTool.getStoreId()).toBe(5);
+    expect(lastParams('good/guess')).toMatchObject({ pageIndex: 1, merchantId: 5 });
+    expect(s.signals).toEqual([1, 2, 3]);
+    expect(s.devices.showStoreRestDialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('flash-sale countdown', () => {
+  it.each<[number, string[]]>([
+    [(26 * 3600 + 5 * 60 + 3.4) * 1000, ['26', '05', '03']],
+    [(4 * 60 + 9) * 1000, ['0', '04', '09']],
+    [123 * 3600 * 1000, ['123', '00', '00']],
+    [999, ['00', '00', '00']],
+    [-5000, ['00', '00', '00']],
+  ])('%d ms left reads %p', (ms, texts) => {
+    const t = countdownTexts(ms);
+    expect([t.hours, t.minutes, t.seconds]).toEqual(texts);
+  });
+
+  it.each<[string, number[] | null]>([
+    ['2024-06-01 18:30:05', [2024, 5, 1, 18, 30, 5]],
+    ['2024-06-01T08:00:00', [2024, 5, 1, 8, 0, 0]],
+    ['2024-02-31 10:00:00', null],
+    ['tomorrow', null],
+  ])('reads %p as local time', (text, parts) => {
+    const d = parseServerDateTime(text);
+    expect(d && [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual(
+      parts,
+    );
+  });
+
+  it('counts down once a second and ends at 00:00:00', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 1, 12, 0, 0) });
+    routes['seckill/show'] = () => reply(0, { goodSeckillId: 1, goodSeckillEnd: '2024-06-01 12:00:03' });
+    const s = setup();
+    await initAppForTest({ storeId: 1 });
+    await s.state.onHeaderRefresh();
+    await jest.advanceTimersByTimeAsync(0);
+    const seen: string[] = [];
+    s.state.subscribeCountdown(() => {
+      const t = s.state.countdownSnapshot();
+      seen.push(`${t.hours}:${t.minutes}:${t.seconds}`);
+    });
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(seen).toEqual(['0:00:02', '0:00:01', '00:00:00']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

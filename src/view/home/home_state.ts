@@ -1,0 +1,573 @@
+import { createElement } from 'react';
+import type { Observable, Subscription } from 'rxjs';
+
+import { AppConfig } from '@/base/app_config';
+import { Navigator } from '@/base/navigator';
+import type { AdvertisementEntity } from '@/data/advertisement_entity';
+import type { BaseResponse } from '@/data/base';
+import type { FlashSaleEntity } from '@/data/flash_sale_entity';
+import type { GroupBuyingEntity } from '@/data/group_buying_entity';
+import type { StoreEntity } from '@/data/store';
+import { UpdateShoppingCartCountEvent } from '@/entity/entity';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { AMapLocationService } from '@/platform/amap/location';
+import type { AMapLocationApi } from '@/platform/amap/location_types';
+import { isConnected } from '@/tools/utils';
+import { LoginPage } from '@/view/account/login';
+import type { BaseState } from '@/view/base/base';
+import { RefreshController } from '@/view/common/refresh_controller';
+import { HomeProvide } from '@/viewmodel/home_provide';
+import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
+import { showAdDialog } from '@/widget/ad_dialog';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+import { showStoreRestAlertDialog } from '@/widget/store_rest_alert_dialog';
+import { Toast } from '@/widget/toast';
+
+import { countdownTexts, parseServerDateTime, ZERO_COUNTDOWN, type CountdownTexts } from './flash_countdown';
+
+export const PERMISSION_DENIED_TOAST =
+  '定位权限授予失败，当前为您显示默认地址，为保证应用的正常使用，请前往设置授予定位权限。';
+export const NEAREST_REFUSED_SUFFIX = '，将为您显示默认店铺';
+export const NO_NETWORK_TOAST = '当前无网络，请先检查网络连接';
+export const NO_MORE_TOAST = '已经到我的底线啦';
+export const ADDED_TO_CART_TOAST = '成功添加商品到购物车';
+const LOGIN_EXPIRED = 500201;
+
+/** What the home tab uses of the device and the screens around it; tests replace parts of it. */
+export interface HomeDevices {
+  location: AMapLocationApi;
+  isConnected: () => Promise<boolean>;
+  /** Opens the pop-up advertisement; resolves when it has closed, however it closed. */
+  showAdDialog: (ad: AdvertisementEntity | null, onBuilt: () => void) => Promise<unknown>;
+  showStoreRestDialog: () => Promise<unknown>;
+  openLogin: () => void;
+  cartCount: () => number;
+}
+
+export const defaultDevices: HomeDevices = {
+  location: AMapLocationService,
+  isConnected,
+  showAdDialog,
+  showStoreRestDialog: showStoreRestAlertDialog,
+  openLogin: () => void Navigator.push(new SlideRightRoute(createElement(LoginPage))),
+  cartCount: () => ShoppingCartProvide.instance.shoppingCartCount,
+};
+
+/** What the store-region screen pops when a store was chosen. */
+export interface RegionResult {
+  storeId: number;
+  curCity: string;
+  curDistrict: string;
+  storeIsRest: number;
+}
+
+/**
+ * Everything of the home tab but its layout: waiting for the network, resolving the store,
+ * the two dialogs, loading, refreshing, paging, tags, adding to the cart, the flash-sale countdown.
+ */
+export class HomeState {
+  readonly tag = '<<<_HomeState';
+  readonly refreshController = new RefreshController({ initialRefresh: false });
+  currentTagIndex = 0;
+  curCity = '';
+  curDistrict = '';
+  groupBuying: GroupBuyingEntity | null = null;
+  flashSale: FlashSaleEntity | null = null;
+  private countdown: CountdownTexts = ZERO_COUNTDOWN;
+  private flashSaleTimer: ReturnType<typeof setInterval> | null = null;
+  private networkTimer: ReturnType<typeof setInterval> | null = null;
+  private storeRestPending = false;
+  private started = false;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly countdownListeners = new Set<() => void>();
+  private revision = 0;
+
+  constructor(
+    private readonly base: BaseState,
+    readonly provide: HomeProvide = HomeProvide.instance,
+    private readonly devices: HomeDevices = defaultDevices,
+  ) {}
+
+  private get subscriptions(): Subscription {
+    return this.base.subscriptions;
+  }
+
+  // ------------------------------------------------------------------ change notification
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): number => this.revision;
+
+  /** The countdown redraws only the flash-sale card. */
+  subscribeCountdown = (listener: () => void): (() => void) => {
+    this.countdownListeners.add(listener);
+    return () => this.countdownListeners.delete(listener);
+  };
+
+  countdownSnapshot = (): CountdownTexts => this.countdown;
+
+  private redraw(): void {
+    if (this.disposed) return;
+    this.revision += 1;
+    this.listeners.forEach((l) => l());
+  }
+
+  private log(...parts: unknown[]): void {
+    console.log(this.tag, ...parts);
+  }
+
+  private logPageError = (error: unknown): void => {
+    this.log(' onError: ', error);
+  };
+
+  private hideLoading = (): void => {
+    this.base.showLoadingOrNot(false);
+  };
+
+  private listen(
+    stream: Observable<BaseResponse>,
+    handlers: { next?: (r: BaseResponse) => void; error?: (e: unknown) => void; done?: () => void },
+  ): void {
+    const sub = stream.subscribe({
+      next: (r) => handlers.next?.(r),
+      error: (e: unknown) => {
+        (handlers.error ?? this.logPageError)(e);
+        handlers.done?.();
+      },
+      complete: () => handlers.done?.(),
+    });
+    this.subscriptions.add(sub);
+  }
+
+  private toast(r: BaseResponse): void {
+    Toast.show(r.msg ?? '');
+  }
+
+  // ------------------------------------------------------------------ lifecycle
+
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.checkInternet();
+  }
+
+  dispose(): void {
+    this.cancelFlashSaleTimer();
+    this.log(' dispose()');
+    this.subscriptions.unsubscribe();
+    this.provide.clearData();
+    if (this.networkTimer) clearInterval(this.networkTimer);
+    this.networkTimer = null;
+    this.disposed = true;
+    this.listeners.clear();
+    this.countdownListeners.clear();
+  }
+
+  private async checkInternet(): Promise<void> {
+    if (await this.devices.isConnected()) {
+      this.log(' isConnected = true');
+      this.beforeInitData();
+      return;
+    }
+    this.log(' isConnected = false');
+    let count = 0;
+    this.networkTimer = setInterval(() => {
+      count += 1;
+      this.log(' network count = ', count);
+      void this.devices.isConnected().then((connected) => {
+        if (!connected || this.networkTimer === null || this.disposed) return;
+        this.log(' isConnected = true');
+        clearInterval(this.networkTimer);
+        this.networkTimer = null;
+        this.beforeInitData();
+      });
+    }, 1000);
+  }
+
+  private beforeInitData(): void {
+    this.getLocation();
+    if (this.provide.popAd) {
+      setTimeout(() => {
+        if (!this.disposed) void this.showAdDialog();
+      }, 500);
+    } else {
+      this.getAdvertisement();
+    }
+  }
+
+  private getAdvertisement(): void {
+    this.listen(this.provide.advertisement(0), {
+      next: (r) => {
+        if (r.code !== 0) this.toast(r);
+        else if (this.provide.popAd) void this.showAdDialog();
+      },
+    });
+  }
+
+  // ------------------------------------------------------------------ store resolution
+
+  private getLocation(): void {
+    this.base.showLoadingOrNot(true);
+    void this.locate();
+  }
+
+  /** Whether the location permission may be used: only a "denied" answer says no. */
+  async requestPermission(): Promise<boolean> {
+    const status = await this.devices.location.checkLocationPermission();
+    if (status === 'granted') {
+      this.log(' location already granted');
+      return true;
+    }
+    this.log(' request for location');
+    const answers = await this.devices.location.requestLocationPermission();
+    return !answers.includes('denied');
+  }
+
+  private async locate(): Promise<void> {
+    let location;
+    try {
+      if (!(await this.requestPermission())) {
+        Toast.show(PERMISSION_DENIED_TOAST);
+        this.getDefaultStore();
+        return;
+      }
+      location = await this.devices.location.locateOnce();
+    } catch (error) {
+      // A failing permission or location service counts as no location.
+      this.logPageError(error);
+      location = null;
+    }
+    if (this.disposed) return;
+    if (!location) {
+      this.getDefaultStore();
+      return;
+    }
+    this.curCity = location.city;
+    this.curDistrict = location.district;
+    this.redraw();
+    await AppConfig.userTool.saveCurCity(this.curCity);
+    await AppConfig.userTool.saveCurDistrict(this.curDistrict);
+    if (this.disposed) return;
+    this.getNearestStore(location.address);
+  }
+
+  private getNearestStore(address: string): void {
+    this.listen(this.provide.nearestStore(address), {
+      next: (r) => {
+        if (r.code === 0) {
+          void this.applyStore(r);
+        } else {
+          Toast.show(`${r.msg ?? ''}${NEAREST_REFUSED_SUFFIX}`);
+          this.getDefaultStore();
+        }
+      },
+      error: (e) => {
+        this.log(' onError: ', e, ' in HomePage');
+        this.getDefaultStore();
+      },
+      done: this.hideLoading,
+    });
+  }
+
+  private getDefaultStore(): void {
+    this.listen(this.provide.getDefaultStore(), {
+      next: (r) => {
+        if (r.code === 0) void this.applyStore(r);
+        else this.toast(r);
+      },
+      error: (e) => this.log(' onError: ', e, ' in HomePage'),
+      done: this.hideLoading,
+    });
+  }
+
+  private async applyStore(r: BaseResponse): Promise<void> {
+    const store =
+      r.data !== null && typeof r.data === 'object'
+        ? JsonConvert.fromJsonAsT<StoreEntity>(r.data, 'StoreEntity')
+        : null;
+    if (!store || store.merchantId === null || store.merchantId === undefined) {
+      this.log(' no store in the reply');
+      return;
+    }
+    this.curDistrict = store.merchantDistrict ?? '';
+    this.curCity = store.merchantCity ?? '';
+    const users = AppConfig.userTool;
+    await users.saveCurCity(this.curCity);
+    await users.saveCurDistrict(this.curDistrict);
+    await users.saveStoreId(store.merchantId);
+    await users.saveStoreStatus(store.merchantRest);
+    if (this.disposed) return;
+    this.initData();
+    AppConfig.eventBus.fire(-1);
+    if (store.merchantRest === 1) this.showStoreRestAlertDialog();
+  }
+
+  // ------------------------------------------------------------------ dialogs
+
+  private async showAdDialog(): Promise<void> {
+    await this.devices.showAdDialog(this.provide.popAd, () => {
+      this.provide.dialogShowing = true;
+    });
+    this.provide.dialogShowing = false;
+    if (this.storeRestPending && !this.disposed) {
+      this.storeRestPending = false;
+      this.showStoreRestAlertDialog();
+    }
+  }
+
+  private showStoreRestAlertDialog(): void {
+    if (this.provide.dialogShowing) {
+      this.storeRestPending = true;
+      return;
+    }
+    void this.devices.showStoreRestDialog();
+  }
+
+  // ------------------------------------------------------------------ content
+
+  private initData(): void {
+    if (AppConfig.userTool.getStoreId() === null) {
+      this.getLocation();
+      return;
+    }
+    this.getBannerIntervalTime();
+    this.getBanner(0);
+    this.getBanner(1);
+    this.getRecommendedCategories();
+    this.getGroupBuying();
+    this.getFlashSale();
+    this.getTags();
+  }
+
+  private refusedToast = (r: BaseResponse): void => {
+    if (r.code !== 0) this.toast(r);
+  };
+
+  private getBannerIntervalTime(): void {
+    this.listen(this.provide.getBannerIntervalTime(), { next: this.refusedToast });
+  }
+
+  private getBanner(type: number): void {
+    this.listen(this.provide.getBanner(type), { next: this.refusedToast });
+  }
+
+  private getRecommendedCategories(): void {
+    this.listen(this.provide.getRecommendedCategory(), {
+      next: (r) => {
+        if (r.code !== 0) {
+          this.toast(r);
+          this.refreshController.refreshFailed();
+        } else {
+          this.refreshController.refreshCompleted();
+        }
+      },
+      error: (e) => {
+        this.logPageError(e);
+        this.refreshController.refreshFailed();
+      },
+      done: this.hideLoading,
+    });
+  }
+
+  private getGroupBuying(): void {
+    this.listen(this.provide.getGroupBuying(), {
+      next: (r) => {
+        if (r.code !== 0) {
+          this.toast(r);
+          return;
+        }
+        this.groupBuying =
+          r.data !== null && typeof r.data === 'object'
+            ? JsonConvert.fromJsonAsT<GroupBuyingEntity>(r.data, 'GroupBuyingEntity')
+            : null;
+        this.redraw();
+      },
+      done: this.hideLoading,
+    });
+  }
+
+  private getFlashSale(): void {
+    this.listen(this.provide.getFlashSale(), {
+      next: (r) => {
+        if (r.code !== 0) {
+          this.toast(r);
+          return;
+        }
+        const sale =
+          r.data !== null && typeof r.data === 'object'
+            ? JsonConvert.fromJsonAsT<FlashSaleEntity>(r.data, 'FlashSaleEntity')
+            : null;
+        this.updateFlashSale(sale);
+      },
+      done: this.hideLoading,
+    });
+  }
+
+  /** The tag at the selected index; an index a shorter list no longer has falls back to "全部". */
+  private selectedTagId(): number | null | undefined {
+    if (this.currentTagIndex >= this.provide.tags.length) {
+      this.currentTagIndex = 0;
+      this.redraw();
+    }
+    return this.currentTagIndex === 0 ? undefined : this.provide.tags[this.currentTagIndex]?.tagId;
+  }
+
+  private loadSelectedTag(isRefresh: boolean): void {
+    const tagId = this.selectedTagId();
+    if (this.currentTagIndex !== 0) this.getTagCommodities(tagId, isRefresh);
+    else this.guessULikeCommodities(isRefresh);
+  }
+
+  private getTags(): void {
+    this.listen(this.provide.getTags(), {
+      next: (r) => {
+        if (r.code !== 0) this.toast(r);
+        else this.loadSelectedTag(true);
+      },
+      done: this.hideLoading,
+    });
+  }
+
+  private gridHandlers(isRefresh: boolean) {
+    return {
+      next: (r: BaseResponse) => {
+        if (r.code !== 0) {
+          this.toast(r);
+          if (isRefresh) this.refreshController.refreshFailed();
+          else this.refreshController.loadFailed();
+        } else if (isRefresh) {
+          this.refreshController.refreshCompleted();
+        } else {
+          this.refreshController.loadComplete();
+        }
+      },
+      error: (e: unknown) => {
+        this.logPageError(e);
+        if (isRefresh) this.refreshController.refreshFailed();
+        else this.refreshController.loadFailed();
+      },
+      done: this.hideLoading,
+    };
+  }
+
+  private getTagCommodities(tagId: number | null | undefined, isRefresh: boolean): void {
+    this.listen(this.provide.getTagCommodities(tagId, { isRefresh }), this.gridHandlers(isRefresh));
+  }
+
+  private guessULikeCommodities(isRefresh: boolean): void {
+    this.listen(this.provide.guessULikeCommodities({ isRefresh }), this.gridHandlers(isRefresh));
+  }
+
+  // ------------------------------------------------------------------ actions of the layout
+
+  selectTag(index: number): void {
+    this.currentTagIndex = index;
+    this.refreshController.loadComplete();
+    this.base.showLoadingOrNot(true);
+    this.loadSelectedTag(true);
+    this.redraw();
+  }
+
+  async onHeaderRefresh(): Promise<void> {
+    if (await this.devices.isConnected()) {
+      this.provide.clearData();
+      this.refreshController.loadComplete();
+      this.initData();
+    } else {
+      Toast.show(NO_NETWORK_TOAST);
+      this.refreshController.refreshToIdle();
+    }
+  }
+
+  onFooterLoad(): void {
+    if (this.provide.hasMore) {
+      this.loadSelectedTag(false);
+    } else {
+      Toast.show(NO_MORE_TOAST);
+      this.refreshController.loadNoData();
+    }
+  }
+
+  addToCart(goodId: number | null | undefined): void {
+    this.base.showLoadingOrNot(true);
+    this.listen(this.provide.addCommodityToCart(goodId), {
+      next: (r) => {
+        if (r.code === 0) {
+          Toast.show(ADDED_TO_CART_TOAST);
+          AppConfig.eventBus.fire(new UpdateShoppingCartCountEvent(this.devices.cartCount() + 1));
+          AppConfig.eventBus.fire(3);
+          return;
+        }
+        this.toast(r);
+        if (r.code === LOGIN_EXPIRED) this.devices.openLogin();
+      },
+      done: this.hideLoading,
+    });
+  }
+
+  async onRegionChosen(result: unknown): Promise<void> {
+    if (result === null || result === undefined || typeof result !== 'object') return;
+    const chosen = result as RegionResult;
+    this.curCity = chosen.curCity;
+    this.curDistrict = chosen.curDistrict;
+    this.currentTagIndex = 0;
+    this.redraw();
+    this.base.showLoadingOrNot(true);
+    const users = AppConfig.userTool;
+    await users.saveStoreId(chosen.storeId);
+    await users.saveCurCity(this.curCity);
+    await users.saveCurDistrict(this.curDistrict);
+    await users.saveStoreStatus(chosen.storeIsRest);
+    if (this.disposed) return;
+    this.initData();
+    AppConfig.eventBus.fire(1);
+    AppConfig.eventBus.fire(2);
+    AppConfig.eventBus.fire(3);
+  }
+
+  // ------------------------------------------------------------------ flash-sale countdown
+
+  private cancelFlashSaleTimer(): void {
+    if (this.flashSaleTimer) clearInterval(this.flashSaleTimer);
+    this.flashSaleTimer = null;
+  }
+
+  private setCountdown(texts: CountdownTexts): void {
+    if (
+      texts.hours === this.countdown.hours &&
+      texts.minutes === this.countdown.minutes &&
+      texts.seconds === this.countdown.seconds
+    ) {
+      return;
+    }
+    this.countdown = texts;
+    this.countdownListeners.forEach((l) => l());
+  }
+
+  private updateFlashSale(sale: FlashSaleEntity | null): void {
+    this.flashSale = sale;
+    if (!sale) {
+      this.cancelFlashSaleTimer();
+      this.setCountdown(ZERO_COUNTDOWN);
+      this.redraw();
+      return;
+    }
+    const end = parseServerDateTime(sale.goodSeckillEnd);
+    this.cancelFlashSaleTimer();
+    if (!end || end.getTime() <= Date.now()) {
+      // An ended (or unreadable) sale has nothing left to count.
+      this.setCountdown(ZERO_COUNTDOWN);
+    } else {
+      this.flashSaleTimer = setInterval(() => {
+        const remaining = end.getTime() - Date.now();
+        this.setCountdown(countdownTexts(remaining));
+        if (Math.trunc(remaining / 1000) <= 0) this.cancelFlashSaleTimer();
+      }, 1000);
+    }
+    this.redraw();
+  }
+}
