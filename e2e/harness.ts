@@ -119,6 +119,34 @@ export interface E2EOptions {
   timeoutMs?: number;
 }
 
+// Runs in the page: keeps every toast text in window.__e2eToasts, as toasts may replace each other
+// fast. Kept as source text: tsx would wrap inner functions in a helper the page doesn't have.
+const RECORD_TOASTS = `(() => {
+  const seen = [];
+  window.__e2eToasts = seen;
+  const scan = () => {
+    document.querySelectorAll('[data-testid="toast"]').forEach((el) => {
+      const text = (el.innerText || el.textContent || '').trim();
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    });
+  };
+  new MutationObserver(scan).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+/** Every toast text shown since the page loaded, in order. */
+export function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __e2eToasts?: string[] }).__e2eToasts ?? []);
+}
+
+/** Waits until a toast with exactly this text has been shown (even if it is gone again). */
+export async function waitForToast(page: Page, text: string, timeoutMs = 10000): Promise<void> {
+  await page.waitForFunction(
+    (t) => ((window as unknown as { __e2eToasts?: string[] }).__e2eToasts ?? []).includes(t),
+    text,
+    { timeout: timeoutMs },
+  );
+}
+
 function slug(name: string): string {
   return name.replace(/[^\p{L}\p{N}]+/gu, '_').replace(/^_|_$/g, '').slice(0, 80) || 'test';
 }
@@ -129,6 +157,7 @@ export function e2eTest(name: string, fn: (t: E2E) => Promise<void>, options: E2
     await sandbox.reset(options.scenario);
     if (options.switches) await sandbox.setSwitches(options.switches);
     const context = await (await browser()).newContext({ ...PHONE, ...options.context });
+    await context.addInitScript(RECORD_TOASTS);
     if (options.storage) {
       // Once per tab: a reload keeps what the app itself stored since.
       await context.addInitScript((values: Record<string, string>) => {
@@ -150,7 +179,8 @@ export function e2eTest(name: string, fn: (t: E2E) => Promise<void>, options: E2
       fs.mkdirSync(ARTIFACTS, { recursive: true });
       const base = path.join(ARTIFACTS, slug(name));
       await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
-      fs.writeFileSync(`${base}.console.txt`, consoleLines.join('\n'));
+      const toasts = await toastsSeen(page).catch(() => []);
+      fs.writeFileSync(`${base}.console.txt`, [...consoleLines, `[toasts seen] ${JSON.stringify(toasts)}`].join('\n'));
       throw e;
     } finally {
       await context.close();

@@ -82,11 +82,11 @@ describe('home tab', () => {
       assert.equal((await home.recharge.innerText()).trim(), '充值有礼');
 
       const group = await home.groupCard.innerText();
-      assert.match(group, /火爆拼团[\s\S]*麒麟西瓜[\s\S]*￥20\.99[\s\S]*￥29\.90/);
+      assert.match(group, /火爆拼团[\s\S]*厄瓜多尔白虾[\s\S]*￥32\.19[\s\S]*￥45\.90/);
       const flash = await home.flashCard.innerText();
-      assert.match(flash, /限时秒杀[\s\S]*智利车厘子[\s\S]*￥41\.99[\s\S]*￥69\.90/);
+      assert.match(flash, /限时秒杀[\s\S]*丹东99草莓[\s\S]*￥27\.59[\s\S]*￥45\.90/);
 
-      // The sale ends about three hours from now; the countdown moves every second.
+      // The store's sale ends a little over three hours from now; the countdown moves every second.
       await page.waitForFunction(
         () => document.querySelector('[data-testid="home.flash.hours"]')?.textContent?.trim() === '03',
         undefined,
@@ -137,6 +137,27 @@ describe('home tab', () => {
       }
       await home.scrollToEnd();
       await waitForText(page, '已经到我的底线啦');
+    },
+    granted(NEAR_SHANGCHENG),
+  );
+
+  e2eTest(
+    'a category button shows the category tab; a banner opens its commodity',
+    async ({ page, open }) => {
+      const home = await openHome(open, page);
+      const shell = new AppShell(page);
+      await home.category(3).click();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="app.tab.1"]')?.getAttribute('aria-selected') === 'true',
+        undefined,
+        { timeout: 5000 },
+      );
+      assert.equal(await page.getByTestId('commodity_detail.page').count(), 0);
+      await shell.tab(0).click();
+      // The first top banner links to a normal commodity.
+      await home.topBannerChip.getByText('1/3').waitFor({ timeout: 5000 });
+      await page.getByTestId('home.topBanner').click({ position: { x: 60, y: 40 } });
+      await page.getByTestId('commodity_detail.page').waitFor({ timeout: 5000 });
     },
     granted(NEAR_SHANGCHENG),
   );

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { e2eTest, SANDBOX_TOKEN, WEB_TOKEN_KEY } from './harness';
-import { AppShell, TAB_TITLES, toast } from './pages/app_shell';
+import { e2eTest, SANDBOX_TOKEN, waitForToast, WEB_TOKEN_KEY } from './harness';
+import { AppShell, TAB_TITLES } from './pages/app_shell';
 
 describe('smoke', () => {
   e2eTest(
@@ -12,7 +12,7 @@ describe('smoke', () => {
       const shell = new AppShell(page);
       await shell.waitUntilShown();
       for (const [i, title] of TAB_TITLES.entries()) {
-        assert.equal((await shell.tab(i).innerText()).trim(), title);
+        assert.equal(await shell.tab(i).getAttribute('aria-label'), title);
       }
     },
     { scenario: 'no-ad' },
@@ -31,7 +31,7 @@ describe('smoke', () => {
       // The same request answered with code 1 must bring up the centred "返回成功" of the envelope reader.
       await sandbox.setSwitches({ replies: { [first.route]: { code: 1, msg: 'e2e' } } });
       await page.reload({ waitUntil: 'load' });
-      await toast(page).getByText('返回成功').waitFor({ state: 'visible', timeout: 15000 });
+      await waitForToast(page, '返回成功', 15000);
     },
     { scenario: 'no-ad', storage: { [WEB_TOKEN_KEY]: SANDBOX_TOKEN } },
   );

@@ -3,7 +3,8 @@
 //   npm run e2e                      all tests
 //   npm run e2e -- smoke home        only files whose name contains one of the words
 //   npm run e2e -- --grep "跳过"      only tests whose name matches
-//   npm run e2e -- --reuse           reuse dist/e2e when it was built before (and its port is free)
+//   npm run e2e -- --reuse           reuse dist/e2e when the app's sources are unchanged and its port is free
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -24,11 +25,29 @@ function parseArgs(argv) {
   return out;
 }
 
-async function buildPort(reuse) {
+/** Hash of everything the web bundle is made from (not the sandbox or the tests). */
+function sourceHash() {
+  const hash = createHash('sha256');
+  const add = (rel) => {
+    const file = path.join(ROOT, rel);
+    if (!fs.existsSync(file)) return;
+    if (fs.statSync(file).isDirectory()) {
+      for (const name of fs.readdirSync(file).sort()) if (!/\.test\.tsx?$/.test(name)) add(path.join(rel, name));
+    } else {
+      hash.update(rel).update('\0').update(fs.readFileSync(file)).update('\0');
+    }
+  };
+  ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json', 'tsconfig.json'].forEach(add);
+  for (const [k, v] of Object.entries(process.env).sort()) if (k.startsWith('EXPO_PUBLIC_')) hash.update(`${k}=${v}\0`);
+  return hash.digest('hex');
+}
+
+async function buildPlan(reuse, hash) {
   if (reuse && fs.existsSync(BUILD_INFO)) {
-    const { port } = JSON.parse(fs.readFileSync(BUILD_INFO, 'utf8'));
-    if (await portIsFree(port)) return { port, build: false };
-    console.log(`dist/e2e was built for port ${port}, which is taken now: building again`);
+    const info = JSON.parse(fs.readFileSync(BUILD_INFO, 'utf8'));
+    if (info.hash !== hash) console.log('The app changed since dist/e2e was built: building again');
+    else if (!(await portIsFree(info.port))) console.log(`dist/e2e was built for port ${info.port}, which is taken: building again`);
+    else return { port: info.port, build: false };
   }
   return { port: Number(process.env.E2E_SANDBOX_PORT) || (await freePort()), build: true };
 }
@@ -59,11 +78,12 @@ async function main() {
   const args = parseArgs(process.argv.slice(2));
   const chromiumPath = ensureChromium();
   const files = testFiles(args.files);
-  const { port, build } = await buildPort(args.reuse);
+  const hash = sourceHash();
+  const { port, build } = await buildPlan(args.reuse, hash);
   const sandboxOrigin = `http://127.0.0.1:${port}`;
   if (build) {
     await exportWeb(sandboxOrigin);
-    fs.writeFileSync(BUILD_INFO, JSON.stringify({ port }));
+    fs.writeFileSync(BUILD_INFO, JSON.stringify({ port, hash }));
   }
 
   const sandbox = start(path.join(BIN, 'tsx'), ['sandbox/main.ts', '--port', String(port), '--quiet'], {

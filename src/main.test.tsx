@@ -10,6 +10,7 @@ import { getAdImage, getHttp, main } from '@/main';
 
 jest.mock('axios', () => ({ __esModule: true, create: jest.fn() }));
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/platform/orientation', () => ({ lockPortrait: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/viewmodel/home_provide', () => ({ HomeProvide: { instance: { tag: 'home' } } }));
 jest.mock('@/view/ad', () => {

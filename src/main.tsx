@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Platform, StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { decodeJson, isJsonObject } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
 import { ConstConfig, validateSettings } from '@/base/const_config';
@@ -136,7 +136,7 @@ export function MyApp({ ad, adImage, homeProvide }: MyAppProps): React.ReactElem
   }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppNavigator routes={routes} initialRoute="app" firstPage={firstPage} />
         <DialogHost />
         <ToastHost />

@@ -337,10 +337,27 @@ const bread: Draw = (cx, cy, s) => `
   <path d="M${cx - 140 * s} ${cy - 20 * s} C ${cx - 140 * s} ${cy - 100 * s} ${cx + 140 * s} ${cy - 100 * s} ${cx + 140 * s} ${cy - 20 * s} C ${cx + 80 * s} ${cy - 50 * s} ${cx - 80 * s} ${cy - 50 * s} ${cx - 140 * s} ${cy - 20 * s}Z" fill="#F0B96A"/>
   ${[-80, -10, 60].map((x) => `<path d="M${cx + x * s} ${cy - 60 * s} C ${cx + (x + 20) * s} ${cy - 75 * s} ${cx + (x + 40) * s} ${cy - 75 * s} ${cx + (x + 55) * s} ${cy - 65 * s}" stroke="#B86E26" stroke-width="${8 * s}" fill="none" stroke-linecap="round"/>`).join('')}`;
 
-const croissant: Draw = (cx, cy, s) => `
-  <path d="M${cx - 170 * s} ${cy + 40 * s} C ${cx - 150 * s} ${cy - 100 * s} ${cx + 150 * s} ${cy - 100 * s} ${cx + 170 * s} ${cy + 40 * s} C ${cx + 120 * s} ${cy + 10 * s} ${cx + 80 * s} ${cy + 60 * s} ${cx} ${cy + 60 * s} C ${cx - 80 * s} ${cy + 60 * s} ${cx - 120 * s} ${cy + 10 * s} ${cx - 170 * s} ${cy + 40 * s}Z" fill="#E3A04A"/>
-  ${[-100, -50, 0, 50, 100].map((x) => `<path d="M${cx + x * s} ${cy - 70 * s + Math.abs(x) * 0.4 * s} C ${cx + (x - 15) * s} ${cy - 10 * s} ${cx + (x - 10) * s} ${cy + 30 * s} ${cx + x * 1.05 * s} ${cy + 55 * s}" stroke="#B8742A" stroke-width="${7 * s}" fill="none" stroke-linecap="round"/>`).join('')}
-  ${shine(cx - 20 * s, cy - 40 * s, 12 * s, 40 * s, 80)}`;
+const croissant: Draw = (cx, cy, s) => {
+  // Five rolled segments along an arc, the middle one the largest.
+  const segs = [
+    { a: -62, r: 0.5 },
+    { a: -32, r: 0.78 },
+    { a: 0, r: 1 },
+    { a: 32, r: 0.78 },
+    { a: 62, r: 0.5 },
+  ];
+  const body = segs
+    .map(({ a, r }, i) => {
+      const rad = (a * Math.PI) / 180;
+      const x = cx + Math.sin(rad) * 150 * s;
+      const y = cy + 60 * s - Math.cos(rad) * 95 * s;
+      const fill = i === 2 ? '#E9A24A' : i % 2 ? '#DF9440' : '#D4843A';
+      return `<ellipse cx="${x}" cy="${y}" rx="${64 * r * s}" ry="${96 * r * s}" transform="rotate(${a} ${x} ${y})" fill="${fill}"/>
+      <path d="M${x - 42 * r * s} ${y - 28 * r * s} Q ${x} ${y - 8 * r * s} ${x + 42 * r * s} ${y - 28 * r * s}" transform="rotate(${a} ${x} ${y})" stroke="#B86E26" stroke-width="${5 * s}" fill="none" stroke-linecap="round" opacity="0.7"/>`;
+    });
+  // Draw the ends first so the middle overlaps them.
+  return [body[0], body[4], body[1], body[3], body[2]].join('') + shine(cx - 18 * s, cy - 50 * s, 10 * s, 26 * s, 70);
+};
 
 function bag(color: string, label: string, accent: string): Draw {
   return (cx, cy, s) => `
@@ -515,7 +532,7 @@ export function bannerPicture(spec: BannerSpec): string {
 /** Every picture of the home data by its path under sandbox/images/home/. */
 export function homePictures(): Record<string, string> {
   const files: Record<string, string> = {};
-  const heights = [600, 690, 780, 640, 720];
+  const heights = [560, 620, 680, 600, 720];
   Object.keys(ILLUSTRATIONS).forEach((kind, i) => {
     files[`goods/${kind}.svg`] = commodityPicture(kind, i, heights[i % heights.length]);
   });

@@ -4,6 +4,7 @@ import type { HandlerContext, Json, SandboxApi } from '../types';
 // recommended categories, tags, paged commodities, the flash sale and the group buy of a store,
 // adding to the cart, and a reverse geocoder in the map service's "regeo" shape.
 //
+// Date-times are written in the chain's zone (SANDBOX_TIME_ZONE, default Asia/Shanghai).
 // Switches: nearestFails / defaultFails (refuse those store requests), noFlashSale, noGroupBuy,
 // flashSaleEnded (the flash sale ended a minute ago).
 
@@ -111,10 +112,23 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   return 6371 * 2 * Math.asin(Math.sqrt(a));
 }
 
-/** "yyyy-MM-dd HH:mm:ss" in the sandbox's local time, the form the app reads as local time. */
-export function localDateTime(date: Date): string {
-  const p = (n: number): string => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+/** The chain's time zone: its server writes date-times as local time there. */
+const TIME_ZONE = process.env.SANDBOX_TIME_ZONE || 'Asia/Shanghai';
+
+/** "yyyy-MM-dd HH:mm:ss" in the chain's time zone, the form the app reads as local time. */
+export function localDateTime(date: Date, timeZone: string = TIME_ZONE): string {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(date);
+  const part = (type: string): string => parts.find((p) => p.type === type)?.value ?? '00';
+  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
 }
 
 function stores(ctx: HandlerContext): Store[] {

@@ -12,6 +12,10 @@ describe('decodeJson', () => {
     ['reals inside strings stay text', '{"ip":"127.0.0.1","s":"x:1.0, [2.0","e":"1e5"}', { ip: '127.0.0.1', s: 'x:1.0, [2.0', e: '1e5' }],
     ['a string next to a real', '{"v":"规格:1.0kg","p":1290.0}', { v: '规格:1.0kg', p: new JsonReal(1290, '1290.0') }],
     ['escaped quotes before a real', '{"s":"a\\",1.0","n":2.0}', { s: 'a",1.0', n: new JsonReal(2, '2.0') }],
+    ['a key given twice keeps its last value', '{"a":1,"b":3.0,"a":4.0}', { a: new JsonReal(4, '4.0'), b: new JsonReal(3, '3.0') }],
+    ['a key given twice, int then real', '{"a":"x","b":4,"a":4.0}', { a: new JsonReal(4, '4.0'), b: 4 }],
+    ['array-index keys with equal values', '{"1":1.0,"0":1}', { 0: 1, 1: new JsonReal(1, '1.0') }],
+    ['array-index keys', '{"1":2.0,"a":3.0,"0":1}', { 0: 1, 1: new JsonReal(2, '2.0'), a: new JsonReal(3, '3.0') }],
     ['NUL escapes are kept as text', '{"\\u0000k":"\\u00000","n":1.0}', { '\u0000k': '\u00000', n: new JsonReal(1, '1.0') }],
   ])('%s', (_name, text, expected) => {
     expect(decodeJson(text)).toEqual(expected);
@@ -46,10 +50,13 @@ describe('decodeJson', () => {
   // Random trees written with reals in several spellings and strings that look
   // like numbers must decode back to the same tree.
   it('decodes random documents back to what was written', () => {
+    // mulberry32: small and evenly spread.
     let seed = 12345;
     const rnd = (n: number) => {
-      seed = (seed * 1103515245 + 12345) % 2147483648;
-      return seed % n;
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) % n;
     };
     const texts = ['127.0.0.1', ':1.0', ',2.0e1', '[3.0', 'a\\"b', '\\u00001', '"', '中文 1.0', 'x'];
     type Gen = { text: string; value: JsonValue };
@@ -89,9 +96,9 @@ describe('decodeJson', () => {
           const value: Record<string, JsonValue> = {};
           const parts: string[] = [];
           for (let i = rnd(4) + 1; i > 0; i--) {
-            const key = `${texts[rnd(texts.length)].replace(/["\\]/g, '')}${i}`;
+            // Keys repeat now and then, and some start with a digit.
+            const key = `${texts[rnd(texts.length)].replace(/["\\]/g, '')}${rnd(3)}`;
             const item = gen(depth + 1);
-            if (key in value) continue;
             value[key] = item.value;
             parts.push(`${JSON.stringify(key)}:${item.text}`);
           }
@@ -99,9 +106,11 @@ describe('decodeJson', () => {
         }
       }
     };
+    // Shows key order and which numbers are reals.
+    const show = (v: unknown) => JSON.stringify(v, (_k, x) => (x instanceof JsonReal ? `real ${x.text}` : x));
     for (let i = 0; i < 400; i++) {
       const { text, value } = gen(0);
-      expect({ text, decoded: decodeJson(text) }).toEqual({ text, decoded: value });
+      expect({ text, decoded: show(decodeJson(text)) }).toEqual({ text, decoded: show(value) });
     }
   });
 });

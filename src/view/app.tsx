@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Subscription } from 'rxjs';
 import { AppConfig } from '@/base/app_config';
@@ -10,6 +10,7 @@ import { Colors } from '@/base/theme';
 import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { LoginPage } from '@/view/account/login';
 import { CategoryPage } from '@/view/category';
+import { asset } from '@/view/common/images';
 import { HomePage } from '@/view/home';
 import { UlvekLifePage } from '@/view/life/ulvek_life';
 import { MinePage } from '@/view/mine';
@@ -23,19 +24,6 @@ const HOME = 0;
 const CATEGORY = 1;
 const CART = 3;
 const MINE = 4;
-
-const TAB_IMAGES: Record<string, ImageSourcePropType> = {
-  'assets/images/home.png': require('../../assets/images/home.png'),
-  'assets/images/home_unselected.png': require('../../assets/images/home_unselected.png'),
-  'assets/images/category.png': require('../../assets/images/category.png'),
-  'assets/images/category_unselected.png': require('../../assets/images/category_unselected.png'),
-  'assets/images/life.png': require('../../assets/images/life.png'),
-  'assets/images/life_unselected.png': require('../../assets/images/life_unselected.png'),
-  'assets/images/shopping_cart.png': require('../../assets/images/shopping_cart.png'),
-  'assets/images/shopping_cart_unselected.png': require('../../assets/images/shopping_cart_unselected.png'),
-  'assets/images/me.png': require('../../assets/images/me.png'),
-  'assets/images/me_unselected.png': require('../../assets/images/me_unselected.png'),
-};
 
 /** The tab shell: the five tab pages above the bottom bar. */
 export function App(): React.ReactElement {
@@ -155,9 +143,9 @@ function TabBar({ icons, titles, selectedIndex, cartCount, onTap }: TabBarProps)
           <Pressable
             key={title}
             testID={`app.tab.${i}`}
-            accessibilityRole="tab"
-            accessibilityLabel={title}
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-label={title}
+            aria-selected={selected}
             onPress={() => onTap(i)}
             style={styles.item}
           >
@@ -183,7 +171,7 @@ function getTabTitle(title: string, index: number, selected: boolean): React.Rea
 }
 
 function getTabImage(path: string): React.ReactElement {
-  return <Image testID={`app.icon:${path}`} source={TAB_IMAGES[path]} style={tabImageStyle()} resizeMode="contain" />;
+  return <Image testID={`app.icon:${path}`} source={asset(path)} style={tabImageStyle()} resizeMode="contain" />;
 }
 
 function getShoppingCartTabImage(path: string, count: number): React.ReactElement {
@@ -208,7 +196,7 @@ function getBigHomeTabImage(): React.ReactElement {
   return (
     <Image
       testID={`app.icon:${path}:big`}
-      source={TAB_IMAGES[path]}
+      source={asset(path)}
       style={{ width: sw(115), height: sw(115) }}
       resizeMode="contain"
     />

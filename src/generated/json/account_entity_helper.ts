@@ -1,3 +1,5 @@
+// Readers and writers of data/account_entity, derived from the declarations there.
+
 import { AccountEntity } from '@/data/account_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';

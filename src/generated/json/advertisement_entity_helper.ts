@@ -1,3 +1,5 @@
+// Readers and writers of data/advertisement_entity, derived from the declarations there.
+
 import { AdvertisementEntity } from '@/data/advertisement_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';

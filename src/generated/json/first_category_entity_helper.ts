@@ -1,3 +1,5 @@
+// Readers and writers of data/first_category_entity, derived from the declarations there.
+
 import { FirstCategoryEntity } from '@/data/first_category_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';

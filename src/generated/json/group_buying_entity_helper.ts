@@ -1,3 +1,5 @@
+// Readers and writers of data/group_buying_entity, derived from the declarations there.
+
 import { GroupBuyingEntity } from '@/data/group_buying_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';

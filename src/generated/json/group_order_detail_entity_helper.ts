@@ -1,4 +1,14 @@
-import { GroupOrderDetailEntity, GroupOrderDetailOrderGroup, GroupOrderDetailOrderGroupAddress, GroupOrderDetailOrderGroupDate, GroupOrderDetailOrderGroupPrice, GroupOrderDetailUnfinishedGroupModel, GroupOrderDetailUnfinishedGroupModelUserList } from '@/data/group_order_detail_entity';
+// Readers and writers of data/group_order_detail_entity, derived from the declarations there.
+
+import {
+  GroupOrderDetailEntity,
+  GroupOrderDetailOrderGroup,
+  GroupOrderDetailOrderGroupAddress,
+  GroupOrderDetailOrderGroupDate,
+  GroupOrderDetailOrderGroupPrice,
+  GroupOrderDetailUnfinishedGroupModel,
+  GroupOrderDetailUnfinishedGroupModelUserList,
+} from '@/data/group_order_detail_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';
 
@@ -8,8 +18,10 @@ export const groupOrderDetailOrderGroupAddressFromJson = readerOf(GroupOrderDeta
 export const groupOrderDetailOrderGroupAddressToJson = writerOf(GroupOrderDetailOrderGroupAddress);
 export const groupOrderDetailOrderGroupDateFromJson = readerOf(GroupOrderDetailOrderGroupDate);
 export const groupOrderDetailOrderGroupDateToJson = writerOf(GroupOrderDetailOrderGroupDate);
-export const groupOrderDetailUnfinishedGroupModelUserListFromJson = readerOf(GroupOrderDetailUnfinishedGroupModelUserList);
-export const groupOrderDetailUnfinishedGroupModelUserListToJson = writerOf(GroupOrderDetailUnfinishedGroupModelUserList);
+export const groupOrderDetailUnfinishedGroupModelUserListFromJson =
+  readerOf(GroupOrderDetailUnfinishedGroupModelUserList);
+export const groupOrderDetailUnfinishedGroupModelUserListToJson =
+  writerOf(GroupOrderDetailUnfinishedGroupModelUserList);
 export const groupOrderDetailUnfinishedGroupModelFromJson = readerOf(GroupOrderDetailUnfinishedGroupModel);
 export const groupOrderDetailUnfinishedGroupModelToJson = writerOf(GroupOrderDetailUnfinishedGroupModel);
 export const groupOrderDetailOrderGroupPriceFromJson = readerOf(GroupOrderDetailOrderGroupPrice);

@@ -1,3 +1,5 @@
+// Readers and writers of data/keyword_entity, derived from the declarations there.
+
 import { KeywordEntity } from '@/data/keyword_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';

@@ -1,4 +1,12 @@
-import { OrderDetailEntity, OrderDetailOrderAddress, OrderDetailOrderDate, OrderDetailOrderPrice, OrderDetailOrders } from '@/data/order_detail_entity';
+// Readers and writers of data/order_detail_entity, derived from the declarations there.
+
+import {
+  OrderDetailEntity,
+  OrderDetailOrderAddress,
+  OrderDetailOrderDate,
+  OrderDetailOrderPrice,
+  OrderDetailOrders,
+} from '@/data/order_detail_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';
 

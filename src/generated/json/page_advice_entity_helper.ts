@@ -1,3 +1,5 @@
+// Readers and writers of data/page_advice_entity, derived from the declarations there.
+
 import { PageAdviceEntity, PageAdviceList } from '@/data/page_advice_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';

@@ -1,3 +1,5 @@
+// Readers and writers of data/page_bill_entity, derived from the declarations there.
+
 import { PageBillEntity, PageBillList } from '@/data/page_bill_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';

@@ -1,4 +1,9 @@
-import { PageCommodityCollectionEntity, PageCommodityCollectionList } from '@/data/page_commodity_collection_entity';
+// Readers and writers of data/page_commodity_collection_entity, derived from the declarations there.
+
+import {
+  PageCommodityCollectionEntity,
+  PageCommodityCollectionList,
+} from '@/data/page_commodity_collection_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';
 

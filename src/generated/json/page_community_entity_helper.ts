@@ -1,3 +1,5 @@
+// Readers and writers of data/page_community_entity, derived from the declarations there.
+
 import { PageCommunityEntity, PageCommunityList } from '@/data/page_community_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';

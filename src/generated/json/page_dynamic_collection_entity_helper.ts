@@ -1,4 +1,9 @@
-import { PageDynamicCollectionEntity, PageDynamicCollectionList } from '@/data/page_dynamic_collection_entity';
+// Readers and writers of data/page_dynamic_collection_entity, derived from the declarations there.
+
+import {
+  PageDynamicCollectionEntity,
+  PageDynamicCollectionList,
+} from '@/data/page_dynamic_collection_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';
 

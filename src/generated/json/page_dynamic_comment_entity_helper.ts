@@ -1,3 +1,5 @@
+// Readers and writers of data/page_dynamic_comment_entity, derived from the declarations there.
+
 import { PageDynamicCommantList, PageDynamicCommentEntity } from '@/data/page_dynamic_comment_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';

@@ -1,3 +1,5 @@
+// Readers and writers of data/page_evaluation_entity, derived from the declarations there.
+
 import { PageEvaluationEntity, PageEvaluationList } from '@/data/page_evaluation_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';

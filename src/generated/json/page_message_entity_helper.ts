@@ -1,3 +1,5 @@
+// Readers and writers of data/page_message_entity, derived from the declarations there.
+
 import { PageMessageEntity, PageMessageList } from '@/data/page_message_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';

@@ -1,3 +1,5 @@
+// Readers and writers of data/page_order_entity, derived from the declarations there.
+
 import { PageOrderEntity, PageOrderList, PageOrderListGoodList } from '@/data/page_order_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';

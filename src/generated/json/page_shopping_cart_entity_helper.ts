@@ -1,3 +1,5 @@
+// Readers and writers of data/page_shopping_cart_entity, derived from the declarations there.
+
 import { PageShoppingCartEntity, PageShoppingCartList } from '@/data/page_shopping_cart_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';

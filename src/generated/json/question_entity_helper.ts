@@ -1,3 +1,5 @@
+// Readers and writers of data/question_entity, derived from the declarations there.
+
 import { QuestionEntity } from '@/data/question_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';

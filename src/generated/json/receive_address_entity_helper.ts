@@ -1,3 +1,5 @@
+// Readers and writers of data/receive_address_entity, derived from the declarations there.
+
 import { ReceiveAddressEntity } from '@/data/receive_address_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';

@@ -1,7 +1,9 @@
+// Readers and writers of data/reduction_rule_entity, derived from the declarations there.
+
 import { ReductionRuleEntity } from '@/data/reduction_rule_entity';
-import { reductionStatusNextLevelToJson } from './reduction_status_entity_helper';
 
 import { readerOf } from './base/json_convert_base';
+import { reductionStatusNextLevelToJson } from './reduction_status_entity_helper';
 
 export const reductionRuleEntityFromJson = readerOf(ReductionRuleEntity);
 export const reductionRuleEntityToJson = reductionStatusNextLevelToJson;

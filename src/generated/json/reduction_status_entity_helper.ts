@@ -1,4 +1,10 @@
-import { ReductionStatusEntity, ReductionStatusNextLevel, ReductionStatusThisLevel } from '@/data/reduction_status_entity';
+// Readers and writers of data/reduction_status_entity, derived from the declarations there.
+
+import {
+  ReductionStatusEntity,
+  ReductionStatusNextLevel,
+  ReductionStatusThisLevel,
+} from '@/data/reduction_status_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';
 

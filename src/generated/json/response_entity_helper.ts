@@ -1,7 +1,14 @@
-import { CommodityInOrder, CommodityInSubmitOrder, IntegralModel, PriceDetail } from '@/data/common/response_entity';
-import { pageOrderListGoodListToJson } from './page_order_entity_helper';
+// Readers and writers of data/common/response_entity, derived from the declarations there.
+
+import {
+  CommodityInOrder,
+  CommodityInSubmitOrder,
+  IntegralModel,
+  PriceDetail,
+} from '@/data/common/response_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';
+import { pageOrderListGoodListToJson } from './page_order_entity_helper';
 
 export const commodityInSubmitOrderFromJson = readerOf(CommodityInSubmitOrder);
 export const commodityInSubmitOrderToJson = writerOf(CommodityInSubmitOrder);

@@ -1,3 +1,5 @@
+// Readers and writers of data/wechat_config_entity, derived from the declarations there.
+
 import { WechatConfigEntity } from '@/data/wechat_config_entity';
 
 import { readerOf, writerOf } from './base/json_convert_base';

@@ -7,11 +7,10 @@ import { Navigator } from '@/base/navigator';
 import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { LoginPage } from '@/view/account/login';
+import { asset } from '@/view/common/images';
 import { CustomerServicePage } from '@/view/other/customer_service';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
-
-const customerServiceImage = require('../../../assets/images/customer_service.png');
 
 /** What every page-base screen holds besides its own state. */
 export interface BaseState {
@@ -109,7 +108,7 @@ export function BasePage({ state, children }: BasePageProps): React.ReactElement
           onPress={() => onCustomerServiceTap(state)}
           style={[styles.fab, fabSize()]}
         >
-          <Image source={customerServiceImage} style={{ width: sw(82), height: sw(71) }} resizeMode="contain" />
+          <Image source={asset('assets/images/customer_service.png')} style={{ width: sw(82), height: sw(71) }} resizeMode="contain" />
         </Pressable>
       ) : null}
     </View>

@@ -21,12 +21,13 @@ function identity(banners: readonly BannerEntity[]): string {
 }
 
 function Placeholder({ width, height, testID }: { width: number; height: number; testID: string }) {
+  const side = Math.round(sw(SIDE));
   return (
     <Image
       testID={testID}
       source={asset('assets/images/default.jpg')}
       resizeMode="stretch"
-      style={{ width, height, borderRadius: sw(15), marginHorizontal: sw(SIDE) }}
+      style={{ width, height, borderRadius: sw(15), marginHorizontal: side }}
     />
   );
 }
@@ -44,7 +45,8 @@ function page(banner: BannerEntity, width: number, height: number): React.ReactE
 
 /** The top carousel: always playing, with a page chip at the bottom right. */
 export function TopBanner({ banners, interval, onTap }: BannerBandProps): React.ReactElement {
-  const width = useWindowDimensions().width - 2 * sw(SIDE);
+  const side = Math.round(sw(SIDE));
+  const width = Math.floor(useWindowDimensions().width - 2 * side);
   const height = sw(341);
   if (banners.length === 0) return <Placeholder width={width} height={height} testID="home.topBanner.empty" />;
   return (
@@ -56,7 +58,7 @@ export function TopBanner({ banners, interval, onTap }: BannerBandProps): React.
       height={height}
       autoplay
       interval={interval}
-      style={{ marginHorizontal: sw(SIDE), borderRadius: sw(15) }}
+      style={{ marginHorizontal: side, borderRadius: sw(15) }}
       renderItem={(b) => page(b, width, height)}
       onTap={(i) => onTap(banners[i])}
       renderIndicator={(index, count) => (
@@ -77,7 +79,8 @@ export function TopBanner({ banners, interval, onTap }: BannerBandProps): React.
 
 /** The middle carousel: playing only with two or more banners, with page bars. */
 export function MiddleBanner({ banners, interval, onTap }: BannerBandProps): React.ReactElement {
-  const width = useWindowDimensions().width - 2 * sw(SIDE);
+  const side = Math.round(sw(SIDE));
+  const width = Math.floor(useWindowDimensions().width - 2 * side);
   const height = sw(261);
   if (banners.length === 0) return <Placeholder width={width} height={height} testID="home.middleBanner.empty" />;
   return (
@@ -89,7 +92,7 @@ export function MiddleBanner({ banners, interval, onTap }: BannerBandProps): Rea
       height={height}
       autoplay={banners.length > 1}
       interval={interval}
-      style={{ marginHorizontal: sw(SIDE), borderRadius: sw(15) }}
+      style={{ marginHorizontal: side, borderRadius: sw(15) }}
       renderItem={(b) => page(b, width, height)}
       onTap={(i) => onTap(banners[i])}
       renderIndicator={(index, count) => (

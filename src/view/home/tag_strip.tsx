@@ -30,7 +30,7 @@ export function TagStrip({ tags, selected, onSelect }: TagStripProps): React.Rea
               <Pressable
                 testID={`home.tag.${i}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => onSelect(i)}
                 style={[styles.item, { width: itemWidth }]}
               >

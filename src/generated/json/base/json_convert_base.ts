@@ -167,6 +167,8 @@ export class EntitySpec {
   private resolved: (EntitySpec | null)[];
   /** The class that `jsonEntity` made; the entity class derives directly from it. */
   base: unknown = null;
+  /** The prototype of the entity class, known once the class is first used. */
+  prototype: unknown = null;
   readonly reader: EntityReader<JsonConvert>;
   readonly writer: EntityWriter<JsonConvert>;
 
@@ -183,15 +185,31 @@ export class EntitySpec {
   }
 
   /** The spec of the record class of field `i`. */
-  nested(i: number): { cls: EntityClass; spec: EntitySpec } {
-    const cls = (this.targets[i] as () => EntityClass)();
+  nested(i: number): EntitySpec {
     let spec = this.resolved[i];
     if (spec === null) {
-      spec = specOf(cls) ?? null;
+      spec = specOf((this.targets[i] as () => EntityClass)()) ?? null;
       if (!spec) throw new Error(`${this.name}.${this.keys[i]}: its record class is not an entity`);
       this.resolved[i] = spec;
     }
-    return { cls, spec };
+    return spec;
+  }
+
+  /** Sets every declared field of a new record to null. */
+  clear(rec: Record<string, unknown>): void {
+    const keys = this.keys;
+    for (let i = 0; i < keys.length; i++) rec[keys[i]] = null;
+  }
+
+  /**
+   * A new record of the class, every field null. Made from the prototype, as
+   * entity classes add nothing to their constructor: far cheaper than `new`
+   * through three constructors, for the many rows of a page.
+   */
+  make(): JsonConvert {
+    const rec = Object.create(this.prototype as object) as JsonConvert;
+    this.clear(rec as unknown as Record<string, unknown>);
+    return rec;
   }
 
   read(data: JsonConvert, json: JsonObject): JsonConvert {
@@ -231,9 +249,9 @@ export class EntitySpec {
   }
 
   private readNested(i: number, v: JsonValue, step: string): JsonConvert {
-    const { cls, spec } = this.nested(i);
+    const spec = this.nested(i);
     if (!isJsonObject(v)) return fail(this, this.keys[i], v, ENTITY);
-    const child = new cls();
+    const child = spec.make();
     try {
       spec.read(child, v);
     } catch (e) {
@@ -245,14 +263,14 @@ export class EntitySpec {
   private readList(i: number, v: JsonValue): JsonConvert[] {
     const key = this.keys[i];
     if (!Array.isArray(v)) return fail(this, key, v, ENTITY_LIST);
-    const { cls, spec } = this.nested(i);
+    const spec = this.nested(i);
     const out: JsonConvert[] = [];
     for (let j = 0; j < v.length; j++) {
       const e = v[j];
       if (!isJsonObject(e)) {
         throw new JsonConvertError(this.name, key, `element ${j} is ${describeJson(e)}, not a record of ${spec.name}`);
       }
-      const child = new cls();
+      const child = spec.make();
       try {
         spec.read(child, e);
       } catch (err) {
@@ -303,7 +321,9 @@ function writerFor(decls: FieldDecls, spec: EntitySpec): EntityWriter<JsonConver
 export function specOf(cls: unknown): EntitySpec | undefined {
   if (typeof cls !== 'function') return undefined;
   const spec = (cls as unknown as { [SPEC]?: EntitySpec })[SPEC];
-  return spec && Object.getPrototypeOf(cls) === spec.base ? spec : undefined;
+  if (!spec || Object.getPrototypeOf(cls) !== spec.base) return undefined;
+  spec.prototype ??= cls.prototype;
+  return spec;
 }
 
 /** The reader of an entity class. */
@@ -354,7 +374,7 @@ function requireTables(): ConverterTables {
 /**
  * The base of every entity record. `T` is the entity class itself.
  */
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- T names the entity class for readers of the code
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- T names the entity class; records return `this`
 export abstract class JsonConvert<T = unknown> {
   /** Fills this record from a JSON object by its class's reader and returns it. */
   fromJson(json: JsonObject): this {
@@ -437,18 +457,17 @@ export interface EntityBase<D extends FieldDecls> {
 /**
  * Makes the base of one entity class from its name and its fields in order:
  * `export class BannerEntity extends jsonEntity('BannerEntity', { bannerId: Field.int, … }) {}`.
- * A new record has every field null.
+ * A new record has every field null. The entity class itself adds no fields
+ * and no constructor: the readers make rows without calling it.
  */
 export function jsonEntity<D extends FieldDecls>(name: string, fields: D): EntityBase<D> {
   const spec = new EntitySpec(name, fields);
-  const keys = spec.keys;
   class Entity extends JsonConvert {
     static readonly fields = fields;
 
     constructor() {
       super();
-      const rec = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < keys.length; i++) rec[keys[i]] = null;
+      spec.clear(this as unknown as Record<string, unknown>);
     }
   }
   spec.base = Entity;

@@ -17,7 +17,12 @@ import { AdvertisementEntity } from '@/data/advertisement_entity';
 import { ApplyRefundInfoEntity, ApplyRefundInfoGoodList } from '@/data/apply_refund_info_entity';
 import { BannerEntity } from '@/data/banner_entity';
 import { CommodityDetailEntity } from '@/data/commodity_detail_entity';
-import { CommodityInOrder, CommodityInSubmitOrder, IntegralModel, PriceDetail } from '@/data/common/response_entity';
+import {
+  CommodityInOrder,
+  CommodityInSubmitOrder,
+  IntegralModel,
+  PriceDetail,
+} from '@/data/common/response_entity';
 import { CouponEntity } from '@/data/coupon_entity';
 import { DistrictEntity } from '@/data/district_entity';
 import { ExpenseIncomeEntity } from '@/data/expense_income_entity';
@@ -29,20 +34,40 @@ import { GroupBuyingEntity } from '@/data/group_buying_entity';
 import { GroupCommodityEntity } from '@/data/group_commodity_entity';
 import { GroupEntity, GroupUserList } from '@/data/group_entity';
 import { GroupOrderApplyRefundEntity } from '@/data/group_order_apply_refund_entity';
-import { GroupOrderDetailEntity, GroupOrderDetailOrderGroup, GroupOrderDetailOrderGroupAddress, GroupOrderDetailOrderGroupDate, GroupOrderDetailOrderGroupPrice, GroupOrderDetailUnfinishedGroupModel, GroupOrderDetailUnfinishedGroupModelUserList } from '@/data/group_order_detail_entity';
+import {
+  GroupOrderDetailEntity,
+  GroupOrderDetailOrderGroup,
+  GroupOrderDetailOrderGroupAddress,
+  GroupOrderDetailOrderGroupDate,
+  GroupOrderDetailOrderGroupPrice,
+  GroupOrderDetailUnfinishedGroupModel,
+  GroupOrderDetailUnfinishedGroupModelUserList,
+} from '@/data/group_order_detail_entity';
 import { GroupSubmitOrderEntity } from '@/data/group_submit_order_entity';
 import { KeywordEntity } from '@/data/keyword_entity';
 import { LoginInfoWechatEntity } from '@/data/login_info_wechat_entity';
 import { LoginResultEntity } from '@/data/login_result_entity';
 import { NearbyStoreEntity, NearbyStoreMerchant } from '@/data/nearby_store_entity';
-import { OrderDetailEntity, OrderDetailOrderAddress, OrderDetailOrderDate, OrderDetailOrderPrice, OrderDetailOrders } from '@/data/order_detail_entity';
+import {
+  OrderDetailEntity,
+  OrderDetailOrderAddress,
+  OrderDetailOrderDate,
+  OrderDetailOrderPrice,
+  OrderDetailOrders,
+} from '@/data/order_detail_entity';
 import { PageAdviceEntity, PageAdviceList } from '@/data/page_advice_entity';
 import { PageBillEntity, PageBillList } from '@/data/page_bill_entity';
 import { PageChatEntity, PageChatList } from '@/data/page_chat_entity';
-import { PageCommodityCollectionEntity, PageCommodityCollectionList } from '@/data/page_commodity_collection_entity';
+import {
+  PageCommodityCollectionEntity,
+  PageCommodityCollectionList,
+} from '@/data/page_commodity_collection_entity';
 import { PageCommodityEntity, PageCommodityList } from '@/data/page_commodity_entity';
 import { PageCommunityEntity, PageCommunityList } from '@/data/page_community_entity';
-import { PageDynamicCollectionEntity, PageDynamicCollectionList } from '@/data/page_dynamic_collection_entity';
+import {
+  PageDynamicCollectionEntity,
+  PageDynamicCollectionList,
+} from '@/data/page_dynamic_collection_entity';
 import { PageDynamicCommantList, PageDynamicCommentEntity } from '@/data/page_dynamic_comment_entity';
 import { PageDynamicEntity, PageDynamicList } from '@/data/page_dynamic_entity';
 import { PageEvaluationEntity, PageEvaluationList } from '@/data/page_evaluation_entity';
@@ -56,7 +81,11 @@ import { QuestionEntity } from '@/data/question_entity';
 import { ReceiveAddressEntity } from '@/data/receive_address_entity';
 import { RechargeEntity } from '@/data/recharge_entity';
 import { ReductionRuleEntity } from '@/data/reduction_rule_entity';
-import { ReductionStatusEntity, ReductionStatusNextLevel, ReductionStatusThisLevel } from '@/data/reduction_status_entity';
+import {
+  ReductionStatusEntity,
+  ReductionStatusNextLevel,
+  ReductionStatusThisLevel,
+} from '@/data/reduction_status_entity';
 import { SecondCategoryEntity } from '@/data/second_category_entity';
 import { SpecificationEntity } from '@/data/specification_entity';
 import { StoreEntity } from '@/data/store';
@@ -149,94 +178,350 @@ function listOnly(name: string): Row {
 // A group of classes with the same keys shares one writer.
 const ROWS: readonly Row[] = [
   entry(BannerEntity, bannerEntity.bannerEntityFromJson, bannerEntity.bannerEntityToJson),
-  entry(PageEvaluationEntity, pageEvaluationEntity.pageEvaluationEntityFromJson, pageEvaluationEntity.pageEvaluationEntityToJson),
-  entry(PageEvaluationList, pageEvaluationEntity.pageEvaluationListFromJson, pageEvaluationEntity.pageEvaluationListToJson),
-  entry(WechatConfigEntity, wechatConfigEntity.wechatConfigEntityFromJson, wechatConfigEntity.wechatConfigEntityToJson),
-  entry(SubmitOrderResultEntity, submitOrderResultEntity.submitOrderResultEntityFromJson, submitOrderResultEntity.submitOrderResultEntityToJson),
+  entry(
+    PageEvaluationEntity,
+    pageEvaluationEntity.pageEvaluationEntityFromJson,
+    pageEvaluationEntity.pageEvaluationEntityToJson,
+  ),
+  entry(
+    PageEvaluationList,
+    pageEvaluationEntity.pageEvaluationListFromJson,
+    pageEvaluationEntity.pageEvaluationListToJson,
+  ),
+  entry(
+    WechatConfigEntity,
+    wechatConfigEntity.wechatConfigEntityFromJson,
+    wechatConfigEntity.wechatConfigEntityToJson,
+  ),
+  entry(
+    SubmitOrderResultEntity,
+    submitOrderResultEntity.submitOrderResultEntityFromJson,
+    submitOrderResultEntity.submitOrderResultEntityToJson,
+  ),
   entry(CouponEntity, couponEntity.couponEntityFromJson, couponEntity.couponEntityToJson),
-  entry(ExpenseIncomeEntity, expenseIncomeEntity.expenseIncomeEntityFromJson, expenseIncomeEntity.expenseIncomeEntityToJson),
+  entry(
+    ExpenseIncomeEntity,
+    expenseIncomeEntity.expenseIncomeEntityFromJson,
+    expenseIncomeEntity.expenseIncomeEntityToJson,
+  ),
   entry(KeywordEntity, keywordEntity.keywordEntityFromJson, keywordEntity.keywordEntityToJson),
-  entry(GroupBuyingEntity, groupBuyingEntity.groupBuyingEntityFromJson, groupBuyingEntity.groupBuyingEntityToJson),
+  entry(
+    GroupBuyingEntity,
+    groupBuyingEntity.groupBuyingEntityFromJson,
+    groupBuyingEntity.groupBuyingEntityToJson,
+  ),
   entry(FlashSaleEntity, flashSaleEntity.flashSaleEntityFromJson, flashSaleEntity.flashSaleEntityToJson),
-  entry(PageDynamicCollectionEntity, pageDynamicCollectionEntity.pageDynamicCollectionEntityFromJson, pageDynamicCollectionEntity.pageDynamicCollectionEntityToJson),
-  entry(PageDynamicCollectionList, pageDynamicCollectionEntity.pageDynamicCollectionListFromJson, pageDynamicCollectionEntity.pageDynamicCollectionListToJson),
-  entry(PageDynamicCommentEntity, pageDynamicCommentEntity.pageDynamicCommentEntityFromJson, pageDynamicCommentEntity.pageDynamicCommentEntityToJson),
-  entry(PageDynamicCommantList, pageDynamicCommentEntity.pageDynamicCommantListFromJson, pageDynamicCommentEntity.pageDynamicCommantListToJson),
-  entry(PageDynamicEntity, pageDynamicEntity.pageDynamicEntityFromJson, pageDynamicEntity.pageDynamicEntityToJson),
+  entry(
+    PageDynamicCollectionEntity,
+    pageDynamicCollectionEntity.pageDynamicCollectionEntityFromJson,
+    pageDynamicCollectionEntity.pageDynamicCollectionEntityToJson,
+  ),
+  entry(
+    PageDynamicCollectionList,
+    pageDynamicCollectionEntity.pageDynamicCollectionListFromJson,
+    pageDynamicCollectionEntity.pageDynamicCollectionListToJson,
+  ),
+  entry(
+    PageDynamicCommentEntity,
+    pageDynamicCommentEntity.pageDynamicCommentEntityFromJson,
+    pageDynamicCommentEntity.pageDynamicCommentEntityToJson,
+  ),
+  entry(
+    PageDynamicCommantList,
+    pageDynamicCommentEntity.pageDynamicCommantListFromJson,
+    pageDynamicCommentEntity.pageDynamicCommantListToJson,
+  ),
+  entry(
+    PageDynamicEntity,
+    pageDynamicEntity.pageDynamicEntityFromJson,
+    pageDynamicEntity.pageDynamicEntityToJson,
+  ),
   entry(PageDynamicList, pageDynamicEntity.pageDynamicListFromJson, pageDynamicEntity.pageDynamicListToJson),
   entry(RechargeEntity, rechargeEntity.rechargeEntityFromJson, rechargeEntity.rechargeEntityToJson),
-  entry(PageCommodityEntity, pageCommodityEntity.pageCommodityEntityFromJson, pageCommodityEntity.pageCommodityEntityToJson),
-  entry(PageCommodityList, pageCommodityEntity.pageCommodityListFromJson, pageCommodityEntity.pageCommodityListToJson),
-  entry(PageMessageEntity, pageMessageEntity.pageMessageEntityFromJson, pageMessageEntity.pageMessageEntityToJson),
+  entry(
+    PageCommodityEntity,
+    pageCommodityEntity.pageCommodityEntityFromJson,
+    pageCommodityEntity.pageCommodityEntityToJson,
+  ),
+  entry(
+    PageCommodityList,
+    pageCommodityEntity.pageCommodityListFromJson,
+    pageCommodityEntity.pageCommodityListToJson,
+  ),
+  entry(
+    PageMessageEntity,
+    pageMessageEntity.pageMessageEntityFromJson,
+    pageMessageEntity.pageMessageEntityToJson,
+  ),
   entry(PageMessageList, pageMessageEntity.pageMessageListFromJson, pageMessageEntity.pageMessageListToJson),
   entry(PageChatEntity, pageChatEntity.pageChatEntityFromJson, pageChatEntity.pageChatEntityToJson),
   entry(PageChatList, pageChatEntity.pageChatListFromJson, pageChatEntity.pageChatListToJson),
-  entry(CommodityInSubmitOrder, responseEntity.commodityInSubmitOrderFromJson, responseEntity.commodityInSubmitOrderToJson),
+  entry(
+    CommodityInSubmitOrder,
+    responseEntity.commodityInSubmitOrderFromJson,
+    responseEntity.commodityInSubmitOrderToJson,
+  ),
   entry(PriceDetail, responseEntity.priceDetailFromJson, responseEntity.priceDetailToJson),
   entry(IntegralModel, responseEntity.integralModelFromJson, responseEntity.integralModelToJson),
-  entry(CommodityInOrder, responseEntity.commodityInOrderFromJson, pageOrderEntity.pageOrderListGoodListToJson),
-  entry(GroupSubmitOrderEntity, groupSubmitOrderEntity.groupSubmitOrderEntityFromJson, groupSubmitOrderEntity.groupSubmitOrderEntityToJson),
-  entry(OrderDetailEntity, orderDetailEntity.orderDetailEntityFromJson, orderDetailEntity.orderDetailEntityToJson),
-  entry(OrderDetailOrders, orderDetailEntity.orderDetailOrdersFromJson, orderDetailEntity.orderDetailOrdersToJson),
-  entry(OrderDetailOrderAddress, orderDetailEntity.orderDetailOrderAddressFromJson, orderDetailEntity.orderDetailOrderAddressToJson),
-  entry(OrderDetailOrderDate, orderDetailEntity.orderDetailOrderDateFromJson, orderDetailEntity.orderDetailOrderDateToJson),
-  entry(OrderDetailOrderPrice, orderDetailEntity.orderDetailOrderPriceFromJson, orderDetailEntity.orderDetailOrderPriceToJson),
-  entry(SpecificationEntity, specificationEntity.specificationEntityFromJson, specificationEntity.specificationEntityToJson),
-  entry(GroupOrderDetailEntity, groupOrderDetailEntity.groupOrderDetailEntityFromJson, groupOrderDetailEntity.groupOrderDetailEntityToJson),
-  entry(GroupOrderDetailOrderGroup, groupOrderDetailEntity.groupOrderDetailOrderGroupFromJson, groupOrderDetailEntity.groupOrderDetailOrderGroupToJson),
-  entry(GroupOrderDetailOrderGroupAddress, groupOrderDetailEntity.groupOrderDetailOrderGroupAddressFromJson, groupOrderDetailEntity.groupOrderDetailOrderGroupAddressToJson),
-  entry(GroupOrderDetailOrderGroupDate, groupOrderDetailEntity.groupOrderDetailOrderGroupDateFromJson, groupOrderDetailEntity.groupOrderDetailOrderGroupDateToJson),
-  entry(GroupOrderDetailUnfinishedGroupModel, groupOrderDetailEntity.groupOrderDetailUnfinishedGroupModelFromJson, groupOrderDetailEntity.groupOrderDetailUnfinishedGroupModelToJson),
-  entry(GroupOrderDetailUnfinishedGroupModelUserList, groupOrderDetailEntity.groupOrderDetailUnfinishedGroupModelUserListFromJson, groupOrderDetailEntity.groupOrderDetailUnfinishedGroupModelUserListToJson),
-  entry(GroupOrderDetailOrderGroupPrice, groupOrderDetailEntity.groupOrderDetailOrderGroupPriceFromJson, groupOrderDetailEntity.groupOrderDetailOrderGroupPriceToJson),
-  entry(PagePropertyBillEntity, pagePropertyBillEntity.pagePropertyBillEntityFromJson, pagePropertyBillEntity.pagePropertyBillEntityToJson),
-  entry(PagePropertyBillList, pagePropertyBillEntity.pagePropertyBillListFromJson, pagePropertyBillEntity.pagePropertyBillListToJson),
+  entry(
+    CommodityInOrder,
+    responseEntity.commodityInOrderFromJson,
+    pageOrderEntity.pageOrderListGoodListToJson,
+  ),
+  entry(
+    GroupSubmitOrderEntity,
+    groupSubmitOrderEntity.groupSubmitOrderEntityFromJson,
+    groupSubmitOrderEntity.groupSubmitOrderEntityToJson,
+  ),
+  entry(
+    OrderDetailEntity,
+    orderDetailEntity.orderDetailEntityFromJson,
+    orderDetailEntity.orderDetailEntityToJson,
+  ),
+  entry(
+    OrderDetailOrders,
+    orderDetailEntity.orderDetailOrdersFromJson,
+    orderDetailEntity.orderDetailOrdersToJson,
+  ),
+  entry(
+    OrderDetailOrderAddress,
+    orderDetailEntity.orderDetailOrderAddressFromJson,
+    orderDetailEntity.orderDetailOrderAddressToJson,
+  ),
+  entry(
+    OrderDetailOrderDate,
+    orderDetailEntity.orderDetailOrderDateFromJson,
+    orderDetailEntity.orderDetailOrderDateToJson,
+  ),
+  entry(
+    OrderDetailOrderPrice,
+    orderDetailEntity.orderDetailOrderPriceFromJson,
+    orderDetailEntity.orderDetailOrderPriceToJson,
+  ),
+  entry(
+    SpecificationEntity,
+    specificationEntity.specificationEntityFromJson,
+    specificationEntity.specificationEntityToJson,
+  ),
+  entry(
+    GroupOrderDetailEntity,
+    groupOrderDetailEntity.groupOrderDetailEntityFromJson,
+    groupOrderDetailEntity.groupOrderDetailEntityToJson,
+  ),
+  entry(
+    GroupOrderDetailOrderGroup,
+    groupOrderDetailEntity.groupOrderDetailOrderGroupFromJson,
+    groupOrderDetailEntity.groupOrderDetailOrderGroupToJson,
+  ),
+  entry(
+    GroupOrderDetailOrderGroupAddress,
+    groupOrderDetailEntity.groupOrderDetailOrderGroupAddressFromJson,
+    groupOrderDetailEntity.groupOrderDetailOrderGroupAddressToJson,
+  ),
+  entry(
+    GroupOrderDetailOrderGroupDate,
+    groupOrderDetailEntity.groupOrderDetailOrderGroupDateFromJson,
+    groupOrderDetailEntity.groupOrderDetailOrderGroupDateToJson,
+  ),
+  entry(
+    GroupOrderDetailUnfinishedGroupModel,
+    groupOrderDetailEntity.groupOrderDetailUnfinishedGroupModelFromJson,
+    groupOrderDetailEntity.groupOrderDetailUnfinishedGroupModelToJson,
+  ),
+  entry(
+    GroupOrderDetailUnfinishedGroupModelUserList,
+    groupOrderDetailEntity.groupOrderDetailUnfinishedGroupModelUserListFromJson,
+    groupOrderDetailEntity.groupOrderDetailUnfinishedGroupModelUserListToJson,
+  ),
+  entry(
+    GroupOrderDetailOrderGroupPrice,
+    groupOrderDetailEntity.groupOrderDetailOrderGroupPriceFromJson,
+    groupOrderDetailEntity.groupOrderDetailOrderGroupPriceToJson,
+  ),
+  entry(
+    PagePropertyBillEntity,
+    pagePropertyBillEntity.pagePropertyBillEntityFromJson,
+    pagePropertyBillEntity.pagePropertyBillEntityToJson,
+  ),
+  entry(
+    PagePropertyBillList,
+    pagePropertyBillEntity.pagePropertyBillListFromJson,
+    pagePropertyBillEntity.pagePropertyBillListToJson,
+  ),
   entry(TagEntity, tagEntity.tagEntityFromJson, tagEntity.tagEntityToJson),
   entry(GroupEntity, groupEntity.groupEntityFromJson, groupEntity.groupEntityToJson),
-  entry(GroupUserList, groupEntity.groupUserListFromJson, groupOrderDetailEntity.groupOrderDetailUnfinishedGroupModelUserListToJson),
-  entry(SubmitOrderInfoEntity, submitOrderInfoEntity.submitOrderInfoEntityFromJson, submitOrderInfoEntity.submitOrderInfoEntityToJson),
-  entry(SubmitOrderInfoCouponNum, submitOrderInfoEntity.submitOrderInfoCouponNumFromJson, submitOrderInfoEntity.submitOrderInfoCouponNumToJson),
-  entry(SecondCategoryEntity, secondCategoryEntity.secondCategoryEntityFromJson, secondCategoryEntity.secondCategoryEntityToJson),
-  entry(PageCommunityEntity, pageCommunityEntity.pageCommunityEntityFromJson, pageCommunityEntity.pageCommunityEntityToJson),
-  entry(PageCommunityList, pageCommunityEntity.pageCommunityListFromJson, pageCommunityEntity.pageCommunityListToJson),
-  entry(LoginInfoWechatEntity, loginInfoWechatEntity.loginInfoWechatEntityFromJson, loginInfoWechatEntity.loginInfoWechatEntityToJson),
-  entry(GroupCommodityEntity, groupCommodityEntity.groupCommodityEntityFromJson, groupCommodityEntity.groupCommodityEntityToJson),
-  entry(FlashSubmitOrderEntity, flashSubmitOrderEntity.flashSubmitOrderEntityFromJson, flashSubmitOrderEntity.flashSubmitOrderEntityToJson),
-  entry(ReductionStatusEntity, reductionStatusEntity.reductionStatusEntityFromJson, reductionStatusEntity.reductionStatusEntityToJson),
-  entry(ReductionStatusThisLevel, reductionStatusEntity.reductionStatusThisLevelFromJson, reductionStatusEntity.reductionStatusNextLevelToJson),
-  entry(ReductionStatusNextLevel, reductionStatusEntity.reductionStatusNextLevelFromJson, reductionStatusEntity.reductionStatusNextLevelToJson),
-  entry(GroupOrderApplyRefundEntity, groupOrderApplyRefundEntity.groupOrderApplyRefundEntityFromJson, pageGroupOrderEntity.pageGroupOrderListToJson),
+  entry(
+    GroupUserList,
+    groupEntity.groupUserListFromJson,
+    groupOrderDetailEntity.groupOrderDetailUnfinishedGroupModelUserListToJson,
+  ),
+  entry(
+    SubmitOrderInfoEntity,
+    submitOrderInfoEntity.submitOrderInfoEntityFromJson,
+    submitOrderInfoEntity.submitOrderInfoEntityToJson,
+  ),
+  entry(
+    SubmitOrderInfoCouponNum,
+    submitOrderInfoEntity.submitOrderInfoCouponNumFromJson,
+    submitOrderInfoEntity.submitOrderInfoCouponNumToJson,
+  ),
+  entry(
+    SecondCategoryEntity,
+    secondCategoryEntity.secondCategoryEntityFromJson,
+    secondCategoryEntity.secondCategoryEntityToJson,
+  ),
+  entry(
+    PageCommunityEntity,
+    pageCommunityEntity.pageCommunityEntityFromJson,
+    pageCommunityEntity.pageCommunityEntityToJson,
+  ),
+  entry(
+    PageCommunityList,
+    pageCommunityEntity.pageCommunityListFromJson,
+    pageCommunityEntity.pageCommunityListToJson,
+  ),
+  entry(
+    LoginInfoWechatEntity,
+    loginInfoWechatEntity.loginInfoWechatEntityFromJson,
+    loginInfoWechatEntity.loginInfoWechatEntityToJson,
+  ),
+  entry(
+    GroupCommodityEntity,
+    groupCommodityEntity.groupCommodityEntityFromJson,
+    groupCommodityEntity.groupCommodityEntityToJson,
+  ),
+  entry(
+    FlashSubmitOrderEntity,
+    flashSubmitOrderEntity.flashSubmitOrderEntityFromJson,
+    flashSubmitOrderEntity.flashSubmitOrderEntityToJson,
+  ),
+  entry(
+    ReductionStatusEntity,
+    reductionStatusEntity.reductionStatusEntityFromJson,
+    reductionStatusEntity.reductionStatusEntityToJson,
+  ),
+  entry(
+    ReductionStatusThisLevel,
+    reductionStatusEntity.reductionStatusThisLevelFromJson,
+    reductionStatusEntity.reductionStatusNextLevelToJson,
+  ),
+  entry(
+    ReductionStatusNextLevel,
+    reductionStatusEntity.reductionStatusNextLevelFromJson,
+    reductionStatusEntity.reductionStatusNextLevelToJson,
+  ),
+  entry(
+    GroupOrderApplyRefundEntity,
+    groupOrderApplyRefundEntity.groupOrderApplyRefundEntityFromJson,
+    pageGroupOrderEntity.pageGroupOrderListToJson,
+  ),
   entry(QuestionEntity, questionEntity.questionEntityFromJson, questionEntity.questionEntityToJson),
   entry(AccountEntity, accountEntity.accountEntityFromJson, accountEntity.accountEntityToJson),
   listOnly('WechatPayInfoEntity'),
-  entry(ReductionRuleEntity, reductionRuleEntity.reductionRuleEntityFromJson, reductionStatusEntity.reductionStatusNextLevelToJson),
-  entry(PageGroupOrderEntity, pageGroupOrderEntity.pageGroupOrderEntityFromJson, pageGroupOrderEntity.pageGroupOrderEntityToJson),
-  entry(PageGroupOrderList, pageGroupOrderEntity.pageGroupOrderListFromJson, pageGroupOrderEntity.pageGroupOrderListToJson),
+  entry(
+    ReductionRuleEntity,
+    reductionRuleEntity.reductionRuleEntityFromJson,
+    reductionStatusEntity.reductionStatusNextLevelToJson,
+  ),
+  entry(
+    PageGroupOrderEntity,
+    pageGroupOrderEntity.pageGroupOrderEntityFromJson,
+    pageGroupOrderEntity.pageGroupOrderEntityToJson,
+  ),
+  entry(
+    PageGroupOrderList,
+    pageGroupOrderEntity.pageGroupOrderListFromJson,
+    pageGroupOrderEntity.pageGroupOrderListToJson,
+  ),
   entry(UserInfoEntity, userInfoEntity.userInfoEntityFromJson, userInfoEntity.userInfoEntityToJson),
-  entry(PageCommodityCollectionEntity, pageCommodityCollectionEntity.pageCommodityCollectionEntityFromJson, pageCommodityCollectionEntity.pageCommodityCollectionEntityToJson),
-  entry(PageCommodityCollectionList, pageCommodityCollectionEntity.pageCommodityCollectionListFromJson, pageCommodityCollectionEntity.pageCommodityCollectionListToJson),
-  entry(AdvertisementEntity, advertisementEntity.advertisementEntityFromJson, advertisementEntity.advertisementEntityToJson),
+  entry(
+    PageCommodityCollectionEntity,
+    pageCommodityCollectionEntity.pageCommodityCollectionEntityFromJson,
+    pageCommodityCollectionEntity.pageCommodityCollectionEntityToJson,
+  ),
+  entry(
+    PageCommodityCollectionList,
+    pageCommodityCollectionEntity.pageCommodityCollectionListFromJson,
+    pageCommodityCollectionEntity.pageCommodityCollectionListToJson,
+  ),
+  entry(
+    AdvertisementEntity,
+    advertisementEntity.advertisementEntityFromJson,
+    advertisementEntity.advertisementEntityToJson,
+  ),
   entry(PageOrderEntity, pageOrderEntity.pageOrderEntityFromJson, pageOrderEntity.pageOrderEntityToJson),
   entry(PageOrderList, pageOrderEntity.pageOrderListFromJson, pageOrderEntity.pageOrderListToJson),
-  entry(PageOrderListGoodList, pageOrderEntity.pageOrderListGoodListFromJson, pageOrderEntity.pageOrderListGoodListToJson),
+  entry(
+    PageOrderListGoodList,
+    pageOrderEntity.pageOrderListGoodListFromJson,
+    pageOrderEntity.pageOrderListGoodListToJson,
+  ),
   entry(PageBillEntity, pageBillEntity.pageBillEntityFromJson, pageBillEntity.pageBillEntityToJson),
   entry(PageBillList, pageBillEntity.pageBillListFromJson, pageBillEntity.pageBillListToJson),
-  entry(LoginResultEntity, loginResultEntity.loginResultEntityFromJson, loginResultEntity.loginResultEntityToJson),
+  entry(
+    LoginResultEntity,
+    loginResultEntity.loginResultEntityFromJson,
+    loginResultEntity.loginResultEntityToJson,
+  ),
   entry(PageAdviceEntity, pageAdviceEntity.pageAdviceEntityFromJson, pageAdviceEntity.pageAdviceEntityToJson),
   entry(PageAdviceList, pageAdviceEntity.pageAdviceListFromJson, pageAdviceEntity.pageAdviceListToJson),
   entry(StoreEntity, store.storeEntityFromJson, store.storeEntityToJson),
   entry(DistrictEntity, districtEntity.districtEntityFromJson, districtEntity.districtEntityToJson),
-  entry(NearbyStoreEntity, nearbyStoreEntity.nearbyStoreEntityFromJson, nearbyStoreEntity.nearbyStoreEntityToJson),
-  entry(NearbyStoreMerchant, nearbyStoreEntity.nearbyStoreMerchantFromJson, nearbyStoreEntity.nearbyStoreMerchantToJson),
-  entry(ApplyRefundInfoEntity, applyRefundInfoEntity.applyRefundInfoEntityFromJson, applyRefundInfoEntity.applyRefundInfoEntityToJson),
-  entry(ApplyRefundInfoGoodList, applyRefundInfoEntity.applyRefundInfoGoodListFromJson, pageOrderEntity.pageOrderListGoodListToJson),
-  entry(ReceiveAddressEntity, receiveAddressEntity.receiveAddressEntityFromJson, receiveAddressEntity.receiveAddressEntityToJson),
-  entry(PageShoppingCartEntity, pageShoppingCartEntity.pageShoppingCartEntityFromJson, pageShoppingCartEntity.pageShoppingCartEntityToJson),
-  entry(PageShoppingCartList, pageShoppingCartEntity.pageShoppingCartListFromJson, pageShoppingCartEntity.pageShoppingCartListToJson),
-  entry(FlashSaleInfoEntity, flashSaleInfoEntity.flashSaleInfoEntityFromJson, flashSaleInfoEntity.flashSaleInfoEntityToJson),
-  entry(PropertyOwnerEntity, propertyOwnerEntity.propertyOwnerEntityFromJson, propertyOwnerEntity.propertyOwnerEntityToJson),
-  entry(FirstCategoryEntity, firstCategoryEntity.firstCategoryEntityFromJson, firstCategoryEntity.firstCategoryEntityToJson),
-  entry(CommodityDetailEntity, commodityDetailEntity.commodityDetailEntityFromJson, commodityDetailEntity.commodityDetailEntityToJson),
+  entry(
+    NearbyStoreEntity,
+    nearbyStoreEntity.nearbyStoreEntityFromJson,
+    nearbyStoreEntity.nearbyStoreEntityToJson,
+  ),
+  entry(
+    NearbyStoreMerchant,
+    nearbyStoreEntity.nearbyStoreMerchantFromJson,
+    nearbyStoreEntity.nearbyStoreMerchantToJson,
+  ),
+  entry(
+    ApplyRefundInfoEntity,
+    applyRefundInfoEntity.applyRefundInfoEntityFromJson,
+    applyRefundInfoEntity.applyRefundInfoEntityToJson,
+  ),
+  entry(
+    ApplyRefundInfoGoodList,
+    applyRefundInfoEntity.applyRefundInfoGoodListFromJson,
+    pageOrderEntity.pageOrderListGoodListToJson,
+  ),
+  entry(
+    ReceiveAddressEntity,
+    receiveAddressEntity.receiveAddressEntityFromJson,
+    receiveAddressEntity.receiveAddressEntityToJson,
+  ),
+  entry(
+    PageShoppingCartEntity,
+    pageShoppingCartEntity.pageShoppingCartEntityFromJson,
+    pageShoppingCartEntity.pageShoppingCartEntityToJson,
+  ),
+  entry(
+    PageShoppingCartList,
+    pageShoppingCartEntity.pageShoppingCartListFromJson,
+    pageShoppingCartEntity.pageShoppingCartListToJson,
+  ),
+  entry(
+    FlashSaleInfoEntity,
+    flashSaleInfoEntity.flashSaleInfoEntityFromJson,
+    flashSaleInfoEntity.flashSaleInfoEntityToJson,
+  ),
+  entry(
+    PropertyOwnerEntity,
+    propertyOwnerEntity.propertyOwnerEntityFromJson,
+    propertyOwnerEntity.propertyOwnerEntityToJson,
+  ),
+  entry(
+    FirstCategoryEntity,
+    firstCategoryEntity.firstCategoryEntityFromJson,
+    firstCategoryEntity.firstCategoryEntityToJson,
+  ),
+  entry(
+    CommodityDetailEntity,
+    commodityDetailEntity.commodityDetailEntityFromJson,
+    commodityDetailEntity.commodityDetailEntityToJson,
+  ),
 ];
 
 /** The names of `_getListFromType`, in dispatch order (89). */

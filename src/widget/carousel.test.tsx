@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { Carousel } from '@/widget/carousel';
+import { assignColumns } from '@/widget/staggered_grid';
+
+const pages = ['a', 'b', 'c'];
+
+function Subject({ tick, autoplay = true, items = pages }: { tick: number; autoplay?: boolean; items?: string[] }) {
+  return (
+    <Carousel
+      items={items}
+      width={300}
+      height={100}
+      interval={3000}
+      autoplay={autoplay}
+      renderItem={(item) => <Text>{`${item}${tick}`}</Text>}
+      renderIndicator={(index, count) => <Text testID="chip">{`${index + 1}/${count}`}</Text>}
+    />
+  );
+}
+
+const chip = (): string => String(screen.getByTestId('chip').props.children);
+
+describe('Carousel', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('turns every period and loops from the last page to the first', () => {
+    render(<Subject tick={0} />);
+    expect(chip()).toBe('1/3');
+    act(() => jest.advanceTimersByTime(3000));
+    expect(chip()).toBe('2/3');
+    act(() => jest.advanceTimersByTime(6000));
+    expect(chip()).toBe('1/3');
+  });
+
+  it('keeps turning through re-renders (a ticking countdown above it)', () => {
+    const view = render(<Subject tick={0} />);
+    for (let second = 1; second <= 7; second++) {
+      act(() => jest.advanceTimersByTime(1000));
+      view.rerender(<Subject tick={second} />);
+    }
+    expect(chip()).toBe('3/3');
+  });
+
+  it('does not turn by itself when autoplay is off or it holds one page', () => {
+    const view = render(<Subject tick={0} autoplay={false} />);
+    act(() => jest.advanceTimersByTime(10000));
+    expect(chip()).toBe('1/3');
+    view.rerender(<Subject tick={0} items={['only']} />);
+    act(() => jest.advanceTimersByTime(10000));
+    expect(chip()).toBe('1/1');
+  });
+});
+
+describe('assignColumns', () => {
+  it.each<[string, (number | undefined)[], number[]]>([
+    ['equal tiles alternate', [100, 100, 100, 100], [0, 1, 0, 1]],
+    ['a tall tile lets the other column catch up', [300, 100, 100, 100, 100], [0, 1, 1, 1, 0]],
+    ['unmeasured tiles count as the estimate', [undefined, 50, undefined], [0, 1, 1]],
+  ])('%s', (_name, heights, columns) => {
+    expect(assignColumns(heights, 2, 200)).toEqual(columns);
+  });
+
+  it('appending tiles never moves the ones before them', () => {
+    const first = assignColumns([120, 80, 200], 2, 100);
+    expect(assignColumns([120, 80, 200, 90, 60], 2, 100).slice(0, 3)).toEqual(first);
+  });
+});
