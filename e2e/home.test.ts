@@ -3,8 +3,10 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest, type E2EOptions } from './harness';
-import { AppShell, toast } from './pages/app_shell';
+import type { LogEntry } from '../sandbox/types';
+
+import { e2eTest, waitForToast, type E2EOptions } from './harness';
+import { AppShell } from './pages/app_shell';
 import { HomeTab } from './pages/home';
 
 // Positions of the sandbox's places: next to the 上城区 store, and far from every store.
@@ -15,10 +17,6 @@ const granted = (geolocation: { latitude: number; longitude: number }): E2EOptio
   scenario: 'no-startup-ad',
   context: { geolocation, permissions: ['geolocation'] },
 });
-
-async function waitForText(page: Page, text: string, timeout = 10000): Promise<void> {
-  await toast(page).getByText(text).waitFor({ state: 'visible', timeout });
-}
 
 async function openHome(open: () => Promise<void>, page: Page): Promise<HomeTab> {
   await open();
@@ -48,7 +46,7 @@ describe('home tab', () => {
     'shows the default store with the permission message when location is denied',
     async ({ page, open, sandbox }) => {
       await open();
-      await waitForText(page, '定位权限授予失败，当前为您显示默认地址，为保证应用的正常使用，请前往设置授予定位权限。');
+      await waitForToast(page, '定位权限授予失败，当前为您显示默认地址，为保证应用的正常使用，请前往设置授予定位权限。');
       const home = new HomeTab(page);
       await home.closeAdDialog();
       await home.district.getByText('西湖区').waitFor({ timeout: 10000 });
@@ -62,7 +60,7 @@ describe('home tab', () => {
     'far from every store, the refusal is explained and the default store shown',
     async ({ page, open }) => {
       await open();
-      await waitForText(page, '您附近暂无门店，将为您显示默认店铺');
+      await waitForToast(page, '您附近暂无门店，将为您显示默认店铺');
       const home = new HomeTab(page);
       await home.closeAdDialog();
       await home.district.getByText('西湖区').waitFor({ timeout: 10000 });
@@ -115,9 +113,36 @@ describe('home tab', () => {
       assert.equal(await home.tag(2).getAttribute('aria-selected'), 'true');
 
       await home.scrollToEnd();
-      await waitForText(page, '已经到我的底线啦');
+      await waitForToast(page, '已经到我的底线啦');
       const tagPages = (await sandbox.log()).filter((e) => e.route === 'good/tag');
       assert.equal(tagPages.length, 1, 'the single page of the tag is not asked again');
+    },
+    granted(NEAR_SHANGCHENG),
+  );
+
+  e2eTest(
+    'pulling the list down reloads the content of the store',
+    async ({ page, open, sandbox }) => {
+      await openHome(open, page);
+      await page.waitForTimeout(300);
+      const before = (await sandbox.log()).length;
+      await page.mouse.move(200, 300);
+      await page.mouse.down();
+      for (let i = 1; i <= 20; i++) await page.mouse.move(200, 300 + i * 15);
+      await page.mouse.up();
+      // The grid's first page comes last: after the tags.
+      const deadline = Date.now() + 10000;
+      let again: LogEntry[] = [];
+      while (!again.some((e) => e.route === 'good/guess') && Date.now() < deadline) {
+        await page.waitForTimeout(100);
+        again = (await sandbox.log()).slice(before);
+      }
+      const routes = again.map((e) => e.route);
+      for (const route of ['banner/time', 'banner', 'type/top', 'group/show', 'seckill/show', 'tag', 'good/guess']) {
+        assert.ok(routes.includes(route), `${route} asked again`);
+      }
+      const guess = again.find((e) => e.route === 'good/guess');
+      assert.deepEqual([guess?.query.pageIndex, guess?.query.merchantId], ['1', '2']);
     },
     granted(NEAR_SHANGCHENG),
   );
@@ -136,7 +161,7 @@ describe('home tab', () => {
         );
       }
       await home.scrollToEnd();
-      await waitForText(page, '已经到我的底线啦');
+      await waitForToast(page, '已经到我的底线啦');
     },
     granted(NEAR_SHANGCHENG),
   );
@@ -154,10 +179,10 @@ describe('home tab', () => {
       );
       assert.equal(await page.getByTestId('commodity_detail.page').count(), 0);
       await shell.tab(0).click();
-      // The first top banner links to a normal commodity.
-      await home.topBannerChip.getByText('1/3').waitFor({ timeout: 5000 });
+      // Banners 1 and 3 link to commodities, banner 2 to a web page.
+      const shown = (await home.topBannerChip.innerText()).trim();
       await page.getByTestId('home.topBanner').click({ position: { x: 60, y: 40 } });
-      await page.getByTestId('commodity_detail.page').waitFor({ timeout: 5000 });
+      await page.getByTestId(shown === '2/3' ? 'web.page' : 'commodity_detail.page').waitFor({ timeout: 5000 });
     },
     granted(NEAR_SHANGCHENG),
   );
@@ -169,7 +194,7 @@ describe('home tab', () => {
       const first = home.cards.first();
       const testId = (await first.getAttribute('data-testid')) ?? '';
       await page.getByTestId(`${testId}.cart`).click();
-      await waitForText(page, '请先登录');
+      await waitForToast(page, '请先登录');
       await page.getByTestId('login.page').waitFor({ timeout: 5000 });
       assert.equal((await sandbox.log()).filter((e) => e.route === 'cart/add').length, 0);
       await page.getByTestId('login.page.back').click();

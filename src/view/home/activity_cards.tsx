@@ -6,7 +6,7 @@ import { Colors } from '@/base/theme';
 import type { FlashSaleEntity } from '@/data/flash_sale_entity';
 import type { GroupBuyingEntity } from '@/data/group_buying_entity';
 import { formatPrice } from '@/tools/utils';
-import { asset } from '@/view/common/images';
+import { asset, pictureSource } from '@/view/common/images';
 import type { CountdownTexts } from '@/view/home/flash_countdown';
 import { Txt } from '@/widget/txt';
 
@@ -51,7 +51,7 @@ function Card({ title, titleColor, name, picture, price, original, countdown, on
       </Txt>
       <Image
         testID={`${testID}.picture`}
-        source={picture !== undefined && picture !== null ? { uri: picture } : asset('assets/images/default.jpg')}
+        source={pictureSource(picture)}
         resizeMode="cover"
         style={[styles.picture, { width: sw(432), height: sw(407), borderRadius: sw(12), marginVertical: sw(16) }]}
       />
@@ -107,7 +107,7 @@ export function ActivityCards({ group, flash, countdown, onGroup, onFlash }: Act
         title="火爆拼团"
         titleColor={GROUP_COLOR}
         name={group?.goodName}
-        picture={group ? group.goodImg : undefined}
+        picture={group?.goodImg}
         price={group?.goodGroupPrice}
         original={group?.goodOriginal}
         onPress={group ? () => onGroup(group) : undefined}
@@ -118,7 +118,7 @@ export function ActivityCards({ group, flash, countdown, onGroup, onFlash }: Act
         title="限时秒杀"
         titleColor={FLASH_COLOR}
         name={flash?.goodName}
-        picture={flash ? flash.goodImg : undefined}
+        picture={flash?.goodImg}
         price={flash?.goodSeckillPrice}
         original={flash?.goodOriginal}
         countdown={countdown}

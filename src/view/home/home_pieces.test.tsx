@@ -1,0 +1,101 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Image, type ImageSourcePropType } from 'react-native';
+
+import { FirstCategoryEntity } from '@/data/first_category_entity';
+import { FlashSaleEntity } from '@/data/flash_sale_entity';
+import { PageCommodityList } from '@/data/page_commodity_entity';
+import { TagEntity } from '@/data/tag_entity';
+import { asset } from '@/view/common/images';
+import { ActivityCards, CountdownBoxes } from '@/view/home/activity_cards';
+import { CategoryButtons } from '@/view/home/category_buttons';
+import { CommodityCard } from '@/view/home/commodity_grid';
+import { TagStrip } from '@/view/home/tag_strip';
+
+function make<T extends object>(cls: new () => T, fields: Partial<T>): T {
+  return Object.assign(new cls(), fields);
+}
+
+const pictureOf = (testID: string) => screen.getByTestId(testID).findAllByType(Image)[0].props.source;
+
+beforeEach(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(600, 720));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('activity cards', () => {
+  it('without records they show placeholders and ignore taps; with one they open it', () => {
+    const onGroup = jest.fn();
+    const onFlash = jest.fn();
+    const flash = make(FlashSaleEntity, {
+      goodName: '智利车厘子',
+      goodImg: 'file:///data/secret.png',
+      goodSeckillPrice: 4199,
+      goodOriginal: 6990,
+    });
+    render(
+      <ActivityCards
+        group={null}
+        flash={flash}
+        countdown={<CountdownBoxes texts={{ hours: '123', minutes: '05', seconds: '9' }} />}
+        onGroup={onGroup}
+        onFlash={onFlash}
+      />,
+    );
+    expect(screen.getByTestId('home.group')).toHaveTextContent('火爆拼团￥0.00 ￥0.00');
+    fireEvent.press(screen.getByTestId('home.group'));
+    expect(onGroup).not.toHaveBeenCalled();
+
+    expect(screen.getByTestId('home.flash')).toHaveTextContent(/智利车厘子￥41\.99 ￥69\.90$/);
+    expect(screen.getByTestId('home.flash.picture').props.source).toBe(asset('assets/images/default.jpg'));
+    expect(screen.getByTestId('home.flash.countdown')).toHaveTextContent('123:05:09');
+    fireEvent.press(screen.getByTestId('home.flash'));
+    expect(onFlash).toHaveBeenCalledWith(flash);
+  });
+});
+
+describe('commodity card', () => {
+  it.each<[string, ImageSourcePropType]>([
+    ['http://img/x.png', { uri: 'http://img/x.png' }],
+    ['assets/images/home_btn_10.png', asset('assets/images/default.jpg')],
+    ['/data/user/0/app/files/token.txt', asset('assets/images/default.jpg')],
+  ])('a picture address %p', (goodImg, source) => {
+    render(<CommodityCard item={make(PageCommodityList, { goodId: 1, goodImg })} onOpen={jest.fn()} onAddToCart={jest.fn()} />);
+    expect(pictureOf('home.goods.1')).toEqual(source);
+  });
+
+  it('the cart icon adds to the cart without opening the detail', () => {
+    const onOpen = jest.fn();
+    const onAddToCart = jest.fn();
+    const item = make(PageCommodityList, { goodId: 7, goodName: '鲜牛奶', goodOriginal: 1390 });
+    render(<CommodityCard item={item} onOpen={onOpen} onAddToCart={onAddToCart} />);
+    expect(screen.getByTestId('home.goods.7')).toHaveTextContent(/鲜牛奶￥13\.90/);
+    fireEvent.press(screen.getByTestId('home.goods.7.cart'));
+    expect([onAddToCart.mock.calls.length, onOpen.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.press(screen.getByTestId('home.goods.7'));
+    expect(onOpen).toHaveBeenCalledWith(item);
+  });
+});
+
+describe('category buttons and tags', () => {
+  it('one button per category, then "充值有礼"', () => {
+    const categories = [1, 2, 3].map((typeId) => make(FirstCategoryEntity, { typeId, typeName: `c${typeId}` }));
+    const onCategory = jest.fn();
+    render(<CategoryButtons categories={categories} onCategory={onCategory} onRecharge={jest.fn()} />);
+    const cells = screen.getByTestId('home.categories').children as unknown[];
+    expect(cells).toHaveLength(4);
+    expect(screen.getByTestId('home.recharge')).toHaveTextContent('充值有礼');
+    fireEvent.press(screen.getByTestId('home.category.2'));
+    expect(onCategory).toHaveBeenCalledWith(categories[2]);
+  });
+
+  it('the selected tag is marked, and a tap on it reloads it too', () => {
+    const tags = ['全部', '今日特价', '新品上市'].map((tagName) => make(TagEntity, { tagName, tagDetail: 'd' }));
+    const onSelect = jest.fn();
+    render(<TagStrip tags={tags} selected={1} onSelect={onSelect} />);
+    expect(screen.getByTestId('home.tag.1')).toBeSelected();
+    expect(screen.getByTestId('home.tag.0')).not.toBeSelected();
+    fireEvent.press(screen.getByTestId('home.tag.1'));
+    expect(onSelect).toHaveBeenCalledWith(1);
+  });
+});
