@@ -167,7 +167,7 @@ describe('home tab', () => {
   );
 
   e2eTest(
-    'a category button shows the category tab; a banner opens its commodity',
+    'a category button shows the category tab; a banner turns on a drag and opens its link on a tap',
     async ({ page, open }) => {
       const home = await openHome(open, page);
       const shell = new AppShell(page);
@@ -179,6 +179,22 @@ describe('home tab', () => {
       );
       assert.equal(await page.getByTestId('commodity_detail.page').count(), 0);
       await shell.tab(0).click();
+      // A drag turns the carousel without opening anything.
+      const before = (await home.topBannerChip.innerText()).trim();
+      const box = await page.getByTestId('home.topBanner').boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let i = 1; i <= 15; i++) await page.mouse.move(box.x + box.width - 30 - i * 15, box.y + box.height / 2);
+      await page.mouse.up();
+      await page.waitForFunction(
+        (was) => document.querySelector('[data-testid="home.topBanner.chip"]')?.textContent?.trim() !== was,
+        before,
+        { timeout: 3000 },
+      );
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('commodity_detail.page').count(), 0);
+      assert.equal(await page.getByTestId('web.page').count(), 0);
       // Banners 1 and 3 link to commodities, banner 2 to a web page.
       const shown = (await home.topBannerChip.innerText()).trim();
       await page.getByTestId('home.topBanner').click({ position: { x: 60, y: 40 } });

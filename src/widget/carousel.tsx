@@ -45,6 +45,8 @@ class CarouselEngine {
   readonly pan: PanResponderInstance;
   private position: number;
   private animating = false;
+  // A drag that started since the last touch-down is not a tap.
+  private dragged = false;
   private onIndex: (index: number) => void = () => undefined;
   private onDrag: (dragging: boolean) => void = () => undefined;
 
@@ -60,6 +62,7 @@ class CarouselEngine {
         this.looping && Math.abs(g.dx) > DRAG_START && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
+        this.dragged = true;
         this.offset.stopAnimation();
         this.animating = false;
         // Settle a half-finished wrap before dragging from there.
@@ -104,6 +107,15 @@ class CarouselEngine {
     this.animating = false;
     this.jump(this.looping ? page + 1 : page);
     this.onIndex(page);
+  }
+
+  pressIn(): void {
+    this.dragged = false;
+  }
+
+  /** Whether a press that just ended was a tap (not the end of a drag). */
+  isTap(): boolean {
+    return !this.dragged;
   }
 
   next(): void {
@@ -186,7 +198,10 @@ export function Carousel<T>({
               testID={testID ? `${testID}.page` : undefined}
               accessibilityRole={onTap ? 'button' : undefined}
               disabled={!onTap}
-              onPress={() => onTap?.(page)}
+              onPressIn={() => engine.pressIn()}
+              onPress={() => {
+                if (engine.isTap()) onTap?.(page);
+              }}
               style={{ width, height }}
             >
               {renderItem(item, page)}
