@@ -5,8 +5,8 @@
 // Each figure is the median time of one operation over several rounds, and its
 // ratio to a bare JSON.parse of the same text.
 
-import { decodeJson, type JsonObject } from '@/api/json_value';
-import { BaseResponse } from '@/data/base';
+import { readEnvelope as readReply } from '@/api/reply_reader';
+import type { BaseResponse } from '@/data/base';
 import type { PageCommodityEntity } from '@/data/page_commodity_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 
@@ -31,8 +31,9 @@ function commodityPage(reals: boolean): string {
   return `{"code":0,"msg":"成功","data":${data}}`;
 }
 
+// Exactly what the request layer runs on a reply: content-type check, decoding, envelope.
 function readEnvelope(text: string): BaseResponse {
-  return BaseResponse.fromJson(decodeJson(text) as JsonObject);
+  return readReply('application/json; charset=utf-8', text);
 }
 
 function convertPage(text: string): PageCommodityEntity | null {

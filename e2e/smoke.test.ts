@@ -33,6 +33,11 @@ describe('smoke', () => {
       await page.reload({ waitUntil: 'load' });
       await waitForToast(page, '返回成功', 15000);
     },
-    { scenario: 'no-ad', storage: { [WEB_TOKEN_KEY]: SANDBOX_TOKEN } },
+    {
+      scenario: 'no-ad',
+      storage: { [WEB_TOKEN_KEY]: SANDBOX_TOKEN },
+      // A granted position keeps the location-refused toast from replacing the one looked for.
+      context: { geolocation: { latitude: 30.2466, longitude: 120.213 }, permissions: ['geolocation'] },
+    },
   );
 });

@@ -1,9 +1,12 @@
 /**
  * @jest-environment node
  */
+import fs from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 
 import { createSandbox, LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG, type Sandbox } from './server';
+import { loadSeeds } from './state';
 import type { SandboxApi, SandboxState } from './types';
 
 const seeds: SandboxState = {
@@ -182,7 +185,7 @@ describe('sandbox with its own routes and seeds', () => {
     const { body } = await send(sb, `/api/advertise?source=APP&type=${type}`);
     expect(body.code).toBe(0);
     expect(body.data?.advertiseId ?? null).toBe(id);
-    if (id) expect(body.data.advertiseImg).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/.+\.svg$/);
+    if (id) expect(body.data.advertiseImg).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/.+\.png$/);
   });
 
   it('knows the seeded test user token', () => {
@@ -191,6 +194,7 @@ describe('sandbox with its own routes and seeds', () => {
 
   it.each([
     ['/images/ads/startup_fresh_fruit.svg', 200, 'image/svg+xml'],
+    ['/images/ads/startup_fresh_fruit.png', 200, 'image/png'],
     ['/download.html', 200, 'text/html; charset=utf-8'],
     ['/images/..%2F..%2Fpackage.json', 404, null],
     ['/images/%2e%2e/server.ts', 404, null],
@@ -199,5 +203,15 @@ describe('sandbox with its own routes and seeds', () => {
     const res = await send(sb, url);
     expect(res.status).toBe(status);
     if (type) expect(res.headers['content-type']).toBe(type);
+  });
+
+  it('seeds name only PNG pictures that exist, each drawn from an SVG beside it', () => {
+    const named = [...JSON.stringify(loadSeeds()).matchAll(/\{\{origin\}\}\/images\/([^"?#]+)/g)].map((m) => m[1]);
+    expect(named.length).toBeGreaterThan(50);
+    const images = path.join(__dirname, 'images');
+    const wrong = named.filter(
+      (rel) => !rel.endsWith('.png') || !fs.existsSync(path.join(images, rel)) || !fs.existsSync(path.join(images, rel.replace(/\.png$/, '.svg'))),
+    );
+    expect(wrong).toEqual([]);
   });
 });

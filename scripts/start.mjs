@@ -53,6 +53,17 @@ async function waitForHttp(url, timeoutMs) {
   return false;
 }
 
+const stops = [];
+let stopping = false;
+
+/** Stops every child started so far, then exits. */
+function stopAll(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  stops.forEach((stop) => stop());
+  process.exit(code);
+}
+
 async function main() {
   const useExport = process.argv.includes('--export');
   if (installNeeded()) await install();
@@ -66,15 +77,9 @@ async function main() {
   }
 
   const sandboxOrigin = `http://${HOST}:${SANDBOX_PORT}`;
-  const env = { ...process.env, ...webEnvFor(sandboxOrigin), EXPO_NO_TELEMETRY: '1' };
-  const stops = [];
-  let stopping = false;
-  const stopAll = (code = 0) => {
-    if (stopping) return;
-    stopping = true;
-    stops.forEach((stop) => stop());
-    process.exit(code);
-  };
+  // The dev server binds to "localhost"; resolve it to 127.0.0.1 even where ::1 comes first.
+  const nodeOptions = [process.env.NODE_OPTIONS, '--dns-result-order=ipv4first'].filter(Boolean).join(' ');
+  const env = { ...process.env, ...webEnvFor(sandboxOrigin), EXPO_NO_TELEMETRY: '1', NODE_OPTIONS: nodeOptions };
   process.on('SIGINT', () => stopAll(0));
   process.on('SIGTERM', () => stopAll(0));
 
@@ -123,5 +128,6 @@ async function main() {
 
 main().catch((e) => {
   console.error(e instanceof Error ? e.message : e);
-  process.exit(1);
+  // Nothing stays behind when start-up fails half-way.
+  stopAll(1);
 });

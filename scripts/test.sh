@@ -1,7 +1,10 @@
 #!/usr/bin/env bash
-# npm test: typecheck, lint, unit tests, browser tests.
+# npm test: generated files current, typecheck, lint, unit tests, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+
+echo "== generated files"
+npm run --silent gen:check
 
 # Fail early when the browser tests can't run (installs chromium as root, else says how).
 node scripts/chromium.mjs --ensure >/dev/null

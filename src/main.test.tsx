@@ -16,8 +16,8 @@ jest.mock('@/viewmodel/home_provide', () => ({ HomeProvide: { instance: { tag: '
 jest.mock('@/view/ad', () => {
   const { Text: AdText } = jest.requireActual('react-native');
   return {
-    AdPage: ({ ad, adImage }: { ad: AdvertisementEntity; adImage: Uint8Array | null }) => (
-      <AdText>{`ad ${String(ad.advertiseId)} bytes ${adImage ? adImage.length : 'none'}`}</AdText>
+    AdPage: ({ ad, imageBytes }: { ad: AdvertisementEntity; imageBytes: Uint8Array | null }) => (
+      <AdText>{`ad ${String(ad.advertiseId)} bytes ${imageBytes ? imageBytes.length : 'none'}`}</AdText>
     ),
   };
 });

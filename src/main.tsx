@@ -127,7 +127,7 @@ function prefetchAdPicture(url: string | null | undefined): void {
 export function MyApp({ ad, adImage, homeProvide }: MyAppProps): React.ReactElement {
   // Chosen once from the start-up result.
   const [firstPage] = useState(() =>
-    ad ? <AdPage ad={ad} adImage={adImage} homeProvide={homeProvide} /> : undefined,
+    ad ? <AdPage ad={ad} imageBytes={adImage} homeProvide={homeProvide} /> : undefined,
   );
   useEffect(() => {
     if (ad) prefetchAdPicture(ad.advertiseImg);

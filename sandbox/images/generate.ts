@@ -1,5 +1,5 @@
 // Writes the sandbox's pictures as SVG: commodities, category icons, banners, advertisement posters and
-// an avatar. Run: npx tsx sandbox/images/generate.ts
+// an avatar. Run: npx tsx sandbox/images/generate.ts, then node sandbox/images/render_png.mjs for the PNGs.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -498,24 +498,25 @@ const BANNERS: BannerSpec[] = [
 
 function startupAdSvg(): string {
   const g = uid('ad');
+  // A tall phone's shape; "slice" crops the edges on other shapes instead of leaving bands.
   const w = 1080;
-  const h = 1920;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">
+  const h = 2340;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}" preserveAspectRatio="xMidYMid slice">
 <defs>${lin(g, [[0, '#fff3d6'], [0.55, '#ffd27a'], [1, '#f8b421']])}</defs>
 <rect width="${w}" height="${h}" fill="url(#${g})"/>
-<circle cx="880" cy="260" r="320" fill="#fff" opacity="0.35"/>
-<circle cx="140" cy="1500" r="380" fill="#fff" opacity="0.25"/>
-<text x="540" y="420" font-family="${FONT}" font-size="150" font-weight="800" fill="#e65100" text-anchor="middle">鲜果季</text>
-<text x="540" y="540" font-family="${FONT}" font-size="60" fill="#8d4a00" text-anchor="middle">每一口都是刚摘下的新鲜</text>
-<rect x="300" y="610" width="480" height="110" rx="55" fill="#ea534b"/>
-<text x="540" y="685" font-family="${FONT}" font-size="54" font-weight="700" fill="#fff" text-anchor="middle">全场水果 5 折起</text>
-${place('watermelon', 540, 1230, 2.2)}
-${place('orange', 250, 1050, 1.1)}
-${place('grape', 830, 1000, 1.0)}
-${place('strawberry', 260, 1420, 0.9)}
-${place('banana', 820, 1430, 1.0)}
-${place('cherry', 560, 950, 0.8)}
-<text x="540" y="1800" font-family="${FONT}" font-size="44" fill="#8d4a00" text-anchor="middle">Ulvek 生鲜 · 邻里的新鲜菜篮子</text>
+<circle cx="880" cy="360" r="320" fill="#fff" opacity="0.35"/>
+<circle cx="140" cy="1760" r="380" fill="#fff" opacity="0.25"/>
+<text x="540" y="600" font-family="${FONT}" font-size="150" font-weight="800" fill="#e65100" text-anchor="middle">鲜果季</text>
+<text x="540" y="720" font-family="${FONT}" font-size="60" fill="#8d4a00" text-anchor="middle">每一口都是刚摘下的新鲜</text>
+<rect x="300" y="790" width="480" height="110" rx="55" fill="#ea534b"/>
+<text x="540" y="865" font-family="${FONT}" font-size="54" font-weight="700" fill="#fff" text-anchor="middle">全场水果 5 折起</text>
+${place('watermelon', 540, 1450, 2.2)}
+${place('orange', 250, 1270, 1.1)}
+${place('grape', 830, 1220, 1.0)}
+${place('strawberry', 260, 1640, 0.9)}
+${place('banana', 820, 1650, 1.0)}
+${place('cherry', 560, 1170, 0.8)}
+<text x="540" y="2110" font-family="${FONT}" font-size="44" fill="#8d4a00" text-anchor="middle">Ulvek 生鲜 · 邻里的新鲜菜篮子</text>
 </svg>
 `;
 }

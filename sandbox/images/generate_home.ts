@@ -1,5 +1,6 @@
 // Draws the pictures of the home data (commodities, category buttons, banners) as SVG files
-// under sandbox/images/home/. Run: npx tsx sandbox/images/generate_home.ts
+// under sandbox/images/home/. Run: npx tsx sandbox/images/generate_home.ts, then
+// node sandbox/images/render_png.mjs home (it clears the folder, PNG renderings too).
 import fs from 'node:fs';
 import path from 'node:path';
 

@@ -118,7 +118,11 @@ export function maskedConfig(config: InternalAxiosRequestConfig): InternalAxiosR
   }
   const form = formFields(config.data);
   let data: unknown = config.data;
-  if (form) data = Object.fromEntries(maskFields(url, form));
+  if (form) {
+    data = Object.fromEntries(
+      maskFields(url, form).map(([k, v]) => [k, typeof v === 'string' ? maskValues(v, secrets) : v]),
+    );
+  }
   else if (typeof data === 'string') data = maskValues(data, secrets);
   return {
     ...config,

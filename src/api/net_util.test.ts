@@ -289,7 +289,8 @@ describe('logging', () => {
 
   it('hands on failures without the token or codes', async () => {
     reply = { status: 500, body: { code: 0, msg: TOKEN } };
-    const seen = listen(post('phone/identify', { token: TOKEN, phone: '13800000000', code: '864209' }));
+    const form = { token: TOKEN, phone: '13800000000', code: '864209', remark: `from ${TOKEN}` };
+    const seen = listen(post('phone/identify', form));
     await jest.advanceTimersByTimeAsync(1);
     expect(seen.error).toBeInstanceOf(Error);
     const dumped = inspect(seen.error, { depth: 8 }) + JSON.stringify(seen.error);

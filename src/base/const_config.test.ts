@@ -19,6 +19,7 @@ describe('validateSettings', () => {
     ['plain http to another host', 'http://api.example.com/api/'],
     ['a loopback look-alike host', 'http://127.0.0.1.example.com/api/'],
     ['a user part hiding the host', 'http://127.0.0.1@api.example.com/api/'],
+    ['a backslash before a loopback user part', 'http://api.example.com\\@127.0.0.1/api/'],
     ['another scheme', 'ftp://127.0.0.1/api/'],
     ['no address at all', 'api/'],
   ])('refuses %s', (_label, apiBaseUrl) => {

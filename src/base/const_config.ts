@@ -38,7 +38,8 @@ export enum CommodityType {
   GROUP_SALE = 'CommodityType.GROUP_SALE',
 }
 
-const URL_PATTERN = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i;
+// A backslash ends the authority as a slash does (browsers read "http://a.com\@127.0.0.1" as host a.com).
+const URL_PATTERN = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#\\]*@)?(\[[^\]]*\]|[^:/?#\\]*)/i;
 
 /** Host of an absolute address, lower-cased, brackets of an IPv6 literal removed; null when unparsable. */
 export function hostOf(url: string): string | null {

@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** The account summary of the mine tab: the `data` of GET `personal/account`. `wallet` is in fen. */
 export class AccountEntity extends jsonEntity('AccountEntity', {

@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** One advertisement: the `data` of GET `advertise`. */
 export class AdvertisementEntity extends jsonEntity('AdvertisementEntity', {

@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** One carousel banner: an element of the `data` of GET `banner`. */
 export class BannerEntity extends jsonEntity('BannerEntity', {

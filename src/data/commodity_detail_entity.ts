@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** The detail of one commodity: GET `good/detail/info`. */
 export class CommodityDetailEntity extends jsonEntity('CommodityDetailEntity', {

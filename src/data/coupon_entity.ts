@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** One of the customer's coupons: GET `coupon/all`, `coupon/available`. */
 export class CouponEntity extends jsonEntity('CouponEntity', {

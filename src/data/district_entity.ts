@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** A district with the id of its city. */
 export class DistrictEntity extends jsonEntity('DistrictEntity', {

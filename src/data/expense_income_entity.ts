@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** The income and expense totals of a bill period, in fen: GET `personal/wallet/expense`. */
 export class ExpenseIncomeEntity extends jsonEntity('ExpenseIncomeEntity', {

@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** One first-level category: GET `type` and `type/top`. */
 export class FirstCategoryEntity extends jsonEntity('FirstCategoryEntity', {

@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** The flash sale of the home card: GET `seckill/show`. */
 export class FlashSaleEntity extends jsonEntity('FlashSaleEntity', {

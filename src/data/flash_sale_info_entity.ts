@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** The flash sale of one commodity: GET `seckill/info`. */
 export class FlashSaleInfoEntity extends jsonEntity('FlashSaleInfoEntity', {

@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** The group-buy activity of the home tab: GET `group/show`. */
 export class GroupBuyingEntity extends jsonEntity('GroupBuyingEntity', {

@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** The group-buy activity of a commodity: GET `group/info`. */
 export class GroupCommodityEntity extends jsonEntity('GroupCommodityEntity', {

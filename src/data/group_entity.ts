@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 import { groupMemberFields } from '@/data/group_order_detail_entity';
 
 /** One member of an open group. */

@@ -1,4 +1,4 @@
-import { jsonEntity } from '@/generated/json/base/json_convert_base';
+import { jsonEntity } from '@/data/json/json_convert_base';
 import { groupOrderRowFields } from '@/data/page_group_order_entity';
 
 /** The refund information of a group order: GET `orders/group/refund/info`. */

@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 import { CommodityInOrder } from '@/data/common/response_entity';
 
 /** One member of a group; `GroupUserList` shares these keys and their writer. */

@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** One hot search keyword: an element of the `data` of GET `good/keywords`. Its ids are reals. */
 export class KeywordEntity extends jsonEntity('KeywordEntity', {

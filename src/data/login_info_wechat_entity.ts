@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** The result of a WeChat login: POST `wechat/oauth2AccessToken`. */
 export class LoginInfoWechatEntity extends jsonEntity('LoginInfoWechatEntity', {

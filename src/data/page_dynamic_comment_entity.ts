@@ -1,4 +1,4 @@
-import { Field, jsonEntity, pagingFields } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity, pagingFields } from '@/data/json/json_convert_base';
 
 /** One comment of a post. The class name is spelt as the server names it. */
 export class PageDynamicCommantList extends jsonEntity('PageDynamicCommantList', {

@@ -1,4 +1,4 @@
-import { Field, jsonEntity, pagingFields } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity, pagingFields } from '@/data/json/json_convert_base';
 
 /** One post: a row of the feed, or the `data` of GET `dynamic/detail`, `dynamic/freshen`. */
 export class PageDynamicList extends jsonEntity('PageDynamicList', {

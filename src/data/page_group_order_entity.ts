@@ -1,4 +1,4 @@
-import { Field, jsonEntity, pagingFields } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity, pagingFields } from '@/data/json/json_convert_base';
 
 /** One group order; `GroupOrderApplyRefundEntity` shares these keys and their writer. */
 export const groupOrderRowFields = {

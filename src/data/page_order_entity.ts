@@ -1,4 +1,4 @@
-import { Field, jsonEntity, pagingFields } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity, pagingFields } from '@/data/json/json_convert_base';
 
 /** One goods line of a placed order; also the keys of `CommodityInOrder` and `ApplyRefundInfoGoodList`, which share this writer. */
 export const orderGoodLineFields = {

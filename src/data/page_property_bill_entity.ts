@@ -1,4 +1,4 @@
-import { Field, jsonEntity, pagingFields } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity, pagingFields } from '@/data/json/json_convert_base';
 
 /** One property-fee payment. */
 export class PagePropertyBillList extends jsonEntity('PagePropertyBillList', {

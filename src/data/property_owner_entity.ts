@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** One registered payer of property fees: an element of GET `prop/owner/list`. */
 export class PropertyOwnerEntity extends jsonEntity('PropertyOwnerEntity', {

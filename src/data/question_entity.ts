@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** One help-center article: GET `personal/help/list`, `personal/help/get`. */
 export class QuestionEntity extends jsonEntity('QuestionEntity', {

@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** One delivery address: GET `site/all`, `site/get`, `site/default`. */
 export class ReceiveAddressEntity extends jsonEntity('ReceiveAddressEntity', {

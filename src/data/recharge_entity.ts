@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** One recharge card on sale: an element of GET `personal/wallet/recharge`. */
 export class RechargeEntity extends jsonEntity('RechargeEntity', {

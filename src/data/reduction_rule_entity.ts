@@ -1,4 +1,4 @@
-import { jsonEntity } from '@/generated/json/base/json_convert_base';
+import { jsonEntity } from '@/data/json/json_convert_base';
 import { reductionLevelFields } from '@/data/reduction_status_entity';
 
 /** One full-reduction rule of the store: an element of GET `good/reduction`. */

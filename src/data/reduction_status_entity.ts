@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** One full-reduction rule; the two levels of a status and `ReductionRuleEntity` share these keys and their writer. */
 export const reductionLevelFields = {

@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** One second-level category: GET `category`. `categoryDate` is kept as it arrives. */
 export class SecondCategoryEntity extends jsonEntity('SecondCategoryEntity', {

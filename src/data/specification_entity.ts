@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** The specification of a commodity: GET `good/detail/spec`. */
 export class SpecificationEntity extends jsonEntity('SpecificationEntity', {

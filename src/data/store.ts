@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** The store the home tab settles on: GET `region/merchant/nearest`, `region/defaultMerchant`. */
 export class StoreEntity extends jsonEntity('StoreEntity', {

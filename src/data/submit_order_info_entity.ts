@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 import { CommodityInSubmitOrder, IntegralModel, PriceDetail } from '@/data/common/response_entity';
 import { ReductionStatusEntity } from '@/data/reduction_status_entity';
 

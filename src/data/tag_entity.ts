@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** One commodity tag tab of the home tab: an element of the `data` of GET `tag`. */
 export class TagEntity extends jsonEntity('TagEntity', {

@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** The user's profile: the `data` of GET `user/info`. */
 export class UserInfoEntity extends jsonEntity('UserInfoEntity', {

@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
 /** The server's WeChat settings: the `data` of GET `wechat/init`. */
 export class WechatConfigEntity extends jsonEntity('WechatConfigEntity', {

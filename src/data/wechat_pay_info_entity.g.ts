@@ -13,11 +13,17 @@ const KEYS = [
   'prepayid',
 ] as const;
 
+function kindOf(v: JsonValue): string {
+  if (Array.isArray(v)) return 'an array';
+  if (typeof v === 'object') return isJsonObject(v) ? 'an object' : 'a number';
+  return `a ${typeof v}`;
+}
+
 function castText(json: JsonObject, key: string): string | null {
   const v: JsonValue | undefined = json[key];
   if (v == null) return null;
   if (typeof v !== 'string') {
-    throw new TypeError(`WechatPayInfoEntity.${key}: expected a text, got ${Array.isArray(v) ? 'an array' : typeof v}`);
+    throw new TypeError(`WechatPayInfoEntity.${key}: expected a text, got ${kindOf(v)}`);
   }
   return v;
 }

@@ -21,6 +21,7 @@ describe('WechatPayInfoEntity', () => {
     'refuses %s with a type error',
     (text) => {
       expect(() => read(text)).toThrow(TypeError);
+      expect(() => read(text)).toThrow(/^WechatPayInfoEntity\b/);
     },
   );
 });

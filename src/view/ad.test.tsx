@@ -26,7 +26,7 @@ function setup() {
   const provide = { advertisement } as unknown as HomeProvide;
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AdPage ad={ad({ advertiseImg: 'http://x/ad.svg', advertiseCate: 1, goodId: 3 })} adImage={null} homeProvide={provide} />
+      <AdPage ad={ad({ advertiseImg: 'http://x/ad.svg', advertiseCate: 1, goodId: 3 })} imageBytes={null} homeProvide={provide} />
     </SafeAreaProvider>,
   );
   return { advertisement, reply };

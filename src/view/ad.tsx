@@ -23,7 +23,7 @@ import { Txt } from '@/widget/txt';
 export interface AdPageProps {
   ad: AdvertisementEntity;
   /** The picture as start-up downloaded it; null when that failed. */
-  adImage: Uint8Array | null;
+  imageBytes: Uint8Array | null;
   homeProvide: HomeProvide;
 }
 
@@ -70,7 +70,7 @@ export function adPicture(
 }
 
 /** The start-up advertisement: the picture over the whole screen and a chip counting down to skip. */
-export function AdPage({ ad, adImage, homeProvide }: AdPageProps): React.ReactElement {
+export function AdPage({ ad, imageBytes, homeProvide }: AdPageProps): React.ReactElement {
   const { width, height } = useWindowDimensions();
   ScreenUtil.init(width, height);
   const insets = useSafeAreaInsets();
@@ -80,7 +80,10 @@ export function AdPage({ ad, adImage, homeProvide }: AdPageProps): React.ReactEl
   const [subscriptions] = useState(() => new Subscription());
   const skip = useRef<() => void>(() => undefined);
 
-  const bytes = useMemo(() => (adImage && adImage.length > 0 ? bytesSource(adImage) : null), [adImage]);
+  const bytes = useMemo(
+    () => (imageBytes && imageBytes.length > 0 ? bytesSource(imageBytes) : null),
+    [imageBytes],
+  );
   useEffect(() => () => bytes?.release(), [bytes]);
 
   useEffect(() => {

@@ -38,7 +38,8 @@ export function showSharePostDialog(posterUrl: string, onSave: () => void): Prom
 const styles = StyleSheet.create({
   surface: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
-  poster: { width: sw(880), height: sw(1520) },
+  // The panel colour of the default picture, so the fallback fills the poster's place.
+  poster: { width: sw(880), height: sw(1520), backgroundColor: '#F3F3F1' },
   save: {
     width: sw(500),
     height: sw(110),

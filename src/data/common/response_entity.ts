@@ -1,4 +1,4 @@
-import { Field, jsonEntity } from '@/generated/json/base/json_convert_base';
+import { Field, jsonEntity } from '@/data/json/json_convert_base';
 import { orderGoodLineFields } from '@/data/page_order_entity';
 
 /** One commodity line of an order confirmation. */

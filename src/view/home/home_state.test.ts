@@ -352,6 +352,18 @@ describe('grid', () => {
     s.state.onFooterLoad();
     await settle();
     expect(lastParams('good/guess')).toMatchObject({ pageIndex: 2 });
+
+    // A load-more that finds its tag gone starts the first tab over instead of appending to the old rows.
+    s.state.selectTag(1);
+    await settle();
+    s.provide.tags = s.provide.tags.slice(0, 1);
+    getMock.mockClear();
+    s.state.onFooterLoad();
+    await settle();
+    expect(paths()).toEqual(['good/guess']);
+    expect(lastParams('good/guess')).toMatchObject({ pageIndex: 1 });
+    expect(s.state.currentTagIndex).toBe(0);
+    expect(s.provide.commodities.map((c) => c.goodId)).toEqual([1]);
   });
 
   it('a refresh without network changes nothing', async () => {

@@ -407,18 +407,19 @@ export class HomeState {
     });
   }
 
-  /** The tag at the selected index; an index a shorter list no longer has falls back to "全部". */
-  private selectedTagId(): number | null | undefined {
-    if (this.currentTagIndex >= this.provide.tags.length) {
-      this.currentTagIndex = 0;
-      this.redraw();
-    }
-    return this.currentTagIndex === 0 ? undefined : this.provide.tags[this.currentTagIndex]?.tagId;
-  }
-
+  /**
+   * Loads the selected tag's list. An index a shorter list no longer has falls back to "全部",
+   * from its first page: the rows shown belong to another list.
+   */
   private loadSelectedTag(isRefresh: boolean): void {
-    const tagId = this.selectedTagId();
-    if (this.currentTagIndex !== 0) this.getTagCommodities(tagId, isRefresh);
+    if (this.currentTagIndex !== 0 && this.currentTagIndex >= this.provide.tags.length) {
+      this.currentTagIndex = 0;
+      if (!isRefresh) this.refreshController.loadComplete();
+      this.redraw();
+      this.guessULikeCommodities(true);
+      return;
+    }
+    if (this.currentTagIndex !== 0) this.getTagCommodities(this.provide.tags[this.currentTagIndex]?.tagId, isRefresh);
     else this.guessULikeCommodities(isRefresh);
   }
 

@@ -3,9 +3,10 @@
 // order, with `jsonEntity`; the field types, the reader and the writer all
 // come from that declaration.
 //
-// The name tables live in json_convert_content, which imports every entity;
-// this module imports none, so entity modules can extend `JsonConvert` in any
-// load order. Import `JsonConvert` from json_convert_content.
+// The name tables live in generated/json/base/json_convert_content (written by
+// scripts/gen_json.ts), which imports every entity; this module imports none, so
+// entity modules can extend `JsonConvert` in any load order. Import
+// `JsonConvert` from json_convert_content.
 
 import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from '@/api/json_value';
 
@@ -125,24 +126,24 @@ export function realText(v: number): string {
   return Number.isInteger(v) && !s.includes('e') ? `${s}.0` : s;
 }
 
-function fail(spec: EntitySpec, key: string, v: unknown, wanted: KindCode): never {
-  throw new JsonConvertError(spec.name, key, `${describeJson(v)} cannot be read as ${KIND_NAMES[wanted]}`);
+function fail(layout: EntityLayout, key: string, v: unknown, wanted: KindCode): never {
+  throw new JsonConvertError(layout.name, key, `${describeJson(v)} cannot be read as ${KIND_NAMES[wanted]}`);
 }
 
-function readInt(spec: EntitySpec, key: string, v: JsonValue): number {
+function readInt(layout: EntityLayout, key: string, v: JsonValue): number {
   if (typeof v === 'number') {
     if (Number.isInteger(v)) return v;
     if (Number.isFinite(v)) return Math.trunc(v);
   } else if (v instanceof JsonReal && Number.isFinite(v.value)) {
     return v.value;
   }
-  return fail(spec, key, v, INT);
+  return fail(layout, key, v, INT);
 }
 
-function readDouble(spec: EntitySpec, key: string, v: JsonValue): number {
+function readDouble(layout: EntityLayout, key: string, v: JsonValue): number {
   if (typeof v === 'number') return v;
   if (v instanceof JsonReal) return v.value;
-  return fail(spec, key, v, DOUBLE);
+  return fail(layout, key, v, DOUBLE);
 }
 
 function readText(v: JsonValue): string {
@@ -157,14 +158,14 @@ function readText(v: JsonValue): string {
 // ---------------------------------------------------------------------------
 // Entity declarations
 
-const SPEC = Symbol('entitySpec');
+const LAYOUT = Symbol('entityLayout');
 
 /** What one entity class declares, with its reader and writer. */
-export class EntitySpec {
+export class EntityLayout {
   readonly keys: string[];
   readonly codes: KindCode[];
   private readonly targets: (() => EntityClass)[] | null[];
-  private resolved: (EntitySpec | null)[];
+  private resolved: (EntityLayout | null)[];
   /** The class that `jsonEntity` made; the entity class derives directly from it. */
   base: unknown = null;
   /** The prototype of the entity class, known once the class is first used. */
@@ -184,15 +185,15 @@ export class EntitySpec {
     this.writer = writerFor(decls, this);
   }
 
-  /** The spec of the record class of field `i`. */
-  nested(i: number): EntitySpec {
-    let spec = this.resolved[i];
-    if (spec === null) {
-      spec = specOf((this.targets[i] as () => EntityClass)()) ?? null;
-      if (!spec) throw new Error(`${this.name}.${this.keys[i]}: its record class is not an entity`);
-      this.resolved[i] = spec;
+  /** The layout of the record class of field `i`. */
+  nested(i: number): EntityLayout {
+    let layout = this.resolved[i];
+    if (layout === null) {
+      layout = layoutOf((this.targets[i] as () => EntityClass)()) ?? null;
+      if (!layout) throw new Error(`${this.name}.${this.keys[i]}: its record class is not an entity`);
+      this.resolved[i] = layout;
     }
-    return spec;
+    return layout;
   }
 
   /** Sets every declared field of a new record to null. */
@@ -249,11 +250,11 @@ export class EntitySpec {
   }
 
   private readNested(i: number, v: JsonValue, step: string): JsonConvert {
-    const spec = this.nested(i);
+    const layout = this.nested(i);
     if (!isJsonObject(v)) return fail(this, this.keys[i], v, ENTITY);
-    const child = spec.make();
+    const child = layout.make();
     try {
-      spec.read(child, v);
+      layout.read(child, v);
     } catch (e) {
       throw e instanceof JsonConvertError ? e.within(`${this.name}.${step}`) : e;
     }
@@ -263,16 +264,16 @@ export class EntitySpec {
   private readList(i: number, v: JsonValue): JsonConvert[] {
     const key = this.keys[i];
     if (!Array.isArray(v)) return fail(this, key, v, ENTITY_LIST);
-    const spec = this.nested(i);
+    const layout = this.nested(i);
     const out: JsonConvert[] = [];
     for (let j = 0; j < v.length; j++) {
       const e = v[j];
       if (!isJsonObject(e)) {
-        throw new JsonConvertError(this.name, key, `element ${j} is ${describeJson(e)}, not a record of ${spec.name}`);
+        throw new JsonConvertError(this.name, key, `element ${j} is ${describeJson(e)}, not a record of ${layout.name}`);
       }
-      const child = spec.make();
+      const child = layout.make();
       try {
-        spec.read(child, e);
+        layout.read(child, e);
       } catch (err) {
         throw err instanceof JsonConvertError ? err.within(`${this.name}.${key}[${j}]`) : err;
       }
@@ -285,11 +286,11 @@ export class EntitySpec {
 // One writer per declaration: classes that share a declaration share the writer.
 const writers = new WeakMap<FieldDecls, EntityWriter<JsonConvert>>();
 
-function writerFor(decls: FieldDecls, spec: EntitySpec): EntityWriter<JsonConvert> {
+function writerFor(decls: FieldDecls, layout: EntityLayout): EntityWriter<JsonConvert> {
   const cached = writers.get(decls);
   if (cached) return cached;
-  const keys = spec.keys;
-  const codes = spec.codes;
+  const keys = layout.keys;
+  const codes = layout.codes;
   const writer: EntityWriter<JsonConvert> = (entity) => {
     const rec = entity as unknown as Record<string, unknown>;
     const out: JsonObject = {};
@@ -317,29 +318,29 @@ function writerFor(decls: FieldDecls, spec: EntitySpec): EntityWriter<JsonConver
   return writer;
 }
 
-/** The spec of exactly this entity class (not of a class derived from it), if any. */
-export function specOf(cls: unknown): EntitySpec | undefined {
+/** The layout of exactly this entity class (not of a class derived from it), if any. */
+export function layoutOf(cls: unknown): EntityLayout | undefined {
   if (typeof cls !== 'function') return undefined;
-  const spec = (cls as unknown as { [SPEC]?: EntitySpec })[SPEC];
-  if (!spec || Object.getPrototypeOf(cls) !== spec.base) return undefined;
-  spec.prototype ??= cls.prototype;
-  return spec;
+  const layout = (cls as unknown as { [LAYOUT]?: EntityLayout })[LAYOUT];
+  if (!layout || Object.getPrototypeOf(cls) !== layout.base) return undefined;
+  layout.prototype ??= cls.prototype;
+  return layout;
 }
 
 /** The reader of an entity class. */
 export function readerOf<C extends JsonConvert>(cls: EntityClass<C>): EntityReader<C> {
-  return requireSpec(cls).reader as unknown as EntityReader<C>;
+  return requireLayout(cls).reader as unknown as EntityReader<C>;
 }
 
 /** The writer of an entity class (shared by the classes of one declaration). */
 export function writerOf<C extends JsonConvert>(cls: EntityClass<C>): EntityWriter<C> {
-  return requireSpec(cls).writer as unknown as EntityWriter<C>;
+  return requireLayout(cls).writer as unknown as EntityWriter<C>;
 }
 
-function requireSpec(cls: EntityClass): EntitySpec {
-  const spec = specOf(cls);
-  if (!spec) throw new Error('not an entity class declared with jsonEntity');
-  return spec;
+function requireLayout(cls: EntityClass): EntityLayout {
+  const layout = layoutOf(cls);
+  if (!layout) throw new Error('not an entity class declared with jsonEntity');
+  return layout;
 }
 
 // ---------------------------------------------------------------------------
@@ -436,8 +437,8 @@ export abstract class JsonConvert<T = unknown> {
   private static _getFromJson<C>(cls: unknown, data: C, json: JsonObject): C {
     const entry = requireTables().classes.get(cls);
     if (!entry) return data;
-    const spec = specOf(cls) as EntitySpec;
-    if (!isJsonObject(json)) throw new JsonConvertError(spec.name, null, `${describeJson(json)} is not a JSON object`);
+    const layout = layoutOf(cls) as EntityLayout;
+    if (!isJsonObject(json)) throw new JsonConvertError(layout.name, null, `${describeJson(json)} is not a JSON object`);
     return entry.reader(data as JsonConvert, json) as C;
   }
 
@@ -461,21 +462,21 @@ export interface EntityBase<D extends FieldDecls> {
  * and no constructor: the readers make rows without calling it.
  */
 export function jsonEntity<D extends FieldDecls>(name: string, fields: D): EntityBase<D> {
-  const spec = new EntitySpec(name, fields);
+  const layout = new EntityLayout(name, fields);
   class Entity extends JsonConvert {
     static readonly fields = fields;
 
     constructor() {
       super();
-      spec.clear(this as unknown as Record<string, unknown>);
+      layout.clear(this as unknown as Record<string, unknown>);
     }
   }
-  spec.base = Entity;
-  Object.defineProperty(Entity, SPEC, { value: spec });
+  layout.base = Entity;
+  Object.defineProperty(Entity, LAYOUT, { value: layout });
   return Entity as unknown as EntityBase<D>;
 }
 
 /** The declared name of an entity class. */
 export function entityName(cls: EntityClass): string | undefined {
-  return specOf(cls)?.name;
+  return layoutOf(cls)?.name;
 }

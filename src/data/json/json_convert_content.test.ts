@@ -14,7 +14,7 @@ import { ReductionStatusNextLevel, ReductionStatusThisLevel } from '@/data/reduc
 import { SecondCategoryEntity } from '@/data/second_category_entity';
 
 import { Field, jsonEntity, readerOf, type EntityClass, type FieldDecls } from './json_convert_base';
-import { CLASS_TABLE, JsonConvert, JsonConvertError, LIST_TABLE, SINGLE_TABLE } from './json_convert_content';
+import { CLASS_TABLE, JsonConvert, JsonConvertError, LIST_TABLE, SINGLE_TABLE } from '@/generated/json/base/json_convert_content';
 
 // A class outside the tables, read through its reader directly.
 class Row extends jsonEntity('Row', { n: Field.int }) {}
