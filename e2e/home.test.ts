@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { LogEntry } from '../sandbox/types';
 
-import { e2eTest, waitForToast, type E2EOptions } from './harness';
+import { e2eTest, touchDrag, waitForToast, type E2EOptions } from './harness';
 import { AppShell } from './pages/app_shell';
 import { HomeTab } from './pages/home';
 
@@ -126,10 +126,7 @@ describe('home tab', () => {
       await openHome(open, page);
       await page.waitForTimeout(300);
       const before = (await sandbox.log()).length;
-      await page.mouse.move(200, 300);
-      await page.mouse.down();
-      for (let i = 1; i <= 20; i++) await page.mouse.move(200, 300 + i * 15);
-      await page.mouse.up();
+      await touchDrag(page, 200, 300, 0, 300);
       // The grid's first page comes last: after the tags.
       const deadline = Date.now() + 10000;
       let again: LogEntry[] = [];

@@ -4,7 +4,7 @@ export type { AMapApi } from './types';
 
 let key: string | null = null;
 
-// No native map module is linked into this build, so the key is kept for the operations that need it.
+// No map module is linked into this build (native or web): the key is kept for the operations that need it.
 export const AMap: AMapApi = {
   init(apiKey: string): void {
     key = apiKey;

@@ -446,6 +446,38 @@ function Frame({
   );
 }
 
+const BEHAVIOUR_KEYS = [
+  'controller',
+  'onRefresh',
+  'onLoadMore',
+  'enablePullDown',
+  'enablePullUp',
+  'header',
+  'footer',
+  'containerStyle',
+  'testID',
+] as const satisfies readonly (keyof RefreshBehaviourProps)[];
+
+/** Splits a list's props into the refresh behaviour and what goes on to the scroll view. */
+function splitBehaviour<P extends RefreshBehaviourProps>(
+  props: P,
+): [RefreshBehaviourProps, Omit<P, (typeof BEHAVIOUR_KEYS)[number]>] {
+  const behaviour: Record<string, unknown> = {};
+  const rest: Record<string, unknown> = { ...(props as object) };
+  for (const key of BEHAVIOUR_KEYS) {
+    behaviour[key] = props[key];
+    delete rest[key];
+  }
+  return [behaviour as unknown as RefreshBehaviourProps, rest as Omit<P, (typeof BEHAVIOUR_KEYS)[number]>];
+}
+
+function usePullFrame(behaviour: RefreshBehaviourProps) {
+  const state = usePull(behaviour);
+  const Footer = behaviour.footer ?? LoadFooter;
+  const pullUp = behaviour.enablePullUp ?? Boolean(behaviour.onLoadMore);
+  return { state, session: state.session, Footer, pullUp };
+}
+
 function assignRef<T>(ref: React.Ref<T> | undefined, node: T | null): void {
   if (typeof ref === 'function') ref(node);
   else if (ref) (ref as React.RefObject<T | null>).current = node;
@@ -459,34 +491,8 @@ export type RefreshListProps<T> = Omit<
 
 /** A FlatList with the pull-down header and the load-more footer. */
 export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
-  const {
-    controller,
-    onRefresh,
-    onLoadMore,
-    enablePullDown,
-    enablePullUp,
-    header,
-    footer,
-    containerStyle,
-    testID,
-    listRef,
-    ...listProps
-  } = props;
-  const behaviour: RefreshBehaviourProps = {
-    controller,
-    onRefresh,
-    onLoadMore,
-    enablePullDown,
-    enablePullUp,
-    header,
-    footer,
-    containerStyle,
-    testID,
-  };
-  const state = usePull(behaviour);
-  const { session } = state;
-  const Footer = footer ?? LoadFooter;
-  const pullUp = enablePullUp ?? Boolean(onLoadMore);
+  const [behaviour, { listRef, ...listProps }] = splitBehaviour(props);
+  const { state, session, Footer, pullUp } = usePullFrame(behaviour);
   return (
     <Frame behaviour={behaviour} state={state}>
       <FlatList<T>
@@ -510,35 +516,8 @@ export type RefreshScrollProps = Omit<ScrollViewProps, 'refreshControl'> &
 
 /** A ScrollView with the pull-down header and the load-more footer after its content. */
 export function RefreshScroll(props: RefreshScrollProps): React.ReactElement {
-  const {
-    controller,
-    onRefresh,
-    onLoadMore,
-    enablePullDown,
-    enablePullUp,
-    header,
-    footer,
-    containerStyle,
-    testID,
-    scrollRef,
-    children,
-    ...scrollProps
-  } = props;
-  const behaviour: RefreshBehaviourProps = {
-    controller,
-    onRefresh,
-    onLoadMore,
-    enablePullDown,
-    enablePullUp,
-    header,
-    footer,
-    containerStyle,
-    testID,
-  };
-  const state = usePull(behaviour);
-  const { session } = state;
-  const Footer = footer ?? LoadFooter;
-  const pullUp = enablePullUp ?? Boolean(onLoadMore);
+  const [behaviour, { scrollRef, children, ...scrollProps }] = splitBehaviour(props);
+  const { state, session, Footer, pullUp } = usePullFrame(behaviour);
   return (
     <Frame behaviour={behaviour} state={state}>
       <ScrollView
