@@ -1,6 +1,6 @@
 import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
-/** The specification of a commodity: GET `good/detail/spec`. */
+/** The size and packing options of a commodity: GET `good/detail/spec`. */
 export class SpecificationEntity extends jsonEntity('SpecificationEntity', {
   specId: Field.int,
   specWeight: Field.int,
