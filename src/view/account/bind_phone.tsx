@@ -8,5 +8,5 @@ export interface BindPhonePageProps {
 
 /** Stands in for this screen until its feature lands. */
 export function BindPhonePage(props: BindPhonePageProps): React.ReactElement {
-  return <PlaceholderPage title="绑定手机号" stateName="_BindPhoneState" testID="bind_phone.page" />;
+  return <PlaceholderPage plain title="绑定手机号" stateName="_BindPhoneState" testID="bind_phone.page" />;
 }

@@ -9,5 +9,5 @@ export interface LoginPageProps {
 
 /** Stands in for the login screen until it lands: leaving it pops 0 (not logged in). */
 export function LoginPage(props: LoginPageProps): React.ReactElement {
-  return <PlaceholderPage title="登录" stateName="_LoginState" testID="login.page" onBack={() => Navigator.pop(0)} />;
+  return <PlaceholderPage plain title="登录" stateName="_LoginState" testID="login.page" onBack={() => Navigator.pop(0)} />;
 }

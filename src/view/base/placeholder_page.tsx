@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { StatusBar } from 'expo-status-bar';
 import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -19,6 +20,8 @@ export interface PlaceholderPageProps {
   onBack?: (() => void) | false;
   /** Extra lines under the notice, e.g. what the page was opened with. */
   details?: string[];
+  /** A plain page without the floating customer-service button (login, chat, web, map …). */
+  plain?: boolean;
   children?: ReactNode;
 }
 
@@ -43,12 +46,11 @@ function Sprout({ size }: { size: number }): React.ReactElement {
 }
 
 /** A titled page standing in for a feature that has not landed yet. */
-export function PlaceholderPage({ title, stateName, testID, onBack, details, children }: PlaceholderPageProps) {
+export function PlaceholderPage({ title, stateName, testID, onBack, details, plain, children }: PlaceholderPageProps) {
   const state = useBaseState(stateName);
   const insets = useSafeAreaInsets();
   const back = onBack === false ? null : (onBack ?? (() => Navigator.pop()));
-  return (
-    <BasePage state={state}>
+  const body = (
       <View testID={testID} style={styles.fill}>
         <View style={[styles.bar, { paddingTop: insets.top }]}>
           {back ? (
@@ -72,13 +74,20 @@ export function PlaceholderPage({ title, stateName, testID, onBack, details, chi
           {children}
         </View>
       </View>
-    </BasePage>
+  );
+  if (!plain) return <BasePage state={state}>{body}</BasePage>;
+  return (
+    <View style={styles.plain}>
+      <StatusBar style="dark" />
+      {body}
+    </View>
   );
 }
 
 const BAR_HEIGHT = 48;
 
 const styles = StyleSheet.create({
+  plain: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
   bar: {
     backgroundColor: Colors.white,

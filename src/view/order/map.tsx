@@ -11,6 +11,6 @@ export interface MapPageProps {
 /** Stands in for the pick-up address map until it lands. */
 export function MapPage({ address }: MapPageProps): React.ReactElement {
   return (
-    <PlaceholderPage title="地图" stateName="_MapState" testID="map.page" details={address ? [address] : undefined} />
+    <PlaceholderPage plain title="地图" stateName="_MapState" testID="map.page" details={address ? [address] : undefined} />
   );
 }

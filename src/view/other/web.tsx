@@ -17,7 +17,7 @@ export interface WebPageProps {
 export function WebPage({ args }: WebPageProps): React.ReactElement {
   const leave = () => (args?.noPage ? Navigator.pushNamedAndRemoveAll('app') : Navigator.pop());
   return (
-    <PlaceholderPage
+    <PlaceholderPage plain
       title={args?.title || '网页'}
       stateName="_WebState"
       testID="web.page"
