@@ -1,20 +1,9 @@
 import { Field, jsonEntity } from '@/data/json/json_convert_base';
+import { MERCHANT_FIELDS } from '@/data/store';
 
 /** The store of a `NearbyStoreEntity`. */
 export class NearbyStoreMerchant extends jsonEntity('NearbyStoreMerchant', {
-  merchantId: Field.int,
-  merchantName: Field.string,
-  merchantDate: Field.string,
-  merchantStatus: Field.int,
-  merchantAddress: Field.string,
-  merchantImg: Field.string,
-  merchantType: Field.int,
-  merchantCity: Field.string,
-  merchantDistrict: Field.string,
-  merchantProv: Field.string,
-  merchantDelivery: Field.int,
-  merchantPack: Field.int,
-  merchantFreight: Field.int,
+  ...MERCHANT_FIELDS,
   merchantNumber: Field.string,
   merchantLng: Field.double,
   merchantLat: Field.double,

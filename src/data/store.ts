@@ -1,7 +1,7 @@
 import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
-/** The store the home tab settles on: GET `region/merchant/nearest`, `region/defaultMerchant`. */
-export class StoreEntity extends jsonEntity('StoreEntity', {
+/** The keys every store record of the server begins with, in their order. */
+export const MERCHANT_FIELDS = {
   merchantId: Field.int,
   merchantName: Field.string,
   merchantDate: Field.string,
@@ -15,5 +15,10 @@ export class StoreEntity extends jsonEntity('StoreEntity', {
   merchantDelivery: Field.int,
   merchantPack: Field.int,
   merchantFreight: Field.int,
+};
+
+/** The store the home tab settles on: GET `region/merchant/nearest`, `region/defaultMerchant`. */
+export class StoreEntity extends jsonEntity('StoreEntity', {
+  ...MERCHANT_FIELDS,
   merchantRest: Field.int,
 }) {}
