@@ -4,20 +4,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Subscription } from 'rxjs';
 import { AppConfig } from '@/base/app_config';
 import { PageProvideNode, ProvideScope, useProvide } from '@/base/base_widget';
-import { Navigator } from '@/base/navigator';
 import { ScreenUtil, sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
-import { LoginPage } from '@/view/account/login';
 import { CategoryPage } from '@/view/category';
+import { askForLogin } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { HomePage } from '@/view/home';
 import { UlvekLifePage } from '@/view/life/ulvek_life';
 import { MinePage } from '@/view/mine';
 import { ShoppingCartPage } from '@/view/shopping_cart';
 import { MainProvide } from '@/viewmodel/main_provide';
-import { SlideRightRoute } from '@/widget/slide_right_route';
-import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
 const HOME = 0;
@@ -82,8 +79,7 @@ function AppContentPage(): React.ReactElement {
     }
     if (index === CART || index === MINE) {
       if (!AppConfig.userTool.isLoggedIn()) {
-        Toast.show('请先登录');
-        void Navigator.push(new SlideRightRoute(<LoginPage />)).then((value) => {
+        void askForLogin().then((value) => {
           if (value === 1) switchTab(index);
         });
         return;

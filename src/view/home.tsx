@@ -11,8 +11,7 @@ import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { NotifyPageUpdateEvent } from '@/entity/entity';
 import { bannerLink, followLink, LinkOpeners } from '@/tools/links';
-import { LoginPage } from '@/view/account/login';
-import { BasePage, useBaseState } from '@/view/base/base';
+import { BasePage, useBaseState, withLogin } from '@/view/base/base';
 import { SearchPage } from '@/view/commodity/search';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { loadingWidget, noDataWidget } from '@/view/common/view_common';
@@ -27,17 +26,6 @@ import { TakeOrdersPage } from '@/view/order/take_orders';
 import { RegionPage } from '@/view/other/region';
 import { WalletPage } from '@/view/other/wallet';
 import { SlideRightRoute } from '@/widget/slide_right_route';
-import { Toast } from '@/widget/toast';
-
-/** Runs `action` for a logged-in customer; otherwise asks for the login (its result is not awaited). */
-function withLogin(action: () => void): void {
-  if (AppConfig.userTool.isLoggedIn()) {
-    action();
-    return;
-  }
-  Toast.show('请先登录');
-  void Navigator.push(new SlideRightRoute(<LoginPage />));
-}
 
 function openDetail(args: Record<string, unknown>): void {
   void Navigator.pushNamed('commodity_detail', args);

@@ -75,15 +75,22 @@ export function useBaseState(stateName: string): BaseState {
   return state;
 }
 
+/** The login gate: says "请先登录" and opens the login page; gives what the login page pops (1 = logged in). */
+export function askForLogin(): Promise<unknown> {
+  Toast.show('请先登录');
+  return Navigator.push(new SlideRightRoute(<LoginPage />));
+}
+
+/** Runs `action` for a logged-in customer; otherwise asks for the login without waiting for it. */
+export function withLogin(action: () => void): void {
+  if (AppConfig.userTool.isLoggedIn()) action();
+  else void askForLogin();
+}
+
 function onCustomerServiceTap(state: BaseState): void {
   if (!state.enableCustomerServiceBtn) return;
-  if (AppConfig.userTool.isLoggedIn()) {
-    void Navigator.push(new SlideRightRoute(<CustomerServicePage />));
-    return;
-  }
-  Toast.show('请先登录');
   // The login's result is not awaited: after logging in the user taps again.
-  void Navigator.push(new SlideRightRoute(<LoginPage />));
+  withLogin(() => void Navigator.push(new SlideRightRoute(<CustomerServicePage />)));
 }
 
 export interface BasePageProps {
