@@ -12,7 +12,8 @@ import { ensureChromium } from './chromium.mjs';
 import { BIN, ROOT, freePort, portIsFree, run, start, waitForLine, webEnvFor } from './lib.mjs';
 import { serveStatic } from './static_server.mjs';
 
-const DIST = path.join(ROOT, 'dist', 'e2e');
+// E2E_DIST moves the build (several runs side by side each need their own).
+const DIST = process.env.E2E_DIST ? path.resolve(ROOT, process.env.E2E_DIST) : path.join(ROOT, 'dist', 'e2e');
 const BUILD_INFO = path.join(DIST, '.e2e-build.json');
 
 function parseArgs(argv) {
@@ -56,7 +57,7 @@ async function exportWeb(origin) {
   console.log(`Exporting the web build for the sandbox at ${origin} …`);
   const started = Date.now();
   fs.rmSync(DIST, { recursive: true, force: true });
-  const code = await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist/e2e', '--clear'], {
+  const code = await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, DIST), '--clear'], {
     env: { ...process.env, ...webEnvFor(origin), CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
