@@ -1,7 +1,49 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Platform SDK modules are reached only through the app's own layers under src/platform/.
+const PLATFORM_MODULES = [
+  'expo-location',
+  'expo-secure-store',
+  'expo-file-system',
+  'expo-linking',
+  'expo-image-picker',
+  'expo-media-library',
+  'expo-crypto',
+  'expo-screen-orientation',
+  'expo-sharing',
+  'expo-clipboard',
+  'expo-camera',
+  'expo-notifications',
+  'react-native-webview',
+  'react-native-maps',
+  'leaflet',
+  '@react-native-community/netinfo',
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*'] },
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/tools/test_support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Linking', 'PermissionsAndroid'],
+              message: 'Platform services are used through src/platform/.',
+            },
+          ],
+          patterns: PLATFORM_MODULES.map((name) => ({
+            group: [name, `${name}/*`],
+            message: 'Platform SDK modules are imported only under src/platform/.',
+          })),
+        },
+      ],
+    },
+  },
 ]);

@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import seededCommodities from '../sandbox/data/home/commodities.json';
 import type { LogEntry } from '../sandbox/types';
 
 import { e2eTest, touchDrag, waitForToast, type E2EOptions } from './harness';
@@ -148,12 +149,13 @@ describe('home tab', () => {
     'the guess-you-like list pages on to its end',
     async ({ page, open, sandbox }) => {
       const home = await openHome(open, page);
-      for (let pageIndex = 2; pageIndex <= 5; pageIndex++) {
+      const count = seededCommodities.length;
+      for (let pageIndex = 2; pageIndex <= Math.ceil(count / 10); pageIndex++) {
         await home.scrollToEnd();
         await sandbox.waitForRequest((e) => e.route === 'good/guess' && e.query.pageIndex === String(pageIndex));
         await page.waitForFunction(
           (n) => document.querySelectorAll('[data-testid="home.grid"] [data-testid^="home.goods."]:not([data-testid$=".cart"])').length >= n,
-          Math.min(48, pageIndex * 10),
+          Math.min(count, pageIndex * 10),
           { timeout: 10000 },
         );
       }

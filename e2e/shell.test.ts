@@ -81,4 +81,22 @@ describe('app shell', () => {
       assert.equal(await page.getByTestId('ad.page').count(), 0);
     },
   );
+  e2eTest(
+    'in a desktop window the app is a centred phone-sized column, scaled to it',
+    async ({ page, open }) => {
+      await open();
+      const shell = new AppShell(page);
+      await shell.waitUntilShown();
+      const column = await page.getByTestId('app.column').boundingBox();
+      assert.ok(column, 'the column is drawn');
+      assert.ok(column.width <= 480 && column.width >= 360, `column width ${column.width}`);
+      assert.ok(Math.abs(column.x + column.width / 2 - 640) <= 1, 'the column is centred');
+      const bar = await shell.tabBar.boundingBox();
+      assert.ok(bar && bar.width <= column.width + 1, 'the tab bar keeps to the column');
+      await page.getByTestId('home.grid').waitFor({ state: 'visible', timeout: 30000 });
+      const banner = await page.getByTestId('home.topBanner').boundingBox();
+      assert.ok(banner && banner.width < column.width && banner.height < 300, `banner ${JSON.stringify(banner)}`);
+    },
+    { scenario: 'no-ad', context: { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 } },
+  );
 });

@@ -66,7 +66,7 @@ const reply = {
     body: { code, msg, data },
   }),
   raw: (body: unknown): SandboxReply => ({ kind: 'json', status: 200, body }),
-  custom: (status: number, body: string, contentType = 'text/plain; charset=utf-8'): SandboxReply => ({
+  custom: (status: number, body: string | Buffer, contentType = 'text/plain; charset=utf-8'): SandboxReply => ({
     kind: 'text',
     status,
     body,

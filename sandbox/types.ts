@@ -20,7 +20,7 @@ export interface UploadedFile {
 /** What a handler answers; built with the reply helpers of the context. */
 export type SandboxReply =
   | { kind: 'json'; status: number; body: unknown }
-  | { kind: 'text'; status: number; body: string; contentType: string };
+  | { kind: 'text'; status: number; body: string | Buffer; contentType: string };
 
 export interface Envelope {
   code: number;
@@ -48,8 +48,8 @@ export interface HandlerContext {
   fail(code: number, msg: string, data?: Json): SandboxReply;
   /** A body sent as it is, without the envelope. */
   raw(body: unknown): SandboxReply;
-  /** Any status, body and content type (error pages, broken replies). */
-  custom(status: number, body: string, contentType?: string): SandboxReply;
+  /** Any status, body and content type (error pages, broken replies, stored uploads as bytes). */
+  custom(status: number, body: string | Buffer, contentType?: string): SandboxReply;
 }
 
 export type Handler = (ctx: HandlerContext) => SandboxReply | Promise<SandboxReply>;

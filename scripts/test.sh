@@ -15,5 +15,8 @@ echo "== lint"
 npx eslint . --max-warnings 0
 echo "== unit tests"
 npx jest --ci
+echo "== phone bundles"
+# An import that breaks Android or iOS fails here; the web build alone would not show it.
+node scripts/export_native.mjs
 echo "== browser tests"
 node scripts/e2e.mjs

@@ -1,13 +1,15 @@
 import { create as createHttpClient } from 'axios';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Platform, StatusBar, StyleSheet } from 'react-native';
+import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { decodeJson, isJsonObject } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
 import { ConstConfig, validateSettings } from '@/base/const_config';
 import { AppNavigator } from '@/base/navigator';
+import { WEB_COLUMN_MAX_WIDTH } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
 import { BaseResponse } from '@/data/base';
 import type { AdvertisementEntity } from '@/data/advertisement_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
@@ -135,14 +137,27 @@ export function MyApp({ ad, adImage, homeProvide }: MyAppProps): React.ReactElem
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <AppNavigator routes={routes} initialRoute="app" firstPage={firstPage} />
-        <DialogHost />
-        <ToastHost />
-      </SafeAreaProvider>
+    <GestureHandlerRootView style={Platform.OS === 'web' ? styles.window : styles.fill}>
+      <View testID="app.column" style={Platform.OS === 'web' ? styles.column : styles.fill}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <AppNavigator routes={routes} initialRoute="app" firstPage={firstPage} />
+          <DialogHost />
+          <ToastHost />
+        </SafeAreaProvider>
+      </View>
     </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // A wide browser window shows the app as a phone would: one centred column, the rest plain.
+  window: { flex: 1, backgroundColor: '#E9E9E9', alignItems: 'center' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: WEB_COLUMN_MAX_WIDTH,
+    overflow: 'hidden',
+    backgroundColor: Colors.background,
+  },
+});

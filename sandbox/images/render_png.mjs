@@ -21,6 +21,7 @@ const WIDTHS = [
   ['ads/', 1080],
   ['banners/', 1080],
   ['home/banner/', 1080],
+  ['life/banner_', 1080],
   ['goods/', 600],
   ['home/goods/', 600],
   ['category/', 240],

@@ -4,6 +4,7 @@
 import http from 'node:http';
 
 import { createSandbox, type Sandbox } from '../server';
+import seededCommodities from '../data/home/commodities.json';
 import register, { localDateTime } from './home';
 
 let sb: Sandbox;
@@ -68,11 +69,13 @@ describe('home content', () => {
   it('pages the guess-you-like list of a store to its end', async () => {
     const seen = new Set<number>();
     let last: any;
-    for (let pageIndex = 1; pageIndex <= 5; pageIndex++) {
+    const count = seededCommodities.length;
+    const pages = Math.ceil(count / 10);
+    for (let pageIndex = 1; pageIndex <= pages; pageIndex++) {
       last = (await get('good/guess', { merchantId: 2, pageIndex, pageSize: 10 })).data;
       last.list.forEach((row: { goodId: number }) => seen.add(row.goodId));
     }
-    expect([last.pageIndex, last.totalPages, last.list.length, seen.size]).toEqual([5, 5, 8, 48]);
+    expect([last.pageIndex, last.totalPages, last.list.length, seen.size]).toEqual([pages, pages, count - (pages - 1) * 10, count]);
   });
 
   it('a tag lists its commodities; tags belong to their store', async () => {

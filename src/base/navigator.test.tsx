@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppNavigator, Navigator, useRouteArgs } from '@/base/navigator';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 
@@ -95,5 +95,56 @@ describe('Navigator', () => {
     expect(screen.getByText('shell')).toBeTruthy();
     expect(screen.queryByText('ad')).toBeNull();
     expect(Navigator.canPop()).toBe(false);
+  });
+});
+
+describe('a screen that fails to render', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    shellMounts = 0;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  function Broken(): React.ReactElement {
+    throw new Error('bad row');
+  }
+
+  it('shows the error view, logs the error, and leads back to the tab shell', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<AppNavigator routes={routes} initialRoute="app" />);
+    await settle();
+    inAct(() => Navigator.push(new SlideRightRoute(<Page label="middle" />)));
+    await settle();
+    inAct(() => Navigator.push(new SlideRightRoute(<Broken />)));
+    await settle();
+    expect(screen.getByTestId('screenError')).toBeTruthy();
+    expect(screen.getByText('页面出错了')).toBeTruthy();
+    expect(log.mock.calls.some((c) => /ScreenErrorBoundary Broken onError/.test(String(c[0])) && String(c[1]).includes('bad row'))).toBe(true);
+
+    fireEvent.press(screen.getByTestId('screenError.back'));
+    await settle();
+    expect(screen.getByText('shell')).toBeTruthy();
+    expect(screen.queryByText('middle')).toBeNull();
+    expect(Navigator.canPop()).toBe(false);
+    log.mockRestore();
+    consoleError.mockRestore();
+  });
+
+  it('opened with nothing beneath, makes the tab shell the only page', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<AppNavigator routes={routes} initialRoute="app" />);
+    await settle();
+    act(() => Navigator.pushAndRemoveAll(<Broken />));
+    await settle();
+    expect(screen.getByTestId('screenError')).toBeTruthy();
+    const mounts = shellMounts;
+    fireEvent.press(screen.getByTestId('screenError.back'));
+    await settle();
+    expect(screen.getByText('shell')).toBeTruthy();
+    expect(shellMounts).toBe(mounts + 1);
+    log.mockRestore();
+    consoleError.mockRestore();
   });
 });

@@ -8,6 +8,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { ScreenErrorBoundary } from '@/base/screen_error_boundary';
 import { SlideRightRoute, slideRightOptions } from '@/widget/slide_right_route';
 
 // Navigation for the screens: direct pushes of page elements (with their
@@ -19,6 +20,7 @@ export type RouteTable = Record<string, RouteBuilder>;
 type PageParams = { pageId: string; args?: Record<string, unknown> };
 
 const DIRECT = '__page';
+const FIRST = '__first';
 
 interface Entry {
   element?: React.ReactElement;
@@ -119,7 +121,29 @@ export const Navigator = {
     if (index < 0 || index === state.index) return;
     dispatch(StackActions.pop(state.index - index));
   },
+
+  /**
+   * Back to the tab shell: pops to "app" when it is beneath, else makes it the only page. On the
+   * shell itself nothing moves.
+   */
+  backToApp(): void {
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    const current = state?.routes[state.index]?.name;
+    if (current === 'app' || current === FIRST) return;
+    if (state?.routes.some((r) => r.name === 'app')) Navigator.popUntilApp();
+    else Navigator.pushNamedAndRemoveAll('app');
+  },
 };
+
+/** A screen kept apart from the others: its render errors end in an error view, not a blank app. */
+function Guarded({ name, children }: { name: string; children: React.ReactNode }): React.ReactElement {
+  return (
+    <ScreenErrorBoundary name={name} onBack={() => Navigator.backToApp()}>
+      {children}
+    </ScreenErrorBoundary>
+  );
+}
 
 /** The argument map a named route was opened with (the commodity detail reads it). */
 export function useRouteArgs<T extends Record<string, unknown>>(): Partial<T> {
@@ -142,16 +166,19 @@ function DirectPage(): React.ReactElement | null {
   const route = useRoute<RouteProp<Record<string, PageParams>, string>>();
   const pageId = route.params?.pageId;
   useSettleOnRemove(pageId);
-  return entries.get(pageId)?.element ?? null;
+  const element = entries.get(pageId)?.element;
+  if (!element) return null;
+  const type = element.type as { name?: string } | string;
+  return <Guarded name={typeof type === 'string' ? type : (type.name ?? 'page')}>{element}</Guarded>;
 }
 
-function namedScreen(builder: RouteBuilder): React.ComponentType {
+function namedScreen(name: string, builder: RouteBuilder): React.ComponentType {
   function NamedRoute(): React.ReactElement {
     const route = useRoute<RouteProp<Record<string, PageParams | undefined>, string>>();
     useSettleOnRemove(route.params?.pageId);
     // Builders construct their page without arguments, once per route instance.
     const [page] = React.useState(builder);
-    return page;
+    return <Guarded name={name}>{page}</Guarded>;
   }
   return NamedRoute;
 }
@@ -166,14 +193,15 @@ export interface AppNavigatorProps {
   firstPage?: React.ReactElement;
 }
 
-const FIRST = '__first';
-
 export function AppNavigator({ routes, initialRoute, firstPage }: AppNavigatorProps): React.ReactElement {
   const screens = React.useMemo(
-    () => Object.entries(routes).map(([name, builder]) => ({ name, component: namedScreen(builder) })),
+    () => Object.entries(routes).map(([name, builder]) => ({ name, component: namedScreen(name, builder) })),
     [routes],
   );
-  const First = React.useMemo(() => (firstPage ? () => firstPage : undefined), [firstPage]);
+  const First = React.useMemo(
+    () => (firstPage ? () => <Guarded name="first">{firstPage}</Guarded> : undefined),
+    [firstPage],
+  );
   return (
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName={First ? FIRST : initialRoute} screenOptions={slideRightOptions}>

@@ -40,7 +40,7 @@ export const DISPATCH_ORDER: readonly RegistryEntry[] = [
   ['OrderDetailOrderAddress', 'order_detail_entity'],
   ['OrderDetailOrderDate', 'order_detail_entity'],
   ['OrderDetailOrderPrice', 'order_detail_entity'],
-  ['SpecEntity', 'spec_entity'],
+  ['SpecificationEntity', 'specification_entity'],
   ['GroupOrderDetailEntity', 'group_order_detail_entity'],
   ['GroupOrderDetailOrderGroup', 'group_order_detail_entity'],
   ['GroupOrderDetailOrderGroupAddress', 'group_order_detail_entity'],

@@ -18,6 +18,8 @@ export class PageOrderListGoodList extends jsonEntity('PageOrderListGoodList', o
 export class PageOrderList extends jsonEntity('PageOrderList', {
   orderId: Field.int,
   orderProgress: Field.int,
+  /** 0 live; any other value cancelled. */
+  orderStatus: Field.int,
   orderType: Field.int,
   orderDate: Field.string,
   orderActive: Field.int,

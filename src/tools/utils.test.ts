@@ -133,11 +133,16 @@ describe('cache', () => {
 
 describe('isConnected', () => {
   it.each([
-    ['wifi', true],
-    ['cellular', true],
-    ['none', false],
-  ])('%s → %p', async (type, connected) => {
-    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type } as never);
+    ['wifi', true, true],
+    ['cellular', true, true],
+    ['none', false, false],
+    // A phone that has not settled yet reports null: not a refusal.
+    ['cellular', null, true],
+    // The browser reports "unknown" both ways; offline it says isConnected false.
+    ['unknown', false, false],
+    ['unknown', true, true],
+  ])('%s, isConnected %p → %p', async (type, reported, connected) => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type, isConnected: reported } as never);
     expect(await isConnected()).toBe(connected);
   });
 });

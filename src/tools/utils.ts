@@ -1,7 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
-import { Directory, File, Paths } from 'expo-file-system';
-import { Platform } from 'react-native';
-
+import { tempFs } from '@/platform/file_system';
+import type { FsEntry, TempFs } from '@/platform/file_system/types';
+import { readConnectivity } from '@/platform/network';
 import { Toast } from '@/widget/toast';
 
 // ---------------------------------------------------------------------------------------------
@@ -26,70 +25,16 @@ export function formatPrice(yuan: number): string {
 
 /** Whether the device has a network connection (wifi, mobile, …). */
 export async function isConnected(): Promise<boolean> {
-  const state = await NetInfo.fetch();
-  return state.type !== 'none';
+  return (await readConnectivity()) !== 'none';
 }
 
 // ---------------------------------------------------------------------------------------------
 // Cache of the temporary directory
 
-export type FsKind = 'file' | 'directory' | 'link' | 'other';
-
-export interface FsEntry {
-  uri: string;
-  kind: FsKind;
-}
-
-/** The file-system operations the cache functions need; symbolic links are reported, never followed. */
-export interface TempFs {
-  tempDir(): Promise<FsEntry>;
-  list(dir: FsEntry): Promise<FsEntry[]>;
-  size(file: FsEntry): Promise<number>;
-  /** Removes the entry itself: a link (not its target), a file, or an empty directory. */
-  remove(entry: FsEntry): Promise<void>;
-  /** Makes the (now removed) temporary directory again, empty, for the libraries that write there. */
-  restore?(dir: FsEntry): Promise<void>;
-}
-
-/** The app's temporary directory on the device. The platform's listing does not tell links apart. */
-const deviceTempFs: TempFs = {
-  async tempDir() {
-    return { uri: Paths.cache.uri, kind: 'directory' };
-  },
-  async list(dir) {
-    return new Directory(dir.uri)
-      .list()
-      .map((e): FsEntry => ({ uri: e.uri, kind: e instanceof Directory ? 'directory' : 'file' }));
-  },
-  async size(file) {
-    const f = new File(file.uri);
-    if (!f.exists) throw new Error(`${file.uri} does not exist`);
-    return f.size ?? 0;
-  },
-  async remove(entry) {
-    if (entry.kind === 'directory') {
-      const dir = new Directory(entry.uri);
-      if (dir.list().length > 0) throw new Error(`${entry.uri} is not empty`);
-      dir.delete();
-    } else {
-      new File(entry.uri).delete();
-    }
-  },
-  async restore(dir) {
-    new Directory(dir.uri).create({ intermediates: true, idempotent: true });
-  },
-};
-
-/** The web build has no temporary directory of its own: it reads as an empty one. */
-const emptyTempFs: TempFs = {
-  tempDir: async () => ({ uri: 'temp://', kind: 'directory' }),
-  list: async () => [],
-  size: async () => 0,
-  remove: async () => undefined,
-};
+export type { FsEntry, FsKind, TempFs } from '@/platform/file_system/types';
 
 function defaultFs(): TempFs {
-  return Platform.OS === 'web' ? emptyTempFs : deviceTempFs;
+  return tempFs;
 }
 
 /** Bytes below an entry; what cannot be measured counts 0, links count 0 and are not followed. */

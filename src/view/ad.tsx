@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ImageResizeMode,
   type ImageSourcePropType,
 } from 'react-native';
@@ -13,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Subscription } from 'rxjs';
 
 import { Navigator } from '@/base/navigator';
-import { ScreenUtil, sp, sw } from '@/base/screen_util';
+import { ScreenUtil, sp, sw, useScreenSize } from '@/base/screen_util';
 import type { AdvertisementEntity } from '@/data/advertisement_entity';
 import { adLink, followLink, LinkOpeners } from '@/tools/links';
 import { asset } from '@/view/common/images';
@@ -71,7 +70,7 @@ export function adPicture(
 
 /** The start-up advertisement: the picture over the whole screen and a chip counting down to skip. */
 export function AdPage({ ad, imageBytes, homeProvide }: AdPageProps): React.ReactElement {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   ScreenUtil.init(width, height);
   const insets = useSafeAreaInsets();
   const [count, setCount] = useState(SECONDS);

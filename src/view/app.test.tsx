@@ -7,10 +7,8 @@ import { Navigator } from '@/base/navigator';
 import { Colors } from '@/base/theme';
 import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { initAppForTest, type StoredValues } from '@/tools/test_support';
-import { LoginPage } from '@/view/account/login';
 import { App } from '@/view/app';
 import { MainProvide } from '@/viewmodel/main_provide';
-import type { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 
 const mockMounts: Record<string, number> = {};
@@ -42,7 +40,7 @@ async function setUp(stored: Partial<StoredValues> = {}, loginResult?: unknown):
   Toast.reset();
   fired = [];
   AppConfig.eventBus.on(Number).subscribe((n) => fired.push(n));
-  push = jest.spyOn(Navigator, 'push').mockResolvedValue(loginResult);
+  push = jest.spyOn(Navigator, 'pushNamed').mockResolvedValue(loginResult);
   for (const key of Object.keys(mockMounts)) delete mockMounts[key];
 }
 
@@ -106,7 +104,7 @@ describe('tab taps', () => {
     expect(fired).toEqual(ints);
     if (login) {
       expect(Toast.last?.text).toBe('请先登录');
-      expect((push.mock.calls[0][0] as SlideRightRoute).page.type).toBe(LoginPage);
+      expect(push.mock.calls[0][0]).toBe('login');
     } else {
       expect(push).not.toHaveBeenCalled();
     }

@@ -1,10 +1,12 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Subscription } from 'rxjs';
 import { AppConfig } from '@/base/app_config';
 import { PageProvideNode, ProvideScope, useProvide } from '@/base/base_widget';
-import { ScreenUtil, sp, sw } from '@/base/screen_util';
+import { ScreenErrorBoundary } from '@/base/screen_error_boundary';
+import { TabShownContext } from '@/base/screen_visibility';
+import { ScreenUtil, sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { CategoryPage } from '@/view/category';
@@ -37,7 +39,7 @@ interface TabIcons {
 }
 
 function AppContentPage(): React.ReactElement {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   ScreenUtil.init(width, height);
 
   const provide = MainProvide.instance;
@@ -98,7 +100,10 @@ function AppContentPage(): React.ReactElement {
         <View style={styles.stack}>
           {pages.map((page, i) => (
             <View key={i} testID={`app.page.${i}`} style={[StyleSheet.absoluteFill, i === currentIndex ? null : styles.hidden]}>
-              {page}
+              {/* A tab that fails to render shows its error view; the way back is the home tab. */}
+              <ScreenErrorBoundary name={`tab ${i}`} onBack={() => switchTab(HOME)}>
+                <TabShownContext.Provider value={i === currentIndex}>{page}</TabShownContext.Provider>
+              </ScreenErrorBoundary>
             </View>
           ))}
         </View>

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -7,25 +7,28 @@ import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
 import { CommodityType } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
-import { sw } from '@/base/screen_util';
+import { sp, sw } from '@/base/screen_util';
+import { useScreenShown } from '@/base/screen_visibility';
 import { Colors } from '@/base/theme';
 import { NotifyPageUpdateEvent } from '@/entity/entity';
 import { bannerLink, followLink, LinkOpeners } from '@/tools/links';
 import { BasePage, useBaseState, withLogin } from '@/view/base/base';
 import { SearchPage } from '@/view/commodity/search';
 import { RefreshScroll } from '@/view/common/refresh_list';
+import { asset } from '@/view/common/images';
 import { loadingWidget, noDataWidget } from '@/view/common/view_common';
 import { ActivityCards, CountdownBoxes } from '@/view/home/activity_cards';
 import { CategoryButtons } from '@/view/home/category_buttons';
 import { CommodityGrid } from '@/view/home/commodity_grid';
 import { MiddleBanner, TopBanner } from '@/view/home/home_banner';
 import { HomeHeader } from '@/view/home/home_header';
-import { HomeState } from '@/view/home/home_state';
+import { HomeState, LOAD_FAILED_HINT } from '@/view/home/home_state';
 import { TagStrip } from '@/view/home/tag_strip';
 import { TakeOrdersPage } from '@/view/order/take_orders';
 import { RegionPage } from '@/view/other/region';
 import { WalletPage } from '@/view/other/wallet';
 import { SlideRightRoute } from '@/widget/slide_right_route';
+import { Txt } from '@/widget/txt';
 
 function openDetail(args: Record<string, unknown>): void {
   void Navigator.pushNamed('commodity_detail', args);
@@ -34,6 +37,21 @@ function openDetail(args: Record<string, unknown>): void {
 function FlashCountdown({ state }: { state: HomeState }): React.ReactElement {
   const texts = useSyncExternalStore(state.subscribeCountdown, state.countdownSnapshot);
   return <CountdownBoxes texts={texts} />;
+}
+
+/** Says that the first load failed; a tap tries again, as the pull-down does. */
+function LoadFailed({ onRetry }: { onRetry: () => void }): React.ReactElement {
+  return (
+    <Pressable
+      testID="home.loadFailed"
+      accessibilityRole="button"
+      onPress={onRetry}
+      style={[styles.failed, { marginHorizontal: sw(34), marginTop: sw(30), paddingVertical: sw(60), borderRadius: sw(15) }]}
+    >
+      <Image source={asset('assets/images/no_data.png')} style={{ width: sw(240), height: sw(240) }} resizeMode="contain" />
+      <Txt style={{ fontSize: sp(40), color: Colors.textHint, marginTop: sw(20) }}>{LOAD_FAILED_HINT}</Txt>
+    </Pressable>
+  );
 }
 
 function Background(): React.ReactElement {
@@ -60,6 +78,8 @@ export function HomePage(): React.ReactElement {
   }, [state]);
   const provide = useProvide(state.provide);
   useSyncExternalStore(state.subscribe, state.snapshot);
+  const shown = useScreenShown();
+  useEffect(() => state.setShown(shown), [state, shown]);
   const insets = useSafeAreaInsets();
 
   const chooseRegion = (): void => {
@@ -89,8 +109,10 @@ export function HomePage(): React.ReactElement {
           <TopBanner
             banners={provide.topBanners}
             interval={provide.bannerInterval}
+            paused={!shown}
             onTap={(b) => void followLink(bannerLink(b), LinkOpeners.onTop)}
           />
+          {state.loadFailed ? <LoadFailed onRetry={() => void state.retry()} /> : null}
           {provide.recommendedCategories.length > 0 ? (
             <CategoryButtons
               categories={provide.recommendedCategories}
@@ -117,6 +139,7 @@ export function HomePage(): React.ReactElement {
           <MiddleBanner
             banners={provide.middleBanners}
             interval={provide.bannerInterval}
+            paused={!shown}
             onTap={(b) => void followLink(bannerLink(b), LinkOpeners.onTop)}
           />
           <TagStrip tags={provide.tags} selected={state.currentTagIndex} onSelect={(i) => state.selectTag(i)} />
@@ -126,7 +149,7 @@ export function HomePage(): React.ReactElement {
               onOpen={(item) => openDetail({ commodityId: item.goodId, commodityType: CommodityType.NORMAL })}
               onAddToCart={(item) => withLogin(() => state.addToCart(item.goodId))}
             />
-          ) : (
+          ) : state.loadFailed ? null : (
             noDataWidget({ hint: '暂无数据', size: 400, fontSize: 40 })
           )}
         </RefreshScroll>
@@ -138,4 +161,5 @@ export function HomePage(): React.ReactElement {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  failed: { alignItems: 'center', backgroundColor: Colors.white },
 });

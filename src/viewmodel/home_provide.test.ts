@@ -169,6 +169,8 @@ describe('paging', () => {
     ['refused', reply(1, null, '服务繁忙')],
     ['failed', throwError(() => new Error('offline'))],
     ['empty', reply(0, null)],
+    ['null-row', reply(0, { pageIndex: 3, totalPages: 5, pageSize: 10, list: [null] })],
+    ['unreadable-id', reply(0, { pageIndex: 3, totalPages: 5, pageSize: 10, list: [{ goodId: 'abc' }] })],
   ])('a %s load-more keeps the rows and asks for the same page next time', async (_name, outcome) => {
     await loadPages(2, 5);
     getMock.mockReturnValueOnce(outcome);

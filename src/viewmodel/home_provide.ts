@@ -191,10 +191,17 @@ export class HomeProvide extends BaseProvide {
             return;
           }
           if (generation !== this.gridGeneration) return;
-          const page =
-            r.data !== null && typeof r.data === 'object'
-              ? JsonConvert.fromJsonAsT<PageCommodityEntity>(r.data, 'PageCommodityEntity')
-              : null;
+          let page: PageCommodityEntity | null;
+          try {
+            page =
+              r.data !== null && typeof r.data === 'object'
+                ? JsonConvert.fromJsonAsT<PageCommodityEntity>(r.data, 'PageCommodityEntity')
+                : null;
+          } catch (error) {
+            // An unreadable page counts as a failed one: the next load asks for it again.
+            rollBack();
+            throw error;
+          }
           if (!page) {
             rollBack();
             return;

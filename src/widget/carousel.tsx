@@ -28,6 +28,8 @@ export interface CarouselProps<T> {
   duration?: number;
   onTap?: (index: number) => void;
   renderIndicator?: (index: number, count: number) => React.ReactNode;
+  /** Stops the autoplay (the screen is not shown); it goes on from the same page afterwards. */
+  paused?: boolean;
   style?: ViewStyle;
   testID?: string;
 }
@@ -162,6 +164,7 @@ export function Carousel<T>({
   duration = 300,
   onTap,
   renderIndicator,
+  paused = false,
   style,
   testID,
 }: CarouselProps<T>): React.ReactElement {
@@ -176,10 +179,10 @@ export function Carousel<T>({
   }, [engine, width, count, duration]);
 
   useEffect(() => {
-    if (!autoplay || count < 2 || dragging) return;
+    if (!autoplay || count < 2 || dragging || paused) return;
     const timer = setInterval(() => engine.next(), Math.max(MIN_INTERVAL, interval));
     return () => clearInterval(timer);
-  }, [engine, autoplay, count, dragging, interval]);
+  }, [engine, autoplay, count, dragging, interval, paused]);
 
   const looping = count > 1;
   const strip = looping ? [items[count - 1], ...items, items[0]] : [...items];

@@ -4,10 +4,14 @@ import { Txt } from '@/widget/txt';
 
 export type ToastGravity = 'bottom' | 'center';
 
+/** 'short' about 2 s, 'long' about 3.5 s. */
+export type ToastLength = 'short' | 'long';
+
 interface ToastItem {
   id: number;
   text: string;
   gravity: ToastGravity;
+  length: ToastLength;
 }
 
 type Listener = (item: ToastItem | null) => void;
@@ -17,19 +21,19 @@ let counter = 0;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 let lastShown: ToastItem | null = null;
 
-const DURATION_MS = 2000;
+const DURATION_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
 
 /** Short messages at the bottom or in the centre of the screen. */
 export const Toast = {
-  show(text: string, gravity: ToastGravity = 'bottom'): void {
+  show(text: string, gravity: ToastGravity = 'bottom', length: ToastLength = 'short'): void {
     counter += 1;
-    lastShown = { id: counter, text, gravity };
+    lastShown = { id: counter, text, gravity, length };
     listener?.(lastShown);
     if (hideTimer) clearTimeout(hideTimer);
     hideTimer = setTimeout(() => {
       hideTimer = null;
       listener?.(null);
-    }, DURATION_MS);
+    }, DURATION_MS[length]);
   },
   /** The last toast shown, for tests. */
   get last(): ToastItem | null {

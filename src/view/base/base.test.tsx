@@ -1,13 +1,11 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Subscription } from 'rxjs';
 import { Navigator } from '@/base/navigator';
 import { initAppForTest } from '@/tools/test_support';
-import { LoginPage } from '@/view/account/login';
 import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
-import { CustomerServicePage } from '@/view/other/customer_service';
-import { SlideRightRoute } from '@/widget/slide_right_route';
+import { loadingWidget } from '@/view/common/view_common';
 import { Toast } from '@/widget/toast';
 
 // Called on every render with the screen's state.
@@ -31,14 +29,13 @@ const stateOf = (): BaseState => rendered.mock.calls.at(-1)![0];
 beforeEach(() => {
   rendered.mockClear();
   Toast.reset();
-  push = jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+  push = jest.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
 });
 afterEach(() => push.mockRestore());
 
+// The bases open pages by route name, so that they import no page.
 function pushedPage(): unknown {
-  const route = push.mock.calls.at(-1)?.[0] as SlideRightRoute | undefined;
-  expect(route).toBeInstanceOf(SlideRightRoute);
-  return route?.page.type;
+  return push.mock.calls.at(-1)?.[0];
 }
 
 describe('showLoadingOrNot', () => {
@@ -74,9 +71,9 @@ describe('showLoadingOrNot', () => {
 
 describe('floating customer-service button', () => {
   it.each([
-    ['no token', {}, LoginPage, '请先登录'],
-    ['an empty token', { token: '' }, LoginPage, '请先登录'],
-    ['a token', { token: 'tok-1' }, CustomerServicePage, null],
+    ['no token', {}, 'login', '请先登录'],
+    ['an empty token', { token: '' }, 'login', '请先登录'],
+    ['a token', { token: 'tok-1' }, 'customer_service', null],
   ])('with %s opens the right page', async (_case, stored, page, toast) => {
     await initAppForTest(stored);
     render(<Screen />);
@@ -96,6 +93,23 @@ describe('floating customer-service button', () => {
 
     act(() => state.showLoadingOrNot(false));
     fireEvent.press(screen.getByTestId('base.customerService'));
-    expect(pushedPage()).toBe(CustomerServicePage);
+    expect(pushedPage()).toBe('customer_service');
+  });
+});
+
+describe('the floating button and the loading layer', () => {
+  function Loading(): React.ReactElement {
+    const state = useBaseState('_LoadingState');
+    return <BasePage state={state}>{loadingWidget(true)}</BasePage>;
+  }
+
+  it('lies above the layer that the screen stacks over its content', async () => {
+    await initAppForTest({});
+    render(<Loading />);
+    const z = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    const layer = z('loading');
+    const button = z('base.customerServiceLayer');
+    expect(button.zIndex).toBeGreaterThan(layer.zIndex ?? 0);
+    expect(button.elevation).toBeGreaterThan(layer.elevation ?? 0);
   });
 });

@@ -6,10 +6,7 @@ import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
 import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
-import { LoginPage } from '@/view/account/login';
 import { asset } from '@/view/common/images';
-import { CustomerServicePage } from '@/view/other/customer_service';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 
 /** What every page-base screen holds besides its own state. */
@@ -68,8 +65,12 @@ class PageState implements BaseState {
  * component, which re-renders when the loading switch flips; its subscriptions are cancelled on
  * unmount.
  */
-export function useBaseState(stateName: string): BaseState {
-  const [state] = useState(() => new PageState(stateName));
+export function useBaseState(stateName: string, options?: { showCustomerServiceBtn?: boolean }): BaseState {
+  const [state] = useState(() => {
+    const made = new PageState(stateName);
+    if (options?.showCustomerServiceBtn === false) made.showCustomerServiceBtn = false;
+    return made;
+  });
   useSyncExternalStore(state.subscribe, state.snapshot);
   useEffect(() => () => state.dispose(), [state]);
   return state;
@@ -78,7 +79,18 @@ export function useBaseState(stateName: string): BaseState {
 /** The login gate: says "请先登录" and opens the login page; gives what the login page pops (1 = logged in). */
 export function askForLogin(): Promise<unknown> {
   Toast.show('请先登录');
-  return Navigator.push(new SlideRightRoute(<LoginPage />));
+  return openLogin();
+}
+
+let pendingLogin: Promise<unknown> | null = null;
+
+/** Opens the login page unless one opened here is still open; every caller gets its result. */
+export function openLogin(): Promise<unknown> {
+  // By route name: the bases depend on no page.
+  pendingLogin ??= Navigator.pushNamed('login').finally(() => {
+    pendingLogin = null;
+  });
+  return pendingLogin;
 }
 
 /** Runs `action` for a logged-in customer; otherwise asks for the login without waiting for it. */
@@ -90,7 +102,7 @@ export function withLogin(action: () => void): void {
 function onCustomerServiceTap(state: BaseState): void {
   if (!state.enableCustomerServiceBtn) return;
   // The login's result is not awaited: after logging in the user taps again.
-  withLogin(() => void Navigator.push(new SlideRightRoute(<CustomerServicePage />)));
+  withLogin(() => void Navigator.pushNamed('customer_service'));
 }
 
 export interface BasePageProps {
@@ -108,15 +120,19 @@ export function BasePage({ state, children }: BasePageProps): React.ReactElement
       <StatusBar style="dark" />
       {children}
       {state.showCustomerServiceBtn ? (
-        <Pressable
-          testID="base.customerService"
-          accessibilityRole="button"
-          accessibilityLabel="客服"
-          onPress={() => onCustomerServiceTap(state)}
-          style={[styles.fab, fabSize()]}
-        >
-          <Image source={asset('assets/images/customer_service.png')} style={{ width: sw(82), height: sw(71) }} resizeMode="contain" />
-        </Pressable>
+        // Above the loading layer, which screens stack over their content: the button works
+        // while a load runs.
+        <View testID="base.customerServiceLayer" pointerEvents="box-none" style={[styles.fabLayer, fabPlace()]}>
+          <Pressable
+            testID="base.customerService"
+            accessibilityRole="button"
+            accessibilityLabel="客服"
+            onPress={() => onCustomerServiceTap(state)}
+            style={[styles.fab, fabSize()]}
+          >
+            <Image source={asset('assets/images/customer_service.png')} style={{ width: sw(82), height: sw(71) }} resizeMode="contain" />
+          </Pressable>
+        </View>
       ) : null}
     </View>
   );
@@ -124,7 +140,11 @@ export function BasePage({ state, children }: BasePageProps): React.ReactElement
 
 function fabSize() {
   const size = sw(130);
-  return { width: size, height: size, borderRadius: size / 2, bottom: FAB_MARGIN + sw(100) };
+  return { width: size, height: size, borderRadius: size / 2 };
+}
+
+function fabPlace() {
+  return { bottom: FAB_MARGIN + sw(100) };
 }
 
 // The standard floating-button inset from the screen's edges.
@@ -132,13 +152,12 @@ const FAB_MARGIN = 16;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
+  // Higher than the loading layer (zIndex and elevation 100); without a background it casts no shadow.
+  fabLayer: { position: 'absolute', right: FAB_MARGIN, zIndex: 200, elevation: 200 },
   fab: {
-    position: 'absolute',
-    right: FAB_MARGIN,
     backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 10,
     elevation: 6,
     shadowColor: Colors.black,
     shadowOpacity: 0.2,

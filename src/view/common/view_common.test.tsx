@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CommodityType } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
@@ -189,15 +189,21 @@ describe('title bar', () => {
     expect(screen.queryByTestId('titleBar.right') != null).toBe(hasRight);
     if (badge) expect(screen.getByTestId('titleBar.badge')).toHaveTextContent(badge);
     else expect(screen.queryByTestId('titleBar.badge')).toBeNull();
+    if (hasRight) {
+      // At the bottom right of the bar.
+      const style = StyleSheet.flatten(screen.getByTestId('titleBar.right').props.style);
+      expect([style.position, style.justifyContent, style.alignItems]).toEqual(['absolute', 'flex-end', 'flex-end']);
+    }
   });
 });
 
 describe('evaluation item', () => {
-  it.each<[number, number, string]>([
+  it.each<[number | null, number, string]>([
     [5, 5, '非常好'],
     [3, 3, '一般'],
     [1, 1, '非常差'],
-  ])('rating %d shows %d full stars and %s', (evalNumber, full, label) => {
+    [null, 5, '非常好'],
+  ])('rating %p shows %d full stars and %s', (evalNumber, full, label) => {
     render(itemEvaluation({ nickname: '小王', evalNumber, evalContent: '新鲜' }));
     expect(screen.getAllByTestId('evaluation.star')).toHaveLength(full);
     expect(screen.queryAllByTestId('evaluation.starEmpty')).toHaveLength(5 - full);

@@ -194,14 +194,18 @@ export interface EvaluationRow {
 
 const RATING_LABELS = ['非常差', '差', '一般', '好', '非常好'];
 
-/** The label of a rating 1..5 ("" for anything else). */
+// An evaluation without a rating is the system's default good review.
+const DEFAULT_RATING = 5;
+
+/** The label of a rating 1..5; an absent rating reads "非常好", anything else "". */
 export function ratingLabel(evalNumber: number | null | undefined): string {
-  return evalNumber != null && Number.isInteger(evalNumber) ? (RATING_LABELS[evalNumber - 1] ?? '') : '';
+  const rating = evalNumber ?? DEFAULT_RATING;
+  return Number.isInteger(rating) ? (RATING_LABELS[rating - 1] ?? '') : '';
 }
 
 /** One evaluation: round avatar, nickname, stars with their label and the content. */
 export function itemEvaluation(item: EvaluationRow): React.ReactElement {
-  const stars = Math.max(0, Math.min(5, Math.round(item.evalNumber ?? 0)));
+  const stars = Math.max(0, Math.min(5, Math.round(item.evalNumber ?? DEFAULT_RATING)));
   const content = item.evalContent ? item.evalContent : '[系统默认好评]';
   return (
     <View style={styles.eval} testID="evaluation">
@@ -411,12 +415,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   backImg: { width: sw(30), height: sw(49) },
+  // The right part sits at the bar's bottom right.
   right: {
     position: 'absolute',
     right: sw(40),
     top: 0,
-    bottom: 0,
-    justifyContent: 'center',
+    bottom: sw(24),
+    justifyContent: 'flex-end',
     alignItems: 'flex-end',
   },
   barBadge: {

@@ -99,31 +99,37 @@ export interface ActivityCardsProps {
 }
 
 /** The group-buy card and the flash-sale card side by side. */
-export function ActivityCards({ group, flash, countdown, onGroup, onFlash }: ActivityCardsProps): React.ReactElement {
+export function ActivityCards({ group, flash, countdown, onGroup, onFlash }: ActivityCardsProps): React.ReactElement | null {
+  // A card without its activity would only show empty prices: it is left out.
+  if (!group && !flash) return null;
   return (
     <View style={[styles.block, { marginHorizontal: sw(34), marginTop: sw(30), borderRadius: sw(15) }]}>
-      <Card
-        testID="home.group"
-        title="火爆拼团"
-        titleColor={GROUP_COLOR}
-        name={group?.goodName}
-        picture={group?.goodImg}
-        price={group?.goodGroupPrice}
-        original={group?.goodOriginal}
-        onPress={group ? () => onGroup(group) : undefined}
-      />
-      <View style={styles.rule} />
-      <Card
-        testID="home.flash"
-        title="限时秒杀"
-        titleColor={FLASH_COLOR}
-        name={flash?.goodName}
-        picture={flash?.goodImg}
-        price={flash?.goodSeckillPrice}
-        original={flash?.goodOriginal}
-        countdown={countdown}
-        onPress={flash ? () => onFlash(flash) : undefined}
-      />
+      {group ? (
+        <Card
+          testID="home.group"
+          title="火爆拼团"
+          titleColor={GROUP_COLOR}
+          name={group.goodName}
+          picture={group.goodImg}
+          price={group.goodGroupPrice}
+          original={group.goodOriginal}
+          onPress={() => onGroup(group)}
+        />
+      ) : null}
+      {group && flash ? <View style={styles.rule} /> : null}
+      {flash ? (
+        <Card
+          testID="home.flash"
+          title="限时秒杀"
+          titleColor={FLASH_COLOR}
+          name={flash.goodName}
+          picture={flash.goodImg}
+          price={flash.goodSeckillPrice}
+          original={flash.goodOriginal}
+          countdown={countdown}
+          onPress={() => onFlash(flash)}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { sp, sw } from '@/base/screen_util';
+import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { FirstCategoryEntity } from '@/data/first_category_entity';
 import { asset, pictureSource } from '@/view/common/images';
@@ -42,7 +42,7 @@ function Cell(props: {
 
 /** The recommended categories in rows of five, then "充值有礼". */
 export function CategoryButtons({ categories, onCategory, onRecharge }: CategoryButtonsProps): React.ReactElement {
-  const screen = useWindowDimensions().width;
+  const screen = useScreenSize().width;
   const cellWidth = (screen - 2 * sw(SIDE) - (COLUMNS - 1) * sw(COLUMN_GAP)) / COLUMNS;
   return (
     <View

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { sp, sw } from '@/base/screen_util';
+import { sp, sw, useScreenSize } from '@/base/screen_util';
 import type { BannerEntity } from '@/data/banner_entity';
 import { asset, pictureSource } from '@/view/common/images';
 import { Carousel } from '@/widget/carousel';
@@ -11,6 +11,8 @@ export interface BannerBandProps {
   banners: readonly BannerEntity[];
   interval: number;
   onTap: (banner: BannerEntity) => void;
+  /** The home tab is not shown: the autoplay waits. */
+  paused?: boolean;
 }
 
 const SIDE = 34;
@@ -44,9 +46,9 @@ function page(banner: BannerEntity, width: number, height: number): React.ReactE
 }
 
 /** The top carousel: always playing, with a page chip at the bottom right. */
-export function TopBanner({ banners, interval, onTap }: BannerBandProps): React.ReactElement {
+export function TopBanner({ banners, interval, onTap, paused }: BannerBandProps): React.ReactElement {
   const side = Math.round(sw(SIDE));
-  const width = Math.floor(useWindowDimensions().width - 2 * side);
+  const width = Math.floor(useScreenSize().width - 2 * side);
   const height = sw(341);
   if (banners.length === 0) return <Placeholder width={width} height={height} testID="home.topBanner.empty" />;
   return (
@@ -58,6 +60,7 @@ export function TopBanner({ banners, interval, onTap }: BannerBandProps): React.
       height={height}
       autoplay
       interval={interval}
+      paused={paused}
       style={{ marginHorizontal: side, borderRadius: sw(15) }}
       renderItem={(b) => page(b, width, height)}
       onTap={(i) => onTap(banners[i])}
@@ -78,9 +81,9 @@ export function TopBanner({ banners, interval, onTap }: BannerBandProps): React.
 }
 
 /** The middle carousel: playing only with two or more banners, with page bars. */
-export function MiddleBanner({ banners, interval, onTap }: BannerBandProps): React.ReactElement {
+export function MiddleBanner({ banners, interval, onTap, paused }: BannerBandProps): React.ReactElement {
   const side = Math.round(sw(SIDE));
-  const width = Math.floor(useWindowDimensions().width - 2 * side);
+  const width = Math.floor(useScreenSize().width - 2 * side);
   const height = sw(261);
   if (banners.length === 0) return <Placeholder width={width} height={height} testID="home.middleBanner.empty" />;
   return (
@@ -92,6 +95,7 @@ export function MiddleBanner({ banners, interval, onTap }: BannerBandProps): Rea
       height={height}
       autoplay={banners.length > 1}
       interval={interval}
+      paused={paused}
       style={{ marginHorizontal: side, borderRadius: sw(15) }}
       renderItem={(b) => page(b, width, height)}
       onTap={(i) => onTap(banners[i])}

@@ -24,7 +24,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('activity cards', () => {
-  it('without records they show placeholders and ignore taps; with one they open it', () => {
+  it('a card without its activity is left out; with one it opens it', () => {
     const onGroup = jest.fn();
     const onFlash = jest.fn();
     const flash = make(FlashSaleEntity, {
@@ -42,15 +42,20 @@ describe('activity cards', () => {
         onFlash={onFlash}
       />,
     );
-    expect(screen.getByTestId('home.group')).toHaveTextContent('火爆拼团￥0.00 ￥0.00');
-    fireEvent.press(screen.getByTestId('home.group'));
-    expect(onGroup).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('home.group')).toBeNull();
+    expect(screen.queryByText('￥0.00')).toBeNull();
 
     expect(screen.getByTestId('home.flash')).toHaveTextContent(/智利车厘子￥41\.99 ￥69\.90$/);
     expect(screen.getByTestId('home.flash.picture').props.source).toBe(asset('assets/images/default.jpg'));
     expect(screen.getByTestId('home.flash.countdown')).toHaveTextContent('123:05:09');
     fireEvent.press(screen.getByTestId('home.flash'));
     expect(onFlash).toHaveBeenCalledWith(flash);
+  });
+
+  it('without either activity the block is not drawn', () => {
+    render(<ActivityCards group={null} flash={null} countdown={null} onGroup={jest.fn()} onFlash={jest.fn()} />);
+    expect(screen.queryByText('火爆拼团')).toBeNull();
+    expect(screen.queryByText('限时秒杀')).toBeNull();
   });
 });
 

@@ -12,6 +12,7 @@ import { countdownTexts, parseServerDateTime } from '@/view/home/flash_countdown
 import {
   HomeState,
   NEAREST_REFUSED_SUFFIX,
+  STORE_UNREADABLE_TOAST,
   NO_MORE_TOAST,
   PERMISSION_DENIED_TOAST,
   type HomeDevices,
@@ -216,6 +217,22 @@ describe('store resolution', () => {
       ['region/defaultMerchant'],
       ['暂无默认店铺'],
     ],
+    [
+      'an unreadable nearest store (taken as a refused one)',
+      {},
+      { 'region/merchant/nearest': () => reply(0, { merchantId: 'abc' }) },
+      1,
+      ['region/merchant/nearest', 'region/defaultMerchant'],
+      [],
+    ],
+    [
+      'an unreadable default store',
+      { location: fakeLocation({ location: null }) },
+      { 'region/defaultMerchant': () => reply(0, { merchantId: 'abc' }) },
+      null,
+      ['region/defaultMerchant'],
+      [STORE_UNREADABLE_TOAST],
+    ],
   ])('%s', async (_name, devices, replies, storeId, requests, expectedToasts) => {
     Object.assign(routes, replies);
     const { state, base, signals } = setup(devices);
@@ -225,6 +242,7 @@ describe('store resolution', () => {
     expect(nearest()).toEqual(requests);
     expect(toasts).toEqual(expectedToasts);
     expect(base.isLoading).toBe(false);
+    expect(state.loadFailed).toBe(storeId === null);
     if (storeId === null) {
       expect(paths()).not.toContain('tag');
       expect(signals).toEqual([]);
@@ -233,6 +251,32 @@ describe('store resolution', () => {
       expect(lastParams('good/guess')).toMatchObject({ pageIndex: 1, merchantId: storeId });
       expect(signals).toEqual([-1]);
     }
+  });
+
+  it('says a denied permission in the long toast', async () => {
+    const show = Toast.show as jest.Mock;
+    const { state } = setup({ location: fakeLocation({ answer: ['denied'] }) });
+    state.initState();
+    await settle();
+    expect(show.mock.calls.find((c) => c[0] === PERMISSION_DENIED_TOAST)?.slice(1)).toEqual(['bottom', 'long']);
+  });
+
+  it.each<[string, Record<string, Route>]>([
+    ['the store', { 'region/defaultMerchant': () => throwError(() => new Error('offline')) }],
+    ['the first page', { 'good/guess': () => reply(1, null, '服务繁忙') }],
+  ])('when %s cannot be had the tab says so, and a tap loads again', async (_name, failing) => {
+    const saved = { ...routes };
+    Object.assign(routes, failing);
+    const { state, base } = setup({ location: fakeLocation({ location: null }) });
+    state.initState();
+    await settle();
+    expect(state.loadFailed).toBe(true);
+    Object.assign(routes, saved);
+    await state.retry();
+    await settle();
+    expect(state.loadFailed).toBe(false);
+    expect(state.provide.commodities.map((c) => c.goodId)).toEqual([1]);
+    expect(base.isLoading).toBe(false);
   });
 
   it('keeps the located district until the store is known, then the store’s', async () => {
@@ -445,6 +489,8 @@ describe('flash-sale countdown', () => {
     await initAppForTest({ storeId: 1 });
     await s.state.onHeaderRefresh();
     await jest.advanceTimersByTimeAsync(0);
+    // The time left shows at once, not after the first second.
+    expect(s.state.countdownSnapshot()).toEqual({ hours: '0', minutes: '00', seconds: '03' });
     const seen: string[] = [];
     s.state.subscribeCountdown(() => {
       const t = s.state.countdownSnapshot();
@@ -453,5 +499,24 @@ describe('flash-sale countdown', () => {
     await jest.advanceTimersByTimeAsync(6000);
     expect(seen).toEqual(['0:00:02', '0:00:01', '00:00:00']);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('pauses while the tab is hidden and shows the time left as soon as it is back', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 1, 12, 0, 0) });
+    routes['seckill/show'] = () => reply(0, { goodSeckillId: 1, goodSeckillEnd: '2024-06-01 13:00:00' });
+    const s = setup();
+    await initAppForTest({ storeId: 1 });
+    await s.state.onHeaderRefresh();
+    await jest.advanceTimersByTimeAsync(0);
+    let ticks = 0;
+    s.state.subscribeCountdown(() => (ticks += 1));
+    s.state.setShown(false);
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(ticks).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    s.state.setShown(true);
+    expect(s.state.countdownSnapshot()).toEqual({ hours: '0', minutes: '59', seconds: '50' });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(s.state.countdownSnapshot().seconds).toBe('49');
   });
 });

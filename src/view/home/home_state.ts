@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { Observable, Subscription } from 'rxjs';
 
 import { AppConfig } from '@/base/app_config';
@@ -13,13 +12,11 @@ import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { AMapLocationService } from '@/platform/amap/location';
 import type { AMapLocationApi } from '@/platform/amap/location_types';
 import { isConnected } from '@/tools/utils';
-import { LoginPage } from '@/view/account/login';
 import type { BaseState } from '@/view/base/base';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { HomeProvide } from '@/viewmodel/home_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { showAdDialog } from '@/widget/ad_dialog';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { showStoreRestAlertDialog } from '@/widget/store_rest_alert_dialog';
 import { Toast } from '@/widget/toast';
 
@@ -31,6 +28,8 @@ export const NEAREST_REFUSED_SUFFIX = '，将为您显示默认店铺';
 export const NO_NETWORK_TOAST = '当前无网络，请先检查网络连接';
 export const NO_MORE_TOAST = '已经到我的底线啦';
 export const ADDED_TO_CART_TOAST = '成功添加商品到购物车';
+export const STORE_UNREADABLE_TOAST = '店铺信息有误，请稍后重试';
+export const LOAD_FAILED_HINT = '加载失败，下拉刷新或点击重试';
 const LOGIN_EXPIRED = 500201;
 
 /** What the home tab uses of the device and the screens around it; tests replace parts of it. */
@@ -49,7 +48,7 @@ export const defaultDevices: HomeDevices = {
   isConnected,
   showAdDialog,
   showStoreRestDialog: showStoreRestAlertDialog,
-  openLogin: () => void Navigator.push(new SlideRightRoute(createElement(LoginPage))),
+  openLogin: () => void Navigator.pushNamed('login'),
   cartCount: () => ShoppingCartProvide.instance.shoppingCartCount,
 };
 
@@ -73,7 +72,11 @@ export class HomeState {
   curDistrict = '';
   groupBuying: GroupBuyingEntity | null = null;
   flashSale: FlashSaleEntity | null = null;
+  /** The store or the first page could not be had: the tab says so and offers to try again. */
+  loadFailed = false;
   private countdown: CountdownTexts = ZERO_COUNTDOWN;
+  private flashSaleEnd: Date | null = null;
+  private shown = true;
   private flashSaleTimer: ReturnType<typeof setInterval> | null = null;
   private networkTimer: ReturnType<typeof setInterval> | null = null;
   private storeRestPending = false;
@@ -231,7 +234,7 @@ export class HomeState {
     let location;
     try {
       if (!(await this.requestPermission())) {
-        Toast.show(PERMISSION_DENIED_TOAST);
+        Toast.show(PERMISSION_DENIED_TOAST, 'bottom', 'long');
         this.getDefaultStore();
         return;
       }
@@ -259,7 +262,8 @@ export class HomeState {
     this.listen(this.provide.nearestStore(address), {
       next: (r) => {
         if (r.code === 0) {
-          void this.applyStore(r);
+          // An unreadable store counts as a refused one: the default store is asked instead.
+          void this.applyStore(r, () => this.getDefaultStore());
         } else {
           Toast.show(`${r.msg ?? ''}${NEAREST_REFUSED_SUFFIX}`);
           this.getDefaultStore();
@@ -276,23 +280,46 @@ export class HomeState {
   private getDefaultStore(): void {
     this.listen(this.provide.getDefaultStore(), {
       next: (r) => {
-        if (r.code === 0) void this.applyStore(r);
-        else this.toast(r);
+        if (r.code === 0) {
+          void this.applyStore(r, () => {
+            Toast.show(STORE_UNREADABLE_TOAST);
+            this.setLoadFailed(true);
+          });
+        } else {
+          this.toast(r);
+          this.setLoadFailed(true);
+        }
       },
-      error: (e) => this.log(' onError: ', e, ' in HomePage'),
+      error: (e) => {
+        this.log(' onError: ', e, ' in HomePage');
+        this.setLoadFailed(true);
+      },
       done: this.hideLoading,
     });
   }
 
-  private async applyStore(r: BaseResponse): Promise<void> {
-    const store =
-      r.data !== null && typeof r.data === 'object'
-        ? JsonConvert.fromJsonAsT<StoreEntity>(r.data, 'StoreEntity')
-        : null;
-    if (!store || store.merchantId === null || store.merchantId === undefined) {
+  /** The store of a reply, or null when the reply holds no readable store. */
+  private storeOf(r: BaseResponse): StoreEntity | null {
+    try {
+      const store =
+        r.data !== null && typeof r.data === 'object'
+          ? JsonConvert.fromJsonAsT<StoreEntity>(r.data, 'StoreEntity')
+          : null;
+      return store && store.merchantId != null ? store : null;
+    } catch (error) {
+      this.logPageError(error);
+      return null;
+    }
+  }
+
+  private async applyStore(r: BaseResponse, unusable: () => void): Promise<void> {
+    const store = this.storeOf(r);
+    if (!store) {
       this.log(' no store in the reply');
+      unusable();
       return;
     }
+    this.setLoadFailed(false);
     this.curDistrict = store.merchantDistrict ?? '';
     this.curCity = store.merchantCity ?? '';
     const users = AppConfig.userTool;
@@ -434,13 +461,22 @@ export class HomeState {
   }
 
   private gridHandlers(isRefresh: boolean) {
+    // A first page that cannot be had leaves an empty grid: the tab says so.
+    const failed = (): void => {
+      if (isRefresh) {
+        this.refreshController.refreshFailed();
+        if (this.provide.commodities.length === 0) this.setLoadFailed(true);
+      } else {
+        this.refreshController.loadFailed();
+      }
+    };
     return {
       next: (r: BaseResponse) => {
         if (r.code !== 0) {
           this.toast(r);
-          if (isRefresh) this.refreshController.refreshFailed();
-          else this.refreshController.loadFailed();
+          failed();
         } else if (isRefresh) {
+          this.setLoadFailed(false);
           this.refreshController.refreshCompleted();
         } else {
           this.refreshController.loadComplete();
@@ -448,8 +484,7 @@ export class HomeState {
       },
       error: (e: unknown) => {
         this.logPageError(e);
-        if (isRefresh) this.refreshController.refreshFailed();
-        else this.refreshController.loadFailed();
+        failed();
       },
       done: this.hideLoading,
     };
@@ -471,6 +506,25 @@ export class HomeState {
     this.base.showLoadingOrNot(true);
     this.loadSelectedTag(true);
     this.redraw();
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.redraw();
+  }
+
+  /** A tap on the failed-load view: loads again as a pull-down does, under the loading layer. */
+  async retry(): Promise<void> {
+    if (!(await this.devices.isConnected())) {
+      Toast.show(NO_NETWORK_TOAST);
+      return;
+    }
+    this.base.showLoadingOrNot(true);
+    this.setLoadFailed(false);
+    this.provide.clearData();
+    this.refreshController.loadComplete();
+    this.initData();
   }
 
   async onHeaderRefresh(): Promise<void> {
@@ -551,24 +605,48 @@ export class HomeState {
 
   private updateFlashSale(sale: FlashSaleEntity | null): void {
     this.flashSale = sale;
+    this.cancelFlashSaleTimer();
+    this.flashSaleEnd = null;
     if (!sale) {
-      this.cancelFlashSaleTimer();
       this.setCountdown(ZERO_COUNTDOWN);
       this.redraw();
       return;
     }
     const end = parseServerDateTime(sale.goodSeckillEnd);
-    this.cancelFlashSaleTimer();
     if (!end || end.getTime() <= Date.now()) {
       // An ended (or unreadable) sale has nothing left to count.
       this.setCountdown(ZERO_COUNTDOWN);
     } else {
-      this.flashSaleTimer = setInterval(() => {
-        const remaining = end.getTime() - Date.now();
-        this.setCountdown(countdownTexts(remaining));
-        if (Math.trunc(remaining / 1000) <= 0) this.cancelFlashSaleTimer();
-      }, 1000);
+      this.flashSaleEnd = end;
+      this.runCountdown();
     }
     this.redraw();
+  }
+
+  /** Shows the time left at once, then once a second while the tab is shown. */
+  private runCountdown(): void {
+    const end = this.flashSaleEnd;
+    if (!end || this.flashSaleTimer) return;
+    const tick = (): boolean => {
+      const remaining = end.getTime() - Date.now();
+      this.setCountdown(countdownTexts(remaining));
+      if (Math.trunc(remaining / 1000) > 0) return true;
+      this.flashSaleEnd = null;
+      this.cancelFlashSaleTimer();
+      return false;
+    };
+    if (!tick() || !this.shown) return;
+    this.flashSaleTimer = setInterval(tick, 1000);
+  }
+
+  /**
+   * The tab was shown or hidden (another tab selected, a page pushed over it): the countdown
+   * pauses while hidden and shows the time left as soon as the tab is back.
+   */
+  setShown(shown: boolean): void {
+    if (this.shown === shown || this.disposed) return;
+    this.shown = shown;
+    if (!shown) this.cancelFlashSaleTimer();
+    else this.runCountdown();
   }
 }

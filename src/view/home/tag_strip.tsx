@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { sp, sw } from '@/base/screen_util';
+import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { TagEntity } from '@/data/tag_entity';
 import { Txt } from '@/widget/txt';
@@ -17,7 +17,7 @@ export interface TagStripProps {
 
 /** The tag tabs: a name over a pill with the tag's line; the selected one in the accent yellow. */
 export function TagStrip({ tags, selected, onSelect }: TagStripProps): React.ReactElement {
-  const screen = useWindowDimensions().width;
+  const screen = useScreenSize().width;
   const itemWidth = Math.max(sw(MIN_ITEM), tags.length > 0 ? screen / Math.min(tags.length, 5) : screen);
   return (
     <View style={[styles.band, { height: sw(150), marginTop: sw(30) }]} testID="home.tags">

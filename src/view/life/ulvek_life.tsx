@@ -1,7 +1,104 @@
-import React from 'react';
-import { PlaceholderPage } from '@/view/base/placeholder_page';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Stands in for this screen until its feature lands. */
+import { useProvide } from '@/base/base_widget';
+import { Navigator } from '@/base/navigator';
+import { sp, sw } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
+import { bannerLink, followLink, LinkOpeners } from '@/tools/links';
+import { BasePage, useBaseState } from '@/view/base/base';
+import { asset } from '@/view/common/images';
+import { RefreshScroll } from '@/view/common/refresh_list';
+import { loadingWidget, noDataWidget } from '@/view/common/view_common';
+import { LifeDetailPage } from '@/view/life/life_detail';
+import { LifeBanner } from '@/view/life/ulvek_life/life_banner';
+import { UlvekLifeState } from '@/view/life/ulvek_life/life_state';
+import { PostCard } from '@/view/life/ulvek_life/post_card';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+import { StaggeredGrid } from '@/widget/staggered_grid';
+import { Txt } from '@/widget/txt';
+
+const SIDE = 34;
+const GAP = 32;
+
+/** The third tab: the community's posts, its banners and the customer's place. */
 export function UlvekLifePage(): React.ReactElement {
-  return <PlaceholderPage title="Ulvek生活" stateName="_UlvekLifeState" testID="ulvek_life.page" onBack={false} />;
+  const base = useBaseState('_UlvekLifeState');
+  const [state] = useState(() => new UlvekLifeState(base));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const provide = useProvide(state.provide);
+  useSyncExternalStore(state.subscribe, state.snapshot);
+  const insets = useSafeAreaInsets();
+  const contentWidth = Math.floor(useWindowDimensions().width - 2 * sw(SIDE));
+
+  return (
+    <BasePage state={base}>
+      <Image source={asset('assets/images/bg_life.jpg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <View style={[styles.body, { paddingTop: insets.top }]} testID="life.page">
+        <View style={styles.header}>
+          <Txt style={styles.title}>Ulvek生活</Txt>
+          <View style={styles.place}>
+            <Image source={asset('assets/images/locate_black.png')} style={styles.pin} resizeMode="contain" />
+            <Txt style={styles.placeText} numberOfLines={1} testID="life.place">
+              {state.place}
+            </Txt>
+          </View>
+        </View>
+        <RefreshScroll
+          testID="life.list"
+          controller={state.refreshController}
+          onRefresh={() => state.onHeaderRefresh()}
+          onLoadMore={() => state.onFooterLoad()}
+          enablePullDown
+          enablePullUp
+          contentContainerStyle={{ paddingBottom: sw(40) }}
+        >
+          <LifeBanner
+            banners={provide.bannerList}
+            interval={provide.bannerInterval}
+            width={contentWidth}
+            generation={provide.notifyCount}
+            onTap={(b) => void followLink(bannerLink(b), LinkOpeners.onTop)}
+          />
+          <View style={{ height: sw(GAP) }} />
+          {provide.dynamicList.length === 0 ? (
+            noDataWidget()
+          ) : (
+            <StaggeredGrid
+              testID="life.grid"
+              data={provide.dynamicList}
+              columns={2}
+              crossSpacing={sw(GAP)}
+              mainSpacing={sw(GAP)}
+              estimatedHeight={sw(700)}
+              keyExtractor={(post, i) => `${post.dynamicId ?? 'x'}-${i}`}
+              renderItem={(post) => (
+                <PostCard
+                  post={post}
+                  onOpen={(p) => {
+                    if (p.dynamicId != null) void Navigator.push(new SlideRightRoute(<LifeDetailPage postId={p.dynamicId} />));
+                  }}
+                  onLike={(p) => void state.like(p)}
+                />
+              )}
+            />
+          )}
+        </RefreshScroll>
+      </View>
+      {loadingWidget(base.isLoading, { noBg: true })}
+    </BasePage>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: sw(SIDE) },
+  header: { height: sw(130), justifyContent: 'center' },
+  title: { textAlign: 'center', fontSize: sp(50), fontWeight: 'bold', color: Colors.text },
+  place: { position: 'absolute', left: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', maxWidth: '34%' },
+  pin: { width: sw(34), height: sw(40), marginRight: sw(10) },
+  placeText: { fontSize: sp(34), color: Colors.text, flexShrink: 1 },
+});

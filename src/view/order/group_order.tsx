@@ -1,7 +1,311 @@
-import React from 'react';
-import { PlaceholderPage } from '@/view/base/placeholder_page';
+import React, { useEffect, useState } from 'react';
+import { FlatList, ImageBackground, Keyboard, Pressable, StyleSheet, TextInput, View, Image } from 'react-native';
 
-/** Stands in for this screen until its feature lands. */
-export function GroupOrderPage(): React.ReactElement {
-  return <PlaceholderPage title="我的拼团" stateName="_GroupOrderState" testID="group_buy_order.page" />;
+import { useProvide } from '@/base/base_widget';
+import { Navigator } from '@/base/navigator';
+import { sp, sw } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
+import type { BaseResponse } from '@/data/base';
+import type { PageGroupOrderList } from '@/data/page_group_order_entity';
+import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
+import {
+  asset,
+  divider,
+  guessULikeView,
+  loadingWidget,
+  noDataWidget,
+  RefreshController,
+  RefreshList,
+  titleBar,
+} from '@/view/common/view_common';
+import { GroupOrderActions } from '@/view/order/group_order/group_order_actions';
+import { GroupOrderCard } from '@/view/order/group_order/group_order_card';
+import type { GroupOrderAction } from '@/view/order/group_order/group_order_texts';
+import { GroupOrderDetailPage } from '@/view/order/group_order_detail';
+import { ApplyRefundPage } from '@/view/order/apply_refund';
+import { EvaluatePage } from '@/view/order/evaluate';
+import { LogisticsInfoPage } from '@/view/order/logistics_info';
+import { GroupOrderProvide } from '@/viewmodel/group_order_provide';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+import { Toast } from '@/widget/toast';
+import { Txt } from '@/widget/txt';
+import type { Observable } from 'rxjs';
+
+/** The tabs and the state code each asks for (-1: every state). */
+export const GROUP_ORDER_TABS: readonly { title: string; progress: number }[] = [
+  { title: '全部', progress: -1 },
+  { title: '待支付', progress: 0 },
+  { title: '待发货', progress: 3 },
+  { title: '待收货', progress: 4 },
+  { title: '待评价', progress: 5 },
+];
+
+const SELECTED = '#FA4507';
+const UNSELECTED = '#444444';
+
+type Item = { kind: 'order'; row: PageGroupOrderList; index: number } | { kind: 'guess' } | { kind: 'empty' };
+
+/** What the list screen keeps between renders: its filter and the loads it starts. */
+class GroupOrderListState {
+  readonly refreshController = new RefreshController();
+  readonly provide = GroupOrderProvide.instance;
+  readonly actions: GroupOrderActions;
+  list: FlatList<Item> | null = null;
+  orderProgress = -1;
+  keyword = '';
+
+  constructor(readonly base: BaseState) {
+    this.actions = new GroupOrderActions(base, this.provide, () => this.reload());
+  }
+
+  initState(): void {
+    this.actions.initWeChat();
+    this.base.showLoadingOrNot(true);
+    this.getOrdersOrSearch(-1, true);
+  }
+
+  dispose(): void {
+    this.provide.clearOrderListPageData();
+  }
+
+  private listen(stream: Observable<BaseResponse>, isRefresh: boolean, onOk?: () => void): void {
+    const { base, refreshController } = this;
+    const failed = (): void => (isRefresh ? refreshController.refreshFailed() : refreshController.loadFailed());
+    base.subscriptions.add(
+      stream.subscribe({
+        next: (r) => {
+          if (r.code !== 0) {
+            Toast.show(r.msg ?? '');
+            failed();
+            return;
+          }
+          if (isRefresh) refreshController.refreshCompleted();
+          else refreshController.loadComplete();
+          onOk?.();
+        },
+        error: (e: unknown) => {
+          console.log(`${base.tag} onError: `, e);
+          failed();
+          base.showLoadingOrNot(false);
+        },
+        complete: () => base.showLoadingOrNot(false),
+      }),
+    );
+  }
+
+  guessULikeCommodities(isRefresh = false): void {
+    this.listen(this.provide.guessULikeCommodities({ isRefresh }), isRefresh);
+  }
+
+  getOrdersOrSearch(progress: number, isRefresh: boolean): void {
+    if (!this.refreshController.isRefreshing) this.base.showLoadingOrNot(true);
+    const text = this.keyword.trim();
+    const stream = text
+      ? this.provide.searchOrder(progress, text, { isRefresh })
+      : this.provide.getOrderList(progress, { isRefresh });
+    this.listen(stream, isRefresh, () => {
+      if (isRefresh && !text) this.list?.scrollToOffset({ offset: 0, animated: false });
+      if (!this.provide.hasMore) this.guessULikeCommodities(true);
+    });
+  }
+
+  reload(): void {
+    this.getOrdersOrSearch(this.orderProgress, true);
+  }
+
+  setKeyword(text: string): void {
+    this.keyword = text;
+  }
+
+  setList = (node: FlatList<Item> | null): void => {
+    this.list = node;
+  };
+
+  selectTab(i: number): void {
+    Keyboard.dismiss();
+    this.refreshController.loadComplete();
+    this.orderProgress = GROUP_ORDER_TABS[i].progress;
+    this.base.showLoadingOrNot(true);
+    this.getOrdersOrSearch(this.orderProgress, true);
+  }
+
+  onHeaderRefresh = (): void => {
+    this.refreshController.loadComplete();
+    this.reload();
+  };
+
+  onFooterLoad = (): void => {
+    if (this.provide.hasMore) this.getOrdersOrSearch(this.orderProgress, false);
+    else if (this.provide.hasMoreGuessULike) this.guessULikeCommodities(false);
+    else {
+      Toast.show('已经到我的底线啦');
+      this.refreshController.loadNoData();
+    }
+  };
+
+  onOpen = (row: PageGroupOrderList): void => {
+    if (row.orderGroupId == null) return;
+    void Navigator.push(new SlideRightRoute(<GroupOrderDetailPage orderGroupId={row.orderGroupId} />));
+  };
+
+  onAction = (action: GroupOrderAction, row: PageGroupOrderList): void => {
+    const id = row.orderGroupId;
+    if (id == null) return;
+    switch (action) {
+      case '查看物流':
+        void Navigator.push(new SlideRightRoute(<LogisticsInfoPage args={{ orderId: id, isNormal: false }} />));
+        break;
+      case '取消订单':
+        this.actions.cancelOrder(id);
+        break;
+      case '申请退款':
+        void Navigator.push(new SlideRightRoute(<ApplyRefundPage args={{ orderId: id, buyType: 3 }} />));
+        break;
+      case '确认收货':
+        this.actions.confirmReceipt(id);
+        break;
+      case '去评价':
+        void Navigator.push(new SlideRightRoute(<EvaluatePage args={{ orderId: id, isNormal: false }} />)).then((result) => {
+          if (result === true) this.reload();
+        });
+        break;
+      case '去支付':
+        void this.actions.pay(id, row.groupPrice);
+        break;
+      case '邀请好友':
+        this.actions.inviteShare(row.goodId, row.goodGroupId, row.groupId);
+        break;
+    }
+  };
+
+  addToCart = (index: number): void => {
+    this.actions.addToCart(this.provide.guessULikeCommodityList[index]?.goodId);
+  };
 }
+
+/** The customer's group orders by state, with search, and guessed commodities below the last page. */
+export function GroupOrderPage(): React.ReactElement {
+  const base = useBaseState('_GroupOrderState');
+  const [state] = useState(() => new GroupOrderListState(base));
+  const provide = useProvide(state.provide);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [showSearch, setShowSearch] = useState(false);
+  const [keyword, setKeyword] = useState('');
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const selectTab = (i: number): void => {
+    state.selectTab(i);
+    setTabIndex(i);
+  };
+
+  const toggleSearch = (): void => {
+    if (showSearch) {
+      state.setKeyword('');
+      setKeyword('');
+    }
+    setShowSearch(!showSearch);
+  };
+
+  const items: Item[] =
+    provide.orderList.length === 0
+      ? [{ kind: 'empty' }]
+      : provide.orderList.map((row, index) => ({ kind: 'order' as const, row, index }));
+  if (!provide.hasMore) items.push({ kind: 'guess' });
+
+  const pullUp = !(
+    (provide.noOrders && provide.noGuessULikeCommodities) ||
+    (!provide.hasMore && provide.noGuessULikeCommodities)
+  );
+
+  const renderItem = ({ item }: { item: Item }): React.ReactElement | null => {
+    if (item.kind === 'order') return <GroupOrderCard index={item.index} row={item.row} onOpen={state.onOpen} onAction={state.onAction} />;
+    if (item.kind === 'empty') return provide.noOrders ? noDataWidget({ hint: '暂无订单' }) : null;
+    return (
+      <View style={styles.guess}>
+        {guessULikeView(provide.guessULikeCommodityList, state.addToCart, {
+          noCommodities: provide.noGuessULikeCommodities,
+        })}
+      </View>
+    );
+  };
+
+  return (
+    <BasePage state={base}>
+      <ImageBackground source={asset('assets/images/bg_grey_gradient.jpg')} style={styles.page} testID="group_order.page">
+        <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+          {titleBar('团购订单', { bgColor: Colors.white, rightIcon: 'assets/images/search.png', rightClickEvent: toggleSearch })}
+          {divider()}
+          {showSearch ? (
+            <View style={styles.searchBar}>
+              <View style={styles.searchField}>
+                <Image source={asset('assets/images/search.png')} style={styles.searchIcon} />
+                <TextInput
+                  testID="group_order.search"
+                  style={styles.searchInput}
+                  placeholder="请输入关键词进行搜索"
+                  placeholderTextColor={Colors.textLight}
+                  value={keyword}
+                  onChangeText={(t) => {
+                    state.setKeyword(t);
+                    setKeyword(t);
+                  }}
+                  returnKeyType="search"
+                  onSubmitEditing={() => state.reload()}
+                  numberOfLines={1}
+                />
+              </View>
+            </View>
+          ) : null}
+          <View style={styles.tabs}>
+            {GROUP_ORDER_TABS.map((tab, i) => (
+              <Pressable key={tab.title} testID={`group_order.tab.${i}`} style={styles.tab} onPress={() => selectTab(i)}>
+                <Txt style={[styles.tabText, { color: i === tabIndex ? SELECTED : UNSELECTED }]}>{tab.title}</Txt>
+                <View style={[styles.underline, { backgroundColor: i === tabIndex ? SELECTED : 'transparent' }]} />
+              </Pressable>
+            ))}
+          </View>
+          <RefreshList<Item>
+            testID="group_order.list"
+            listRef={state.setList}
+            controller={state.refreshController}
+            onRefresh={state.onHeaderRefresh}
+            onLoadMore={state.onFooterLoad}
+            enablePullDown
+            enablePullUp={pullUp}
+            data={items}
+            keyExtractor={(item, i) => (item.kind === 'order' ? `o${item.row.orderGroupId ?? i}-${i}` : item.kind)}
+            renderItem={renderItem}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={6}
+            windowSize={7}
+          />
+        </Pressable>
+        {loadingWidget(base.isLoading, { noBg: true })}
+      </ImageBackground>
+    </BasePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  searchBar: { backgroundColor: Colors.white, paddingHorizontal: sw(34), paddingVertical: sw(20) },
+  searchField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: sw(90),
+    borderRadius: sw(45),
+    backgroundColor: Colors.background,
+    paddingHorizontal: sw(30),
+  },
+  searchIcon: { width: sw(40), height: sw(40), marginRight: sw(16) },
+  searchInput: { flex: 1, fontSize: sp(38), color: Colors.text, padding: 0 },
+  tabs: { flexDirection: 'row', backgroundColor: Colors.white, height: sw(120) },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: sp(40) },
+  underline: { width: sw(110), height: sw(3), marginTop: sw(14) },
+  guess: { paddingLeft: sw(34), paddingTop: sw(35), paddingRight: sw(34), paddingBottom: sw(40) },
+});

@@ -1,7 +1,55 @@
 import React from 'react';
-import { PlaceholderPage } from '@/view/base/placeholder_page';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-/** Stands in for this screen until its feature lands. */
+import { useProvide } from '@/base/base_widget';
+import { Navigator } from '@/base/navigator';
+import type { RechargeEntity } from '@/data/recharge_entity';
+import { BasePage, useBaseState } from '@/view/base/base';
+import { loadingWidget, titleBar } from '@/view/common/view_common';
+import { BillPage } from '@/view/other/bill';
+import { PayMethodSheet } from '@/view/other/wallet/recharge_sheet';
+import { useScreenState } from '@/view/other/wallet/screen_support';
+import { BalanceCard, RechargeCards } from '@/view/other/wallet/wallet_cards';
+import { WalletState } from '@/view/other/wallet/wallet_state';
+import { showBottomSheet } from '@/widget/dialog_host';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+
+/** The wallet: the balance, the recharge cards on sale and the way to the bill. */
 export function WalletPage(): React.ReactElement {
-  return <PlaceholderPage title="我的钱包" stateName="_WalletState" testID="wallet.page" />;
+  const base = useBaseState('_walletState');
+  const state = useScreenState(() => new WalletState(base));
+  const provide = useProvide(state.provide);
+
+  const showPayDialog = (card: RechargeEntity): void => {
+    void showBottomSheet<boolean>((close) => (
+      <PayMethodSheet
+        testID="wallet.paySheet"
+        amount={card.rechargePrice ?? 0}
+        method={state.isAliPay ? 0 : 1}
+        onMethod={(m) => state.setAliPay(m === 0)}
+        confirmText="提交订单"
+        onConfirm={() => close(true)}
+      />
+    )).then((confirmed) => {
+      if (confirmed === true && !state.isDisposed) state.recharge(card);
+    });
+  };
+
+  return (
+    <BasePage state={base}>
+      <View style={styles.body} testID="wallet.page">
+        {titleBar('钱包', { bgColor: '#FFFFFF', leftClickEvent: () => state.back(() => Navigator.pop()) })}
+        <ScrollView contentContainerStyle={styles.content}>
+          <BalanceCard balance={provide.balance} onBill={() => void Navigator.push(new SlideRightRoute(<BillPage />))} />
+          <RechargeCards packages={provide.rechargePackages} onBuy={showPayDialog} />
+        </ScrollView>
+      </View>
+      {loadingWidget(base.isLoading)}
+    </BasePage>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  content: { paddingBottom: 40 },
+});

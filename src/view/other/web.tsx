@@ -1,6 +1,16 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+
+import { AppConfig } from '@/base/app_config';
+import { ConstConfig } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
-import { PlaceholderPage } from '@/view/base/placeholder_page';
+import { sp, sw } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
+import { EmbeddedWebView } from '@/platform/webview';
+import { asset, useStatusBarHeight } from '@/view/common/view_common';
+import { webAddress } from '@/view/other/web_address';
+import { Txt } from '@/widget/txt';
 
 export interface WebPageArgs {
   webUrl?: string;
@@ -13,16 +23,48 @@ export interface WebPageProps {
   args?: WebPageArgs;
 }
 
-/** Stands in for the in-app web page until it lands. */
+/** The bar's filled share: a finished load shows as empty, so the bar disappears. */
+export function progressShown(progress: number): number {
+  return progress >= 1 ? 0 : Math.max(0, progress);
+}
+
+/** A web address inside the app, under a title bar with a thin loading bar. */
 export function WebPage({ args }: WebPageProps): React.ReactElement {
-  const leave = () => (args?.noPage ? Navigator.pushNamedAndRemoveAll('app') : Navigator.pop());
+  const top = useStatusBarHeight();
+  const [progress, setProgress] = useState(0);
+  const [url] = useState(() =>
+    webAddress(args?.webUrl, AppConfig.userTool.getToken(), ConstConfig.webDefaultUrl, ConstConfig.apiBaseUrl),
+  );
+  const back = () => (args?.noPage ? Navigator.pushNamedAndRemoveAll('app') : Navigator.pop());
+  const shown = progressShown(progress);
   return (
-    <PlaceholderPage plain
-      title={args?.title || '网页'}
-      stateName="_WebState"
-      testID="web.page"
-      onBack={leave}
-      details={args?.webUrl ? [args.webUrl] : undefined}
-    />
+    <View style={styles.page} testID="web.page">
+      <StatusBar style="light" />
+      <View style={[styles.bar, { paddingTop: top }]}>
+        <View style={styles.barRow}>
+          <Pressable testID="web.back" accessibilityRole="button" accessibilityLabel="返回" onPress={back} style={styles.back} hitSlop={sw(20)}>
+            <Image source={asset('assets/images/back_white.png')} style={styles.backImg} resizeMode="contain" />
+          </Pressable>
+          <Txt numberOfLines={1} style={styles.title} testID="web.title">
+            {args?.title ?? 'Tavrelo'}
+          </Txt>
+        </View>
+        <View style={styles.track}>
+          <View testID="web.progress" style={[styles.fillBar, { width: `${shown * 100}%` }]} />
+        </View>
+      </View>
+      <EmbeddedWebView testID="web.view" url={url} onProgress={setProgress} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  bar: { backgroundColor: Colors.accent },
+  barRow: { height: sw(150), justifyContent: 'center', alignItems: 'center' },
+  back: { position: 'absolute', left: sw(40), top: 0, bottom: 0, justifyContent: 'center' },
+  backImg: { width: sw(50), height: sw(50) },
+  title: { color: Colors.white, fontSize: sp(50), maxWidth: '70%' },
+  track: { height: 1, backgroundColor: Colors.accent },
+  fillBar: { height: 1, backgroundColor: Colors.white },
+});

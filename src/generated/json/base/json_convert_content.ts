@@ -88,7 +88,7 @@ import {
   ReductionStatusThisLevel,
 } from '@/data/reduction_status_entity';
 import { SecondCategoryEntity } from '@/data/second_category_entity';
-import { SpecEntity } from '@/data/spec_entity';
+import { SpecificationEntity } from '@/data/specification_entity';
 import { StoreEntity } from '@/data/store';
 import { SubmitOrderInfoCouponNum, SubmitOrderInfoEntity } from '@/data/submit_order_info_entity';
 import { SubmitOrderResultEntity } from '@/data/submit_order_result_entity';
@@ -142,7 +142,7 @@ import * as rechargeEntity from '../recharge_entity_helper';
 import * as reductionRuleEntity from '../reduction_rule_entity_helper';
 import * as reductionStatusEntity from '../reduction_status_entity_helper';
 import * as secondCategoryEntity from '../second_category_entity_helper';
-import * as specEntity from '../spec_entity_helper';
+import * as specificationEntity from '../specification_entity_helper';
 import * as store from '../store_helper';
 import * as submitOrderInfoEntity from '../submit_order_info_entity_helper';
 import * as submitOrderResultEntity from '../submit_order_result_entity_helper';
@@ -294,7 +294,11 @@ const ROWS: readonly Row[] = [
     orderDetailEntity.orderDetailOrderPriceFromJson,
     orderDetailEntity.orderDetailOrderPriceToJson,
   ),
-  entry(SpecEntity, specEntity.specEntityFromJson, specEntity.specEntityToJson),
+  entry(
+    SpecificationEntity,
+    specificationEntity.specificationEntityFromJson,
+    specificationEntity.specificationEntityToJson,
+  ),
   entry(
     GroupOrderDetailEntity,
     groupOrderDetailEntity.groupOrderDetailEntityFromJson,

@@ -1,7 +1,7 @@
 import { Field, jsonEntity } from '@/data/json/json_convert_base';
 
-/** The size and packing options of a commodity: GET `good/detail/spec`. */
-export class SpecEntity extends jsonEntity('SpecEntity', {
+/** A commodity's specification (net content, storage, shelf life): GET `good/detail/spec`. */
+export class SpecificationEntity extends jsonEntity('SpecificationEntity', {
   specId: Field.int,
   specWeight: Field.int,
   specWeightUnit: Field.string,

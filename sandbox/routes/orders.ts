@@ -1,0 +1,592 @@
+import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
+import { localDateTime } from './home';
+
+// The customer's normal orders and their after-sales: the list by state with search, one order in
+// full, its delivery timeline, cancelling, changing the planned time, confirming receipt or
+// pick-up, refunds and the refund list, evaluations; the after-sales paths of group orders
+// (timeline, refund, evaluation) over state.group_orders.orders; and the map service's keyword
+// POI search and map tiles that the pick-up map uses.
+//
+// An order is kept in state.orders.orders as the JSON of its detail reply (orders, orderAddress,
+// orderDate, goodList, orderPrice) plus `_userId`, `_kind` and, for seeds that wait for payment,
+// `_placedMinutesAgo` (its order time is set that long before the first read after a reset).
+// Orders created by checkout land in the same array: every field is read defensively.
+// Evaluations go to state.orders.evaluations with the addresses of their pictures.
+//
+// Switches: ordersFail (list, search and refund list refuse), poiFails (the POI search answers
+// an error), poiEmpty (it finds nothing).
+
+type Rec = Record<string, Json>;
+
+interface Order {
+  orders?: Rec;
+  orderAddress?: Rec | null;
+  orderDate?: Rec | null;
+  goodList?: Rec[];
+  orderPrice?: Rec | null;
+  _userId?: number;
+  _kind?: string;
+  _placedMinutesAgo?: number;
+  [key: string]: Json | undefined;
+}
+
+const PAGE_SIZE_LIMIT = 50;
+
+/** The six refund reasons the app offers. */
+export const REFUND_REASONS = [
+  '物流配送时间过长',
+  '商品送错漏送',
+  '商品与预期不符',
+  '骑士提前点确认送达',
+  '骑士送错订单',
+  '其他原因',
+];
+
+function int(value: string | undefined): number | null {
+  if (value === undefined || !/^-?\d+$/.test(value.trim())) return null;
+  return Number(value);
+}
+
+function num(value: Json | undefined): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+function str(value: Json | undefined): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function rec(value: Json | undefined): Rec {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {};
+}
+
+function now(): string {
+  return localDateTime(new Date());
+}
+
+/** Every normal order, with the order time of fresh seeds set on first read. */
+export function allOrders(state: SandboxState): Order[] {
+  const area = (state.orders ??= {});
+  if (!Array.isArray(area.orders)) area.orders = [];
+  const orders = area.orders as unknown as Order[];
+  for (const order of orders) {
+    if (typeof order._placedMinutesAgo !== 'number') continue;
+    const at = localDateTime(new Date(Date.now() - order._placedMinutesAgo * 60000));
+    delete order._placedMinutesAgo;
+    const head = (order.orders ??= {});
+    head.orderDate = at;
+    const dates = (order.orderDate ??= {});
+    dates.createDate = at;
+  }
+  return orders;
+}
+
+function evaluations(state: SandboxState): Rec[] {
+  const area = (state.orders ??= {});
+  if (!Array.isArray(area.evaluations)) area.evaluations = [];
+  return area.evaluations as Rec[];
+}
+
+function mine(ctx: HandlerContext): Order[] {
+  return allOrders(ctx.state).filter((o) => o._userId === ctx.userId);
+}
+
+function headOf(order: Order): Rec {
+  return rec(order.orders);
+}
+
+function findMine(ctx: HandlerContext, orderId: number | null): Order | undefined {
+  if (orderId === null) return undefined;
+  return mine(ctx).find((o) => num(headOf(o).orderId) === orderId);
+}
+
+function progressOf(order: Order): number {
+  return num(headOf(order).orderProgress) ?? 0;
+}
+
+function isLive(order: Order): boolean {
+  return (num(headOf(order).orderStatus) ?? 0) === 0;
+}
+
+function lines(order: Order): Rec[] {
+  return Array.isArray(order.goodList) ? order.goodList.map(rec) : [];
+}
+
+/** The order as its detail reply: without the sandbox's own keys. */
+function detailOf(order: Order): Json {
+  const out: Rec = {};
+  for (const [key, value] of Object.entries(order)) {
+    if (!key.startsWith('_') && value !== undefined) out[key] = value;
+  }
+  return out;
+}
+
+function rowOf(order: Order): Json {
+  const head = headOf(order);
+  const goods = lines(order);
+  return {
+    orderId: head.orderId ?? null,
+    orderProgress: head.orderProgress ?? 0,
+    orderStatus: head.orderStatus ?? 0,
+    orderType: head.orderType ?? 0,
+    orderDate: head.orderDate ?? null,
+    orderActive: head.orderActive ?? 0,
+    pricePay: rec(order.orderPrice).pricePay ?? 0,
+    goodNumber: goods.reduce((n, g) => n + (num(g.buyNum) ?? 0), 0),
+    goodList: goods,
+  };
+}
+
+function newestFirst(orders: Order[]): Order[] {
+  return [...orders].sort((a, b) => {
+    const byDate = str(headOf(b).orderDate).localeCompare(str(headOf(a).orderDate));
+    return byDate !== 0 ? byDate : (num(headOf(b).orderId) ?? 0) - (num(headOf(a).orderId) ?? 0);
+  });
+}
+
+function pageOf(ctx: HandlerContext, orders: Order[]): Json {
+  const pageIndex = Math.max(1, int(ctx.params.pageIndex) ?? 1);
+  const pageSize = Math.min(PAGE_SIZE_LIMIT, Math.max(1, int(ctx.params.pageSize) ?? 10));
+  const totalPages = Math.ceil(orders.length / pageSize);
+  const list = newestFirst(orders)
+    .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
+    .map(rowOf);
+  return { list, pageSize, pageIndex, totalPages };
+}
+
+/** The orders of one state (-1: all); a cancelled order only shows under "all". */
+function ofProgress(orders: Order[], progress: number | null): Order[] {
+  if (progress === null || progress === -1) return orders;
+  return orders.filter((o) => isLive(o) && progressOf(o) === progress);
+}
+
+function matches(order: Order, keyword: string): boolean {
+  const head = headOf(order);
+  if (str(head.orderNumber).includes(keyword)) return true;
+  return lines(order).some((g) => str(g.goodName).includes(keyword));
+}
+
+// ------------------------------------------------------------------ group orders
+
+type GroupOrder = Record<string, Json | undefined> & { _userId?: number };
+
+function groupOrders(state: SandboxState): GroupOrder[] {
+  const list = state.group_orders?.orders;
+  return Array.isArray(list) ? (list as unknown as GroupOrder[]) : [];
+}
+
+function findGroupOrder(ctx: HandlerContext): GroupOrder | undefined {
+  const id = int(ctx.params.orderGroupId);
+  if (id === null) return undefined;
+  return groupOrders(ctx.state).find((o) => o._userId === ctx.userId && num(rec(o.orderGroup).orderGroupId) === id);
+}
+
+function groupGood(order: GroupOrder): Rec {
+  return rec(order.goodOrderModel);
+}
+
+// ------------------------------------------------------------------ map service
+
+interface Poi {
+  name: string;
+  address: string;
+  lat: number;
+  lng: number;
+  province: string;
+  city: string;
+  district: string;
+}
+
+function pois(state: SandboxState): Poi[] {
+  const stores = Array.isArray(state.home?.stores) ? (state.home.stores as Rec[]) : [];
+  const places = Array.isArray(state.home?.places) ? (state.home.places as Rec[]) : [];
+  const fromStores = stores.map((s) => ({
+    name: str(s.merchantName),
+    address: str(s.merchantAddress),
+    lat: num(s.lat) ?? 0,
+    lng: num(s.lng) ?? 0,
+    province: str(s.merchantProv),
+    city: str(s.merchantCity),
+    district: str(s.merchantDistrict),
+  }));
+  const fromPlaces = places.map((p) => ({
+    name: str(p.address),
+    address: str(p.address),
+    lat: num(p.lat) ?? 0,
+    lng: num(p.lng) ?? 0,
+    province: str(p.province),
+    city: str(p.city),
+    district: str(p.district),
+  }));
+  return [...fromStores, ...fromPlaces];
+}
+
+/** One 256 px tile of a plain street map, drawn so that neighbouring tiles join up. */
+export function tileSvg(x: number, y: number, z: number): string {
+  const size = 256;
+  const parts: string[] = [];
+  // Streets every 512 world pixels at zoom 16, avenues every 2048: positions in this tile's pixels.
+  const scale = 2 ** (z - 16);
+  const streetStep = 512 * scale;
+  const avenueStep = 2048 * scale;
+  const x0 = x * size;
+  const y0 = y * size;
+  const lines = (step: number, width: number, colour: string): void => {
+    if (step < 24) return;
+    for (let gx = Math.ceil(x0 / step) * step; gx < x0 + size; gx += step) {
+      parts.push(`<rect x="${(gx - x0 - width / 2).toFixed(1)}" y="0" width="${width}" height="${size}" fill="${colour}"/>`);
+    }
+    for (let gy = Math.ceil(y0 / step) * step; gy < y0 + size; gy += step) {
+      parts.push(`<rect x="0" y="${(gy - y0 - width / 2).toFixed(1)}" width="${size}" height="${width}" fill="${colour}"/>`);
+    }
+  };
+  // A park on some blocks, chosen by the block's position so it is the same on every tile.
+  const block = 512 * scale;
+  if (block >= 24) {
+    for (let bx = Math.floor(x0 / block) * block; bx < x0 + size; bx += block) {
+      for (let by = Math.floor(y0 / block) * block; by < y0 + size; by += block) {
+        const i = Math.round(bx / block);
+        const j = Math.round(by / block);
+        if ((i * 7 + j * 13) % 11 === 0) {
+          parts.push(`<rect x="${bx - x0 + 12 * scale}" y="${by - y0 + 12 * scale}" width="${block - 24 * scale}" height="${block - 24 * scale}" rx="${8 * scale}" fill="#CDE8C4"/>`);
+        } else if ((i * 5 + j * 3) % 7 === 0) {
+          parts.push(`<rect x="${bx - x0 + 20 * scale}" y="${by - y0 + 20 * scale}" width="${block - 40 * scale}" height="${block - 40 * scale}" rx="${4 * scale}" fill="#E6E1D8"/>`);
+        }
+      }
+    }
+  }
+  lines(streetStep, Math.max(2, 10 * scale), '#FFFFFF');
+  lines(avenueStep, Math.max(3, 18 * scale), '#FCE7A8');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"><rect width="${size}" height="${size}" fill="#F2EFE9"/>${parts.join('')}</svg>`;
+}
+
+export default function register(api: SandboxApi): void {
+  // --- lists ---
+
+  api.get(
+    'orders/list',
+    (ctx) => {
+      if (ctx.switches.ordersFail) return ctx.fail(1, '订单加载失败');
+      return ctx.ok(pageOf(ctx, ofProgress(mine(ctx), int(ctx.params.progress))));
+    },
+    { login: true },
+  );
+
+  api.get(
+    'orders/search',
+    (ctx) => {
+      if (ctx.switches.ordersFail) return ctx.fail(1, '订单加载失败');
+      const keyword = ctx.params.keyword ?? '';
+      const found = ofProgress(mine(ctx), int(ctx.params.progress)).filter((o) => matches(o, keyword));
+      return ctx.ok(pageOf(ctx, found));
+    },
+    { login: true },
+  );
+
+  api.get(
+    'orders/refund/list',
+    (ctx) => {
+      if (ctx.switches.ordersFail) return ctx.fail(1, '订单加载失败');
+      const progress = int(ctx.params.progress);
+      const rows = mine(ctx).filter((o) => {
+        const p = progressOf(o);
+        return (p === 7 || p === 8) && (progress === null || progress === -1 || p === progress);
+      });
+      return ctx.ok(pageOf(ctx, rows));
+    },
+    { login: true },
+  );
+
+  // --- one order ---
+
+  api.get(
+    'orders/detail',
+    (ctx) => {
+      const order = findMine(ctx, int(ctx.params.orderId));
+      return order ? ctx.ok(detailOf(order)) : ctx.fail(1, '订单不存在');
+    },
+    { login: true },
+  );
+
+  api.get(
+    'orders/delivery',
+    (ctx) => {
+      const order = findMine(ctx, int(ctx.params.orderId));
+      return order ? ctx.ok(detailOf(order)) : ctx.fail(1, '订单不存在');
+    },
+    { login: true },
+  );
+
+  api.get(
+    'orders/upd/cancel',
+    (ctx) => {
+      const order = findMine(ctx, int(ctx.params.orderId));
+      if (!order) return ctx.fail(1, '订单不存在');
+      if (!isLive(order) || progressOf(order) !== 0) return ctx.fail(1, '订单当前状态不能取消');
+      headOf(order).orderStatus = 1;
+      order.orders = headOf(order);
+      return ctx.ok(null, '操作成功');
+    },
+    { login: true },
+  );
+
+  api.get(
+    'orders/upd/plan',
+    (ctx) => {
+      const order = findMine(ctx, int(ctx.params.orderId));
+      if (!order) return ctx.fail(1, '订单不存在');
+      const planDate = (ctx.params.planDate ?? '').trim();
+      if (!planDate) return ctx.fail(1, '请选择时间');
+      if (!isLive(order) || progressOf(order) !== 0) return ctx.fail(1, '订单当前状态不能修改时间');
+      const head = headOf(order);
+      head.orderPlanDate = planDate;
+      order.orders = head;
+      return ctx.ok(null, '操作成功');
+    },
+    { login: true },
+  );
+
+  api.get(
+    'orders/upd/receive',
+    (ctx) => {
+      const order = findMine(ctx, int(ctx.params.orderId));
+      if (!order) return ctx.fail(1, '订单不存在');
+      const p = progressOf(order);
+      if (!isLive(order) || (p !== 3 && p !== 4)) return ctx.fail(1, '订单当前状态不能确认');
+      const head = headOf(order);
+      head.orderProgress = 5;
+      order.orders = head;
+      const dates = rec(order.orderDate);
+      dates.arriveDate = now();
+      order.orderDate = dates;
+      return ctx.ok(null, '操作成功');
+    },
+    { login: true },
+  );
+
+  // --- refunds ---
+
+  api.get(
+    'orders/refund/info',
+    (ctx) => {
+      const order = findMine(ctx, int(ctx.params.orderId));
+      if (!order) return ctx.fail(1, '订单不存在');
+      const row = rowOf(order) as Rec;
+      return ctx.ok({
+        orderId: row.orderId,
+        orderProgress: row.orderProgress,
+        orderType: row.orderType,
+        orderDate: row.orderDate,
+        orderActive: row.orderActive,
+        pricePay: row.pricePay,
+        goodNumber: row.goodNumber,
+        goodList: row.goodList,
+      });
+    },
+    { login: true },
+  );
+
+  api.post(
+    'orders/refund/req',
+    (ctx) => {
+      const order = findMine(ctx, int(ctx.params.orderId));
+      if (!order) return ctx.fail(1, '订单不存在');
+      const reason = ctx.params.refundReason ?? '';
+      if (!REFUND_REASONS.includes(reason)) return ctx.fail(1, '请选择退款原因');
+      const head = headOf(order);
+      const p = progressOf(order);
+      if (!isLive(order) || p < 1 || p > 6) return ctx.fail(1, '订单当前状态不能申请退款');
+      if (num(head.orderActive) === 1) return ctx.fail(1, '秒杀订单不支持退款');
+      head.orderProgress = 7;
+      head.refundReason = reason;
+      head.refundNote = ctx.params.refundNote ?? '';
+      head.refundDate = now();
+      order.orders = head;
+      return ctx.ok(null, '操作成功');
+    },
+    { login: true },
+  );
+
+  // --- evaluation ---
+
+  api.post(
+    'orders/comment/send',
+    (ctx) => {
+      const order = findMine(ctx, int(ctx.params.orderId));
+      if (!order) return ctx.fail(1, '订单不存在');
+      if (!isLive(order) || progressOf(order) !== 5) return ctx.fail(1, '该订单暂不能评价');
+      const evalNumber = int(ctx.params.evalNumber);
+      const evalDelivery = int(ctx.params.evalDelivery);
+      const valid = (n: number | null): n is number => n !== null && n >= 1 && n <= 5;
+      if (!valid(evalNumber) || !valid(evalDelivery)) return ctx.fail(1, '评分应为1到5星');
+      const pictures = (ctx.params.evalImg ?? '').split(',').filter((u) => u !== '');
+      evaluations(ctx.state).push({
+        orderId: num(headOf(order).orderId),
+        userId: ctx.userId,
+        goodIds: lines(order).map((g) => g.goodId ?? null),
+        evalContent: ctx.params.evalContent ?? '',
+        evalNumber,
+        evalDelivery,
+        evalImg: pictures.join(','),
+        evalDate: now(),
+      });
+      const head = headOf(order);
+      head.orderProgress = 6;
+      order.orders = head;
+      return ctx.ok(null, '评价成功');
+    },
+    { login: true },
+  );
+
+  // --- after-sales of group orders ---
+
+  api.get(
+    'orders/group/delivery',
+    (ctx) => {
+      const order = findGroupOrder(ctx);
+      if (!order) return ctx.fail(1, '订单不存在');
+      const { orderGroup, orderGroupAddress, orderGroupDate, goodOrderModel, orderGroupPrice } = order;
+      return ctx.ok({
+        orderGroup: orderGroup ?? null,
+        orderGroupAddress: orderGroupAddress ?? null,
+        orderGroupDate: orderGroupDate ?? null,
+        goodOrderModel: goodOrderModel ?? null,
+        orderGroupPrice: orderGroupPrice ?? null,
+      });
+    },
+    { login: true },
+  );
+
+  api.get(
+    'orders/group/refund/info',
+    (ctx) => {
+      const order = findGroupOrder(ctx);
+      if (!order) return ctx.fail(1, '订单不存在');
+      const head = rec(order.orderGroup);
+      const good = groupGood(order);
+      const price = rec(order.orderGroupPrice);
+      return ctx.ok({
+        orderGroupId: head.orderGroupId ?? null,
+        orderGroupProgress: head.orderGroupProgress ?? null,
+        orderGroupDate: head.orderGroupDate ?? null,
+        groupPrice: price.groupPricePay ?? price.pricePay ?? good.groupPrice ?? null,
+        goodId: good.goodId ?? null,
+        goodName: good.goodName ?? null,
+        goodImg: good.goodImg ?? null,
+      });
+    },
+    { login: true },
+  );
+
+  api.post(
+    'orders/group/refund/req',
+    (ctx) => {
+      const order = findGroupOrder(ctx);
+      if (!order) return ctx.fail(1, '订单不存在');
+      const reason = ctx.params.refundReason ?? '';
+      if (!REFUND_REASONS.includes(reason)) return ctx.fail(1, '请选择退款原因');
+      const head = rec(order.orderGroup);
+      const p = num(head.orderGroupProgress) ?? 0;
+      if ((num(head.orderGroupStatus) ?? 0) !== 0 || p < 1 || p > 6) return ctx.fail(1, '订单当前状态不能申请退款');
+      head.orderGroupProgress = 7;
+      head.refundReason = reason;
+      head.refundNote = ctx.params.refundNote ?? '';
+      head.refundDate = now();
+      order.orderGroup = head;
+      return ctx.ok(null, '操作成功');
+    },
+    { login: true },
+  );
+
+  api.post(
+    'orders/group/comment/send',
+    (ctx) => {
+      const order = findGroupOrder(ctx);
+      if (!order) return ctx.fail(1, '订单不存在');
+      const head = rec(order.orderGroup);
+      if (num(head.orderGroupProgress) !== 5) return ctx.fail(1, '该订单暂不能评价');
+      const number = int(ctx.params.groupEvalNumber);
+      const delivery = int(ctx.params.groupEvalDelivery);
+      const valid = (n: number | null): n is number => n !== null && n >= 1 && n <= 5;
+      if (!valid(number) || !valid(delivery)) return ctx.fail(1, '评分应为1到5星');
+      evaluations(ctx.state).push({
+        orderGroupId: num(head.orderGroupId),
+        userId: ctx.userId,
+        goodIds: [groupGood(order).goodId ?? null],
+        evalContent: ctx.params.groupEvalContent ?? '',
+        evalNumber: number,
+        evalDelivery: delivery,
+        evalImg: (ctx.params.groupEvalImg ?? '').split(',').filter((u) => u !== '').join(','),
+        evalDate: now(),
+      });
+      head.orderGroupProgress = 6;
+      order.orderGroup = head;
+      return ctx.ok(null, '评价成功');
+    },
+    { login: true },
+  );
+
+  // --- map service ---
+
+  // Keyword search: ?keywords=<text>&city=&page=1, answered in the map service's "place/text" shape.
+  api.get('amap/v3/place/text', (ctx) => {
+    if (ctx.switches.poiFails) return ctx.raw({ status: '0', info: 'SERVICE_NOT_AVAILABLE', infocode: '10016' });
+    const keyword = (ctx.params.keywords ?? '').trim();
+    if (!keyword) return ctx.raw({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' });
+    const found = ctx.switches.poiEmpty
+      ? []
+      : pois(ctx.state).filter(
+          (p) => p.address === keyword || p.name === keyword || p.address.includes(keyword) || keyword.includes(p.address),
+        );
+    return ctx.raw({
+      status: '1',
+      info: 'OK',
+      infocode: '10000',
+      count: String(found.length),
+      pois: found.map((p, i) => ({
+        id: `B0${i + 1}`,
+        name: p.name,
+        address: p.address,
+        location: `${p.lng.toFixed(6)},${p.lat.toFixed(6)}`,
+        pname: p.province,
+        cityname: p.city,
+        adname: p.district,
+      })),
+    });
+  });
+
+  // Map tiles of the web build: ?x=&y=&z= in the usual web tile scheme.
+  api.get('amap/tile', (ctx) => {
+    const x = int(ctx.params.x);
+    const y = int(ctx.params.y);
+    const z = int(ctx.params.z);
+    if (x === null || y === null || z === null || z < 0 || z > 20) return ctx.custom(400, 'bad tile');
+    return ctx.custom(200, tileSvg(x, y, z), 'image/svg+xml');
+  });
+
+  // --- scenarios ---
+
+  api.scenario('orders-empty', (state) => {
+    state.orders = { ...(state.orders ?? {}), orders: allOrders(state).filter((o) => o._userId !== 1) as unknown as Json };
+  });
+
+  api.scenario('orders-many', (state) => {
+    // Twenty-three finished orders besides the seeds, so the lists page on.
+    const orders = allOrders(state);
+    const template = orders.find((o) => o._userId === 1 && progressOf(o) === 6 && num(headOf(o).orderActive) === 0);
+    if (!template) return;
+    for (let i = 0; i < 23; i++) {
+      const copy = JSON.parse(JSON.stringify(template)) as Order;
+      const id = 7001 + i;
+      const head = headOf(copy);
+      head.orderId = id;
+      head.orderNumber = `UV20261107${id}`;
+      head.orderDate = `2026-11-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i).padStart(2, '0')}:00`;
+      copy.orders = head;
+      orders.push(copy);
+    }
+  });
+
+  api.scenario('map-poi-fails', (_state, switches) => {
+    switches.poiFails = true;
+  });
+}

@@ -1,0 +1,25 @@
+import React, { createElement, useEffect } from 'react';
+
+import type { EmbeddedWebViewProps } from './types';
+
+export type { EmbeddedWebViewProps } from './types';
+
+// The browser build shows the page in a frame. A frame reports no progress of its own: it is
+// "started" when the address is set and complete when the frame has loaded.
+
+const STARTED = 0.1;
+
+export function EmbeddedWebView({ url, onProgress, testID }: EmbeddedWebViewProps): React.ReactElement {
+  useEffect(() => {
+    onProgress(STARTED);
+    // Reported once per address.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url]);
+  return createElement('iframe', {
+    src: url,
+    'data-testid': testID,
+    title: 'web',
+    onLoad: () => onProgress(1),
+    style: { flex: 1, width: '100%', height: '100%', border: 'none', backgroundColor: '#FFFFFF' },
+  });
+}

@@ -1,0 +1,217 @@
+import type { Observable, Subscription } from 'rxjs';
+
+import { AppConfig } from '@/base/app_config';
+import { reloadsTab, tabReloadSignal } from '@/entity/entity';
+import type { BaseResponse } from '@/data/base';
+import type { PageDynamicList } from '@/data/page_dynamic_entity';
+import { isConnected } from '@/tools/utils';
+import { askForLogin, type BaseState } from '@/view/base/base';
+import { RefreshController } from '@/view/common/refresh_controller';
+import { UlvekLifeProvide } from '@/viewmodel/ulvek_life_provide';
+import { Toast } from '@/widget/toast';
+
+export const NO_MORE_TOAST = '已经到我的底线啦';
+
+/** What the life tab uses of the device and the screens around it; tests replace parts of it. */
+export interface LifeDevices {
+  isConnected: () => Promise<boolean>;
+  /** Asks for the login; gives what the login page pops (1 = logged in). */
+  askForLogin: () => Promise<unknown>;
+  isLoggedIn: () => boolean;
+}
+
+export const defaultLifeDevices: LifeDevices = {
+  isConnected,
+  askForLogin,
+  isLoggedIn: () => AppConfig.userTool.isLoggedIn(),
+};
+
+/** Everything of the life tab but its layout: start-up, reloads, paging and likes. */
+export class UlvekLifeState {
+  readonly tag = '_UlvekLifeState';
+  readonly refreshController = new RefreshController();
+  curCity: string | null = null;
+  curDistrict: string | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private eventSubscription: Subscription | null = null;
+  private started = false;
+  private disposed = false;
+  private revision = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly base: BaseState,
+    readonly provide: UlvekLifeProvide = UlvekLifeProvide.instance,
+    private readonly devices: LifeDevices = defaultLifeDevices,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): number => this.revision;
+
+  private redraw(): void {
+    if (this.disposed) return;
+    this.revision += 1;
+    this.listeners.forEach((l) => l());
+  }
+
+  private listen(
+    stream: Observable<BaseResponse>,
+    handlers: { next?: (r: BaseResponse) => void; error?: () => void; done?: () => void },
+  ): void {
+    const sub = stream.subscribe({
+      next: (r) => handlers.next?.(r),
+      error: (e: unknown) => {
+        console.log(`${this.tag} onError: `, e);
+        handlers.error?.();
+        handlers.done?.();
+      },
+      complete: () => handlers.done?.(),
+    });
+    this.base.subscriptions.add(sub);
+  }
+
+  private hideLoading = (): void => this.base.showLoadingOrNot(false);
+
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    const bus = AppConfig.eventBus;
+    this.eventSubscription = bus.on(Number).subscribe((signal) => this.onReloadSignal(signal));
+    // After a log-out the view model has let go of the customer's likes: show the feed as a guest.
+    this.eventSubscription.add(
+      bus.on(Boolean).subscribe((value) => {
+        if (value === true) this.getDynamicList({ refresh: true });
+      }),
+    );
+    this.base.showLoadingOrNot(true);
+    if (AppConfig.userTool.getStoreId() !== null) this.getBanner();
+    void this.checkInternet();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.base.subscriptions.unsubscribe();
+    this.provide.clearDynamicList();
+    this.eventSubscription?.unsubscribe();
+    this.eventSubscription = null;
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    this.listeners.clear();
+  }
+
+  private async checkInternet(): Promise<void> {
+    if (await this.devices.isConnected()) {
+      if (!this.disposed) this.getDynamicList({ refresh: true });
+      return;
+    }
+    if (this.disposed) return;
+    this.timer = setInterval(() => {
+      void this.devices.isConnected().then((connected) => {
+        if (!connected || this.timer === null || this.disposed) return;
+        clearInterval(this.timer);
+        this.timer = null;
+        this.getDynamicList({ refresh: true });
+      });
+    }, 1000);
+  }
+
+  private onReloadSignal(signal: number): void {
+    if (!reloadsTab(signal, tabReloadSignal.life)) return;
+    this.curCity = AppConfig.userTool.getCurCity();
+    this.curDistrict = AppConfig.userTool.getCurDistrict();
+    this.redraw();
+    this.base.showLoadingOrNot(true);
+    this.getBanner();
+    this.getDynamicList({ refresh: true });
+  }
+
+  /** The header's place: city and district, an unknown part empty. */
+  get place(): string {
+    return `${this.curCity ?? ''}·${this.curDistrict ?? ''}`;
+  }
+
+  private getBannerIntervalTime(): void {
+    this.listen(this.provide.getBannerIntervalTime(), {
+      next: (r) => {
+        if (r.code !== 0) Toast.show(r.msg ?? '');
+      },
+    });
+  }
+
+  getBanner(): void {
+    this.getBannerIntervalTime();
+    this.listen(this.provide.getBanner(), {
+      next: (r) => {
+        if (r.code !== 0) Toast.show(r.msg ?? '');
+      },
+      done: this.hideLoading,
+    });
+  }
+
+  getDynamicList({ refresh = false }: { refresh?: boolean } = {}): void {
+    const controller = this.refreshController;
+    // A list that had reached its end pages on again after a refresh.
+    if (refresh) controller.resetNoData();
+    const failed = (): void => (refresh ? controller.refreshFailed() : controller.loadFailed());
+    this.listen(this.provide.getDynamicList({ refresh }), {
+      next: (r) => {
+        if (r.code !== 0) {
+          Toast.show(r.msg ?? '');
+          failed();
+        } else if (refresh) {
+          controller.refreshCompleted();
+        } else {
+          controller.loadComplete();
+        }
+      },
+      error: failed,
+      done: this.hideLoading,
+    });
+  }
+
+  onHeaderRefresh(): void {
+    this.getBanner();
+    this.getDynamicList({ refresh: true });
+  }
+
+  onFooterLoad(): void {
+    if (this.provide.hasMore) {
+      this.getDynamicList();
+      return;
+    }
+    Toast.show(NO_MORE_TOAST);
+    this.refreshController.loadNoData();
+  }
+
+  /** The like icon of a card: a guest is asked to log in first and taps again afterwards. */
+  async like(post: PageDynamicList): Promise<void> {
+    if (this.devices.isLoggedIn()) {
+      if (post.dynamicId != null) this.likeOrNot(post.dynamicId);
+      return;
+    }
+    const result = await this.devices.askForLogin();
+    if (result !== 1 || this.disposed) return;
+    this.base.showLoadingOrNot(true);
+    this.getDynamicList({ refresh: true });
+  }
+
+  private likeOrNot(dynamicId: number): void {
+    this.base.showLoadingOrNot(true);
+    this.listen(this.provide.likeOrNot(dynamicId), {
+      next: (r) => {
+        if (r.code === 0) {
+          // The whole feed again, so that the like shows as the server counts it.
+          this.getDynamicList({ refresh: true });
+        } else {
+          Toast.show(r.msg ?? '');
+          this.hideLoading();
+        }
+      },
+      error: this.hideLoading,
+    });
+  }
+}

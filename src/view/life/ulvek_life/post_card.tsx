@@ -1,0 +1,98 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { sp, sw } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
+import type { PageDynamicList } from '@/data/page_dynamic_entity';
+import { asset, pictureSource } from '@/view/common/images';
+import { Txt } from '@/widget/txt';
+
+// Proportions of network pictures already measured, by address.
+const ratios = new Map<string, number>();
+
+/** A cover as wide as its card and as high as its own proportions make it. */
+function Cover({ source }: { source: ImageSourcePropType }): React.ReactElement {
+  const uri = typeof source === 'object' && source !== null && 'uri' in source ? source.uri : undefined;
+  const [ratio, setRatio] = useState(() => (uri ? (ratios.get(uri) ?? 1) : 1));
+  useEffect(() => {
+    if (!uri) return;
+    const known = ratios.get(uri);
+    if (known) {
+      setRatio(known);
+      return;
+    }
+    let live = true;
+    Image.getSize(
+      uri,
+      (w, h) => {
+        if (w <= 0 || h <= 0) return;
+        ratios.set(uri, w / h);
+        if (live) setRatio(w / h);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  return <Image source={source} resizeMode="cover" style={[styles.cover, { aspectRatio: ratio }]} />;
+}
+
+export interface PostCardProps {
+  post: PageDynamicList;
+  onOpen: (post: PageDynamicList) => void;
+  onLike: (post: PageDynamicList) => void;
+}
+
+/** One post of the feed: cover, title, reads, comments and the like control. */
+export function PostCard({ post, onOpen, onLike }: PostCardProps): React.ReactElement {
+  const id = post.dynamicId ?? 'x';
+  const liked = post.isLiked === 1;
+  return (
+    <Pressable testID={`life.post.${id}`} accessibilityRole="button" onPress={() => onOpen(post)} style={styles.card}>
+      <Cover source={pictureSource(post.dynamicImg)} />
+      <View style={styles.body}>
+        <Txt numberOfLines={2} style={styles.name} testID={`life.post.${id}.name`}>
+          {post.dynamicName ?? ''}
+        </Txt>
+        <View style={styles.row}>
+          <Txt style={styles.views} numberOfLines={1} testID={`life.post.${id}.views`}>
+            {`阅读${post.dynamicView ?? 0}`}
+          </Txt>
+          <Image source={asset('assets/images/comment.png')} style={styles.icon} resizeMode="contain" />
+          <Txt style={styles.count}>{String(post.dynamicComment ?? 0)}</Txt>
+          <Pressable
+            testID={`life.post.${id}.like`}
+            accessibilityRole="button"
+            accessibilityLabel={liked ? '取消点赞' : '点赞'}
+            accessibilityState={{ selected: liked }}
+            hitSlop={sw(24)}
+            onPress={() => onLike(post)}
+            style={styles.like}
+          >
+            <Image
+              source={asset(liked ? 'assets/images/like.png' : 'assets/images/dislike.png')}
+              style={styles.icon}
+              resizeMode="contain"
+            />
+            <Txt style={styles.count} testID={`life.post.${id}.likes`}>
+              {String(post.dynamicLike ?? 0)}
+            </Txt>
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Colors.white, borderRadius: sw(15), overflow: 'hidden' },
+  cover: { width: '100%', borderTopLeftRadius: sw(15), borderTopRightRadius: sw(15) },
+  body: { paddingHorizontal: sw(24), paddingTop: sw(20), paddingBottom: sw(22) },
+  name: { fontSize: sp(38), color: Colors.text, lineHeight: sp(54) },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: sw(16) },
+  views: { flex: 1, fontSize: sp(30), color: Colors.textLight },
+  icon: { width: sw(36), height: sw(36) },
+  count: { fontSize: sp(30), color: Colors.textLight, marginLeft: sw(8) },
+  like: { flexDirection: 'row', alignItems: 'center', marginLeft: sw(22) },
+});

@@ -1,0 +1,65 @@
+import type { Observable } from 'rxjs';
+
+import type { BaseResponse } from '@/data/base';
+import type { BaseState } from '@/view/base/base';
+import { RefreshController } from '@/view/common/refresh_controller';
+import { Toast } from '@/widget/toast';
+
+export const NO_MORE_TOAST = '已经到我的底线啦';
+
+/**
+ * The loading of one of the order lists: the loading layer, the refresh controller's outcome and
+ * the toast of a refusal. Only the latest load reports: a reply of a load replaced since (another
+ * tab, another keyword) is dropped here as it is in the view model.
+ */
+export class ListLoader {
+  readonly refreshController = new RefreshController({ initialRefresh: false });
+  private seq = 0;
+
+  constructor(private readonly base: BaseState) {}
+
+  /** Sends a load; `withLoading` shows the loading layer unless the pull-down header is refreshing. */
+  load(stream: Observable<BaseResponse>, isRefresh: boolean, { withLoading = true }: { withLoading?: boolean } = {}): void {
+    const seq = ++this.seq;
+    if (withLoading && !this.refreshController.isRefreshing) this.base.showLoadingOrNot(true);
+    const latest = (): boolean => seq === this.seq;
+    const failed = (): void => {
+      if (isRefresh) this.refreshController.refreshFailed();
+      else this.refreshController.loadFailed();
+    };
+    const done = (): void => {
+      if (latest()) this.base.showLoadingOrNot(false);
+    };
+    this.base.subscriptions.add(
+      stream.subscribe({
+        next: (r) => {
+          if (!latest()) return;
+          if (r.code === 0) {
+            if (isRefresh) this.refreshController.refreshCompleted();
+            else this.refreshController.loadComplete();
+          } else {
+            Toast.show(r.msg ?? '');
+            failed();
+          }
+        },
+        error: (e: unknown) => {
+          console.log(`${this.base.tag} onError: `, e);
+          if (latest()) failed();
+          done();
+        },
+        complete: done,
+      }),
+    );
+  }
+
+  /** Load-more: the next page when there is one, else the end toast and the no-more footer. */
+  loadMore(hasMore: boolean, next: () => void, { footerIdle = false }: { footerIdle?: boolean } = {}): void {
+    if (hasMore) {
+      next();
+      return;
+    }
+    Toast.show(NO_MORE_TOAST);
+    if (footerIdle) this.refreshController.loadComplete();
+    else this.refreshController.loadNoData();
+  }
+}

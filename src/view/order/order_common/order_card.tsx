@@ -1,0 +1,165 @@
+import React, { type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { sp, sw } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
+import { asset, operateBtn, pictureSource } from '@/view/common/view_common';
+import type { OrderAction, OrderButton } from '@/view/order/order_texts';
+import { Txt } from '@/widget/txt';
+
+// The order card of the order, refund and pick-up lists: date and state, the goods pictures, the
+// count and total, and a row of buttons.
+
+export const ORDER_ORANGE = '#FF7020';
+export const ORDER_GREY = '#6A6A6A';
+const STATE_ORANGE = '#FD940D';
+
+/** A goods picture in its rounded frame; a picture address not starting with "http" shows the default. */
+export function GoodsTile({ url, size = 128 }: { url: string | null | undefined; size?: number }): React.ReactElement {
+  return (
+    <View style={[styles.tile, { width: sw(size), height: sw(size) }]}>
+      <Image source={pictureSource(url)} style={styles.tileImage} resizeMode="cover" />
+    </View>
+  );
+}
+
+/** The sideways-scrolling pictures of the goods lines, then the arrow. */
+export function GoodsStrip({ pictures }: { pictures: (string | null | undefined)[] }): React.ReactElement {
+  return (
+    <View style={styles.strip}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.stripScroll}>
+        {pictures.map((url, i) => (
+          <View key={i} style={{ marginRight: sw(20) }}>
+            <GoodsTile url={url} />
+          </View>
+        ))}
+      </ScrollView>
+      <Image source={asset('assets/images/arrow_right_grey9.png')} style={styles.arrow} resizeMode="contain" />
+    </View>
+  );
+}
+
+/** "共 n 件商品  合计：￥ amount", right-aligned. */
+export function CountAndTotal({ count, amount, testID }: { count: number; amount: string; testID?: string }): React.ReactElement {
+  return (
+    <View style={styles.total} testID={testID}>
+      <Txt style={styles.totalText}>共</Txt>
+      <Txt style={styles.totalText}>{count}</Txt>
+      <Txt style={styles.totalText}>件商品  合计：</Txt>
+      <Txt style={styles.totalPrice}>￥</Txt>
+      <Txt style={styles.totalPrice}>{amount}</Txt>
+    </View>
+  );
+}
+
+/** One outlined, rounded card button wrapped with its test id. */
+export function cardButton(
+  testID: string,
+  label: string,
+  color: string,
+  onTap: () => void,
+): React.ReactElement {
+  return (
+    <View key={testID} testID={testID}>
+      {operateBtn(color, label, onTap, sw(52.5), 31, sw(72), sw(30), sw(229))}
+    </View>
+  );
+}
+
+/** The buttons of an order's state, right-aligned, scrolling sideways when wider than the card. */
+export function OrderButtons({
+  buttons,
+  onAction,
+  testPrefix,
+}: {
+  buttons: OrderButton[];
+  onAction: (action: OrderAction) => void;
+  testPrefix: string;
+}): React.ReactElement | null {
+  if (buttons.length === 0) return null;
+  return (
+    <ButtonRow>
+      {buttons.map((b) =>
+        cardButton(`${testPrefix}.${b.action}`, b.label, b.forward ? ORDER_ORANGE : ORDER_GREY, () => onAction(b.action)),
+      )}
+    </ButtonRow>
+  );
+}
+
+export function ButtonRow({ children }: { children?: ReactNode }): React.ReactElement {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.buttons}
+      contentContainerStyle={styles.buttonsContent}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+export interface OrderCardProps {
+  testID: string;
+  date: string | null | undefined;
+  stateText: string;
+  pictures: (string | null | undefined)[];
+  count: number;
+  amount: string;
+  onOpen: () => void;
+  children?: ReactNode;
+}
+
+/** A white rounded card; a tap outside its buttons opens the order. */
+export function OrderCard({ testID, date, stateText, pictures, count, amount, onOpen, children }: OrderCardProps): React.ReactElement {
+  return (
+    <View style={styles.card} testID={testID}>
+      <Pressable onPress={onOpen} testID={`${testID}.open`}>
+        <View style={styles.head}>
+          <Txt style={styles.date}>{date ?? ''}</Txt>
+          <Txt style={styles.state} testID={`${testID}.state`}>
+            {stateText}
+          </Txt>
+        </View>
+        <GoodsStrip pictures={pictures} />
+        <CountAndTotal count={count} amount={amount} testID={`${testID}.total`} />
+      </Pressable>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: sw(24),
+    marginHorizontal: sw(30),
+    marginTop: sw(30),
+    paddingHorizontal: sw(36),
+    paddingVertical: sw(32),
+    shadowColor: Colors.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  date: { fontSize: sp(36), color: Colors.textLight },
+  state: { fontSize: sp(38), color: STATE_ORANGE },
+  strip: { flexDirection: 'row', alignItems: 'center', marginTop: sw(30) },
+  stripScroll: { flex: 1 },
+  arrow: { width: sw(18), height: sw(30), marginLeft: sw(20) },
+  tile: {
+    borderWidth: StyleSheet.hairlineWidth || 1,
+    borderColor: Colors.rule,
+    borderRadius: sw(15),
+    overflow: 'hidden',
+    backgroundColor: Colors.background,
+  },
+  tileImage: { width: '100%', height: '100%' },
+  total: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'baseline', marginTop: sw(26) },
+  totalText: { fontSize: sp(36), color: Colors.textSecondary },
+  totalPrice: { fontSize: sp(40), color: Colors.text, fontWeight: '600' },
+  buttons: { marginTop: sw(30) },
+  buttonsContent: { flexGrow: 1, justifyContent: 'flex-end' },
+});

@@ -1,0 +1,147 @@
+import { firstValueFrom, type Observable } from 'rxjs';
+
+import { isJsonNumber, jsonNumberValue } from '@/api/json_value';
+import { AppConfig } from '@/base/app_config';
+import type { BaseResponse } from '@/data/base';
+import type { RechargeEntity } from '@/data/recharge_entity';
+import { SubmitOrderResultEntity } from '@/data/submit_order_result_entity';
+import { tabReloadSignal } from '@/entity/entity';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { RECHARGE_BUY_TYPE } from '@/model/wallet_repository';
+import type { BaseState } from '@/view/base/base';
+import { PayGuard, PayWay, type PayOutcome, type PayRequest } from '@/viewmodel/pay_guard';
+import { WalletProvide } from '@/viewmodel/wallet_provide';
+import { Toast } from '@/widget/toast';
+
+import { ScreenState } from './screen_support';
+
+export const PAY_FAILED_TOAST = '支付失败';
+
+/** What the wallet screen uses to pay; tests replace it. */
+export interface WalletPayer {
+  initWeChat(): Observable<BaseResponse>;
+  pay(request: PayRequest): Observable<PayOutcome>;
+}
+
+/** The created order of a `wallet/recharge/init` or `prop/pay/init` reply, or null. */
+export function orderIdOf(r: BaseResponse): number | null {
+  const data = r.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const order = JsonConvert.fromJsonAsT<SubmitOrderResultEntity>(data, 'SubmitOrderResultEntity');
+  return order?.orderId ?? null;
+}
+
+/** The wallet screen: balance, recharge cards and buying one with Alipay or WeChat Pay. */
+export class WalletState extends ScreenState {
+  /** The method of the payment sheet: true Alipay, false WeChat Pay. */
+  isAliPay = true;
+
+  constructor(
+    base: BaseState,
+    readonly provide: WalletProvide = WalletProvide.instance,
+    private readonly payer: WalletPayer = PayGuard.instance,
+  ) {
+    super(base);
+  }
+
+  initState(): void {
+    this.showLoading();
+    this.getBalance();
+    this.getRechargePackages();
+    this.initWeChat();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.provide.reset();
+  }
+
+  private getBalance(): void {
+    this.listen(this.provide.getBalance(), {
+      next: (r) => r.code !== 0 && this.toastMsg(r),
+      done: this.hideLoading,
+    });
+  }
+
+  private getRechargePackages(): void {
+    this.listen(this.provide.getRechargePackages(), {
+      next: (r) => r.code !== 0 && this.toastMsg(r),
+      done: this.hideLoading,
+    });
+  }
+
+  private initWeChat(): void {
+    this.listen(this.payer.initWeChat(), { next: (r) => r.code !== 0 && this.toastMsg(r) });
+  }
+
+  /** The title bar's back icon: the mine tab reloads, then the page closes. */
+  back(pop: () => void): void {
+    AppConfig.eventBus.fire(tabReloadSignal.mine);
+    pop();
+  }
+
+  setAliPay(isAliPay: boolean): void {
+    this.isAliPay = isAliPay;
+    this.redraw();
+  }
+
+  /** Creates the recharge order of a card and pays it with the chosen method. */
+  recharge(card: RechargeEntity): void {
+    this.showLoading();
+    this.listen(this.provide.recharge(card.rechargeId), {
+      next: (r) => {
+        if (r.code !== 0) {
+          this.toastMsg(r);
+          return;
+        }
+        const orderId = orderIdOf(r);
+        if (orderId !== null) void this.pay(orderId, card.rechargePrice ?? 0);
+      },
+      done: this.hideLoading,
+    });
+  }
+
+  /** The balance as the server has it now, or null when it can't be had. */
+  private async serverBalance(): Promise<number | null> {
+    try {
+      const r = await firstValueFrom(this.provide.getBalance(), { defaultValue: null });
+      return r && r.code === 0 && isJsonNumber(r.data) ? Math.trunc(jsonNumberValue(r.data)) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async pay(orderId: number, price: number): Promise<void> {
+    // The recharge is paid when the server's balance has grown by the card's price.
+    const before = await this.serverBalance();
+    if (this.disposed) return;
+    const isPaid = async (): Promise<boolean> => {
+      const after = await this.serverBalance();
+      return before !== null && after !== null && after >= before + price;
+    };
+    this.showLoading();
+    this.listen(
+      this.payer.pay({
+        orderId,
+        buyType: RECHARGE_BUY_TYPE,
+        payWay: this.isAliPay ? PayWay.alipay : PayWay.wechat,
+        isPaid,
+      }),
+      {
+        next: (outcome) => this.onPaid(outcome),
+        done: this.hideLoading,
+      },
+    );
+  }
+
+  private onPaid(outcome: PayOutcome): void {
+    if (outcome.status === 'paid') {
+      this.getBalance();
+      this.getRechargePackages();
+    } else if (outcome.status === 'unpaid') {
+      Toast.show(PAY_FAILED_TOAST);
+    } else if (outcome.toast) {
+      Toast.show(outcome.toast);
+    }
+  }
+}

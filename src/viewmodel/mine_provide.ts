@@ -1,0 +1,198 @@
+import { share, tap, type Observable, type Subscription } from 'rxjs';
+
+import type { FilePart } from '@/api/net_util';
+import { isJsonNumber, jsonNumberValue } from '@/api/json_value';
+import { AppConfig } from '@/base/app_config';
+import { BaseProvide } from '@/base/base_widget';
+import type { AccountEntity } from '@/data/account_entity';
+import type { BannerEntity } from '@/data/banner_entity';
+import type { BaseResponse } from '@/data/base';
+import type { UserInfoEntity } from '@/data/user_info_entity';
+import { logoutSignal } from '@/entity/entity';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { MineRepo, MineService } from '@/model/mine_repository';
+
+const DEFAULT_BANNER_INTERVAL = 3000;
+
+function numberOf(value: unknown): number | null {
+  if (!isJsonNumber(value)) return null;
+  const n = jsonNumberValue(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+function isObject(value: unknown): boolean {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The account view model: what the mine tab shows of the server (user record, totals, today's
+ * sign-in, the carousel interval), and the requests of personal info and the phone and WeChat
+ * bindings, whose replies go to the screen that asked.
+ */
+export class MineProvide extends BaseProvide {
+  private static _instance: MineProvide | null = null;
+
+  static get instance(): MineProvide {
+    return MineProvide._getInstance();
+  }
+
+  private static _getInstance(): MineProvide {
+    if (MineProvide._instance === null) MineProvide._instance = MineProvide.internal();
+    return MineProvide._instance;
+  }
+
+  private static internal(): MineProvide {
+    const provide = new MineProvide(new MineRepo(new MineService(), () => AppConfig.userTool.getToken()));
+    provide.clearOnLogout();
+    return provide;
+  }
+
+  readonly tag = '<<<MineProvide';
+  userInfo: UserInfoEntity | null = null;
+  accountInfo: AccountEntity | null = null;
+  isSignIn = false;
+  bannerIntervalTime = DEFAULT_BANNER_INTERVAL;
+  private logoutSubscription: Subscription | null = null;
+
+  protected constructor(readonly repo: MineRepo) {
+    super();
+  }
+
+  static createForTest(repo: MineRepo): MineProvide {
+    return new MineProvide(repo);
+  }
+
+  /** Forgets the customer's data when he logs out, whichever screen is open. */
+  clearOnLogout(): void {
+    if (this.logoutSubscription || !AppConfig.eventBus) return;
+    this.logoutSubscription = AppConfig.eventBus.on(Boolean).subscribe((value) => {
+      if (value !== logoutSignal) return;
+      this.clearData();
+      this.notifyListeners();
+    });
+  }
+
+  private hooks(
+    stream: Observable<BaseResponse>,
+    onData: ((r: BaseResponse) => void) | null,
+    everyCode = false,
+  ): Observable<BaseResponse> {
+    return stream.pipe(
+      tap({
+        next: (r) => {
+          if (onData && (everyCode || r.code === 0)) onData(r);
+        },
+        error: (error: unknown) => console.log(`${this.tag} doOnError : `, error),
+        subscribe: () => console.log(`${this.tag} doOnListen`),
+        complete: () => console.log(`${this.tag} doOnDone`),
+      }),
+      share(),
+    );
+  }
+
+  private get token(): string | null {
+    return AppConfig.userTool?.getToken() ?? null;
+  }
+
+  getUserInfo(): Observable<BaseResponse> {
+    return this.hooks(this.repo.getUserInfo(this.token), (r) => {
+      if (!isObject(r.data)) return;
+      const user = JsonConvert.fromJsonAsT<UserInfoEntity>(r.data, 'UserInfoEntity');
+      if (!user) return;
+      this.userInfo = user;
+      void AppConfig.userTool.saveUserId(user.id);
+      void AppConfig.userTool.saveUserAvatar(user.headimg);
+      this.notifyListeners();
+    });
+  }
+
+  getAccountInfo(): Observable<BaseResponse> {
+    return this.hooks(this.repo.getAccountInfo(this.token), (r) => {
+      if (!isObject(r.data)) return;
+      const account = JsonConvert.fromJsonAsT<AccountEntity>(r.data, 'AccountEntity');
+      if (!account) return;
+      this.accountInfo = account;
+      this.notifyListeners();
+    });
+  }
+
+  checkSignIn(): Observable<BaseResponse> {
+    return this.hooks(
+      this.repo.checkSignIn(),
+      (r) => {
+        this.isSignIn = numberOf(r.data) === 1;
+        this.notifyListeners();
+      },
+      true,
+    );
+  }
+
+  signIn(): Observable<BaseResponse> {
+    return this.hooks(this.repo.signIn(), null);
+  }
+
+  messageNum(): Observable<BaseResponse> {
+    return this.hooks(this.repo.messageNum(), null);
+  }
+
+  getBanner(storeId: number): Observable<BaseResponse> {
+    return this.hooks(this.repo.getBanner(storeId), (r) => {
+      const banners = Array.isArray(r.data)
+        ? JsonConvert.fromJsonAsT<BannerEntity[]>(r.data, 'List<BannerEntity>')
+        : null;
+      console.log(`${this.tag} data.length = ${banners?.length ?? 0}`);
+    });
+  }
+
+  getBannerIntervalTime(): Observable<BaseResponse> {
+    return this.hooks(this.repo.bannerIntervalTime(), (r) => {
+      const seconds = numberOf(r.data);
+      if (seconds === null || !Number.isInteger(seconds)) return;
+      this.bannerIntervalTime = seconds * 1000;
+      this.notifyListeners();
+    });
+  }
+
+  updateNickname(nickname: string): Observable<BaseResponse> {
+    return this.hooks(this.repo.updateNickname(nickname), null);
+  }
+
+  updateSex(sex: number): Observable<BaseResponse> {
+    return this.hooks(this.repo.updateSex(sex), null);
+  }
+
+  updateAvatar(address: string): Observable<BaseResponse> {
+    return this.hooks(this.repo.updateAvatar(address), null);
+  }
+
+  uploadAvatar(file: FilePart | Blob): Observable<BaseResponse> {
+    return this.hooks(this.repo.uploadAvatar(file), null);
+  }
+
+  getCaptcha(phone: string, type: number): Observable<BaseResponse> {
+    return this.hooks(this.repo.getCaptcha(phone, type), null);
+  }
+
+  verifyPhone(phone: string, code: string): Observable<BaseResponse> {
+    return this.hooks(this.repo.verifyPhone(phone, code), null);
+  }
+
+  changePhone(phone: string, code: string): Observable<BaseResponse> {
+    return this.hooks(this.repo.changePhone(phone, code), null);
+  }
+
+  initWeChat(): Observable<BaseResponse> {
+    return this.hooks(this.repo.initWeChat(), null);
+  }
+
+  bindWechat(code: string, state: string | null | undefined): Observable<BaseResponse> {
+    return this.hooks(this.repo.bindWeChat(code, state), null);
+  }
+
+  /** Back to the logged-out state; the banner interval stays. Does not notify. */
+  clearData(): void {
+    this.userInfo = null;
+    this.accountInfo = null;
+    this.isSignIn = false;
+  }
+}

@@ -1,0 +1,389 @@
+/**
+ * The one payment path of the app: every screen that pays (order confirmation, orders, group
+ * orders, wallet recharge, property fees) goes through `PayGuard.instance`.
+ *
+ *   PayGuard.instance.initWeChat(): Observable<BaseResponse>
+ *     GET wechat/init and, on code 0, registers WeChat with its appid. Call it when a paying screen
+ *     starts and toast `msg` when code is not 0; `pay` also registers by itself when needed.
+ *
+ *   PayGuard.instance.pay(request): Observable<PayOutcome>
+ *     request = { orderId, buyType: 1 normal | 2 flash sale | 3 group | 4 recharge | 5 property fee,
+ *                 payWay: 0 Alipay | 1 WeChat Pay | 2 wallet, payPrice?: fen due, isPaid?: check }
+ *     Cold: the payment starts when subscribed. Keep the subscription in the screen's container:
+ *     once it is unsubscribed (the screen went away) nothing is delivered, and answers that come
+ *     later change nothing. It delivers exactly one outcome, then completes:
+ *       paid    the server says the payable is paid                         → the success page
+ *       unpaid  the provider or the wallet answered, the server says unpaid → the payable's detail
+ *       stayed  nothing was paid or asked of the provider (refused, failed request, no WeChat)
+ *               → stay; paying the same orderId again is allowed
+ *       busy    another payment is in flight; nothing was sent
+ *     `toast` is the message to show with it, or null.
+ *     Only one payment runs at a time, app-wide. A WeChat answer is taken only for the payment that
+ *     was started (same prepay id). After any provider answer the server is asked: `isPaid` says
+ *     how (buyType 1–2: GET orders/detail; 3: GET orders/group/detail; 4 and 5 must give theirs).
+ *     payPrice 0 or less pays from the wallet whatever payWay says; an absent payPrice keeps payWay.
+ *
+ *   PayGuard.instance.isPaying: true while a payment is in flight (the guard notifies on change).
+ */
+import { firstValueFrom, from, isObservable, Observable, Subscription, tap, type Subscriber } from 'rxjs';
+
+import { BaseProvide } from '@/base/base_widget';
+import { ConstConfig } from '@/base/const_config';
+import type { BaseResponse } from '@/data/base';
+import { WechatConfigEntity } from '@/data/wechat_config_entity';
+import type { WechatPayInfoEntity } from '@/data/wechat_pay_info_entity';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { PayRepo, PayService } from '@/model/pay_repository';
+import { AliPay, type AliPayApi } from '@/platform/alipay';
+import { WeChat, type WeChatApi, type WeChatPayRequest, type WeChatResponse } from '@/platform/wechat';
+
+export type BuyType = 1 | 2 | 3 | 4 | 5;
+
+/** The payment channels, as the payment sections and sheets number them. */
+export const PayWay = { alipay: 0, wechat: 1, wallet: 2 } as const;
+export type PayWayIndex = (typeof PayWay)[keyof typeof PayWay];
+
+export type PayChannel = 'ALIPAY' | 'WECHAT' | 'WALLET';
+
+/** Whether the server holds the payable paid; false also when the answer can't be had. */
+export type PaidCheck = (orderId: number) => Observable<boolean> | Promise<boolean>;
+
+interface PayRequestBase {
+  orderId: number;
+  payWay: PayWayIndex;
+  /** The amount still due, fen, as the server gave it with the payable. */
+  payPrice?: number | null;
+}
+
+export type PayRequest = PayRequestBase &
+  ({ buyType: 1 | 2 | 3; isPaid?: PaidCheck } | { buyType: 4 | 5; isPaid: PaidCheck });
+
+export type PayOutcome =
+  | { status: 'paid'; orderId: number; channel: PayChannel; toast: null }
+  | { status: 'unpaid'; orderId: number; channel: PayChannel; toast: string | null }
+  | { status: 'stayed'; orderId: number; channel: PayChannel; toast: string | null }
+  | { status: 'busy'; orderId: number; toast: null };
+
+export const WECHAT_PAY_FAILED = '支付失败';
+export const WECHAT_NOT_INSTALLED = '您还未安装微信';
+
+/** The channel that pays: nothing due means the wallet (which pays 0 at once). */
+export function channelOf(payWay: PayWayIndex, payPrice: number | null | undefined): PayChannel {
+  if (payPrice != null && payPrice <= 0) return 'WALLET';
+  if (payWay === PayWay.alipay) return 'ALIPAY';
+  if (payWay === PayWay.wechat) return 'WECHAT';
+  return 'WALLET';
+}
+
+/** The WeChat SDK's request, or null when the reply lacks a parameter or its time stamp is no integer. */
+export function weChatPayRequestOf(info: WechatPayInfoEntity): WeChatPayRequest | null {
+  const { appid, partnerid, prepayid, noncestr, sign, timestamp } = info;
+  const packageValue = info.package;
+  if (!appid || !partnerid || !prepayid || !packageValue || !noncestr || !sign || timestamp == null) return null;
+  if (!/^\d+$/.test(timestamp.trim())) return null;
+  return { appId: appid, partnerId: partnerid, prepayId: prepayid, packageValue, nonceStr: noncestr, timeStamp: Number(timestamp.trim()), sign };
+}
+
+function objectOf(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+function progressPaid(value: unknown): boolean {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1;
+}
+
+/** A normal or flash-sale order is paid once its progress has left 0 ("待支付"). */
+export function orderDetailSaysPaid(response: BaseResponse): boolean {
+  if (response.code !== 0) return false;
+  return progressPaid(objectOf(objectOf(response.data)?.orders)?.orderProgress);
+}
+
+/** A group order is paid once its progress has left 0. */
+export function groupOrderDetailSaysPaid(response: BaseResponse): boolean {
+  if (response.code !== 0) return false;
+  return progressPaid(objectOf(objectOf(response.data)?.orderGroup)?.orderGroupProgress);
+}
+
+interface Flight {
+  orderId: number;
+  channel: PayChannel;
+  subscriber: Subscriber<PayOutcome>;
+  inner: Subscription;
+  done: boolean;
+}
+
+export interface PayPlatforms {
+  wechat: WeChatApi;
+  alipay: AliPayApi;
+  universalLink: string;
+}
+
+export class PayGuard extends BaseProvide {
+  private static _instance: PayGuard | null = null;
+
+  static get instance(): PayGuard {
+    if (PayGuard._instance === null) {
+      PayGuard._instance = new PayGuard(new PayRepo(new PayService()), {
+        wechat: WeChat,
+        alipay: AliPay,
+        universalLink: ConstConfig.wechatUniversalLink,
+      });
+    }
+    return PayGuard._instance;
+  }
+
+  readonly tag = '<<<PayGuard';
+  private flight: Flight | null = null;
+  private registeredAppId: string | null = null;
+
+  constructor(
+    readonly repo: PayRepo,
+    private readonly platforms: PayPlatforms,
+  ) {
+    super();
+  }
+
+  get isPaying(): boolean {
+    return this.flight !== null;
+  }
+
+  initWeChat(): Observable<BaseResponse> {
+    return this.repo.initWeChat().pipe(
+      tap({
+        next: (r) => {
+          if (r.code !== 0) return;
+          const config = objectOf(r.data) ? JsonConvert.fromJsonAsT<WechatConfigEntity>(r.data, 'WechatConfigEntity') : null;
+          const appId = config?.appid;
+          if (!appId) return;
+          void this.platforms.wechat.register(appId, this.platforms.universalLink).then((ok) => {
+            if (ok) this.registeredAppId = appId;
+          });
+        },
+        error: (e: unknown) => console.log(`${this.tag} doOnError : `, e),
+      }),
+    );
+  }
+
+  pay(request: PayRequest): Observable<PayOutcome> {
+    return new Observable<PayOutcome>((subscriber) => {
+      if (this.flight) {
+        subscriber.next({ status: 'busy', orderId: request.orderId, toast: null });
+        subscriber.complete();
+        return undefined;
+      }
+      const flight: Flight = {
+        orderId: request.orderId,
+        channel: channelOf(request.payWay, request.payPrice),
+        subscriber,
+        inner: new Subscription(),
+        done: false,
+      };
+      this.flight = flight;
+      this.notifyListeners();
+      const isPaid = request.isPaid ?? this.defaultCheck(request.buyType);
+      if (flight.channel === 'ALIPAY') this.payByAlipay(flight, request.buyType, isPaid);
+      else if (flight.channel === 'WECHAT') this.payByWeChat(flight, request.buyType, isPaid);
+      else this.payByWallet(flight, request.buyType);
+      return () => this.end(flight);
+    });
+  }
+
+  /** Ends a flight: its subscriptions go, and the next payment may start. */
+  private end(flight: Flight): void {
+    flight.done = true;
+    flight.inner.unsubscribe();
+    if (this.flight === flight) {
+      this.flight = null;
+      this.notifyListeners();
+    }
+  }
+
+  private finish(flight: Flight, status: 'paid' | 'unpaid' | 'stayed', toast: string | null): void {
+    if (flight.done) return;
+    const outcome = (status === 'paid'
+      ? { status, orderId: flight.orderId, channel: flight.channel, toast: null }
+      : { status, orderId: flight.orderId, channel: flight.channel, toast }) as PayOutcome;
+    const { subscriber } = flight;
+    this.end(flight);
+    subscriber.next(outcome);
+    subscriber.complete();
+  }
+
+  private failed(flight: Flight) {
+    return (e: unknown): void => {
+      console.log(`${this.tag} doOnError : `, e);
+      this.finish(flight, 'stayed', null);
+    };
+  }
+
+  private defaultCheck(buyType: BuyType): PaidCheck {
+    if (buyType === 3) return (id) => this.askServer(this.repo.getGroupOrderDetail(id), groupOrderDetailSaysPaid);
+    return (id) => this.askServer(this.repo.getOrderDetail(id), orderDetailSaysPaid);
+  }
+
+  private askServer(stream: Observable<BaseResponse>, read: (r: BaseResponse) => boolean): Observable<boolean> {
+    return new Observable<boolean>((subscriber) =>
+      stream.subscribe({
+        next: (r) => subscriber.next(read(r)),
+        error: (e: unknown) => {
+          console.log(`${this.tag} doOnError : `, e);
+          subscriber.next(false);
+          subscriber.complete();
+        },
+        complete: () => subscriber.complete(),
+      }),
+    );
+  }
+
+  /** After the provider answered: the server decides. */
+  private confirm(flight: Flight, isPaid: PaidCheck, unpaidToast: string | null): void {
+    if (flight.done) return;
+    let answered = false;
+    const settle = (paid: boolean): void => {
+      if (answered) return;
+      answered = true;
+      this.finish(flight, paid ? 'paid' : 'unpaid', paid ? null : unpaidToast);
+    };
+    let check: Observable<boolean>;
+    try {
+      const result = isPaid(flight.orderId);
+      check = isObservable(result) ? result : from(result);
+    } catch (e) {
+      console.log(`${this.tag} doOnError : `, e);
+      settle(false);
+      return;
+    }
+    flight.inner.add(
+      check.subscribe({
+        next: (paid) => settle(paid === true),
+        error: (e: unknown) => {
+          console.log(`${this.tag} doOnError : `, e);
+          settle(false);
+        },
+        complete: () => settle(false),
+      }),
+    );
+  }
+
+  private payByWallet(flight: Flight, buyType: BuyType): void {
+    flight.inner.add(
+      this.repo.requestWalletPay(flight.orderId, buyType).subscribe({
+        next: (r) => {
+          // The wallet's own answer is the server's word on this payable.
+          if (r.code === 0) this.finish(flight, 'paid', null);
+          else this.finish(flight, 'unpaid', r.msg || null);
+        },
+        error: this.failed(flight),
+        complete: () => this.finish(flight, 'stayed', null),
+      }),
+    );
+  }
+
+  private payByAlipay(flight: Flight, buyType: BuyType, isPaid: PaidCheck): void {
+    let replied = false;
+    flight.inner.add(
+      this.repo.requestAliPay(flight.orderId, buyType).subscribe({
+        next: (r) => {
+          replied = true;
+          if (r.code !== 0) {
+            this.finish(flight, 'stayed', r.msg || null);
+            return;
+          }
+          if (typeof r.data !== 'string' || r.data === '') {
+            this.finish(flight, 'stayed', null);
+            return;
+          }
+          const orderString = r.data;
+          this.platforms.alipay.pay(orderString).then(
+            (result) => {
+              console.log(`${this.tag} alipay resultStatus ${result?.resultStatus ?? 'none'}`);
+              // Any status is followed by the server's word; a status other than "9000" is silent.
+              this.confirm(flight, isPaid, null);
+            },
+            (e: unknown) => {
+              console.log(`${this.tag} doOnError : `, e);
+              this.confirm(flight, isPaid, null);
+            },
+          );
+        },
+        error: this.failed(flight),
+        complete: () => {
+          // With a reply, Alipay's answer continues the flight.
+          if (!replied) this.finish(flight, 'stayed', null);
+        },
+      }),
+    );
+  }
+
+  private async ensureWeChatRegistered(): Promise<{ ok: true } | { ok: false; toast: string | null }> {
+    if (this.registeredAppId) return { ok: true };
+    try {
+      const reply = await firstValueFrom(this.repo.initWeChat(), { defaultValue: null });
+      if (!reply) return { ok: false, toast: null };
+      if (reply.code !== 0) return { ok: false, toast: reply.msg || null };
+      const config = objectOf(reply.data) ? JsonConvert.fromJsonAsT<WechatConfigEntity>(reply.data, 'WechatConfigEntity') : null;
+      if (!config?.appid) return { ok: false, toast: null };
+      const registered = await this.platforms.wechat.register(config.appid, this.platforms.universalLink);
+      if (!registered) return { ok: false, toast: WECHAT_NOT_INSTALLED };
+      this.registeredAppId = config.appid;
+      return { ok: true };
+    } catch (e) {
+      console.log(`${this.tag} doOnError : `, e);
+      return { ok: false, toast: null };
+    }
+  }
+
+  private payByWeChat(flight: Flight, buyType: BuyType, isPaid: PaidCheck): void {
+    void this.ensureWeChatRegistered().then((registered) => {
+      if (flight.done) return;
+      if (!registered.ok) {
+        this.finish(flight, 'stayed', registered.toast);
+        return;
+      }
+      let replied = false;
+      flight.inner.add(
+        this.repo.requestWeChatPay(flight.orderId, buyType).subscribe({
+          next: (info) => {
+            replied = true;
+            this.startWeChat(flight, info, isPaid);
+          },
+          error: this.failed(flight),
+          complete: () => {
+            if (!replied) this.finish(flight, 'stayed', null);
+          },
+        }),
+      );
+    });
+  }
+
+  private startWeChat(flight: Flight, info: WechatPayInfoEntity, isPaid: PaidCheck): void {
+    const request = weChatPayRequestOf(info);
+    if (!request) {
+      this.finish(flight, 'stayed', null);
+      return;
+    }
+    const { wechat } = this.platforms;
+    let answered = false;
+    const stop = wechat.subscribe((response: WeChatResponse) => {
+      if (answered || flight.done || response.kind !== 'pay') return;
+      // An answer to another payment (another prepay id) is not ours.
+      if (response.prepayId !== undefined && response.prepayId !== request.prepayId) return;
+      answered = true;
+      stop();
+      this.confirm(flight, isPaid, WECHAT_PAY_FAILED);
+    });
+    flight.inner.add(stop);
+    void wechat.pay(request).then(
+      async (started) => {
+        if (started || answered || flight.done) return;
+        stop();
+        const installed = await wechat.isInstalled().catch(() => false);
+        this.finish(flight, 'stayed', installed ? null : WECHAT_NOT_INSTALLED);
+      },
+      (e: unknown) => {
+        stop();
+        this.failed(flight)(e);
+      },
+    );
+  }
+}

@@ -1,0 +1,182 @@
+import { map, share, tap, type Observable } from 'rxjs';
+
+import { AppConfig } from '@/base/app_config';
+import { BaseProvide } from '@/base/base_widget';
+import type { BaseResponse } from '@/data/base';
+import type { PageCommunityEntity, PageCommunityList } from '@/data/page_community_entity';
+import type { PagePropertyBillEntity, PagePropertyBillList } from '@/data/page_property_bill_entity';
+import type { PropertyOwnerEntity } from '@/data/property_owner_entity';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { PropertyRepo, PropertyService, type OwnerFields } from '@/model/property_repository';
+import { PAGE_SIZE, PagedList, readPage } from '@/viewmodel/wallet_property_paging';
+
+/**
+ * The view model of the property-fee screens: the customer's payers, the community picker's rows,
+ * the payment history's rows, and the requests that create and pay a property-fee order.
+ */
+export class PropertyProvide extends BaseProvide {
+  private static _instance: PropertyProvide | null = null;
+
+  static get instance(): PropertyProvide {
+    return PropertyProvide._getInstance();
+  }
+
+  private static _getInstance(): PropertyProvide {
+    if (PropertyProvide._instance === null) PropertyProvide._instance = PropertyProvide.internal();
+    return PropertyProvide._instance;
+  }
+
+  private static internal(): PropertyProvide {
+    return new PropertyProvide(new PropertyRepo(new PropertyService()));
+  }
+
+  static createForTest(repo: PropertyRepo = new PropertyRepo(new PropertyService())): PropertyProvide {
+    return new PropertyProvide(repo);
+  }
+
+  readonly tag = '<<<PropertyProvide';
+  propertyOwners: PropertyOwnerEntity[] = [];
+  /** The last accepted history reply left the history empty. */
+  billsEmpty = false;
+  private readonly communityPages = new PagedList<PageCommunityList>();
+  private readonly billPages = new PagedList<PagePropertyBillList>();
+  // Only the payer list asked for last is kept.
+  private ownersRequest = 0;
+
+  protected constructor(readonly repo: PropertyRepo) {
+    super();
+    if (AppConfig.eventBus) {
+      this.subscriptions.add(
+        AppConfig.eventBus.on(Boolean).subscribe((loggedOut) => {
+          if (loggedOut) this.clearForLogout();
+        }),
+      );
+    }
+  }
+
+  get communities(): PageCommunityList[] {
+    return this.communityPages.rows;
+  }
+
+  get hasMoreCommunities(): boolean {
+    return this.communityPages.hasMore;
+  }
+
+  get bills(): PagePropertyBillList[] {
+    return this.billPages.rows;
+  }
+
+  get hasMoreBills(): boolean {
+    return this.billPages.hasMore;
+  }
+
+  private hooks<T>(stream: Observable<T>): Observable<T> {
+    return stream.pipe(
+      tap({
+        error: (error: unknown) => console.log(`${this.tag} doOnError : `, error),
+        subscribe: () => console.log(`${this.tag} doOnListen`),
+        complete: () => console.log(`${this.tag} doOnDone`),
+      }),
+      share(),
+    );
+  }
+
+  getPropertyOwners(): Observable<BaseResponse> {
+    this.ownersRequest += 1;
+    const request = this.ownersRequest;
+    return this.hooks(
+      this.repo.propertyOwners().pipe(
+        tap((r) => {
+          if (r.code !== 0 || request !== this.ownersRequest) return;
+          const owners = Array.isArray(r.data)
+            ? JsonConvert.fromJsonAsT<PropertyOwnerEntity[]>(r.data, 'List<PropertyOwnerEntity>')
+            : null;
+          // A reply without a list is not a list of payers: keep the ones shown.
+          if (!owners) return;
+          this.propertyOwners = [...owners];
+          this.notifyListeners();
+        }),
+      ),
+    );
+  }
+
+  addOwner(owner: OwnerFields): Observable<BaseResponse> {
+    return this.hooks(this.repo.addOwner(owner));
+  }
+
+  editOwner(ownerId: number | null | undefined, owner: OwnerFields): Observable<BaseResponse> {
+    return this.hooks(this.repo.editOwner(ownerId, owner));
+  }
+
+  deleteOwner(ownerId: number | null | undefined): Observable<BaseResponse> {
+    return this.hooks(this.repo.deleteOwner(ownerId));
+  }
+
+  getCommunities({ isRefresh = false }: { isRefresh?: boolean } = {}): Observable<BaseResponse> {
+    return this.hooks(
+      this.communityPages.load(
+        isRefresh,
+        (pageIndex) => this.repo.communities(pageIndex, PAGE_SIZE),
+        (data) => readPage(data, (d) => JsonConvert.fromJsonAsT<PageCommunityEntity>(d, 'PageCommunityEntity')),
+        () => this.notifyListeners(),
+      ),
+    );
+  }
+
+  getBills({ isRefresh = false }: { isRefresh?: boolean } = {}): Observable<BaseResponse> {
+    return this.hooks(
+      this.billPages.load(
+        isRefresh,
+        (pageIndex) => this.repo.bills(pageIndex, PAGE_SIZE),
+        (data) =>
+          readPage(data, (d) => JsonConvert.fromJsonAsT<PagePropertyBillEntity>(d, 'PagePropertyBillEntity')),
+        () => {
+          this.billsEmpty = this.billPages.rows.length === 0;
+          this.notifyListeners();
+        },
+      ),
+    );
+  }
+
+  /** Creates the property-fee order of a payer for `price` fen; `data` is a `SubmitOrderResultEntity`. */
+  payBill(ownerId: number, price: number): Observable<BaseResponse> {
+    return this.hooks(this.repo.pay(ownerId, price));
+  }
+
+
+
+
+
+  /**
+   * The ids of the newest payments of the history (its first page, read apart from the history's
+   * own rows): the payment screen compares them before and after a payment.
+   */
+  recentPayments(): Observable<PagePropertyBillList[]> {
+    return this.hooks(this.repo.bills(1, PAGE_SIZE)).pipe(
+      map((r) => {
+        if (r.code !== 0) throw new Error(r.msg ?? 'refused');
+        const page = readPage(r.data, (d) => JsonConvert.fromJsonAsT<PagePropertyBillEntity>(d, 'PagePropertyBillEntity'));
+        return page.list ?? [];
+      }),
+    );
+  }
+
+  /** The community picker closed. Listeners are not told. */
+  clearCommunities(): void {
+    this.communityPages.clear();
+  }
+
+  /** The payment history closed. Listeners are not told. */
+  clearBills(): void {
+    this.billPages.clear();
+    this.billsEmpty = false;
+  }
+
+  private clearForLogout(): void {
+    this.ownersRequest += 1;
+    this.propertyOwners = [];
+    this.clearCommunities();
+    this.clearBills();
+    this.notifyListeners();
+  }
+}

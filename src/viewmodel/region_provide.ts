@@ -1,0 +1,70 @@
+import type { Observable } from 'rxjs';
+
+import { BaseProvide } from '@/base/base_widget';
+import type { BaseResponse } from '@/data/base';
+import type { NearbyStoreEntity } from '@/data/nearby_store_entity';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { RegionRepo, RegionService } from '@/model/region_repository';
+import { careHooks } from '@/viewmodel/care_hooks';
+
+function storesOf(data: unknown): NearbyStoreEntity[] {
+  if (!Array.isArray(data)) return [];
+  return JsonConvert.fromJsonAsT<NearbyStoreEntity[]>(data, 'List<NearbyStoreEntity>') ?? [];
+}
+
+/** The stores of the store choice: those near the position, or those a keyword found. */
+export class RegionProvide extends BaseProvide {
+  private static _instance: RegionProvide | null = null;
+
+  static get instance(): RegionProvide {
+    return RegionProvide._getInstance();
+  }
+
+  private static _getInstance(): RegionProvide {
+    RegionProvide._instance ??= RegionProvide.internal();
+    return RegionProvide._instance;
+  }
+
+  private static internal(): RegionProvide {
+    return new RegionProvide(new RegionRepo(new RegionService()));
+  }
+
+  /** A fresh view model for tests; the screens use `instance`. */
+  static createForTest(repo: RegionRepo = new RegionRepo()): RegionProvide {
+    return new RegionProvide(repo);
+  }
+
+  readonly tag = '<<<RegionProvide';
+  /** The latest nearby list or search result, in the server's order. */
+  stores: NearbyStoreEntity[] = [];
+  /** The latest nearby load left the list empty. */
+  noStores = false;
+
+  protected constructor(readonly repo: RegionRepo) {
+    super();
+  }
+
+  /** Every reply replaces the list, a refusal too (with what it carries, normally nothing). */
+  getNearbyStores(address: string | null): Observable<BaseResponse> {
+    return careHooks(this.tag, this.repo.getNearbyStores(address), (r) => {
+      this.stores = storesOf(r.data);
+      this.noStores = this.stores.length === 0;
+      this.notifyListeners();
+    });
+  }
+
+  /** An accepted search replaces the list; a refused one leaves what is shown. */
+  searchStores(address: string | null, keyword: string): Observable<BaseResponse> {
+    return careHooks(this.tag, this.repo.searchStores(address, keyword), (r) => {
+      if (r.code !== 0) return;
+      this.stores = storesOf(r.data);
+      this.notifyListeners();
+    });
+  }
+
+  /** Empties the list for the next opening of the screen; listeners are not told. */
+  reset(): void {
+    this.stores = [];
+    this.noStores = false;
+  }
+}

@@ -1,0 +1,166 @@
+import { share, tap, type Observable } from 'rxjs';
+
+import { isJsonNumber, jsonNumberValue } from '@/api/json_value';
+import { AppConfig } from '@/base/app_config';
+import { BaseProvide } from '@/base/base_widget';
+import type { BaseResponse } from '@/data/base';
+import type { ExpenseIncomeEntity } from '@/data/expense_income_entity';
+import type { PageBillEntity, PageBillList } from '@/data/page_bill_entity';
+import type { RechargeEntity } from '@/data/recharge_entity';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { WalletRepo, WalletService } from '@/model/wallet_repository';
+import { PAGE_SIZE, PagedList, readPage } from '@/viewmodel/wallet_property_paging';
+
+/** The view model of the wallet and its bill: balance, recharge cards, bill rows and period totals. */
+export class WalletProvide extends BaseProvide {
+  private static _instance: WalletProvide | null = null;
+
+  static get instance(): WalletProvide {
+    return WalletProvide._getInstance();
+  }
+
+  private static _getInstance(): WalletProvide {
+    if (WalletProvide._instance === null) WalletProvide._instance = WalletProvide.internal();
+    return WalletProvide._instance;
+  }
+
+  private static internal(): WalletProvide {
+    return new WalletProvide(new WalletRepo(new WalletService()));
+  }
+
+  /** A fresh view model for tests; the screens use `instance`. */
+  static createForTest(repo: WalletRepo = new WalletRepo(new WalletService())): WalletProvide {
+    return new WalletProvide(repo);
+  }
+
+  readonly tag = '<<<WalletProvide';
+  /** Fen; null until a balance reply arrived. */
+  balance: number | null = null;
+  rechargePackages: RechargeEntity[] = [];
+  expenseIncome: ExpenseIncomeEntity | null = null;
+  private readonly billPages = new PagedList<PageBillList>();
+  // Only the totals of the period asked for last are kept.
+  private totalsRequest = 0;
+
+  protected constructor(readonly repo: WalletRepo) {
+    super();
+    if (AppConfig.eventBus) {
+      this.subscriptions.add(
+        AppConfig.eventBus.on(Boolean).subscribe((loggedOut) => {
+          if (loggedOut) this.clearForLogout();
+        }),
+      );
+    }
+  }
+
+  get bills(): PageBillList[] {
+    return this.billPages.rows;
+  }
+
+  get hasMore(): boolean {
+    return this.billPages.hasMore;
+  }
+
+  /** The bill page last appended (0 before the first). */
+  get pageIndex(): number {
+    return this.billPages.pageIndex;
+  }
+
+  private hooks<T>(stream: Observable<T>): Observable<T> {
+    return stream.pipe(
+      tap({
+        error: (error: unknown) => console.log(`${this.tag} doOnError : `, error),
+        subscribe: () => console.log(`${this.tag} doOnListen`),
+        complete: () => console.log(`${this.tag} doOnDone`),
+      }),
+      share(),
+    );
+  }
+
+  getBalance(): Observable<BaseResponse> {
+    return this.hooks(
+      this.repo.getBalance().pipe(
+        tap((r) => {
+          if (r.code !== 0 || !isJsonNumber(r.data)) return;
+          this.balance = Math.trunc(jsonNumberValue(r.data));
+          this.notifyListeners();
+        }),
+      ),
+    );
+  }
+
+  getRechargePackages(): Observable<BaseResponse> {
+    return this.hooks(
+      this.repo.getRechargePackages().pipe(
+        tap((r) => {
+          if (r.code !== 0) return;
+          const packages = Array.isArray(r.data)
+            ? JsonConvert.fromJsonAsT<RechargeEntity[]>(r.data, 'List<RechargeEntity>')
+            : null;
+          this.rechargePackages = packages ? [...packages] : [];
+          this.notifyListeners();
+        }),
+      ),
+    );
+  }
+
+  /** A page of the bill of `timePeriod`: page 1 into an emptied list with `isRefresh`, else the next. */
+  getBill(timePeriod: number, { isRefresh = false }: { isRefresh?: boolean } = {}): Observable<BaseResponse> {
+    return this.hooks(
+      this.billPages.load(
+        isRefresh,
+        (pageIndex) => this.repo.getBill(pageIndex, PAGE_SIZE, timePeriod),
+        (data) => readPage(data, (d) => JsonConvert.fromJsonAsT<PageBillEntity>(d, 'PageBillEntity')),
+        () => this.notifyListeners(),
+      ),
+    );
+  }
+
+  /** The income and expense totals of `timePeriod`; a reply overtaken by a later request is dropped. */
+  getExpanseIncome(timePeriod: number): Observable<BaseResponse> {
+    this.totalsRequest += 1;
+    const request = this.totalsRequest;
+    return this.hooks(
+      this.repo.getExpanseIncome(timePeriod).pipe(
+        tap((r) => {
+          if (r.code !== 0 || request !== this.totalsRequest) return;
+          const totals =
+            r.data !== null && typeof r.data === 'object' && !Array.isArray(r.data)
+              ? JsonConvert.fromJsonAsT<ExpenseIncomeEntity>(r.data, 'ExpenseIncomeEntity')
+              : null;
+          this.expenseIncome = totals;
+          this.notifyListeners();
+        }),
+      ),
+    );
+  }
+
+  /** Creates the recharge order of a card; its `data` is a `SubmitOrderResultEntity`. */
+  recharge(rechargeId: number | null | undefined): Observable<BaseResponse> {
+    return this.hooks(this.repo.recharge(rechargeId));
+  }
+
+
+
+
+  /** The wallet screen closed: balance 0, no cards. Listeners are not told. */
+  reset(): void {
+    this.balance = 0;
+    this.rechargePackages = [];
+  }
+
+  /** The bill closed: no rows, no totals, paging from the start. Listeners are not told. */
+  resetBill(): void {
+    this.billPages.clear();
+    this.billPages.hasMore = false;
+    this.totalsRequest += 1;
+    this.expenseIncome = null;
+  }
+
+  private clearForLogout(): void {
+    this.balance = null;
+    this.rechargePackages = [];
+    this.resetBill();
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,101 @@
+import React, { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { Colors } from '@/base/theme';
+import { Txt } from '@/widget/txt';
+
+import type { Region } from './region_data';
+
+export const WHEEL_ITEM_HEIGHT = 36;
+const VISIBLE = 5;
+const SETTLE_MS = 120;
+
+export interface WheelProps {
+  items: Region[];
+  selected: number;
+  onSelect: (index: number) => void;
+  /** Test id prefix of the rows ("regionPicker.city" gives "regionPicker.city.<code>"). */
+  testID: string;
+  height: number;
+}
+
+/** One scroll wheel: the row under the middle band is the chosen one; a tap on a row chooses it. */
+export function Wheel({ items, selected, onSelect, testID, height }: WheelProps): React.ReactElement {
+  const scroll = useRef<ScrollView>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const rows = Math.max(1, Math.min(VISIBLE, Math.floor(height / WHEEL_ITEM_HEIGHT)));
+  const pad = ((rows - 1) / 2) * WHEEL_ITEM_HEIGHT;
+
+  useEffect(() => {
+    scroll.current?.scrollTo({ y: selected * WHEEL_ITEM_HEIGHT, animated: false });
+  }, [selected, items]);
+
+  useEffect(() => () => {
+    if (settle.current) clearTimeout(settle.current);
+  }, []);
+
+  const pick = (index: number): void => {
+    const clamped = Math.max(0, Math.min(items.length - 1, index));
+    scroll.current?.scrollTo({ y: clamped * WHEEL_ITEM_HEIGHT, animated: true });
+    if (clamped !== selected) onSelect(clamped);
+  };
+
+  // The wheel comes to rest on the nearest row once scrolling stops.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const y = e.nativeEvent.contentOffset.y;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const index = Math.round(y / WHEEL_ITEM_HEIGHT);
+      if (Math.abs(index * WHEEL_ITEM_HEIGHT - y) > 1 || index !== selected) pick(index);
+    }, SETTLE_MS);
+  };
+
+  return (
+    <View
+      style={[styles.wheel, { height: rows * WHEEL_ITEM_HEIGHT }]}
+      onStartShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+    >
+      <View pointerEvents="none" style={[styles.band, { top: pad }]} />
+      <ScrollView
+        ref={scroll}
+        testID={`${testID}.wheel`}
+        showsVerticalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        contentContainerStyle={{ paddingVertical: pad }}
+      >
+        {items.map((item, index) => (
+          <Pressable
+            key={item.code}
+            testID={`${testID}.${item.code}`}
+            accessibilityState={{ selected: index === selected }}
+            style={styles.row}
+            onPress={() => pick(index)}
+          >
+            <Txt numberOfLines={1} style={[styles.text, index === selected ? styles.chosen : null]}>
+              {item.name}
+            </Txt>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wheel: { flex: 1, overflow: 'hidden' },
+  band: {
+    position: 'absolute',
+    left: 4,
+    right: 4,
+    height: WHEEL_ITEM_HEIGHT,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.rule,
+    backgroundColor: '#FAFAFA',
+  },
+  row: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  text: { fontSize: 15, color: Colors.textLight },
+  chosen: { color: Colors.text, fontWeight: '600', fontSize: 16 },
+});
