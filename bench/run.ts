@@ -1,6 +1,7 @@
-// Benchmarks of reply decoding and conversion. Prints figures; not a test.
+// Benchmarks of reply decoding and conversion, then of the home tab in chromium (bench/browser.ts).
+// Prints figures; not a test.
 //
-//   npm run bench
+//   npm run bench                 (add -- --no-browser to skip the chromium figures)
 //
 // Each figure is the median time of one operation over several rounds, and its
 // ratio to a bare JSON.parse of the same text.
@@ -9,6 +10,9 @@ import { readEnvelope as readReply } from '@/api/reply_reader';
 import type { BaseResponse } from '@/data/base';
 import type { PageCommodityEntity } from '@/data/page_commodity_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+
+import { runBrowserBench } from './browser';
+import { runCartBench } from './cart';
 
 const ROWS = 1000;
 const ROUNDS = 15;
@@ -77,7 +81,7 @@ function measure(c: Case): { ms: number; base: number } {
   return { ms: median(ops), base: median(bases) };
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const plain = commodityPage(false);
   const reals = commodityPage(true);
   if (convertPage(plain)?.list?.length !== ROWS || convertPage(reals)?.list?.length !== ROWS) {
@@ -105,6 +109,11 @@ function main(): void {
     );
   }
   void sink;
+  runCartBench();
+  if (!process.argv.includes('--no-browser')) await runBrowserBench();
 }
 
-main();
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -212,7 +212,7 @@ describe('home tab', () => {
       await waitForToast(page, '请先登录');
       await page.getByTestId('login.page').waitFor({ timeout: 5000 });
       assert.equal((await sandbox.log()).filter((e) => e.route === 'cart/add').length, 0);
-      await page.getByTestId('login.page.back').click();
+      await page.getByTestId('login.cancel').click();
       await page.getByTestId('login.page').waitFor({ state: 'detached', timeout: 5000 });
 
       await first.click();

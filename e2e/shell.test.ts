@@ -26,7 +26,7 @@ describe('app shell', () => {
       await login.waitFor({ state: 'visible', timeout: 5000 });
 
       // Leaving the login page without logging in keeps the previous tab.
-      await page.getByTestId('login.page.back').click();
+      await page.getByTestId('login.cancel').click();
       await login.waitFor({ state: 'detached', timeout: 5000 });
       assert.equal(await shell.tab(0).getAttribute('aria-selected'), 'true');
       assert.equal(await shell.tab(3).getAttribute('aria-selected'), 'false');

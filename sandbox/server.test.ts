@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { createSandbox, LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG, type Sandbox } from './server';
+import { createSandbox, LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG, MAX_FIELD_BYTES, MAX_LOG_ENTRIES, type Sandbox } from './server';
 import { loadSeeds } from './state';
 import type { SandboxApi, SandboxState } from './types';
 
@@ -165,6 +165,48 @@ describe('sandbox server', () => {
     expect(res.headers['access-control-allow-origin']).toBe('*');
     expect(res.headers['access-control-allow-headers']).toMatch(/Token/);
   });
+
+  it('keeps its control paths closed to other web origins', async () => {
+    const origin = { origin: 'http://evil.example' };
+    const preflight = await send(sb, '/__sandbox/reset', {
+      method: 'OPTIONS',
+      headers: { ...origin, 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    for (const [method, url] of [['GET', '/__sandbox/log'], ['POST', '/__sandbox/reset']]) {
+      const res = await send(sb, url, { method, headers: origin });
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+
+  it('never pastes a malformed Host header into a reply', async () => {
+    const host = '127.0.0.1","injected":"1';
+    const res = await send(sb, '/api/picture', { headers: { host } });
+    expect(Object.keys(res.body.data)).toEqual(['src']);
+    expect(res.body.data.src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/x\.svg$/);
+    const fine = await send(sb, '/api/picture', { headers: { host: 'localhost:1234' } });
+    expect(fine.body.data.src).toBe('http://localhost:1234/images/x.svg');
+  });
+
+  it.each<[string, () => { body: Buffer; type: string }, number]>([
+    [
+      'a body that breaks off',
+      () => ({ body: Buffer.from('--b\r\nContent-Disposition: form-data; name="a"\r\n\r\nvalue'), type: 'multipart/form-data; boundary=b' }),
+      400,
+    ],
+    ['a multipart type without a boundary', () => ({ body: Buffer.from('x'), type: 'multipart/form-data' }), 400],
+    ['a field over the limit', () => multipart({ big: 'x'.repeat(MAX_FIELD_BYTES + 10) }, { field: 'f', name: 'a.txt', type: 'text/plain', data: 'a' }), 413],
+  ])('answers %s with %d, not a cut form or a 500', async (_name, make, status) => {
+    const form = make();
+    const res = await send(sb, '/api/upload', { method: 'POST', body: form.body, headers: { 'content-type': form.type } });
+    expect(res.status).toBe(status);
+  });
+
+  it('keeps a bounded request log', async () => {
+    for (let i = 0; i < MAX_LOG_ENTRIES + 50; i++) await send(sb, `/api/open?i=${i}`);
+    expect(sb.log).toHaveLength(MAX_LOG_ENTRIES);
+    expect(sb.log.at(-1)?.query.i).toBe(String(MAX_LOG_ENTRIES + 49));
+  }, 30000);
 });
 
 describe('sandbox with its own routes and seeds', () => {

@@ -90,22 +90,53 @@ function headerToken(request: FastifyRequest): string | null {
   return token ? token : null;
 }
 
+// A host name or IP literal with an optional port; anything else in a Host header is ignored.
+const HOST_HEADER = /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+/** The sandbox's own address as the client reached it; a malformed Host header gives the bound address. */
 function originOf(request: FastifyRequest): string {
-  const host = request.headers.host ?? `${request.hostname}`;
-  return `${request.protocol}://${host}`;
+  const host = request.headers.host;
+  if (host && HOST_HEADER.test(host)) return `${request.protocol}://${host}`;
+  const address = request.server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return `${request.protocol}://127.0.0.1:${port}`;
 }
+
+/** A request the sandbox refuses with a status of its own (a malformed or oversized form). */
+class FormError extends Error {
+  constructor(
+    readonly status: 400 | 413,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Longest text field of a form. */
+export const MAX_FIELD_BYTES = 64 * 1024;
+/** Most entries kept in the request log; older ones are dropped. */
+export const MAX_LOG_ENTRIES = 2000;
 
 async function readForm(request: FastifyRequest): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
   const files: UploadedFile[] = [];
   if (!request.isMultipart()) return { fields: flatten(request.body), files };
   const fields: Record<string, string> = {};
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer();
-      files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length, data });
-    } else {
-      fields[part.fieldname] = part.value === undefined || part.value === null ? '' : String(part.value);
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        // A file over the limit arrives cut, flagged: refuse it rather than keep part of it.
+        if (part.file.truncated) throw new FormError(413, `file ${part.fieldname} is too large`);
+        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length, data });
+      } else {
+        if (part.valueTruncated) throw new FormError(413, `field ${part.fieldname} is too large`);
+        fields[part.fieldname] = part.value === undefined || part.value === null ? '' : String(part.value);
+      }
     }
+  } catch (e) {
+    if (e instanceof FormError) throw e;
+    const status = (e as { statusCode?: number }).statusCode;
+    throw new FormError(status === 413 ? 413 : 400, `malformed form: ${(e as Error).message}`);
   }
   return { fields, files };
 }
@@ -136,12 +167,18 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const log: LogEntry[] = [];
   const app = Fastify({ logger: false });
 
-  await app.register(cors, {
-    origin: '*',
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Token', 'Content-Type', 'Accept', 'X-Requested-With'],
+  // The API and share paths are open to the web build from any origin; the control paths are not.
+  await app.register(cors, () => (request: FastifyRequest, callback: (e: Error | null, o: object) => void) => {
+    if (request.url.startsWith('/__sandbox/')) return callback(null, { origin: false });
+    callback(null, {
+      origin: '*',
+      methods: ['GET', 'POST', 'OPTIONS'],
+      allowedHeaders: ['Token', 'Content-Type', 'Accept', 'X-Requested-With'],
+    });
   });
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 20, fields: 200 } });
+  await app.register(multipart, {
+    limits: { fileSize: 10 * 1024 * 1024, files: 20, fields: 200, fieldSize: MAX_FIELD_BYTES },
+  });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
@@ -167,6 +204,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       code: null,
     };
     log.push(entry);
+    if (log.length > MAX_LOG_ENTRIES) log.splice(0, log.length - MAX_LOG_ENTRIES);
     return entry;
   };
 
@@ -176,7 +214,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     }
     const body = out.body as { code?: unknown } | null;
     if (entry && body && typeof body === 'object' && typeof body.code === 'number') entry.code = body.code;
-    const text = JSON.stringify(out.body ?? null).split(ORIGIN_PLACEHOLDER).join(origin);
+    // The placeholder stands inside JSON strings: the origin goes in escaped as one.
+    const text = JSON.stringify(out.body ?? null).split(ORIGIN_PLACEHOLDER).join(JSON.stringify(origin).slice(1, -1));
     if (options.verbose && entry) {
       console.log(`${entry.method} ${entry.url} -> ${entry.code ?? out.status}`);
     }
@@ -213,7 +252,17 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       url: prefix + route,
       handler: async (request, res) => {
         const query = flatten(request.query);
-        const { fields, files } = method === 'POST' ? await readForm(request) : { fields: {}, files: [] };
+        let form: Awaited<ReturnType<typeof readForm>> = { fields: {}, files: [] };
+        if (method === 'POST') {
+          try {
+            form = await readForm(request);
+          } catch (e) {
+            if (!(e instanceof FormError)) throw e;
+            record(request, server, route, query, {}, []);
+            return res.code(e.status).type('text/plain; charset=utf-8').send(e.message);
+          }
+        }
+        const { fields, files } = form;
         const entry = record(request, server, route, query, fields, files);
         const params = { ...query, ...fields };
         const token = headerToken(request) ?? (params.token ? params.token : null);
@@ -234,7 +283,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
           image: (p: string) => `${origin}/images/${p.replace(/^\/+/, '')}`,
           ...reply,
         };
-        return answer(res, origin, overridden(route, await guarded(ctx)), entry);
+        const out = overridden(route, await guarded(ctx));
+        // Switch `delayMs`: every API and share reply waits that long (a slow network).
+        const delayMs = Number(store.switches.delayMs);
+        if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, Math.min(delayMs, 60000)));
+        return answer(res, origin, out, entry);
       },
     });
   };

@@ -9,7 +9,7 @@ import type { AdvertisementEntity } from '@/data/advertisement_entity';
 import { getAdImage, getHttp, main } from '@/main';
 
 jest.mock('axios', () => ({ __esModule: true, create: jest.fn() }));
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/platform/orientation', () => ({ lockPortrait: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/viewmodel/home_provide', () => ({ HomeProvide: { instance: { tag: 'home' } } }));
@@ -99,15 +99,21 @@ describe('getHttp', () => {
 
 describe('getAdImage', () => {
   it('gives the picture as bytes', async () => {
-    get.mockResolvedValue({ status: 200, data: new Uint8Array([1, 2, 3]).buffer });
+    get.mockResolvedValue({ status: 200, data: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]).buffer });
     const bytes = await getAdImage('http://x/a.png');
-    expect(Array.from(bytes ?? [])).toEqual([1, 2, 3]);
+    expect(Array.from(bytes ?? [])).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
     expect(get).toHaveBeenCalledWith('http://x/a.png', expect.objectContaining({ responseType: 'arraybuffer' }));
   });
 
   it.each([
     ['a failed download', 'http://x/a.png', () => Promise.reject(new Error('Network Error'))],
     ['no address', null, () => reply('')],
+    [
+      'an SVG picture',
+      'http://x/a.svg',
+      () => Promise.resolve({ status: 200, data: new TextEncoder().encode('<svg onload="alert(1)"/>').buffer }),
+    ],
+    ['bytes of no known picture', 'http://x/a.png', () => Promise.resolve({ status: 200, data: new Uint8Array([1, 2, 3]).buffer })],
   ])('gives null and logs for %s', async (_case, url, answer) => {
     get.mockImplementation(answer);
     await expect(getAdImage(url)).resolves.toBeNull();
@@ -137,7 +143,7 @@ describe('main', () => {
 
   it.each([
     ['no advertisement', () => Promise.reject(new Error('offline')), null, 'tab shell'],
-    ['an advertisement and its picture', () => reply(AD), new Uint8Array([7, 7]).buffer, 'ad 5 bytes 2'],
+    ['an advertisement and its picture', () => reply(AD), new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]).buffer, 'ad 5 bytes 10'],
     ['an advertisement whose picture failed', () => reply(AD), 'fail', 'ad 5 bytes none'],
   ])('starts with %s', async (_case, adAnswer, picture, firstPage) => {
     const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
@@ -147,10 +153,9 @@ describe('main', () => {
     });
     await start();
     expect(screen.getByText(firstPage)).toBeTruthy();
-    // The picture is fetched only after an advertisement arrived.
+    // The picture is fetched only after an advertisement arrived, and only once.
     expect(get).toHaveBeenCalledTimes(firstPage === 'tab shell' ? 1 : 2);
-    if (firstPage === 'tab shell') expect(prefetch).not.toHaveBeenCalled();
-    else expect(prefetch).toHaveBeenCalledWith('http://x/a.png');
+    expect(prefetch).not.toHaveBeenCalled();
     prefetch.mockRestore();
   });
 });

@@ -1,7 +1,7 @@
 import { create as createHttpClient } from 'axios';
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import React, { useState, useSyncExternalStore } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { decodeJson, isJsonObject } from '@/api/json_value';
@@ -15,6 +15,7 @@ import type { AdvertisementEntity } from '@/data/advertisement_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { AMap } from '@/platform/amap';
 import { lockPortrait } from '@/platform/orientation';
+import { pictureType } from '@/tools/picture_type';
 import { routes } from '@/routes';
 import { AdPage } from '@/view/ad';
 import { HomeProvide } from '@/viewmodel/home_provide';
@@ -111,18 +112,14 @@ export async function getAdImage(url: string | null | undefined): Promise<Uint8A
     const body = await withinStartupLimit((signal) =>
       client.get<ArrayBuffer>(url, { responseType: 'arraybuffer', signal }).then((reply) => reply.data),
     );
-    return new Uint8Array(body);
+    const bytes = new Uint8Array(body);
+    // Only pictures are kept: other bytes (an SVG with script among them) never reach the page.
+    if (!pictureType(bytes)) throw new Error('not a PNG, JPEG, GIF or WebP picture');
+    return bytes;
   } catch (error) {
     console.log(`获取广告图片异常-----------${String(error)}`);
     return null;
   }
-}
-
-/** Loads the advertisement picture into the image cache; the ad page may fall back to its address. */
-function prefetchAdPicture(url: string | null | undefined): void {
-  Promise.resolve()
-    .then(() => Image.prefetch(url ?? ''))
-    .catch((error: unknown) => console.log(`image cache: ${String(error)}`));
 }
 
 /** The root view: the first page (the advertisement or the tab shell "app"), the routes, toasts and dialogs. */
@@ -131,11 +128,6 @@ export function MyApp({ ad, adImage, homeProvide }: MyAppProps): React.ReactElem
   const [firstPage] = useState(() =>
     ad ? <AdPage ad={ad} imageBytes={adImage} homeProvide={homeProvide} /> : undefined,
   );
-  useEffect(() => {
-    if (ad) prefetchAdPicture(ad.advertiseImg);
-    // Only when first placed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   return (
     <GestureHandlerRootView style={Platform.OS === 'web' ? styles.window : styles.fill}>
       <View testID="app.column" style={Platform.OS === 'web' ? styles.column : styles.fill}>

@@ -52,8 +52,8 @@ function scene(s: Scene, seed: number): string {
 ${dots(seed, '#FFFFFF')}
 <ellipse cx="300" cy="520" rx="250" ry="46" fill="#FFFFFF" opacity="0.55"/>
 ${s.goods.map(([name, x, y, size]) => good(name, x, y, size)).join('\n')}
-<rect x="28" y="28" rx="22" width="${40 + s.chip.length * 30}" height="46" fill="#FFFFFF" opacity="0.9"/>
-<text x="${48}" y="61" font-family="${FONT}" font-size="28" fill="#E8912A" font-weight="bold">${s.chip}</text>
+<rect x="${572 - (40 + s.chip.length * 30)}" y="28" rx="22" width="${40 + s.chip.length * 30}" height="46" fill="#FFFFFF" opacity="0.9"/>
+<text x="${552}" y="61" text-anchor="end" font-family="${FONT}" font-size="28" fill="#E8912A" font-weight="bold">${s.chip}</text>
 </svg>
 `;
 }
@@ -173,10 +173,20 @@ function avatar([, color]: (typeof AVATARS)[number]): string {
 }
 
 function poster(): string {
-  let qr = '';
-  for (let r = 0; r < 11; r++) {
-    for (let c = 0; c < 11; c++) {
-      if ((r * 7 + c * 3 + r * c) % 3 === 0) qr += `<rect x="${452 + c * 10}" y="${880 + r * 10}" width="10" height="10" fill="#333"/>`;
+  // A code-like pattern: three finder squares and scattered modules (not a readable code).
+  const cell = 5;
+  const at = (x: number, y: number): string => `<rect x="${449 + x * cell}" y="${873 + y * cell}" width="${cell}" height="${cell}" fill="#333"/>`;
+  const finder = (x: number, y: number): string =>
+    `<rect x="${449 + x * cell}" y="${873 + y * cell}" width="${7 * cell}" height="${7 * cell}" fill="#333"/>` +
+    `<rect x="${449 + (x + 1) * cell}" y="${873 + (y + 1) * cell}" width="${5 * cell}" height="${5 * cell}" fill="#FFF"/>` +
+    `<rect x="${449 + (x + 2) * cell}" y="${873 + (y + 2) * cell}" width="${3 * cell}" height="${3 * cell}" fill="#333"/>`;
+  let qr = finder(0, 0) + finder(16, 0) + finder(0, 16);
+  let seed = 7;
+  for (let y = 0; y < 23; y++) {
+    for (let x = 0; x < 23; x++) {
+      const inFinder = (x < 8 && y < 8) || (x > 14 && y < 8) || (x < 8 && y > 14);
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      if (!inFinder && seed % 100 < 45) qr += at(x, y);
     }
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 1036" width="600" height="1036">

@@ -18,6 +18,8 @@ export interface User {
   phone: string;
   nickname: string;
   headimg: string;
+  /** The same address under the seed's older key, which the chat, life and group seeds read. */
+  headImg?: string;
   sex: string;
   status?: number;
   createDate?: string;
@@ -91,6 +93,7 @@ function newUser(state: SandboxState, phone: string): User {
     phone,
     nickname: '',
     headimg: '',
+    headImg: '',
     sex: '0',
     status: 0,
     createDate: chinaDateTime(),
@@ -322,7 +325,9 @@ export default function register(api: SandboxApi): void {
     (ctx) => {
       const content = ctx.params.content ?? '';
       if (!/^https?:\/\//.test(content)) return ctx.fail(1033, '头像地址无效');
-      userById(ctx.state, ctx.userId)!.headimg = content;
+      const user = userById(ctx.state, ctx.userId)!;
+      user.headimg = content;
+      user.headImg = content;
       return ctx.ok(null, '修改成功');
     },
     { login: true },

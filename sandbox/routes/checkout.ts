@@ -220,7 +220,7 @@ function points(state: SandboxState, userId: number): number {
   return num(user?._integral) ?? 0;
 }
 
-function usePoints(state: SandboxState, userId: number, used: number): void {
+function spendPoints(state: SandboxState, userId: number, used: number): void {
   const user = ((state.users?.users ?? []) as Rec[]).find((u) => u.id === userId);
   if (user && used > 0) user._integral = Math.max(0, (num(user._integral) ?? 0) - used);
 }
@@ -504,7 +504,7 @@ function createOrder(
   if (extra.seckillId !== undefined) order._goodSeckillId = extra.seckillId;
   orders(ctx.state).unshift(order);
   takeStock(ctx.state, lines);
-  usePoints(ctx.state, userId, pricing.pointsUsed);
+  spendPoints(ctx.state, userId, pricing.pointsUsed);
   if (extra.coupon) extra.coupon._status = 'used';
   return order;
 }
@@ -591,7 +591,7 @@ function groupOrderOf(
   };
   all.unshift(order);
   takeStock(ctx.state, [chosen.line]);
-  usePoints(ctx.state, userId, pricing.pointsUsed);
+  spendPoints(ctx.state, userId, pricing.pointsUsed);
   return order;
 }
 

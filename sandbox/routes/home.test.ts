@@ -100,4 +100,26 @@ describe('home content', () => {
     expect((await get('cart/add', { goodId: 1001, goodNum: 1, token: 'sandbox-token-1' })).code).toBe(0);
     expect((await get('cart/add', { goodId: 9, goodNum: 1, token: 'sandbox-token-1' })).code).toBe(1);
   });
+
+  it('home-many-cards pages 300 commodities', async () => {
+    reset('home-many-cards');
+    const last = (await get('good/guess', { merchantId: 1, pageIndex: 30, pageSize: 10 })).data;
+    expect([last.totalPages, last.list.length]).toEqual([30, 10]);
+    const ids = new Set<number>();
+    for (let p = 1; p <= 30; p++) {
+      for (const row of (await get('good/guess', { merchantId: 1, pageIndex: p, pageSize: 10 })).data.list) ids.add(row.goodId);
+    }
+    expect(ids.size).toBe(300);
+  });
+
+  it('adds 1 to 999 pieces, and no line grows beyond 999', async () => {
+    const add = async (goodNum: number | string) =>
+      (await get('cart/add', { goodId: 1002, goodNum, token: 'sandbox-token-1' })).code;
+    expect(await add(0)).toBe(1);
+    expect(await add(-3)).toBe(1);
+    expect(await add(1000)).toBe(1);
+    expect(await add('1e3')).toBe(1);
+    expect(await add(999)).toBe(0);
+    expect(await add(1)).toBe(1);
+  });
 });

@@ -6,7 +6,10 @@ import type { HandlerContext, Json, SandboxApi } from '../types';
 //
 // Date-times are written in the chain's zone (SANDBOX_TIME_ZONE, default Asia/Shanghai).
 // Switches: nearestFails / defaultFails (refuse those store requests), noFlashSale, noGroupBuy,
-// flashSaleEnded (the flash sale ended a minute ago).
+// flashSaleEnded (the flash sale ended a minute ago). Scenario home-many-cards: 300 commodities.
+/** A cart line holds 1 to 999 pieces. */
+export const MIN_QUANTITY = 1;
+export const MAX_QUANTITY = 999;
 
 interface Store {
   merchantId: number;
@@ -312,13 +315,15 @@ export default function register(api: SandboxApi): void {
     'cart/add',
     (ctx) => {
       const goodId = int(ctx.params.goodId);
-      const goodNum = int(ctx.params.goodNum) ?? 1;
+      // Absent means one piece; an unreadable quantity is refused.
+      const goodNum = ctx.params.goodNum === undefined ? 1 : int(ctx.params.goodNum);
       if (goodId === null || !commodities(ctx).some((c) => c.goodId === goodId)) return ctx.fail(1, '商品不存在');
-      if (goodNum < 1) return ctx.fail(1, '数量有误');
+      if (goodNum === null || goodNum < MIN_QUANTITY || goodNum > MAX_QUANTITY) return ctx.fail(1, '数量有误');
       const cart = (ctx.state.cart ??= {});
       const lines = ((cart.lines as unknown as CartLine[] | undefined) ?? []) as CartLine[];
       const merchantId = int(ctx.params.merchantId);
       const line = lines.find((l) => l.userId === ctx.userId && l.goodId === goodId);
+      if (line && line.goodNum + goodNum > MAX_QUANTITY) return ctx.fail(1, `每件商品最多购买${MAX_QUANTITY}件`);
       if (line) line.goodNum += goodNum;
       else lines.push({ userId: ctx.userId as number, merchantId, goodId, goodNum });
       cart.lines = lines as unknown as Json;
@@ -338,6 +343,16 @@ export default function register(api: SandboxApi): void {
   });
   api.scenario('resting-store', (state) => {
     for (const store of state.home.stores as unknown as Store[]) if (store.isDefault) store.merchantRest = 1;
+  });
+  // 300 commodities in the guess-you-like list (30 pages), for the grid benchmark.
+  api.scenario('home-many-cards', (state) => {
+    const seeded = state.home.commodities as unknown as Commodity[];
+    const many: Commodity[] = [];
+    for (let i = 0; many.length < 300; i++) {
+      const from = seeded[i % seeded.length];
+      many.push(i < seeded.length ? from : { ...from, goodId: 50000 + i, goodName: `${from.goodName} ${Math.floor(i / seeded.length) + 1}号` });
+    }
+    state.home.commodities = many as unknown as Json;
   });
   api.scenario('no-activities', (_state, switches) => {
     switches.noFlashSale = true;

@@ -99,10 +99,11 @@ export default function register(api: SandboxApi): void {
   api.get('dynamic/comment/list', (ctx) => {
     const post = postOf(ctx);
     if (!post) return ctx.fail(1, '该动态不存在');
-    const rows = newestFirst(
-      comments(ctx.state).filter((c) => c.dynamicId === post.dynamicId),
-      'commentDate',
-    ).map((c) => commentView(c, ctx.userId));
+    // Newest first: comment ids grow with time.
+    const rows = comments(ctx.state)
+      .filter((c) => c.dynamicId === post.dynamicId)
+      .sort((a, b) => b.commentId - a.commentId)
+      .map((c) => commentView(c, ctx.userId));
     return ctx.ok(pageOf(ctx.params, rows));
   });
 

@@ -224,14 +224,38 @@ function pois(state: SandboxState): Poi[] {
 export function tileSvg(x: number, y: number, z: number): string {
   const size = 256;
   const parts: string[] = [];
-  // Streets every 512 world pixels at zoom 16, avenues every 2048: positions in this tile's pixels.
+  // Sizes are those of zoom 16 (a street every 160 world pixels, about 300 m), scaled to the zoom.
   const scale = 2 ** (z - 16);
-  const streetStep = 512 * scale;
-  const avenueStep = 2048 * scale;
+  const block = 160 * scale;
   const x0 = x * size;
   const y0 = y * size;
+  if (block >= 12) {
+    for (let bx = Math.floor(x0 / block) * block; bx < x0 + size; bx += block) {
+      for (let by = Math.floor(y0 / block) * block; by < y0 + size; by += block) {
+        // What stands on a block depends on its place only, so it is the same on every tile.
+        const i = Math.round(bx / block);
+        const j = Math.round(by / block);
+        const kind = Math.abs(i * 7 + j * 13) % 9;
+        const inset = 10 * scale;
+        const w = block - 2 * inset;
+        if (kind === 0) {
+          parts.push(`<rect x="${bx - x0 + inset}" y="${by - y0 + inset}" width="${w}" height="${w}" rx="${6 * scale}" fill="#CFE8C6"/>`);
+        } else if (kind === 4) {
+          parts.push(`<rect x="${bx - x0 + inset}" y="${by - y0 + inset}" width="${w}" height="${w}" rx="${6 * scale}" fill="#BFDDF2"/>`);
+        } else {
+          const half = (w - 8 * scale) / 2;
+          for (const [dx, dy] of [[0, 0], [1, 0], [0, 1], [1, 1]]) {
+            if ((kind + dx + dy * 2) % 5 === 0) continue;
+            parts.push(
+              `<rect x="${bx - x0 + inset + dx * (half + 8 * scale)}" y="${by - y0 + inset + dy * (half + 8 * scale)}" width="${half}" height="${half}" rx="${2 * scale}" fill="#E6E1D8"/>`,
+            );
+          }
+        }
+      }
+    }
+  }
   const lines = (step: number, width: number, colour: string): void => {
-    if (step < 24) return;
+    if (step < 12) return;
     for (let gx = Math.ceil(x0 / step) * step; gx < x0 + size; gx += step) {
       parts.push(`<rect x="${(gx - x0 - width / 2).toFixed(1)}" y="0" width="${width}" height="${size}" fill="${colour}"/>`);
     }
@@ -239,23 +263,8 @@ export function tileSvg(x: number, y: number, z: number): string {
       parts.push(`<rect x="0" y="${(gy - y0 - width / 2).toFixed(1)}" width="${size}" height="${width}" fill="${colour}"/>`);
     }
   };
-  // A park on some blocks, chosen by the block's position so it is the same on every tile.
-  const block = 512 * scale;
-  if (block >= 24) {
-    for (let bx = Math.floor(x0 / block) * block; bx < x0 + size; bx += block) {
-      for (let by = Math.floor(y0 / block) * block; by < y0 + size; by += block) {
-        const i = Math.round(bx / block);
-        const j = Math.round(by / block);
-        if ((i * 7 + j * 13) % 11 === 0) {
-          parts.push(`<rect x="${bx - x0 + 12 * scale}" y="${by - y0 + 12 * scale}" width="${block - 24 * scale}" height="${block - 24 * scale}" rx="${8 * scale}" fill="#CDE8C4"/>`);
-        } else if ((i * 5 + j * 3) % 7 === 0) {
-          parts.push(`<rect x="${bx - x0 + 20 * scale}" y="${by - y0 + 20 * scale}" width="${block - 40 * scale}" height="${block - 40 * scale}" rx="${4 * scale}" fill="#E6E1D8"/>`);
-        }
-      }
-    }
-  }
-  lines(streetStep, Math.max(2, 10 * scale), '#FFFFFF');
-  lines(avenueStep, Math.max(3, 18 * scale), '#FCE7A8');
+  lines(block, Math.max(1.5, 7 * scale), '#FFFFFF');
+  lines(block * 4, Math.max(2.5, 13 * scale), '#FBE3A0');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"><rect width="${size}" height="${size}" fill="#F2EFE9"/>${parts.join('')}</svg>`;
 }
 

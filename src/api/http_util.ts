@@ -10,8 +10,10 @@ import axios, {
 
 import {
   MASK,
+  cutForLog,
   isSecretParam,
   maskFields,
+  maskHeaders,
   maskReplyText,
   maskUrl,
   maskValues,
@@ -43,11 +45,33 @@ function currentToken(): string | null {
   return AppConfig.userTool?.getToken() ?? null;
 }
 
-/** Adds the login token as the "Token" header, unless the request already carries one. */
+const ORIGIN_PATTERN = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#\\]*@)?(\[[^\]]*\]|[^:/?#\\]*)(?::(\d*))?(?=[/?#\\]|$)/i;
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/** Scheme, host and port of an absolute address; null for a relative one. */
+export function originOf(url: string): string | null {
+  const m = ORIGIN_PATTERN.exec(url);
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  const port = m[3] || DEFAULT_PORTS[scheme] || '';
+  return `${scheme}://${m[2].toLowerCase()}:${port}`;
+}
+
+/** Whether a request goes to the API server (a path under the base address, or an absolute address on its host). */
+function goesToApiServer(config: InternalAxiosRequestConfig): boolean {
+  const target = originOf(config.url ?? '');
+  if (target === null) return true;
+  return config.baseURL != null && target === originOf(config.baseURL);
+}
+
+/**
+ * Adds the login token as the "Token" header, unless the request already carries one. An absolute
+ * address on another host never gets it.
+ */
 export class HeaderInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const token = currentToken();
-    if (token != null && token !== '' && !config.headers.has('Token')) {
+    if (token != null && token !== '' && !config.headers.has('Token') && goesToApiServer(config)) {
       config.headers.set('Token', token);
     }
     return config;
@@ -113,7 +137,7 @@ export function maskedConfig(config: InternalAxiosRequestConfig): InternalAxiosR
   const url = fullUrl(config);
   const secrets = secretsOf(config);
   const headers = new AxiosHeaders();
-  for (const [k, v] of maskFields(url, headerFields(config.headers))) {
+  for (const [k, v] of maskHeaders(url, headerFields(config.headers))) {
     headers.set(k, typeof v === 'string' ? maskValues(v, secrets) : (v as string));
   }
   const form = formFields(config.data);
@@ -132,9 +156,23 @@ export function maskedConfig(config: InternalAxiosRequestConfig): InternalAxiosR
   };
 }
 
+/** A reply body as it may be logged: secrets masked first, then cut to a few KB. */
 function replyText(url: string, data: unknown, secrets: string[]): string {
   const text = typeof data === 'string' ? data : JSON.stringify(data);
-  return maskValues(maskReplyText(url, text ?? ''), secrets);
+  return cutForLog(maskValues(maskReplyText(url, text ?? ''), secrets));
+}
+
+/** When the request was sent, for the one-line log of production builds. */
+const STARTED = Symbol('started');
+type Timed = { [STARTED]?: number };
+
+function pathForLog(config: InternalAxiosRequestConfig | undefined): string {
+  return config ? fullUrl(config).split(/[?#]/, 1)[0] : '';
+}
+
+function elapsed(config: InternalAxiosRequestConfig | undefined): string {
+  const started = config ? (config as Timed)[STARTED] : undefined;
+  return started === undefined ? '' : ` ${Date.now() - started} ms`;
 }
 
 /**
@@ -153,8 +191,13 @@ export function maskError(error: unknown, config?: InternalAxiosRequestConfig): 
     if (cfg) error.config = maskedConfig(cfg);
     error.request = undefined;
     if (error.response) {
+      const headers = new AxiosHeaders();
+      for (const [k, v] of maskHeaders(url, headerFields(error.response.headers as AxiosHeaders))) {
+        headers.set(k, typeof v === 'string' ? maskValues(v, secrets) : (v as string));
+      }
       error.response = {
         ...error.response,
+        headers,
         config: error.config ?? error.response.config,
         request: undefined,
         data: replyText(url, error.response.data, secrets),
@@ -164,19 +207,27 @@ export function maskError(error: unknown, config?: InternalAxiosRequestConfig): 
   return error;
 }
 
-/** Writes every request, reply and failure of the shared client to the console, secrets masked. */
+/**
+ * Writes every request, reply and failure of the shared client to the console, secrets masked and
+ * bodies cut to a few KB. Development builds and tests log in full; a production build writes one
+ * line per request: method, path, status and time.
+ */
 export class HttpLogger {
+  constructor(readonly full: boolean = typeof __DEV__ === 'undefined' ? true : __DEV__) {}
+
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    (config as Timed)[STARTED] = Date.now();
+    if (!this.full) return config;
     const url = fullUrl(config);
     const secrets = secretsOf(config);
     const masked = maskedConfig(config);
     const form = formFields(config.data);
     const body =
       form != null
-        ? `\n${maskValues(showFields(maskFields(url, form)), secrets)}`
+        ? `\n${cutForLog(maskValues(showFields(maskFields(url, form)), secrets))}`
         : masked.data == null
           ? ''
-          : ` ${String(masked.data)}`;
+          : ` ${cutForLog(String(masked.data))}`;
     console.log(
       [
         '*** Request ***',
@@ -195,15 +246,20 @@ export class HttpLogger {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const config = response.config;
+    if (!this.full) {
+      console.log(`${(config.method ?? 'get').toUpperCase()} ${pathForLog(config)} ${response.status}${elapsed(config)}`);
+      return response;
+    }
     const url = fullUrl(config);
     const secrets = secretsOf(config);
+    const headers = maskHeaders(url, headerFields(response.headers as AxiosHeaders));
     console.log(
       [
         '*** Response ***',
         `uri: ${maskValues(maskUrl(url), secrets)}`,
         `statusCode: ${response.status}`,
         'headers:',
-        showFields(headerFields(response.headers as AxiosHeaders)),
+        maskValues(showFields(headers), secrets),
         `body: ${replyText(url, response.data, secrets)}`,
       ].join('\n'),
     );
@@ -213,6 +269,11 @@ export class HttpLogger {
   onError(error: unknown): Promise<never> {
     const config = error instanceof AxiosError ? error.config : undefined;
     const masked = maskError(error, config);
+    if (!this.full) {
+      const status = masked instanceof AxiosError ? (masked.response?.status ?? masked.code ?? 'failed') : 'failed';
+      console.log(`${(config?.method ?? 'get').toUpperCase()} ${pathForLog(config)} ${status}${elapsed(config)}`);
+      return Promise.reject(masked);
+    }
     const lines = ['*** Request failed ***'];
     if (masked instanceof AxiosError) {
       lines.push(`uri: ${masked.config?.url != null ? fullUrl(masked.config) : ''}`);

@@ -18,6 +18,24 @@ const CODE_PATHS = [
 /** Paths whose reply `data` is secret: the signed Alipay order string. */
 const SECRET_DATA_PATHS = ['ali/pay'];
 
+/** Login and payment replies: their whole body is kept out of the log. */
+const SECRET_BODY_PATHS = [
+  'phone/login',
+  'phone/app/bind',
+  'wechat/oauth2AccessToken',
+  'wechat/bind',
+  'wechat/init',
+  'wxpay/pay/app',
+  'ali/pay',
+  'wallet/pay',
+];
+
+/** Headers whose values are secret in both directions. */
+const SECRET_HEADERS = new Set(['token', 'cookie', 'set-cookie', 'authorization', 'proxy-authorization']);
+
+/** Logged bodies are cut to this many characters. */
+export const LOG_BODY_LIMIT = 4096;
+
 function pathOf(url: string): string {
   return url.split(/[?#]/, 1)[0].replace(/\/+$/, '');
 }
@@ -32,13 +50,45 @@ export function isSecretParam(url: string, key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase()) || (key === 'code' && onPath(url, CODE_PATHS));
 }
 
-/** Replaces every occurrence of each secret value (long enough to be told apart) by the mask. */
+/** Whether a request or reply header named `key` carries a secret. */
+export function isSecretHeader(url: string, key: string): boolean {
+  return SECRET_HEADERS.has(key.toLowerCase()) || isSecretParam(url, key);
+}
+
+/** Whether the whole reply body of `url` stays out of the log (login and payment replies). */
+export function isSecretBody(url: string): boolean {
+  return onPath(url, SECRET_BODY_PATHS);
+}
+
+/** The forms a value takes in logged text: as is, JSON-escaped, percent-encoded (either case), form-encoded. */
+function writtenForms(secret: string): string[] {
+  const forms = new Set<string>([secret]);
+  const json = JSON.stringify(secret).slice(1, -1);
+  forms.add(json);
+  forms.add(json.replace(/\//g, '\\/'));
+  const percent = encodeURIComponent(secret);
+  forms.add(percent);
+  forms.add(percent.replace(/%[0-9A-F]{2}/g, (e) => e.toLowerCase()));
+  forms.add(percent.replace(/%20/g, '+'));
+  forms.add(encodeURIComponent(json));
+  // Longest first, so that no shorter form leaves part of a longer one behind.
+  return [...forms].sort((a, b) => b.length - a.length);
+}
+
+/** Replaces every occurrence of each secret value (long enough to be told apart) by the mask, in any written form. */
 export function maskValues(text: string, secrets: readonly (string | null | undefined)[]): string {
   let out = text;
   for (const s of secrets) {
-    if (s != null && s.length >= 4) out = out.split(s).join(MASK);
+    if (s == null || s.length < 4) continue;
+    for (const form of writtenForms(s)) out = out.split(form).join(MASK);
   }
   return out;
+}
+
+/** A logged body cut to `LOG_BODY_LIMIT` characters, saying how long it was. */
+export function cutForLog(text: string, limit = LOG_BODY_LIMIT): string {
+  if (text.length <= limit) return text;
+  return `${text.slice(0, limit)}… (${text.length} characters in all)`;
 }
 
 /** An address with the values of its secret query parameters masked. */
@@ -87,6 +137,11 @@ export function maskFields(url: string, fields: readonly (readonly [string, unkn
   return fields.map(([k, v]) => [k, isSecretParam(url, k) ? MASK : v]);
 }
 
+/** A copy of request or reply headers with secret values masked. */
+export function maskHeaders(url: string, fields: readonly (readonly [string, unknown])[]): [string, unknown][] {
+  return fields.map(([k, v]) => [k, isSecretHeader(url, k) ? MASK : v]);
+}
+
 const JSON_STRING = String.raw`"(?:[^"\\]|\\.)*"`;
 const JSON_SCALAR = String.raw`${JSON_STRING}|-?\d[\d.eE+-]*|true|false|null`;
 const SECRET_KEY_PAIR = new RegExp(
@@ -97,6 +152,7 @@ const DATA_PAIR = new RegExp(String.raw`("data"\s*:\s*)(?:${JSON_SCALAR})`, 'g')
 
 /** A reply body (as text) of `url` with its secret values masked. */
 export function maskReplyText(url: string, text: string): string {
+  if (isSecretBody(url)) return `${MASK} (${text.length} characters)`;
   let out = text.replace(SECRET_KEY_PAIR, `$1"${MASK}"`);
   if (onPath(url, SECRET_DATA_PATHS)) out = out.replace(DATA_PAIR, `$1"${MASK}"`);
   return out;

@@ -1,7 +1,8 @@
+import { AxiosError, AxiosHeaders } from 'axios';
 import { inspect } from 'util';
 import type { Observable } from 'rxjs';
 
-import { HeaderInterceptor } from '@/api/http_util';
+import { HeaderInterceptor, HttpLogger } from '@/api/http_util';
 import { JsonReal } from '@/api/json_value';
 import { get, getFromAnotherServer, post, postWeChatPayInfo } from '@/api/net_util';
 import { AppConfig } from '@/base/app_config';
@@ -202,6 +203,17 @@ describe('requests', () => {
     expect(requests[0].headers.Token).toBe(header);
   });
 
+  it.each([
+    ['another host', 'https://evil.example.com/collect', undefined],
+    ['the API host on another port', 'http://127.0.0.1:9999/api/banner', undefined],
+    ['another host behind a user part', 'http://127.0.0.1:8787@evil.example.com/api/banner', undefined],
+    ['the API server itself', 'HTTP://127.0.0.1:8787/api/banner', TOKEN],
+  ])('an absolute address on %s gets the "Token" header %p', async (_label, url, header) => {
+    get(url);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(requests[0].headers.Token).toBe(header);
+  });
+
   it('keeps a "Token" header the request already carries', () => {
     const config = { headers: new (jest.requireActual('axios').AxiosHeaders)({ token: 'other' }) };
     const out = new HeaderInterceptor().onRequest(config);
@@ -298,5 +310,68 @@ describe('logging', () => {
     expect(dumped).not.toContain(TOKEN);
     expect(dumped).not.toContain('864209');
     expect(all()).not.toContain(TOKEN);
+  });
+
+  it('masks secret reply headers and the token echoed in one', async () => {
+    reply = {
+      body: { code: 0, data: null },
+      headers: { 'Set-Cookie': 'sid=cookie-secret-1', Token: 'fresh-token-88', 'X-Echo': `t=${TOKEN}`, 'X-Trace': 'tr-1' },
+    };
+    get('banner', { bannerType: 0 });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(all()).toContain('X-Trace: tr-1');
+    for (const secret of ['cookie-secret-1', 'fresh-token-88', TOKEN]) expect(all()).not.toContain(secret);
+  });
+
+  it.each(['phone/login', 'phone/app/bind', 'wechat/oauth2AccessToken', 'wxpay/pay/app', 'ali/pay', 'wallet/pay', 'wechat/init'])(
+    'keeps the whole reply of %s out of the log',
+    async (path) => {
+      reply = { body: { code: 0, data: { token: 'new-tok-1', userId: 77, phone: '13912345678', balance: 123456 } } };
+      post(path, { orderId: 1 });
+      await jest.advanceTimersByTimeAsync(500);
+      expect(all()).toContain(path);
+      for (const leak of ['13912345678', 'userId', '123456', 'new-tok-1']) expect(all()).not.toContain(leak);
+    },
+  );
+
+  it('masks the escaped and percent-encoded forms of the token', async () => {
+    const token = 'a/b+c=d"e f';
+    await initAppForTest({ token });
+    const encoded = encodeURIComponent(token);
+    reply = {
+      body: {
+        code: 0,
+        data: { echo: token, next: `https://x.example/?t=${encoded}`, lower: encoded.toLowerCase(), form: encoded.replace(/%20/g, '+') },
+      },
+    };
+    get('orders/list', { status: 1 });
+    await jest.advanceTimersByTimeAsync(500);
+    const text = all();
+    expect(text).toContain('orders/list');
+    for (const form of [token, JSON.stringify(token).slice(1, -1), encoded, encoded.toLowerCase(), encoded.replace(/%20/g, '+')]) {
+      expect(text).not.toContain(form);
+    }
+  });
+
+  it('cuts a large body to a few KB', async () => {
+    reply = { body: { code: 0, data: 'x'.repeat(200_000) } };
+    get('good/guess', { pageIndex: 1 });
+    await jest.advanceTimersByTimeAsync(500);
+    const line = logged.find((l) => l.startsWith('*** Response ***')) ?? '';
+    expect(line.length).toBeLessThan(6000);
+    expect(line).toMatch(/characters in all\)$/);
+  });
+
+  it('writes one line per request in a production build: method, path, status, time', async () => {
+    jest.useRealTimers();
+    const logger = new HttpLogger(false);
+    const config = { method: 'get', baseURL: 'https://api.example.com/api/', url: `banner?token=${TOKEN}`, headers: new AxiosHeaders({ Token: TOKEN }) };
+    logged.length = 0;
+    logger.onRequest(config as never);
+    logger.onResponse({ status: 200, config, headers: {}, data: '{"code":0,"data":"big"}' } as never);
+    await logger.onError(new AxiosError('boom', 'ERR_NETWORK', config as never)).catch(() => undefined);
+    expect(logged).toHaveLength(2);
+    expect(logged[0]).toMatch(/^GET https:\/\/api\.example\.com\/api\/banner 200 \d+ ms$/);
+    expect(logged[1]).toMatch(/^GET https:\/\/api\.example\.com\/api\/banner ERR_NETWORK \d+ ms$/);
   });
 });

@@ -28,6 +28,28 @@ describe('validateSettings', () => {
     );
   });
 
+  it.each([
+    ['adUrl', 'EXPO_PUBLIC_AD_URL'],
+    ['amapRegeoUrl', 'EXPO_PUBLIC_AMAP_REGEO_URL'],
+    ['webDefaultUrl', 'EXPO_PUBLIC_WEB_DEFAULT_URL'],
+    ['wechatUniversalLink', 'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK'],
+  ])('checks %s like the API address', (key, name) => {
+    const base = { apiBaseUrl: API_OK, shareBaseUrl: SHARE_OK };
+    expect(() => validateSettings({ ...base, [key]: 'https://cdn.example.com/x' })).not.toThrow();
+    expect(() => validateSettings({ ...base, [key]: 'http://127.0.0.1:8787/x' })).not.toThrow();
+    expect(() => validateSettings({ ...base, [key]: 'http://cdn.example.com/x' })).toThrow(
+      new RegExp(`${name} must be an https address`),
+    );
+  });
+
+  it.each([
+    ['a *.localhost name', 'http://api.localhost/api/'],
+    ['a 127 address with an octet out of range', 'http://127.0.0.256/api/'],
+    ['another loopback-looking IPv6 form', 'http://[::ffff:127.0.0.1]/api/'],
+  ])('counts %s as off loopback', (_label, apiBaseUrl) => {
+    expect(() => validateSettings({ apiBaseUrl, shareBaseUrl: SHARE_OK })).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
+  });
+
   it('checks the share server as well', () => {
     expect(() =>
       validateSettings({ apiBaseUrl: API_OK, shareBaseUrl: 'http://share.example.com/' }),

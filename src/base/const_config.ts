@@ -48,27 +48,35 @@ export function hostOf(url: string): string | null {
   return m[2].replace(/^\[|\]$/g, '').toLowerCase();
 }
 
+/** Loopback means exactly `localhost`, 127.0.0.0/8 and `::1` (not `*.localhost`). */
 export function isLoopbackHost(host: string): boolean {
-  return (
-    host === 'localhost' ||
-    host.endsWith('.localhost') ||
-    host === '::1' ||
-    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)
-  );
+  const h = host.toLowerCase();
+  if (h === 'localhost' || h === '::1') return true;
+  const m = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
+  return m != null && m.slice(1).every((octet) => Number(octet) <= 255);
 }
 
+/** The address settings, by the name of their build variable. */
+const ADDRESS_SETTINGS = {
+  apiBaseUrl: 'EXPO_PUBLIC_API_BASE_URL',
+  shareBaseUrl: 'EXPO_PUBLIC_SHARE_BASE_URL',
+  adUrl: 'EXPO_PUBLIC_AD_URL',
+  amapRegeoUrl: 'EXPO_PUBLIC_AMAP_REGEO_URL',
+  webDefaultUrl: 'EXPO_PUBLIC_WEB_DEFAULT_URL',
+  wechatUniversalLink: 'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK',
+} as const;
+
+export type AddressSettings = Partial<Pick<Settings, keyof typeof ADDRESS_SETTINGS>>;
+
 /**
- * Refuses an API or share-poster address that would send requests (and the login token) in the
- * clear: it must be https, unless it points at this machine.
+ * Refuses an address setting that would send requests (and the login token) in the clear: each
+ * must be https, unless it points at this machine. The export runs this too (app.config.js), so a
+ * build with such an address fails with the setting's name.
  */
-export function validateSettings(
-  settings: Pick<Settings, 'apiBaseUrl' | 'shareBaseUrl'> = ConstConfig,
-): void {
-  const checks: [string, string][] = [
-    ['EXPO_PUBLIC_API_BASE_URL', settings.apiBaseUrl],
-    ['EXPO_PUBLIC_SHARE_BASE_URL', settings.shareBaseUrl],
-  ];
-  for (const [name, url] of checks) {
+export function validateSettings(settings: AddressSettings = ConstConfig): void {
+  for (const [key, name] of Object.entries(ADDRESS_SETTINGS) as [keyof AddressSettings, string][]) {
+    const url = settings[key];
+    if (url === undefined) continue;
     const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
     const host = hostOf(url);
     if ((scheme !== 'https' && scheme !== 'http') || host == null) {

@@ -2,6 +2,7 @@
 
 import type { PageCommodityCollectionList } from '@/data/page_commodity_collection_entity';
 import type { PageDynamicCollectionList } from '@/data/page_dynamic_collection_entity';
+import type { PageShoppingCartList } from '@/data/page_shopping_cart_entity';
 
 /** Show bottom tab `index` (0 home, 1 category, 2 life, 3 cart, 4 mine); the category tab also selects `categoryId`. */
 export class NotifyPageUpdateEvent {
@@ -83,4 +84,36 @@ export class CommodityCollection {
 export class DynamicCollection {
   selected = false;
   constructor(readonly item: PageDynamicCollectionList) {}
+}
+
+/** A shortcut of the mine tab's common-function grid; `code` picks the page it opens. */
+export class ImageBtn {
+  count = 0;
+  constructor(
+    readonly code: number,
+    readonly image: string,
+    readonly text: string,
+    readonly route: string,
+  ) {}
+
+  /** The five shortcuts of the mine tab, badges at 0. */
+  static initMineImgBtns(): ImageBtn[] {
+    return [
+      new ImageBtn(0, 'assets/images/my_collection.png', '我的收藏', 'my_collection'),
+      new ImageBtn(1, 'assets/images/group_buy.png', '团购订单', 'group_buy_order'),
+      new ImageBtn(2, 'assets/images/my_message.png', '我的消息', 'message'),
+      new ImageBtn(3, 'assets/images/my_advice.png', '我的建议', 'my_advice'),
+      new ImageBtn(4, 'assets/images/property.png', '物业费', 'property_fee'),
+    ];
+  }
+}
+
+/** One cart line as the cart keeps it: the server's row, the selection, the confirmed quantity and a pending change. */
+export class ShoppingCartCommodity {
+  constructor(
+    readonly commodity: PageShoppingCartList,
+    public isSelected: boolean,
+    public newNum: number,
+    public changeNum = 0,
+  ) {}
 }

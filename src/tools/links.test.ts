@@ -57,7 +57,8 @@ describe('resolveLink', () => {
   it.each<[string | null | undefined, string]>([
     ['http://shop.example/a', 'web'],
     ['https://shop.example/a', 'web'],
-    ['HTTPS://shop.example/a', 'device'],
+    ['HTTPS://SHOP.EXAMPLE/a', 'web'],
+    ['Http://shop.example/a', 'web'],
     ['weixin://dl/business', 'device'],
     ['tel:10086', 'device'],
     ['', 'device'],

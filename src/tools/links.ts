@@ -95,7 +95,8 @@ export function resolveLink(link: Link, noPage: boolean): LinkAction {
   }
   const url = link.url;
   if (url === null || url === undefined) return { kind: 'invalid' };
-  if (url.startsWith('http://') || url.startsWith('https://')) {
+  // The scheme is case-insensitive: "HTTPS://…" is a web address too.
+  if (/^https?:\/\//i.test(url)) {
     return { kind: 'web', args: { webUrl: url, noPage } };
   }
   if (isBlockedAddress(url)) return { kind: 'invalid' };

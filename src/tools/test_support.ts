@@ -68,6 +68,8 @@ export interface StubReply {
   body?: unknown;
   /** A failure of the transport instead of a reply. */
   fail?: 'refused' | 'timeout';
+  /** Further reply headers. */
+  headers?: Record<string, string>;
 }
 
 export type StubHandler = (req: StubRequest) => StubReply | Promise<StubReply>;
@@ -98,6 +100,7 @@ const stubAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => 
   const contentType =
     reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
   if (contentType != null) responseHeaders.set('Content-Type', contentType);
+  for (const [k, v] of Object.entries(reply.headers ?? {})) responseHeaders.set(k, v);
   const body = reply.body;
   const response: AxiosResponse = {
     data: typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body),

@@ -6,7 +6,7 @@ import { Subject } from 'rxjs';
 import { Navigator } from '@/base/navigator';
 import { AdvertisementEntity } from '@/data/advertisement_entity';
 import type { BaseResponse } from '@/data/base';
-import { AdPage, adPicture } from '@/view/ad';
+import { AdPage, adPicture, bytesSource } from '@/view/ad';
 import type { HomeProvide } from '@/viewmodel/home_provide';
 
 jest.mock('@/base/navigator', () => ({
@@ -91,5 +91,16 @@ describe('adPicture', () => {
     const { source, resizeMode } = adPicture(ad(fields), bytes);
     const kind = typeof source === 'object' && source && 'uri' in source ? `uri ${source.uri}` : 'asset';
     expect(`${kind} ${resizeMode}`).toBe(expected);
+  });
+});
+
+describe('downloaded picture bytes', () => {
+  const enc = (text: string) => new TextEncoder().encode(text);
+  it('are shown only as a PNG, JPEG, GIF or WebP picture, never as SVG', () => {
+    expect(bytesSource(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]))?.uri).toMatch(
+      /^data:image\/png;base64,/,
+    );
+    expect(bytesSource(enc('<svg onload="alert(document.cookie)"/>'))).toBeNull();
+    expect(bytesSource(enc('GIF89a'))?.uri).toMatch(/^data:image\/gif;/);
   });
 });

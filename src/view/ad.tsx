@@ -17,6 +17,7 @@ import type { AdvertisementEntity } from '@/data/advertisement_entity';
 import { adLink, followLink, LinkOpeners } from '@/tools/links';
 import { asset } from '@/view/common/images';
 import type { HomeProvide } from '@/viewmodel/home_provide';
+import { pictureType } from '@/tools/picture_type';
 import { Txt } from '@/widget/txt';
 
 export interface AdPageProps {
@@ -30,14 +31,6 @@ const TAG = '<<<_AdState';
 const START_DELAY_MS = 500;
 const SECONDS = 5;
 
-function mimeOf(bytes: Uint8Array): string {
-  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
-  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
-  if (bytes[0] === 0x52 && bytes[1] === 0x49 && bytes[8] === 0x57) return 'image/webp';
-  return 'image/svg+xml';
-}
-
 function base64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
@@ -47,9 +40,13 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** An address the image element can show the downloaded bytes from, and how to release it. */
-function bytesSource(bytes: Uint8Array): { uri: string; release: () => void } {
-  const type = mimeOf(bytes);
+/**
+ * An address the image element can show the downloaded bytes from, and how to release it; null
+ * for bytes that are not a PNG, JPEG, GIF or WebP picture.
+ */
+export function bytesSource(bytes: Uint8Array): { uri: string; release: () => void } | null {
+  const type = pictureType(bytes);
+  if (!type) return null;
   if (Platform.OS === 'web' && typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function') {
     const uri = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
     return { uri, release: () => URL.revokeObjectURL(uri) };

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -10,6 +10,7 @@ import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { useScreenShown } from '@/base/screen_visibility';
 import { Colors } from '@/base/theme';
+import type { PageCommodityList } from '@/data/page_commodity_entity';
 import { NotifyPageUpdateEvent } from '@/entity/entity';
 import { bannerLink, followLink, LinkOpeners } from '@/tools/links';
 import { BasePage, useBaseState, withLogin } from '@/view/base/base';
@@ -22,6 +23,7 @@ import { CategoryButtons } from '@/view/home/category_buttons';
 import { CommodityGrid } from '@/view/home/commodity_grid';
 import { MiddleBanner, TopBanner } from '@/view/home/home_banner';
 import { HomeHeader } from '@/view/home/home_header';
+import { useGridWindow } from '@/view/home/grid_window';
 import { HomeState, LOAD_FAILED_HINT } from '@/view/home/home_state';
 import { TagStrip } from '@/view/home/tag_strip';
 import { TakeOrdersPage } from '@/view/order/take_orders';
@@ -80,6 +82,13 @@ export function HomePage(): React.ReactElement {
   useSyncExternalStore(state.subscribe, state.snapshot);
   const shown = useScreenShown();
   useEffect(() => state.setShown(shown), [state, shown]);
+  const grid = useGridWindow();
+  // Stable, so that the memoised cards are not drawn again on every change of the tab.
+  const openCommodity = useCallback(
+    (item: PageCommodityList) => openDetail({ commodityId: item.goodId, commodityType: CommodityType.NORMAL }),
+    [],
+  );
+  const addToCart = useCallback((item: PageCommodityList) => withLogin(() => state.addToCart(item.goodId)), [state]);
   const insets = useSafeAreaInsets();
 
   const chooseRegion = (): void => {
@@ -97,6 +106,8 @@ export function HomePage(): React.ReactElement {
           onLoadMore={() => state.onFooterLoad()}
           enablePullDown
           enablePullUp={provide.commodities.length > 0}
+          onScroll={grid.onScroll}
+          scrollEventThrottle={100}
           contentContainerStyle={{ paddingBottom: sw(40) }}
         >
           <HomeHeader
@@ -144,11 +155,14 @@ export function HomePage(): React.ReactElement {
           />
           <TagStrip tags={provide.tags} selected={state.currentTagIndex} onSelect={(i) => state.selectTag(i)} />
           {provide.commodities.length > 0 ? (
-            <CommodityGrid
-              items={provide.commodities}
-              onOpen={(item) => openDetail({ commodityId: item.goodId, commodityType: CommodityType.NORMAL })}
-              onAddToCart={(item) => withLogin(() => state.addToCart(item.goodId))}
-            />
+            <View onLayout={grid.onGridLayout}>
+              <CommodityGrid
+                items={provide.commodities}
+                onOpen={openCommodity}
+                onAddToCart={addToCart}
+                visibleWindow={grid.visibleWindow}
+              />
+            </View>
           ) : state.loadFailed ? null : (
             noDataWidget({ hint: '暂无数据', size: 400, fontSize: 40 })
           )}

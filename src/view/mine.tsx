@@ -1,7 +1,109 @@
-import React from 'react';
-import { PlaceholderPage } from '@/view/base/placeholder_page';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
-/** Stands in for this screen until its feature lands. */
-export function MinePage(): React.ReactElement {
-  return <PlaceholderPage title="我的" stateName="_MineState" testID="mine.page" onBack={false} />;
+import { useProvide } from '@/base/base_widget';
+import { Navigator } from '@/base/navigator';
+import { sw } from '@/base/screen_util';
+import type { ImageBtn } from '@/entity/entity';
+import { bannerLink, followLink, LinkOpeners } from '@/tools/links';
+import { MineProvide } from '@/viewmodel/mine_provide';
+import { PersonalInfoPage } from '@/view/account/personal_info';
+import { BasePage, openLogin, useBaseState } from '@/view/base/base';
+import { RefreshScroll } from '@/view/common/refresh_list';
+import { asset, loadingWidget, useStatusBarHeight } from '@/view/common/view_common';
+import { MyCollectionPage } from '@/view/life/my_collection';
+import { MessagePage } from '@/view/life/message';
+import {
+  AccountTotals,
+  CommonFunctions,
+  MineBanner,
+  MyInfo,
+  MyOrders,
+  TopButtons,
+} from '@/view/mine/mine_blocks';
+import { MineTabState } from '@/view/mine/mine_state';
+import { GroupOrderPage } from '@/view/order/group_order';
+import { OrderListPage } from '@/view/order/order_list';
+import { RefundOrdersPage } from '@/view/order/refund_orders';
+import { CouponPage } from '@/view/other/coupon';
+import { CustomerServicePage } from '@/view/other/customer_service';
+import { PropertyFeePage } from '@/view/other/property_fee';
+import { WalletPage } from '@/view/other/wallet';
+import { MyAdvicePage } from '@/view/setting/my_advice';
+import { SettingPage } from '@/view/setting/setting';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+
+function open(page: React.ReactElement): void {
+  void Navigator.push(new SlideRightRoute(page));
 }
+
+const SHORTCUT_PAGES: Record<number, () => React.ReactElement> = {
+  0: () => <MyCollectionPage />,
+  1: () => <GroupOrderPage />,
+  2: () => <MessagePage />,
+  3: () => <MyAdvicePage />,
+  4: () => <PropertyFeePage />,
+};
+
+function onShortcut(button: ImageBtn): void {
+  if (button.route === '') return;
+  const page = SHORTCUT_PAGES[button.code];
+  if (page) open(page());
+}
+
+/** The mine tab: the customer, his figures, orders, banners and common functions. */
+export function MinePage(): React.ReactElement {
+  const base = useBaseState('_MinePageState');
+  const provide = useProvide(MineProvide.instance);
+  const [state] = useState(() => new MineTabState(MineProvide.instance, { openLogin: () => void openLogin() }));
+  useSyncExternalStore(state.subscribe, state.snapshot);
+  const top = useStatusBarHeight();
+
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+
+  return (
+    <BasePage state={base}>
+      <View style={styles.fill} testID="mine.page">
+        <ImageBackground source={asset('assets/images/bg_me.jpg')} resizeMode="stretch" style={[styles.fill, { paddingTop: top }]}>
+          <RefreshScroll
+            testID="mine.list"
+            controller={state.refreshController}
+            onRefresh={() => state.onHeaderRefresh()}
+            enablePullDown
+            enablePullUp={false}
+            contentContainerStyle={styles.content}
+          >
+            <TopButtons onService={() => open(<CustomerServicePage />)} onSetting={() => open(<SettingPage />)} />
+            <MyInfo
+              user={provide.userInfo}
+              isSignIn={provide.isSignIn}
+              onInfo={() => open(<PersonalInfoPage showBindings />)}
+              onSignIn={() => state.signIn()}
+            />
+            <AccountTotals
+              account={provide.accountInfo}
+              onWallet={() => open(<WalletPage />)}
+              onCoupon={() => open(<CouponPage />)}
+            />
+            <MyOrders onOrders={(tab) => open(<OrderListPage initialTab={tab} />)} onRefunds={() => open(<RefundOrdersPage />)} />
+            <MineBanner
+              banners={state.banners}
+              interval={provide.bannerIntervalTime}
+              onTap={(b) => void followLink(bannerLink(b), LinkOpeners.onTop)}
+            />
+            <CommonFunctions buttons={state.shortcuts} onTap={onShortcut} />
+          </RefreshScroll>
+          {loadingWidget(state.loading, { noBg: true })}
+        </ImageBackground>
+      </View>
+    </BasePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: sw(60), minHeight: '100%' },
+});

@@ -1,7 +1,124 @@
-import React from 'react';
-import { PlaceholderPage } from '@/view/base/placeholder_page';
+import React, { useEffect, useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Stands in for this screen until its feature lands. */
-export function ShoppingCartPage(): React.ReactElement {
-  return <PlaceholderPage title="购物车" stateName="_ShoppingCartState" testID="shopping_cart.page" onBack={false} />;
+import { useProvide } from '@/base/base_widget';
+import { Navigator } from '@/base/navigator';
+import { sp, sw } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
+import { BasePage, openLogin, useBaseState } from '@/view/base/base';
+import { asset } from '@/view/common/images';
+import { RefreshScroll } from '@/view/common/refresh_list';
+import { guessULikeView, loadingWidget } from '@/view/common/view_common';
+import { SubmitOrderPage } from '@/view/order/submit_order';
+import { CartFooter } from '@/view/shopping_cart/cart_footer';
+import { CartLine } from '@/view/shopping_cart/cart_line';
+import { ReductionBar } from '@/view/shopping_cart/reduction_bar';
+import { ShoppingCartState, type CartNavigation } from '@/view/shopping_cart/shopping_cart_state';
+import { reductionTexts, ruleText, shownTotal } from '@/viewmodel/shopping_cart_provide';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+import { Txt } from '@/widget/txt';
+
+const navigation: CartNavigation = {
+  openLogin: () => void openLogin(),
+  checkout: (args) => void Navigator.push(new SlideRightRoute(<SubmitOrderPage args={args} />)),
+};
+
+function EmptyCart(): React.ReactElement {
+  return (
+    <View style={styles.empty} testID="shopping_cart.empty">
+      <Image source={asset('assets/images/shopping_cart_grey.png')} style={styles.emptyIcon} resizeMode="contain" />
+      <Txt style={styles.emptyText}>购物车快饿瘪了T.T</Txt>
+    </View>
+  );
 }
+
+/** The cart tab: the current store's cart with its reductions, guess-you-like and checkout. */
+export function ShoppingCartPage(): React.ReactElement {
+  const base = useBaseState('_ShoppingCartState');
+  const [state] = useState(() => new ShoppingCartState(base, navigation));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const provide = useProvide(state.provide);
+  const insets = useSafeAreaInsets();
+  const lines = provide.shoppingCartCommodities;
+  const status = provide.reductionStatus;
+  const texts = reductionTexts(status, provide.totalPrice);
+
+  return (
+    <BasePage state={base}>
+      <ImageBackground source={asset('assets/images/bg_shopping_cart.jpg')} style={styles.page} resizeMode="cover" testID="shopping_cart.page">
+        <View style={[styles.header, { paddingTop: insets.top }]}>
+          <Txt style={styles.title}>购物车</Txt>
+          <Pressable testID="shopping_cart.delete" hitSlop={sw(20)} style={[styles.delete, { top: insets.top }]} onPress={() => state.deleteCommodities()}>
+            <Txt style={styles.deleteText}>删除</Txt>
+          </Pressable>
+        </View>
+        <ReductionBar
+          rules={provide.reductionRules.map(ruleText)}
+          reached={texts.reached}
+          next={texts.next}
+          hasStatus={status !== null}
+        />
+        <RefreshScroll
+          testID="shopping_cart.list"
+          style={styles.list}
+          controller={state.refreshController}
+          onRefresh={() => state.onHeaderRefresh()}
+          onLoadMore={() => state.onFooterLoad()}
+          enablePullDown
+          enablePullUp
+        >
+          {lines.length === 0 ? <EmptyCart /> : null}
+          {lines.map((line, index) => (
+            <CartLine
+              key={line.commodity.cartId ?? `i${index}`}
+              cartId={line.commodity.cartId}
+              name={line.commodity.goodName}
+              picture={line.commodity.goodImg}
+              price={line.commodity.goodOriginal}
+              quantity={line.newNum}
+              selected={line.isSelected}
+              onSelect={() => state.switchLine(line)}
+              onMinus={() => state.minus(line, index)}
+              onPlus={() => state.plus(line, index)}
+            />
+          ))}
+          {guessULikeView(
+            provide.hasMoreCart !== true ? provide.guessCommodities : [],
+            (i) => state.addToCart(provide.guessCommodities[i]?.goodId),
+            { noCommodities: provide.hasMoreCart !== true && provide.guessNoData },
+          )}
+        </RefreshScroll>
+        {lines.length > 0 ? (
+          <View>
+            <View style={styles.rule} />
+            <CartFooter
+              allSelected={provide.isAllSelected}
+              total={shownTotal(provide.totalPrice, status)}
+              payNum={provide.payNum}
+              onSelectAll={() => state.switchAll()}
+              onCheckout={() => state.checkout()}
+            />
+          </View>
+        ) : null}
+        {loadingWidget(base.isLoading, { noBg: true })}
+      </ImageBackground>
+    </BasePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { alignItems: 'center', justifyContent: 'center', paddingBottom: sw(30) },
+  title: { fontSize: sp(52), color: Colors.text, fontWeight: '600', marginTop: sw(30) },
+  delete: { position: 'absolute', right: sw(40), bottom: sw(30), justifyContent: 'flex-end' },
+  deleteText: { fontSize: sp(42), color: Colors.text },
+  list: { flex: 1 },
+  empty: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: sw(90) },
+  emptyIcon: { width: sw(120), height: sw(120) },
+  emptyText: { marginLeft: sw(30), fontSize: sp(42), color: Colors.textLight },
+  rule: { height: 1, backgroundColor: Colors.rule },
+});

@@ -66,10 +66,12 @@ const SIDE_PADDING = 0;
 export interface HtmlViewProps {
   html: string;
   testID?: string;
+  /** Replaces what a tap on a link does (by default the renderer opens its address). */
+  onLinkPress?: (href: string) => void;
 }
 
 /** The description of a commodity: text and pictures, pictures fitted to the screen width. */
-export function HtmlView({ html, testID = 'htmlView' }: HtmlViewProps): React.ReactElement {
+export function HtmlView({ html, testID = 'htmlView', onLinkPress }: HtmlViewProps): React.ReactElement {
   const { width } = useWindowDimensions();
   const contentWidth = Math.max(1, width - SIDE_PADDING * 2);
   const source = useMemo(() => ({ html }), [html]);
@@ -83,8 +85,11 @@ export function HtmlView({ html, testID = 'htmlView' }: HtmlViewProps): React.Re
     [contentWidth],
   );
   const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({ img: { enableExperimentalPercentWidth: true } }),
-    [],
+    () => ({
+      img: { enableExperimentalPercentWidth: true },
+      ...(onLinkPress ? { a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } } : {}),
+    }),
+    [onLinkPress],
   );
   if (!html) return <View testID={testID} />;
   return (

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 // A staggered grid laid out inside an outer scrolling list: tiles as high as their content, each
@@ -18,7 +18,37 @@ export interface StaggeredGridProps<T> {
   estimatedHeight?: number;
   style?: ViewStyle;
   testID?: string;
+  /**
+   * The part of the grid on screen, in its own coordinates (0 = its top), widened by what should
+   * stay ready around it. A measured tile wholly outside is kept as an empty box of its height, so
+   * a long list keeps few tiles mounted. Without it every tile is drawn.
+   */
+  visibleWindow?: { top: number; bottom: number };
 }
+
+interface TileProps<T> {
+  item: T;
+  index: number;
+  tileKey: string;
+  renderItem: (item: T, index: number) => React.ReactElement;
+  marginTop: number | undefined;
+  /** Set when the tile is far off screen: it is drawn as an empty box this high. */
+  spacerHeight: number | null;
+  onTileLayout: (key: string, e: LayoutChangeEvent) => void;
+}
+
+// Drawn again only when its own props change: with a stable `renderItem`, appending a page
+// renders the new tiles only.
+const Tile = memo(function Tile<T>({ item, index, tileKey, renderItem, marginTop, spacerHeight, onTileLayout }: TileProps<T>) {
+  const onLayout = useCallback((e: LayoutChangeEvent) => onTileLayout(tileKey, e), [onTileLayout, tileKey]);
+  const spacing = marginTop !== undefined ? { marginTop } : undefined;
+  if (spacerHeight !== null) return <View style={[spacing, { height: spacerHeight }]} />;
+  return (
+    <View style={spacing} onLayout={onLayout}>
+      {renderItem(item, index)}
+    </View>
+  );
+}) as <T>(props: TileProps<T>) => React.ReactElement;
 
 /** Column of each tile, given the tile heights (undefined = not measured). */
 export function assignColumns(
@@ -48,6 +78,7 @@ export function StaggeredGrid<T>({
   estimatedHeight = 200,
   style,
   testID,
+  visibleWindow,
 }: StaggeredGridProps<T>): React.ReactElement {
   const [heights, setHeights] = useState<Record<string, number>>({});
   const keys = data.map(keyExtractor);
@@ -64,13 +95,30 @@ export function StaggeredGrid<T>({
   }, []);
 
   const cols: React.ReactElement[][] = Array.from({ length: columns }, () => []);
+  const tops = new Array<number>(columns).fill(0);
   data.forEach((item, i) => {
     const key = keys[i];
-    const col = cols[assigned[i]];
+    const c = assigned[i];
+    const col = cols[c];
+    const marginTop = col.length > 0 ? mainSpacing : undefined;
+    const top = tops[c] + (marginTop ?? 0);
+    const measured = heights[key];
+    tops[c] = top + (measured ?? estimatedHeight);
+    const offScreen =
+      visibleWindow !== undefined &&
+      measured !== undefined &&
+      (top + measured < visibleWindow.top || top > visibleWindow.bottom);
     col.push(
-      <View key={key} style={col.length > 0 ? { marginTop: mainSpacing } : undefined} onLayout={(e) => onTileLayout(key, e)}>
-        {renderItem(item, i)}
-      </View>,
+      <Tile
+        key={key}
+        tileKey={key}
+        item={item}
+        index={i}
+        renderItem={renderItem}
+        marginTop={marginTop}
+        spacerHeight={offScreen ? measured : null}
+        onTileLayout={onTileLayout}
+      />,
     );
   });
 

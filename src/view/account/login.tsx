@@ -67,53 +67,6 @@ export function LoginPage({ fromLogout = false }: LoginPageProps): React.ReactEl
     };
   }, []);
 
-  useEffect(() => {
-    let stopListening: (() => void) | null = null;
-
-    const onResponse = (response: WeChatResponse) => {
-      if (response.kind !== 'auth') return;
-      // Only the answer to the request this screen sent last counts.
-      if (authState.current === null || response.state !== authState.current) return;
-      authState.current = null;
-      if (response.errCode !== 0 || !response.code) {
-        Toast.show('微信登录失败');
-        return;
-      }
-      console.log(`${host.tag} before infoByWeChat`);
-      if (!exchangeStarted.current) infoByWeChat(response.code);
-    };
-
-    host.subscriptions.add(
-      provide.initWeChat().subscribe({
-        next: (r) => {
-          if (r.code !== 0) {
-            Toast.show(r.msg ?? '');
-            return;
-          }
-          const config = JsonConvert.fromJsonAsT<WechatConfigEntity>(r.data, 'WechatConfigEntity');
-          if (!config) return;
-          wechatConfig.current = config;
-          void (async () => {
-            try {
-              await WeChat.register(config.appid ?? '', ConstConfig.wechatUniversalLink);
-              if (!host.alive.current) return;
-              const installed = await WeChat.isInstalled();
-              if (!host.alive.current) return;
-              setWechatInstalled(installed);
-              stopListening = WeChat.subscribe(onResponse);
-            } catch (e) {
-              console.log(`${host.tag} onError: `, e);
-            }
-          })();
-        },
-        error: (e: unknown) => console.log(`${host.tag} onError: `, e),
-      }),
-    );
-    return () => stopListening?.();
-    // The screen prepares WeChat once, when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const infoByWeChat = (authCode: string) => {
     exchangeStarted.current = true;
     host.subscriptions.add(
@@ -144,6 +97,53 @@ export function LoginPage({ fromLogout = false }: LoginPageProps): React.ReactEl
       }),
     );
   };
+
+  useEffect(() => {
+    let stopListening: (() => void) | null = null;
+
+    const onResponse = (response: WeChatResponse) => {
+      if (response.kind !== 'auth') return;
+      // Only the answer to the request this screen sent last counts.
+      if (authState.current === null || response.state !== authState.current) return;
+      authState.current = null;
+      if (response.errCode !== 0 || !response.code) {
+        Toast.show('微信登录失败');
+        return;
+      }
+      console.log(`${host.tag} before infoByWeChat`);
+      if (!exchangeStarted.current) infoByWeChat(response.code);
+    };
+
+    host.subscriptions.add(
+      provide.initWeChat().subscribe({
+        next: (r) => {
+          if (r.code !== 0) {
+            Toast.show(r.msg ?? '');
+            return;
+          }
+          const config = JsonConvert.fromJsonAsT<WechatConfigEntity>(r.data, 'WechatConfigEntity');
+          if (!config) return;
+          wechatConfig.current = config;
+          void (async () => {
+            try {
+              await WeChat.register(config.appid ?? '', ConstConfig.wechatUniversalLink);
+              if (!host.alive) return;
+              const installed = await WeChat.isInstalled();
+              if (!host.alive) return;
+              setWechatInstalled(installed);
+              stopListening = WeChat.subscribe(onResponse);
+            } catch (e) {
+              console.log(`${host.tag} onError: `, e);
+            }
+          })();
+        },
+        error: (e: unknown) => console.log(`${host.tag} onError: `, e),
+      }),
+    );
+    return () => stopListening?.();
+    // The screen prepares WeChat once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const loginByWeChat = async () => {
     const config = wechatConfig.current;

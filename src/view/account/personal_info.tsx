@@ -95,6 +95,33 @@ export function PersonalInfoPage({ showBindings = false, afterLogin = false }: P
     );
   };
 
+  const updateAvatar = (address: string) => {
+    state.subscriptions.add(
+      provide.updateAvatar(address).subscribe({ next: onChanged(state, getUserInfo), error: logError, complete: hideLoading }),
+    );
+  };
+
+  const uploadAvatar = (picture: PickedPicture) => {
+    state.showLoadingOrNot(true);
+    state.subscriptions.add(
+      provide.uploadAvatar({ uri: picture.uri, name: picture.fileName, type: picture.type }).subscribe({
+        next: (r) => {
+          if (r.code === 0 && typeof r.data === 'string') {
+            updateAvatar(r.data);
+          } else {
+            Toast.show(r.msg ?? '');
+            hideLoading();
+          }
+        },
+        error: (e: unknown) => {
+          console.log(`${state.tag} onError: `, e);
+          Toast.show(e instanceof Error ? e.message : String(e));
+          hideLoading();
+        },
+      }),
+    );
+  };
+
   useEffect(() => {
     state.subscriptions.add(
       provide.initWeChat().subscribe({
@@ -133,33 +160,6 @@ export function PersonalInfoPage({ showBindings = false, afterLogin = false }: P
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const updateAvatar = (address: string) => {
-    state.subscriptions.add(
-      provide.updateAvatar(address).subscribe({ next: onChanged(state, getUserInfo), error: logError, complete: hideLoading }),
-    );
-  };
-
-  const uploadAvatar = (picture: PickedPicture) => {
-    state.showLoadingOrNot(true);
-    state.subscriptions.add(
-      provide.uploadAvatar({ uri: picture.uri, name: picture.fileName, type: picture.type }).subscribe({
-        next: (r) => {
-          if (r.code === 0 && typeof r.data === 'string') {
-            updateAvatar(r.data);
-          } else {
-            Toast.show(r.msg ?? '');
-            hideLoading();
-          }
-        },
-        error: (e: unknown) => {
-          console.log(`${state.tag} onError: `, e);
-          Toast.show(e instanceof Error ? e.message : String(e));
-          hideLoading();
-        },
-      }),
-    );
-  };
 
   const pick = async (source: PictureSource) => {
     try {
@@ -256,7 +256,7 @@ export function PersonalInfoPage({ showBindings = false, afterLogin = false }: P
         ) : null}
         {inputShown ? (
           <KeyboardAvoidingView
-            style={StyleSheet.absoluteFill}
+            style={[StyleSheet.absoluteFill, styles.overlay]}
             behavior={Platform.OS === 'ios' ? 'padding' : undefined}
             testID="personal_info.nicknameDialog"
           >
@@ -296,6 +296,7 @@ const styles = StyleSheet.create({
   avatar: { width: sw(130), height: sw(130), borderRadius: sw(16), marginVertical: sw(20) },
   sheetRow: { height: sw(150), alignItems: 'center', justifyContent: 'center' },
   sheetText: { fontSize: sp(46), color: Colors.text },
+  overlay: { zIndex: 20, elevation: 8 },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
   inputBar: {
     flexDirection: 'row',

@@ -143,7 +143,6 @@ export function PhoneCodeForm(props: PhoneCodeFormProps): React.ReactElement {
         placeholder={props.phoneHint}
         placeholderTextColor={Colors.textLight}
         keyboardType={props.phoneKeyboard}
-        maxLength={MAX_PHONE_LENGTH}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => codeRef.current?.focus()}

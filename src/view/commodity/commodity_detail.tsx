@@ -1,31 +1,140 @@
-import React, { useState } from 'react';
-import type { CommodityType } from '@/base/const_config';
-import { Navigator, useRouteArgs } from '@/base/navigator';
-import { PlaceholderPage } from '@/view/base/placeholder_page';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The argument map of the route "commodity_detail". */
-export type CommodityDetailArgs = {
-  commodityId: number;
-  commodityType: CommodityType;
-  flashSaleId?: number;
-  groupId?: number;
-  noPage?: boolean;
+import { useProvide } from '@/base/base_widget';
+import { CommodityType } from '@/base/const_config';
+import { Navigator, useRouteArgs } from '@/base/navigator';
+import { ScreenUtil, sw } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
+import { BasePage, useBaseState } from '@/view/base/base';
+import { loadingWidget } from '@/view/common/view_common';
+import { HtmlView } from '@/widget/html_view';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+
+import {
+  BaseInfo,
+  EvaluationBlock,
+  FlashBar,
+  Footer,
+  GroupBlock,
+  Header,
+  PictureBlock,
+  SpecificationBlock,
+} from './detail/detail_blocks';
+import { headerAt, isAhead, remainingParts, tabOffsets } from './detail/detail_rules';
+import { CommodityDetailState, type CommodityDetailArgs } from './detail/detail_state';
+import { EvaluationPage } from './evaluation';
+
+export type { CommodityDetailArgs } from './detail/detail_state';
+
+const MAIN_TEXT: Record<string, string> = {
+  [CommodityType.NORMAL]: '加入购物车',
+  [CommodityType.FLASH_SALE]: '立即秒杀',
+  [CommodityType.GROUP_SALE]: '发起拼团',
 };
 
-/** Stands in for the commodity detail until it lands; reads its route's argument map. */
+/** The commodity detail, opened by the route "commodity_detail" with its argument map. */
 export function CommodityDetailPage(): React.ReactElement {
   const routeArgs = useRouteArgs<CommodityDetailArgs>();
-  // Read once, on the first build.
-  const [args] = useState(routeArgs);
-  const noPage = args.noPage === true;
-  const leave = () => (noPage ? Navigator.pushNamedAndRemoveAll('app') : Navigator.pop());
+  const base = useBaseState('_CommodityDetailState');
+  // The arguments are read once, on the first build.
+  const [state] = useState(() => new CommodityDetailState(routeArgs, base));
+  useSyncExternalStore(state.subscribe, state.snapshot);
+  const data = useProvide(state.data);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const scroll = useRef<ScrollView>(null);
+  const [header, setHeader] = useState({ opacity: 0, tab: 0 });
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [base, state]);
+
+  const type = state.commodityType;
+  const flashEnd = data.flashSaleInfo?.goodSeckillEnd;
+  const groups = type === CommodityType.GROUP_SALE ? data.groups : [];
+  const running =
+    (type === CommodityType.FLASH_SALE && data.flashSaleInfo != null && isAhead(flashEnd)) ||
+    groups.some((g) => isAhead(g.endDate));
+  useEffect(() => {
+    // The ticker runs while a countdown on screen still runs.
+    if (type === CommodityType.FLASH_SALE && data.flashSaleInfo == null && groups.length === 0) return;
+    state.keepTicker(running);
+  });
+
+  const scale = ScreenUtil.scaleWidth;
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const next = headerAt(e.nativeEvent.contentOffset.y, type, scale, header.tab);
+    if (next.opacity !== header.opacity || next.tab !== header.tab) setHeader(next);
+  };
+  const onTab = (tab: number): void => {
+    const offsets = tabOffsets(type);
+    const y = tab === 0 ? 0 : (tab === 1 ? offsets.evaluation : offsets.detail) * scale;
+    setHeader({ opacity: y === 0 ? header.opacity : 1, tab });
+    scroll.current?.scrollTo({ y, animated: true });
+  };
+
+  let price = 0;
+  if (type === CommodityType.NORMAL) price = data.commodityDetail?.goodOriginal ?? 0;
+  else if (type === CommodityType.FLASH_SALE) price = data.flashSaleInfo?.goodSeckillPrice ?? data.commodityDetail?.goodOriginal ?? 0;
+  else if (type === CommodityType.GROUP_SALE) price = data.groupCommodity?.goodGroupPrice ?? data.commodityDetail?.goodOriginal ?? 0;
+
+  const openEvaluations = (): void => {
+    if (state.commodityId != null) void Navigator.push(new SlideRightRoute(<EvaluationPage goodId={state.commodityId} />));
+  };
+
   return (
-    <PlaceholderPage
-      title="商品详情"
-      stateName="_CommodityDetailState"
-      testID="commodity_detail.page"
-      onBack={leave}
-      details={args.commodityId != null ? [`商品编号：${args.commodityId}`] : undefined}
-    />
+    <BasePage state={base}>
+      <View style={styles.page} testID="detail.page">
+        <View style={styles.body}>
+          <ScrollView ref={scroll} onScroll={onScroll} scrollEventThrottle={16} testID="detail.scroll">
+            <PictureBlock images={data.images} width={width} topInset={insets.top} onBack={() => state.finish()} />
+            {type === CommodityType.FLASH_SALE ? (
+              <FlashBar time={data.flashSaleInfo ? remainingParts(flashEnd) : remainingParts(null)} />
+            ) : null}
+            <BaseInfo detail={data.commodityDetail} price={price} onShare={() => state.getShareImage()} />
+            {groups.length > 0 ? <GroupBlock groups={groups} onJoin={(g) => state.onJoinGroupTap(g)} /> : null}
+            <EvaluationBlock count={data.commentNum} preview={data.previewEvaluation} onMore={openEvaluations} />
+            {data.specification ? <SpecificationBlock spec={data.specification} /> : null}
+            <View style={styles.description} testID="detail.description">
+              <HtmlView html={data.graphicDetail} />
+            </View>
+          </ScrollView>
+          <Header
+            opacity={header.opacity}
+            tab={header.tab}
+            topInset={insets.top}
+            onBack={() => state.finish()}
+            onTab={onTab}
+          />
+        </View>
+        <Footer
+          cartCount={state.cartCount}
+          collected={data.collected}
+          mainText={type ? MAIN_TEXT[type] : '加入购物车'}
+          bottomInset={insets.bottom}
+          onHome={() => state.onHomeTap()}
+          onCart={() => state.onCartTap()}
+          onCollect={() => state.onCollectTap()}
+          onMain={() => state.onMainButtonTap()}
+        />
+      </View>
+      {loadingWidget(base.isLoading, { noBg: true })}
+    </BasePage>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  description: { backgroundColor: Colors.white, minHeight: sw(300), paddingBottom: sw(40) },
+});

@@ -1,12 +1,325 @@
-import React from 'react';
-import { PlaceholderPage } from '@/view/base/placeholder_page';
+import React, { createElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { ImageBackground, Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Subscription } from 'rxjs';
+
+import { AppConfig } from '@/base/app_config';
+import { useProvide } from '@/base/base_widget';
+import { Navigator } from '@/base/navigator';
+import { sw } from '@/base/screen_util';
+import type { BaseResponse } from '@/data/base';
+import type { PageCommodityList } from '@/data/page_commodity_entity';
+import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
+import { LoginPage } from '@/view/account/login';
+import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
+import { asset } from '@/view/common/images';
+import { RefreshController } from '@/view/common/refresh_controller';
+import { RefreshList } from '@/view/common/refresh_list';
+import { itemRecommendCommodity, loadingWidget, noDataWidget } from '@/view/common/view_common';
+import { CommodityProvide, type CommoditySearchData } from '@/viewmodel/commodity_provide';
+import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+import { Toast } from '@/widget/toast';
+
+import { FilterDrawer, SortBar, TitleRow } from './list/list_pieces';
+import { boundsAfterConfirm, sortAfterTap, type SortEntry, type SortState } from './list/list_rules';
 
 export interface CommodityListPageProps {
   /** The search keyword. */
   keyword?: string;
 }
 
-/** Stands in for this screen until its feature lands. */
-export function CommodityListPage({ keyword }: CommodityListPageProps): React.ReactElement {
-  return <PlaceholderPage title="商品列表" stateName="_CommodityListState" testID="commodity_list.page" details={keyword != null ? [`关键词：${keyword}`] : undefined} />;
+/** The result list's state and requests; the page draws it. */
+export class CommodityListState {
+  readonly tag = '<<<CommodityListPage';
+  readonly refreshController = new RefreshController();
+  readonly search: CommoditySearchData;
+  keyword: string;
+  sort: SortState = { sort: 0, order: -1 };
+  priceBottom: number | null = null;
+  priceTop: number | null = null;
+  minText = '';
+  maxText = '';
+  drawerOpen = false;
+  cartCount = 0;
+  private cartSub: Subscription | null = null;
+  private readonly listeners = new Set<() => void>();
+  private revision = 0;
+
+  constructor(
+    keyword: string,
+    private readonly base: BaseState,
+    readonly provide: CommodityProvide = CommodityProvide.instance,
+  ) {
+    this.keyword = keyword;
+    this.search = provide.newSearch();
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  snapshot = (): number => this.revision;
+
+  private redraw(): void {
+    this.revision += 1;
+    this.listeners.forEach((l) => l());
+  }
+
+  start(): void {
+    this.cartCount = ShoppingCartProvide.instance.shoppingCartCount;
+    this.cartSub = AppConfig.eventBus.on(UpdateShoppingCartCountEvent).subscribe((e) => {
+      this.cartCount = e.count;
+      this.redraw();
+    });
+    this.base.showLoadingOrNot(true);
+    this.reload();
+  }
+
+  dispose(): void {
+    this.provide.clearData(this.search);
+    this.cartSub?.unsubscribe();
+    this.listeners.clear();
+  }
+
+  private reload(): void {
+    this.searchPage(true);
+  }
+
+  private searchPage(isRefresh: boolean): void {
+    const fail = (): void => {
+      if (isRefresh) this.refreshController.refreshFailed();
+      else this.refreshController.loadFailed();
+    };
+    this.base.subscriptions.add(
+      this.provide
+        .searchCommodity(this.search, this.keyword, {
+          isRefresh,
+          sort: this.sort.sort,
+          order: this.sort.order,
+          priceBottom: this.priceBottom,
+          priceTop: this.priceTop,
+        })
+        .subscribe({
+          next: (r: BaseResponse) => {
+            if (r.code !== 0) {
+              Toast.show(r.msg ?? '');
+              fail();
+            } else if (isRefresh) {
+              this.refreshController.refreshCompleted();
+            } else {
+              this.refreshController.loadComplete();
+            }
+          },
+          error: (e: unknown) => {
+            console.log(`${this.tag} onError: `, e);
+            fail();
+            this.base.showLoadingOrNot(false);
+          },
+          complete: () => this.base.showLoadingOrNot(false),
+        }),
+    );
+  }
+
+  onSort(entry: SortEntry): void {
+    this.sort = sortAfterTap(entry, this.sort);
+    this.redraw();
+    this.base.showLoadingOrNot(true);
+    this.reload();
+  }
+
+  setKeywordText(text: string): void {
+    this.keyword = text;
+    this.redraw();
+  }
+
+  onSubmitKeyword(text: string): void {
+    this.keyword = text;
+    this.base.showLoadingOrNot(true);
+    this.sort = { sort: 0, order: -1 };
+    this.redraw();
+    this.reload();
+  }
+
+  setDrawer(open: boolean): void {
+    this.drawerOpen = open;
+    if (!open) Keyboard.dismiss();
+    this.redraw();
+  }
+
+  setMinText(text: string): void {
+    this.minText = text;
+    this.redraw();
+  }
+
+  setMaxText(text: string): void {
+    this.maxText = text;
+    this.redraw();
+  }
+
+  onConfirm(): void {
+    this.setDrawer(false);
+    this.base.showLoadingOrNot(true);
+    const bounds = boundsAfterConfirm(this.minText, this.maxText, { bottom: this.priceBottom, top: this.priceTop });
+    this.priceBottom = bounds.bottom;
+    this.priceTop = bounds.top;
+    this.redraw();
+    this.reload();
+  }
+
+  onReset(): void {
+    this.minText = '';
+    this.maxText = '';
+    this.priceBottom = null;
+    this.priceTop = null;
+    this.setDrawer(false);
+    this.base.showLoadingOrNot(true);
+    this.reload();
+  }
+
+  onHeaderRefresh(): void {
+    this.refreshController.resetNoData();
+    this.reload();
+  }
+
+  onFooterLoad(): void {
+    if (this.search.hasMore) {
+      this.searchPage(false);
+    } else {
+      Toast.show('已经到我的底线啦');
+      this.refreshController.loadNoData();
+    }
+  }
+
+  /** No login check: the server answers a request without one. */
+  addToCart(row: PageCommodityList | undefined): void {
+    if (!row) return;
+    this.base.showLoadingOrNot(true);
+    this.base.subscriptions.add(
+      this.provide.addCommodityToCart(row.goodId, 1).subscribe({
+        next: (r) => {
+          if (r.code !== 0) {
+            Toast.show(r.msg ?? '');
+            return;
+          }
+          Toast.show('成功添加商品到购物车');
+          AppConfig.eventBus.fire(new UpdateShoppingCartCountEvent(ShoppingCartProvide.instance.shoppingCartCount + 1));
+          AppConfig.eventBus.fire(3);
+        },
+        error: (e: unknown) => {
+          console.log(`${this.tag} onError: `, e);
+          this.base.showLoadingOrNot(false);
+        },
+        complete: () => this.base.showLoadingOrNot(false),
+      }),
+    );
+  }
+
+  onCart(): void {
+    if (AppConfig.userTool.isLoggedIn()) {
+      Navigator.popUntilApp();
+      AppConfig.eventBus.fire(new NotifyPageUpdateEvent(3));
+    } else {
+      void Navigator.push(new SlideRightRoute(createElement(LoginPage)));
+    }
+  }
 }
+
+const SIDE = 32;
+const COLUMN_GAP = 29;
+const ROW_GAP = 23;
+
+/** The commodities matching a keyword, two a row, with sorts and a price filter. */
+export function CommodityListPage({ keyword = '' }: CommodityListPageProps): React.ReactElement {
+  const base = useBaseState('_CommodityListState');
+  const [state] = useState(() => new CommodityListState(keyword, base));
+  useSyncExternalStore(state.subscribe, state.snapshot);
+  const search = useProvide(state.search);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const rows = search.searchResults;
+  const cardWidth = (width - sw(SIDE) * 2 - sw(COLUMN_GAP)) / 2;
+  const cardHeight = cardWidth / 0.66;
+  const rowHeight = cardHeight + sw(ROW_GAP);
+
+  let content: React.ReactNode = null;
+  if (rows.length > 0) {
+    content = (
+      <RefreshList
+        testID="commodityList.list"
+        controller={state.refreshController}
+        onRefresh={() => state.onHeaderRefresh()}
+        onLoadMore={() => state.onFooterLoad()}
+        data={rows}
+        numColumns={2}
+        keyExtractor={(item, i) => `${item.goodId ?? 'x'}-${i}`}
+        columnWrapperStyle={{ paddingHorizontal: sw(SIDE), justifyContent: 'space-between' }}
+        contentContainerStyle={{ paddingTop: sw(ROW_GAP) }}
+        getItemLayout={(_d, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        removeClippedSubviews
+        renderItem={({ item, index }) => (
+          <View style={{ width: cardWidth, height: cardHeight, marginBottom: sw(ROW_GAP) }} testID="commodityList.row">
+            {itemRecommendCommodity(index, item, (i) => state.addToCart(rows[i]))}
+          </View>
+        )}
+      />
+    );
+  } else if (search.noSearchResults) {
+    content = noDataWidget({ noSpace: false });
+  }
+
+  return (
+    <BasePage state={base}>
+      <ImageBackground source={asset('assets/images/bg_grey_gradient.jpg')} style={styles.page} resizeMode="stretch">
+        <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false} testID="commodityList.page">
+          <TitleRow
+            keyword={state.keyword}
+            onKeyword={(t) => state.setKeywordText(t)}
+            onSubmit={(t) => state.onSubmitKeyword(t)}
+            cartCount={state.cartCount}
+            onBack={() => Navigator.pop()}
+            onCart={() => state.onCart()}
+            topInset={insets.top}
+          />
+          <SortBar
+            sort={state.sort}
+            filtered={state.priceBottom !== null || state.priceTop !== null}
+            onOverall={() => state.onSort('overall')}
+            onSales={() => state.onSort('sales')}
+            onPrice={() => state.onSort('price')}
+            onFilter={() => state.setDrawer(true)}
+          />
+          <View style={styles.content}>{content}</View>
+        </Pressable>
+        <FilterDrawer
+          open={state.drawerOpen}
+          width={width}
+          topInset={insets.top}
+          minText={state.minText}
+          maxText={state.maxText}
+          onMin={(t) => state.setMinText(t)}
+          onMax={(t) => state.setMaxText(t)}
+          onConfirm={() => state.onConfirm()}
+          onReset={() => state.onReset()}
+          onClose={() => state.setDrawer(false)}
+        />
+      </ImageBackground>
+      {loadingWidget(base.isLoading, { noBg: true })}
+    </BasePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flex: 1 },
+});

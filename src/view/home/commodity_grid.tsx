@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { sw } from '@/base/screen_util';
@@ -59,7 +59,8 @@ export interface CommodityCardProps {
   onAddToCart: (item: PageCommodityList) => void;
 }
 
-export function CommodityCard({ item, onOpen, onAddToCart }: CommodityCardProps): React.ReactElement {
+// Drawn again only when its row or callbacks change: appending a page leaves the shown cards alone.
+export const CommodityCard = memo(function CommodityCard({ item, onOpen, onAddToCart }: CommodityCardProps): React.ReactElement {
   const id = item.goodId ?? 'x';
   return (
     <Pressable
@@ -92,16 +93,24 @@ export function CommodityCard({ item, onOpen, onAddToCart }: CommodityCardProps)
       </View>
     </Pressable>
   );
-}
+});
 
 export interface CommodityGridProps {
   items: readonly PageCommodityList[];
   onOpen: (item: PageCommodityList) => void;
   onAddToCart: (item: PageCommodityList) => void;
+  /** The part of the grid on screen (see StaggeredGrid); cards far from it are not kept mounted. */
+  visibleWindow?: { top: number; bottom: number };
 }
 
+const keyOf = (item: PageCommodityList, i: number): string => `${item.goodId ?? 'x'}-${i}`;
+
 /** The commodities of the selected tag in two staggered columns. */
-export function CommodityGrid({ items, onOpen, onAddToCart }: CommodityGridProps): React.ReactElement {
+export function CommodityGrid({ items, onOpen, onAddToCart, visibleWindow }: CommodityGridProps): React.ReactElement {
+  const renderItem = useCallback(
+    (item: PageCommodityList) => <CommodityCard item={item} onOpen={onOpen} onAddToCart={onAddToCart} />,
+    [onOpen, onAddToCart],
+  );
   return (
     <StaggeredGrid
       testID="home.grid"
@@ -111,8 +120,9 @@ export function CommodityGrid({ items, onOpen, onAddToCart }: CommodityGridProps
       mainSpacing={sw(GAP)}
       estimatedHeight={sw(700)}
       style={{ paddingHorizontal: sw(SIDE), paddingTop: sw(GAP) }}
-      keyExtractor={(item, i) => `${item.goodId ?? 'x'}-${i}`}
-      renderItem={(item) => <CommodityCard item={item} onOpen={onOpen} onAddToCart={onAddToCart} />}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      visibleWindow={visibleWindow}
     />
   );
 }

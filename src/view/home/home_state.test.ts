@@ -279,6 +279,14 @@ describe('store resolution', () => {
     expect(base.isLoading).toBe(false);
   });
 
+  it('asks for the tags first, as the grid waits on them', async () => {
+    const { state } = setup();
+    state.initState();
+    await settle();
+    const content = paths().filter((p) => !p.startsWith('region/') && p !== 'advertise' && p !== 'good/guess');
+    expect(content).toEqual(['tag', 'banner/time', 'banner', 'banner', 'type/top', 'group/show', 'seckill/show']);
+  });
+
   it('keeps the located district until the store is known, then the store’s', async () => {
     const { state } = setup({ location: fakeLocation({ status: 'granted' }) });
     routes['region/merchant/nearest'] = () => reply(0, { ...STORE_NEAR, merchantDistrict: '滨江区' });

@@ -361,13 +361,14 @@ export class HomeState {
       this.getLocation();
       return;
     }
+    // The grid waits for the tags: they go first, before the browser's connections fill up.
+    this.getTags();
     this.getBannerIntervalTime();
     this.getBanner(0);
     this.getBanner(1);
     this.getRecommendedCategories();
     this.getGroupBuying();
     this.getFlashSale();
-    this.getTags();
   }
 
   private refusedToast = (r: BaseResponse): void => {

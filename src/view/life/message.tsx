@@ -1,7 +1,82 @@
-import React from 'react';
-import { PlaceholderPage } from '@/view/base/placeholder_page';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Stands in for this screen until its feature lands. */
+import { AppConfig } from '@/base/app_config';
+import { useProvide } from '@/base/base_widget';
+import { Navigator } from '@/base/navigator';
+import { sp, sw } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
+import { tabReloadSignal } from '@/entity/entity';
+import { BasePage, useBaseState } from '@/view/base/base';
+import { RefreshScroll } from '@/view/common/refresh_list';
+import { loadingWidget, titleBar } from '@/view/common/view_common';
+import { MessageRow } from '@/view/life/message/message_row';
+import { MessageState } from '@/view/life/message/message_state';
+import { MessageDetailPage } from '@/view/life/message_detail';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+import { Txt } from '@/widget/txt';
+
+/** The message box: the customer's notices by kind, unread ones marked. */
 export function MessagePage(): React.ReactElement {
-  return <PlaceholderPage title="消息" stateName="_MessageState" testID="message.page" />;
+  const base = useBaseState('_MessageState');
+  const [state] = useState(() => new MessageState(base));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const provide = useProvide(state.provide);
+  const rows = provide.messageList;
+
+  return (
+    <BasePage state={base}>
+      <View style={styles.body} testID="message.page">
+        {titleBar('我的消息', {
+          bgColor: Colors.white,
+          // The mine tab reloads its count of unread notices.
+          leftClickEvent: () => {
+            AppConfig.eventBus.fire(tabReloadSignal.mine);
+            Navigator.pop();
+          },
+        })}
+        {rows.length === 0 ? (
+          provide.noData ? (
+            <View style={styles.empty} testID="message.empty">
+              <Txt style={styles.emptyText}>暂无数据</Txt>
+            </View>
+          ) : null
+        ) : (
+          <RefreshScroll
+            testID="message.list"
+            controller={state.refreshController}
+            onRefresh={() => state.getMessageList({ isRefresh: true })}
+            onLoadMore={() => state.onFooterLoad()}
+            enablePullDown
+            enablePullUp
+            contentContainerStyle={{ paddingTop: sw(20) }}
+          >
+            {rows.map((m, i) => (
+              <MessageRow
+                key={`${m.noticeId ?? 'x'}-${i}`}
+                message={m}
+                last={i === rows.length - 1}
+                onOpen={(message) => {
+                  if (message.noticeId == null) return;
+                  void Navigator.push(new SlideRightRoute(<MessageDetailPage messageId={message.noticeId} />)).then(
+                    (result) => state.onDetailClosed(result),
+                  );
+                }}
+              />
+            ))}
+          </RefreshScroll>
+        )}
+      </View>
+      {loadingWidget(base.isLoading)}
+    </BasePage>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: sp(40), color: Colors.textLight },
+});

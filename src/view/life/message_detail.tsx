@@ -1,12 +1,69 @@
-import React from 'react';
-import { PlaceholderPage } from '@/view/base/placeholder_page';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { Navigator } from '@/base/navigator';
+import { sw } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
+import type { PageMessageList } from '@/data/page_message_entity';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { followLink, LinkOpeners } from '@/tools/links';
+import { BasePage, useBaseState } from '@/view/base/base';
+import { loadingWidget, titleBar } from '@/view/common/view_common';
+import { MessageProvide } from '@/viewmodel/message_provide';
+import { objectOf } from '@/viewmodel/provide_hooks';
+import { HtmlView } from '@/widget/html_view';
+import { Toast } from '@/widget/toast';
 
 export interface MessageDetailPageProps {
   /** The message shown. */
   messageId?: number;
 }
 
-/** Stands in for this screen until its feature lands. */
-export function MessageDetailPage(props: MessageDetailPageProps): React.ReactElement {
-  return <PlaceholderPage title="消息详情" stateName="_MessageDetailState" testID="message_detail.page" />;
+const TAG = '<<<_MessageDetailState';
+
+/** A link in a notice opens as a banner's link does: web addresses in the app, unsafe schemes refused. */
+function openNoticeLink(href: string): void {
+  void followLink({ cate: 0, url: href }, LinkOpeners.onTop);
 }
+
+/** One notice, marked read by being fetched; its back icon tells the list to reload. */
+export function MessageDetailPage({ messageId }: MessageDetailPageProps): React.ReactElement {
+  const base = useBaseState('_MessageDetailState');
+  const [message, setMessage] = useState<PageMessageList | null>(null);
+
+  useEffect(() => {
+    if (messageId == null) return;
+    base.showLoadingOrNot(true);
+    const sub = MessageProvide.instance.readMessage(messageId).subscribe({
+      next: (r) => {
+        if (r.code !== 0) {
+          Toast.show(r.msg ?? '');
+          return;
+        }
+        const data = objectOf(r.data);
+        setMessage(data ? JsonConvert.fromJsonAsT<PageMessageList>(data, 'PageMessageList') : null);
+      },
+      error: (e: unknown) => {
+        console.log(`${TAG} onError: `, e);
+        base.showLoadingOrNot(false);
+      },
+      complete: () => base.showLoadingOrNot(false),
+    });
+    base.subscriptions.add(sub);
+  }, [base, messageId]);
+
+  return (
+    <BasePage state={base}>
+      {titleBar('我的消息', { bgColor: Colors.white, leftClickEvent: () => Navigator.pop(true) })}
+      <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="messageDetail.page">
+        <HtmlView html={message?.noticeContent ?? ''} testID="messageDetail.html" onLinkPress={openNoticeLink} />
+      </ScrollView>
+      {loadingWidget(base.isLoading)}
+    </BasePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: Colors.white },
+  content: { padding: sw(40) },
+});

@@ -1,7 +1,170 @@
-import React from 'react';
-import { PlaceholderPage } from '@/view/base/placeholder_page';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Image, Pressable, StyleSheet, View, type ScrollView } from 'react-native';
 
-/** Stands in for this screen until its feature lands. */
-export function MyCollectionPage(): React.ReactElement {
-  return <PlaceholderPage title="我的收藏" stateName="_MyCollectionState" testID="my_collection.page" />;
+import { useProvide } from '@/base/base_widget';
+import { CommodityType } from '@/base/const_config';
+import { Navigator } from '@/base/navigator';
+import { sp, sw } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
+import { BasePage, useBaseState } from '@/view/base/base';
+import { asset } from '@/view/common/images';
+import { RefreshScroll } from '@/view/common/refresh_list';
+import { guessULikeView, loadingWidget, useStatusBarHeight } from '@/view/common/view_common';
+import { LifeDetailPage } from '@/view/life/life_detail';
+import { CommodityCollectionRow, DynamicCollectionRow } from '@/view/life/my_collection/collection_rows';
+import { COMMODITY_TAB, DYNAMIC_TAB, MyCollectionState } from '@/view/life/my_collection/collection_state';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+import { Toast } from '@/widget/toast';
+import { Txt } from '@/widget/txt';
+
+const TAB_ORANGE = '#F5AC0D';
+
+function Tab({ text, selected, onPress, testID }: { text: string; selected: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={onPress}
+      style={styles.tab}
+    >
+      <Txt style={[styles.tabText, { color: selected ? TAB_ORANGE : '#333333' }]}>{text}</Txt>
+      <View style={[styles.tabBar, { backgroundColor: selected ? TAB_ORANGE : 'transparent' }]} />
+    </Pressable>
+  );
 }
+
+/** My collections: the collected commodities and posts, with a manage mode that removes them. */
+export function MyCollectionPage(): React.ReactElement {
+  const base = useBaseState('_MyCollectionState');
+  const [state] = useState(() => new MyCollectionState(base));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const provide = useProvide(state.provide);
+  useSyncExternalStore(state.subscribe, state.snapshot);
+  const top = useStatusBarHeight();
+
+  const onDynamics = state.tabIndex === DYNAMIC_TAB;
+  const empty = onDynamics ? provide.dynamicList.length === 0 : provide.commodityList.length === 0;
+
+  return (
+    <BasePage state={base}>
+      <Image source={asset('assets/images/bg_grey_gradient.jpg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <View style={[styles.body, { paddingTop: top }]} testID="collection.page">
+        <View style={styles.titleBar}>
+          <Pressable testID="collection.back" accessibilityRole="button" accessibilityLabel="返回" hitSlop={sw(20)} onPress={() => Navigator.pop()} style={styles.back}>
+            <Image source={asset('assets/images/back.png')} style={styles.backImg} resizeMode="contain" />
+          </Pressable>
+          <View style={styles.tabs}>
+            <Tab testID="collection.tab.0" text="商品" selected={!onDynamics} onPress={() => state.selectTab(COMMODITY_TAB)} />
+            <Tab testID="collection.tab.1" text="生活" selected={onDynamics} onPress={() => state.selectTab(DYNAMIC_TAB)} />
+          </View>
+          <Pressable testID="collection.manage" accessibilityRole="button" hitSlop={sw(20)} onPress={() => state.switchManaging()} style={styles.manage}>
+            <Txt style={styles.manageText}>管理</Txt>
+          </Pressable>
+        </View>
+        <RefreshScroll
+          testID="collection.list"
+          scrollRef={(node: ScrollView | null) => state.setScroller(node)}
+          controller={state.refreshController}
+          onRefresh={() => state.onHeaderRefresh()}
+          onLoadMore={() => state.onFooterLoad()}
+          enablePullDown
+          enablePullUp
+        >
+          {empty ? (
+            <View style={styles.empty} testID="collection.empty">
+              <Txt style={styles.emptyText}>暂无收藏内容</Txt>
+            </View>
+          ) : onDynamics ? (
+            provide.dynamicList.map((row, i) => (
+              <DynamicCollectionRow
+                key={`${row.item.enshrineDynamicId ?? 'x'}-${i}`}
+                row={row}
+                managing={state.isManaging}
+                onTick={() => state.toggleDynamic(i)}
+                onOpen={() => {
+                  const id = row.item.dynamicId;
+                  if (id != null) void Navigator.push(new SlideRightRoute(<LifeDetailPage postId={id} />));
+                }}
+              />
+            ))
+          ) : (
+            provide.commodityList.map((row, i) => (
+              <CommodityCollectionRow
+                key={`${row.item.enshrineGoodId ?? 'x'}-${i}`}
+                row={row}
+                managing={state.isManaging}
+                onTick={() => state.toggleCommodity(i)}
+                onOpen={() => {
+                  const goodId = row.item.goodId;
+                  if (goodId == null) Toast.show('无效的商品');
+                  else void Navigator.pushNamed('commodity_detail', { commodityId: goodId, commodityType: CommodityType.NORMAL });
+                }}
+              />
+            ))
+          )}
+          {!state.hasMore ? (
+            <View style={styles.guess}>
+              {guessULikeView(provide.guessList, (index) => state.addToCart(provide.guessList[index]?.goodId))}
+            </View>
+          ) : null}
+        </RefreshScroll>
+        {state.isManaging ? (
+          <View style={styles.footer} testID="collection.footer">
+            <Pressable testID="collection.selectAll" accessibilityRole="checkbox" accessibilityState={{ checked: state.isAllSelected }} onPress={() => state.switchAllSelected()} style={styles.selectAll}>
+              <Image
+                source={asset(state.isAllSelected ? 'assets/images/selected.png' : 'assets/images/unselected.png')}
+                style={styles.selectAllImg}
+                resizeMode="contain"
+              />
+              <Txt style={styles.selectAllText}>全选</Txt>
+            </Pressable>
+            <Pressable testID="collection.delete" accessibilityRole="button" onPress={() => state.delete()} style={styles.delete}>
+              <Txt style={styles.deleteText}>删除</Txt>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+      {loadingWidget(base.isLoading)}
+    </BasePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  titleBar: { height: sw(140), flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(34) },
+  back: { width: sw(100) },
+  backImg: { width: sw(50), height: sw(50) },
+  tabs: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
+  tab: { alignItems: 'center', marginHorizontal: sw(50), paddingTop: sw(12) },
+  tabText: { fontSize: sp(46) },
+  tabBar: { width: sw(50), height: sw(8), borderRadius: sw(4), marginTop: sw(12) },
+  manage: { width: sw(100), alignItems: 'flex-end' },
+  manageText: { fontSize: sp(40), color: Colors.text },
+  empty: { paddingVertical: sw(120), alignItems: 'center' },
+  emptyText: { fontSize: sp(38), color: Colors.textLight },
+  guess: { marginTop: sw(30) },
+  footer: {
+    height: sw(150),
+    backgroundColor: Colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sw(40),
+  },
+  selectAll: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  selectAllImg: { width: sw(52), height: sw(52) },
+  selectAllText: { fontSize: sp(38), color: Colors.text, marginLeft: sw(20) },
+  delete: {
+    height: sw(96),
+    paddingHorizontal: sw(80),
+    borderRadius: sw(48),
+    backgroundColor: Colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteText: { fontSize: sp(40), color: Colors.white },
+});

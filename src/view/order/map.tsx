@@ -1,5 +1,13 @@
-import React from 'react';
-import { PlaceholderPage } from '@/view/base/placeholder_page';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/base/theme';
+import { AMapLocationService } from '@/platform/amap/location';
+import { AMapView } from '@/platform/amap/map_view';
+import { searchPoiByKeyword } from '@/platform/amap/poi_search';
+import { loadingWidget, titleBar } from '@/view/common/view_common';
+import { AMapState } from '@/view/order/map/amap_state';
+import { Toast } from '@/widget/toast';
 
 export interface MapPageProps {
   /** Identity handed to the page's map view; every opening gets a new one. */
@@ -8,9 +16,54 @@ export interface MapPageProps {
   address?: string;
 }
 
-/** Stands in for the pick-up address map until it lands. */
-export function MapPage({ address }: MapPageProps): React.ReactElement {
+let mapKeySeq = 0;
+
+/** A key no other map page has had. */
+export function newMapKey(): string {
+  mapKeySeq += 1;
+  return `order-map-${mapKeySeq}`;
+}
+
+/** The map element: finds the address, marks it and shows the own position beside it. */
+export function AMapWidget({ address }: { address: string }): React.ReactElement {
+  const [state] = useState(
+    () =>
+      new AMapState(address, {
+        search: searchPoiByKeyword,
+        location: AMapLocationService,
+        toast: (text) => Toast.show(text),
+      }),
+  );
+  useSyncExternalStore(state.subscribe, state.snapshot);
+  useEffect(() => () => state.dispose(), [state]);
   return (
-    <PlaceholderPage plain title="地图" stateName="_MapState" testID="map.page" details={address ? [address] : undefined} />
+    <View style={styles.body}>
+      <AMapView
+        style={styles.map}
+        testID="map.view"
+        zoom={16}
+        center={state.center}
+        markers={state.markers}
+        showsMyLocation={state.showsMyLocation}
+        onMapCreated={() => void state.onMapCreated()}
+      />
+      {loadingWidget(state.isLoading, { noBg: true })}
+    </View>
   );
 }
+
+/** "自提地址": the pick-up address on the map. */
+export function MapPage({ mapKey, address }: MapPageProps): React.ReactElement {
+  return (
+    <View style={styles.page} testID="map.page">
+      {titleBar('自提地址', { bgColor: Colors.white })}
+      <AMapWidget key={mapKey} address={address ?? ''} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1 },
+  map: { flex: 1 },
+});

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Image, ImageBackground, StyleSheet, TextInput, View } from 'react-native';
 
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
@@ -9,104 +9,35 @@ import type { PageOrderList } from '@/data/page_order_entity';
 import { formatPrice } from '@/tools/utils';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { asset, divider, loadingWidget, noDataWidget, RefreshList, titleBar } from '@/view/common/view_common';
-import { ListLoader } from '@/view/order/order_common/list_state';
-import { OrderActions } from '@/view/order/order_common/order_actions';
 import { OrderButtons, OrderCard } from '@/view/order/order_common/order_card';
 import { OrderTabBar } from '@/view/order/order_common/tab_bar';
 import { OrderDetailPage } from '@/view/order/order_detail';
+import { ORDER_TABS, OrderListState } from '@/view/order/order_list/order_list_state';
 import { orderButtons, progressText } from '@/view/order/order_texts';
-import { OrderProvide } from '@/viewmodel/order_provide';
-import { PayGuard } from '@/viewmodel/pay_guard';
 import { SlideRightRoute } from '@/widget/slide_right_route';
-import { Toast } from '@/widget/toast';
 
 export interface OrderListPageProps {
   /** The order state tab shown first: 0 全部, 1 待支付, 2 待收货, 3 待自提, 4 待评价. */
   initialTab?: number;
 }
 
-/** The tabs of the order list with the progress each lists (-1: every order). */
-export const ORDER_TABS: { label: string; progress: number }[] = [
-  { label: '全部', progress: -1 },
-  { label: '待支付', progress: 0 },
-  { label: '待收货', progress: 4 },
-  { label: '待自提', progress: 3 },
-  { label: '待评价', progress: 5 },
-];
-
-/** The progress filter of a tab index; -1 (all) for none or an unknown one. */
-export function progressOfTab(tab: number | null | undefined): number {
-  return tab != null ? (ORDER_TABS[tab]?.progress ?? -1) : -1;
+function open(row: PageOrderList): void {
+  if (row.orderId == null) return;
+  void Navigator.push(new SlideRightRoute(<OrderDetailPage orderId={row.orderId} />));
 }
 
 /** The customer's normal orders under five tabs by state, with a keyword search. */
 export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactElement {
   const base = useBaseState('_OrderListState');
-  const provide = useProvide(OrderProvide.instance);
-  const [tabIndex, setTabIndex] = useState<number | null>(
-    initialTab != null && ORDER_TABS[initialTab] ? initialTab : null,
-  );
-  const [isSearch, setIsSearch] = useState(false);
-  const [keyword, setKeyword] = useState('');
-  const progressRef = useRef(progressOfTab(initialTab));
-  const keywordRef = useRef('');
-  const [loader] = useState(() => new ListLoader(base));
+  const [state] = useState(() => new OrderListState(base, initialTab));
+  const provide = useProvide(state.provide);
+  useSyncExternalStore(state.subscribe, state.snapshot);
   const inputRef = useRef<TextInput>(null);
-
-  const getOrdersOrSearch = useCallback(
-    (isRefresh: boolean): void => {
-      const word = keywordRef.current;
-      const stream =
-        word !== ''
-          ? provide.searchOrder(progressRef.current, word, { isRefresh })
-          : provide.getOrders(progressRef.current, { isRefresh });
-      loader.load(stream, isRefresh);
-    },
-    [provide, loader],
-  );
-
-  const [actions] = useState(
-    () => new OrderActions({ base, withLoading: true, reload: () => getOrdersOrSearch(true) }),
-  );
-
   useEffect(() => {
-    base.subscriptions.add(
-      PayGuard.instance.initWeChat().subscribe({
-        next: (r) => {
-          if (r.code !== 0) Toast.show(r.msg ?? '');
-        },
-        error: (e: unknown) => console.log(`${base.tag} onError: `, e),
-      }),
-    );
-    getOrdersOrSearch(true);
-    return () => provide.clearOrderList();
-  }, [base, provide, getOrdersOrSearch]);
-
-  const blur = (): void => {
-    inputRef.current?.blur();
-    Keyboard.dismiss();
-  };
-
-  const onTab = (index: number): void => {
-    blur();
-    loader.refreshController.loadComplete();
-    progressRef.current = progressOfTab(index);
-    getOrdersOrSearch(true);
-    setTabIndex(index);
-  };
-
-  const toggleSearch = (): void => {
-    if (isSearch) {
-      keywordRef.current = '';
-      setKeyword('');
-    }
-    setIsSearch(!isSearch);
-  };
-
-  const open = (row: PageOrderList): void => {
-    if (row.orderId == null) return;
-    void Navigator.push(new SlideRightRoute(<OrderDetailPage orderId={row.orderId} />));
-  };
+    state.onBlurSearch(() => inputRef.current?.blur());
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
 
   const renderCard = ({ item }: { item: PageOrderList }): React.ReactElement => {
     const id = item.orderId ?? 0;
@@ -124,14 +55,7 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
         <OrderButtons
           buttons={orderButtons(item)}
           testPrefix={`orders.card.${id}`}
-          onAction={(action) =>
-            actions.run(action, {
-              orderId: id,
-              orderType: item.orderType,
-              orderActive: item.orderActive,
-              pricePay: item.pricePay,
-            })
-          }
+          onAction={(action) => state.runAction(action, item)}
         />
       </OrderCard>
     );
@@ -147,12 +71,9 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
         data={provide.orderList}
         keyExtractor={(row, i) => `${row.orderId ?? 'x'}-${i}`}
         renderItem={renderCard}
-        controller={loader.refreshController}
-        onRefresh={() => {
-          loader.refreshController.loadComplete();
-          getOrdersOrSearch(true);
-        }}
-        onLoadMore={() => loader.loadMore(provide.hasMore, () => getOrdersOrSearch(false))}
+        controller={state.refreshController}
+        onRefresh={() => state.onHeaderRefresh()}
+        onLoadMore={() => state.onFooterLoad()}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: sw(60) }}
       />
@@ -168,10 +89,10 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
             rightIcon: 'assets/images/search.png',
             rightIconWidth: 52,
             rightIconHeight: 52,
-            rightClickEvent: toggleSearch,
+            rightClickEvent: () => state.toggleSearch(),
           })}
           {divider()}
-          {isSearch ? (
+          {state.isSearch ? (
             <View style={styles.searchWrap}>
               <View style={styles.search}>
                 <Image source={asset('assets/images/search.png')} style={styles.searchIcon} resizeMode="contain" />
@@ -179,23 +100,25 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
                   ref={inputRef}
                   testID="orders.search.input"
                   style={styles.searchInput}
-                  value={keyword}
-                  onChangeText={(text) => {
-                    keywordRef.current = text;
-                    setKeyword(text);
-                  }}
+                  value={state.keyword}
+                  onChangeText={(text) => state.setKeyword(text)}
                   placeholder="请输入关键词进行搜索"
                   placeholderTextColor={Colors.textLight}
                   returnKeyType="search"
                   autoFocus
-                  onSubmitEditing={() => getOrdersOrSearch(true)}
+                  onSubmitEditing={() => state.submitSearch()}
                   allowFontScaling={false}
                 />
               </View>
             </View>
           ) : null}
-          <OrderTabBar tabs={ORDER_TABS.map((t) => t.label)} selected={tabIndex} onSelect={onTab} testPrefix="orders.tab" />
-          <View style={styles.listArea} onTouchStart={blur}>
+          <OrderTabBar
+            tabs={ORDER_TABS.map((t) => t.label)}
+            selected={state.tabIndex}
+            onSelect={(i) => state.selectTab(i)}
+            testPrefix="orders.tab"
+          />
+          <View style={styles.listArea} onTouchStart={() => state.blurSearch()}>
             {listArea}
           </View>
         </View>

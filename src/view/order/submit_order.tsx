@@ -1,12 +1,127 @@
-import React from 'react';
-import { PlaceholderPage } from '@/view/base/placeholder_page';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useProvide } from '@/base/base_widget';
+import { Navigator } from '@/base/navigator';
+import { sw } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
+import type { ReceiveAddressEntity } from '@/data/receive_address_entity';
+import { BasePage, useBaseState } from '@/view/base/base';
+import { loadingWidget, titleBar } from '@/view/common/view_common';
+import { GroupOrderDetailPage } from '@/view/order/group_order_detail';
+import { JoinGroupSuccessPage } from '@/view/order/join_group_success';
+import { OrderDetailPage } from '@/view/order/order_detail';
+import { PaySuccessPage } from '@/view/order/pay_success';
+import { AddressBlock, OrderWays } from '@/view/order/submit_order/address_block';
+import { showCouponSheet } from '@/view/order/submit_order/coupon_sheet';
+import { couponRowText, Discounts, FeeRows, pointsRowText, reductionRowText, Remark } from '@/view/order/submit_order/order_amounts';
+import { OrderGoods } from '@/view/order/submit_order/order_goods';
+import { PayMethods, SubmitFooter } from '@/view/order/submit_order/pay_methods';
+import { footerAmount, SubmitOrderState, type SubmitOrderNavigation } from '@/view/order/submit_order/submit_order_state';
+import { AddressPage } from '@/view/setting/address';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+import { showTimeSelector } from '@/widget/time_selector/time_selector';
 
 export interface SubmitOrderPageProps {
-  /** What the confirmation was opened with. */
+  /**
+   * What the confirmation was opened with: {commodityType: 1 cart or repeat | 2 flash sale | 3 group,
+   * commoditiesToPay, isOrderAgain, orderId, flashCommodityId, groupCommodityId, groupJoinType, groupId}.
+   */
   args?: Record<string, unknown>;
 }
 
-/** Stands in for this screen until its feature lands. */
-export function SubmitOrderPage(props: SubmitOrderPageProps): React.ReactElement {
-  return <PlaceholderPage title="确认订单" stateName="_SubmitOrderState" testID="submit_order.page" />;
+const navigation: SubmitOrderNavigation = {
+  close: () => Navigator.pop(),
+  chooseAddress: async () => {
+    const picked = await Navigator.push(new SlideRightRoute(<AddressPage selectMode />));
+    return picked && typeof picked === 'object' ? (picked as ReceiveAddressEntity) : null;
+  },
+  chooseTime: (dayTimes) => showTimeSelector(dayTimes),
+  chooseCoupon: (coupons, chosen) => showCouponSheet(coupons, chosen),
+  paid: (orderId, group, groupType) =>
+    Navigator.replace(
+      new SlideRightRoute(group ? <JoinGroupSuccessPage arguments={{ orderId, groupType }} /> : <PaySuccessPage orderId={orderId} />),
+    ),
+  unpaid: (orderId, group) =>
+    Navigator.replace(new SlideRightRoute(group ? <GroupOrderDetailPage orderGroupId={orderId} /> : <OrderDetailPage orderId={orderId} />)),
+  hideKeyboard: () => Keyboard.dismiss(),
+};
+
+/** "确认订单": the purchase with its address, time, coupon, points and fees, then its payment. */
+export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElement {
+  const base = useBaseState('_SubmitOrderState');
+  const [state] = useState(() => new SubmitOrderState(base, args, navigation));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const provide = useProvide(state.provide);
+  useSyncExternalStore(state.subscribe, state.snapshot);
+  const kind = state.args.commodityType;
+
+  let body: React.ReactNode = null;
+  if (state.hasConfirmation) {
+    const normal = provide.submitOrderInfo;
+    const single = kind === 2 ? provide.flashSubmitOrder : provide.groupSubmitOrder;
+    const goods = kind === 1 ? (normal?.goodList ?? []) : single?.good ? [single.good] : [];
+    const price = kind === 1 ? normal?.priceDetail : single?.priceDetail;
+    const rule = kind === 1 ? normal?.integralModel : single?.integralModel;
+    const pointsOn = rule?.integralSwitch === 0;
+    const reduction = kind === 1 ? normal?.reductionMap : null;
+    body = (
+      <View style={styles.body}>
+        {titleBar('确认订单', { bgColor: Colors.white })}
+        <ScrollView style={styles.middle} keyboardShouldPersistTaps="handled" testID="submit_order.scroll">
+          <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
+            {kind !== 3 ? <OrderWays takeBySelf={state.isTakeBySelf} onChoose={(self) => state.chooseWay(self)} /> : <View style={styles.gap} />}
+            <AddressBlock
+              takeBySelf={state.isTakeBySelf}
+              address={state.receiveAddress}
+              valid={state.isAddressValid}
+              showTime={kind !== 3}
+              time={state.selectedTime}
+              onAddress={(fromNoAddress) => void state.chooseAddress(fromNoAddress)}
+              onTime={() => void state.chooseTime()}
+            />
+            <OrderGoods goods={goods} />
+            {kind !== 1 && !pointsOn ? null : (
+              <Discounts
+                showCoupon={kind === 1}
+                couponText={couponRowText(normal?.couponNum, state.couponPrice)}
+                pointsText={pointsOn && rule ? pointsRowText(rule) : null}
+                reductionText={reduction ? reductionRowText(reduction, price?.goodPrice ?? 0) : null}
+                onCoupon={() => state.chooseCoupon()}
+              />
+            )}
+            <Remark value={state.remark} onChange={(text) => state.setRemark(text)} />
+            <FeeRows
+              price={price}
+              takeBySelf={state.isTakeBySelf}
+              reduction={kind === 1 ? (reduction?.thisLevel?.reductionPrice ?? 0) : null}
+              coupon={kind === 1 ? (state.couponPrice ?? 0) : null}
+              points={pointsOn ? provide.integralDeduction : null}
+            />
+            <PayMethods payWay={state.payWay} onChoose={(way) => state.choosePayWay(way)} />
+          </Pressable>
+        </ScrollView>
+        <SubmitFooter amount={footerAmount(state.payAmount, normal, kind)} onSubmit={() => state.submit()} />
+      </View>
+    );
+  }
+
+  return (
+    <BasePage state={base}>
+      <View style={styles.page} testID="submit_order.page">
+        {body}
+        {loadingWidget(base.isLoading, { noBg: true })}
+      </View>
+    </BasePage>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  middle: { flex: 1 },
+  gap: { height: sw(24) },
+});

@@ -1,7 +1,55 @@
 import React from 'react';
-import { PlaceholderPage } from '@/view/base/placeholder_page';
+import { StyleSheet, View } from 'react-native';
 
-/** Stands in for this screen until its feature lands. */
+import { useProvide } from '@/base/base_widget';
+import type { PageBillList } from '@/data/page_bill_entity';
+import { BasePage, useBaseState } from '@/view/base/base';
+import { RefreshList } from '@/view/common/refresh_list';
+import { loadingWidget, titleBar } from '@/view/common/view_common';
+import { BillRow, PeriodBar, PeriodSheet } from '@/view/other/bill/bill_pieces';
+import { BillState } from '@/view/other/bill/bill_state';
+import { useScreenState } from '@/view/other/wallet/screen_support';
+import { showBottomSheet } from '@/widget/dialog_host';
+import type { BillTimePeriod } from '@/entity/entity';
+
+/** The wallet bill: income and expense of a period and its rows, ten at a time. */
 export function BillPage(): React.ReactElement {
-  return <PlaceholderPage title="账单" stateName="_BillState" testID="bill.page" />;
+  const base = useBaseState('_BillPageState');
+  const state = useScreenState(() => new BillState(base));
+  const provide = useProvide(state.provide);
+
+  const showTimePeriodDialog = (): void => {
+    void showBottomSheet<BillTimePeriod>((close) => (
+      <PeriodSheet periods={state.periods} onPick={(p) => close(p)} />
+    )).then((period) => {
+      if (period && !state.isDisposed) state.choosePeriod(period);
+    });
+  };
+
+  return (
+    <BasePage state={base}>
+      <View style={styles.body} testID="bill.page">
+        {titleBar('账单', { bgColor: '#FFFFFF' })}
+        <PeriodBar period={state.selectedPeriod} totals={provide.expenseIncome} onPeriod={showTimePeriodDialog} />
+        <RefreshList<PageBillList>
+          testID="bill.list"
+          controller={state.listController}
+          containerStyle={styles.list}
+          data={provide.bills}
+          keyExtractor={(row, i) => `${row.expenseId ?? 'x'}-${i}`}
+          renderItem={({ item, index }) => <BillRow row={item} index={index} />}
+          onRefresh={state.onHeaderRefresh}
+          onLoadMore={state.onFooterLoad}
+          enablePullDown
+          enablePullUp
+        />
+      </View>
+      {loadingWidget(base.isLoading)}
+    </BasePage>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  list: { backgroundColor: '#FFFFFF' },
+});

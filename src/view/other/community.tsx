@@ -1,7 +1,149 @@
 import React from 'react';
-import { PlaceholderPage } from '@/view/base/placeholder_page';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-/** Stands in for this screen until its feature lands. */
-export function CommunityPage(): React.ReactElement {
-  return <PlaceholderPage title="选择小区" stateName="_CommunityState" testID="community.page" />;
+import { useProvide } from '@/base/base_widget';
+import { Navigator } from '@/base/navigator';
+import { sp, sw } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
+import type { PageCommunityList } from '@/data/page_community_entity';
+import type { BaseState } from '@/view/base/base';
+import { BasePage, useBaseState } from '@/view/base/base';
+import { RefreshController } from '@/view/common/refresh_controller';
+import { RefreshList } from '@/view/common/refresh_list';
+import { divider, loadingWidget, titleBar } from '@/view/common/view_common';
+import { NO_MORE_TOAST } from '@/view/other/bill/bill_state';
+import { communityAddress } from '@/view/other/community/community_texts';
+import { ScreenState, useScreenState } from '@/view/other/wallet/screen_support';
+import { PropertyProvide } from '@/viewmodel/property_provide';
+import { Toast } from '@/widget/toast';
+import { Txt } from '@/widget/txt';
+
+/** The community picker's paging. */
+export class CommunityState extends ScreenState {
+  readonly refreshController = new RefreshController();
+  private request = 0;
+
+  constructor(
+    base: BaseState,
+    readonly provide: PropertyProvide = PropertyProvide.instance,
+  ) {
+    super(base);
+  }
+
+  initState(): void {
+    this.showLoading();
+    this.communities({ isRefresh: true });
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.provide.clearCommunities();
+  }
+
+  onHeaderRefresh = (): void => this.communities({ isRefresh: true });
+
+  onFooterLoad = (): void => {
+    if (this.provide.hasMoreCommunities) {
+      this.communities();
+      return;
+    }
+    Toast.show(NO_MORE_TOAST);
+    this.refreshController.loadNoData();
+  };
+
+  private communities({ isRefresh = false }: { isRefresh?: boolean } = {}): void {
+    this.request += 1;
+    const request = this.request;
+    const failed = (): void => {
+      if (request !== this.request) return;
+      if (isRefresh) this.refreshController.refreshFailed();
+      else this.refreshController.loadFailed();
+    };
+    this.listen(this.provide.getCommunities({ isRefresh }), {
+      next: (r) => {
+        if (r.code !== 0) {
+          this.toastMsg(r);
+          failed();
+          return;
+        }
+        if (request !== this.request) return;
+        // A pull-down starts the list again, so its footer is ready to load once more.
+        if (isRefresh) this.refreshController.refreshCompleted({ resetFooterState: true });
+        else this.refreshController.loadComplete();
+        if (!this.provide.hasMoreCommunities) this.refreshController.loadNoData();
+      },
+      error: (e) => {
+        this.logPageError(e);
+        failed();
+      },
+      done: this.hideLoading,
+    });
+  }
 }
+
+function CommunityRow({ row, index }: { row: PageCommunityList; index: number }): React.ReactElement {
+  return (
+    <Pressable
+      testID={`community.row.${index}`}
+      onPress={() => Navigator.pop({ communityId: row.villageId, communityName: row.villageName ?? '' })}
+    >
+      <View style={styles.row}>
+        <View style={styles.line}>
+          <Txt style={styles.label}>小区:</Txt>
+          <Txt style={styles.name} numberOfLines={1}>
+            {row.villageName ?? ''}
+          </Txt>
+        </View>
+        <View style={[styles.line, { marginTop: sw(14) }]}>
+          <Txt style={styles.label}>地址:</Txt>
+          <Txt style={styles.address} numberOfLines={2}>
+            {communityAddress(row)}
+          </Txt>
+        </View>
+      </View>
+      {divider()}
+    </Pressable>
+  );
+}
+
+/** Picks the residential community of a payer from a paged list. */
+export function CommunityPage(): React.ReactElement {
+  // The picker logs under the editor's name.
+  const base = useBaseState('_EditPayerState');
+  const state = useScreenState(() => new CommunityState(base));
+  const provide = useProvide(state.provide);
+
+  return (
+    <BasePage state={base}>
+      <View style={styles.body} testID="community.page">
+        {titleBar('小区', { bgColor: '#FFFFFF' })}
+        <View style={styles.area}>
+          {provide.communities.length > 0 ? (
+            <RefreshList<PageCommunityList>
+              testID="community.list"
+              controller={state.refreshController}
+              data={provide.communities}
+              keyExtractor={(row, i) => `${row.villageId ?? 'x'}-${i}`}
+              renderItem={({ item, index }) => <CommunityRow row={item} index={index} />}
+              onRefresh={state.onHeaderRefresh}
+              onLoadMore={state.onFooterLoad}
+              enablePullDown
+              enablePullUp
+            />
+          ) : null}
+        </View>
+      </View>
+      {loadingWidget(base.isLoading)}
+    </BasePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  area: { flex: 1, backgroundColor: Colors.white },
+  row: { paddingHorizontal: sw(40), paddingVertical: sw(34) },
+  line: { flexDirection: 'row', alignItems: 'flex-start' },
+  label: { flex: 1, fontSize: sp(38), color: Colors.textLight },
+  name: { flex: 5, fontSize: sp(40), color: Colors.text },
+  address: { flex: 5, fontSize: sp(36), color: Colors.textSecondary },
+});

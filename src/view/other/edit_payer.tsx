@@ -1,12 +1,92 @@
 import React from 'react';
-import { PlaceholderPage } from '@/view/base/placeholder_page';
+import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Navigator } from '@/base/navigator';
+import { sp, sw } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
+import { BasePage, useBaseState } from '@/view/base/base';
+import { asset } from '@/view/common/images';
+import { loadingWidget, titleBar } from '@/view/common/view_common';
+import { CommunityPage } from '@/view/other/community';
+import { EditPayerState } from '@/view/other/edit_payer/edit_payer_state';
+import { useScreenState } from '@/view/other/wallet/screen_support';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+import { Txt } from '@/widget/txt';
 
 export interface EditPayerPageProps {
-  /** What the editor was opened with. */
+  /** What the editor was opened with: {isNew: true} to add, {isNew: false, owner} to change a payer. */
   args?: Record<string, unknown>;
 }
 
-/** Stands in for this screen until its feature lands. */
+const FIELDS = [
+  { key: 'ownerAddress', label: '具体信息', hint: '请输入具体信息：1幢201室' },
+  { key: 'ownerName', label: '业主', hint: '请输入业主真实姓名' },
+  { key: 'ownerPhone', label: '联系方式', hint: '请输入业主联系方式' },
+] as const;
+
+/** Adds a property-fee payer, or changes or deletes one. */
 export function EditPayerPage(props: EditPayerPageProps): React.ReactElement {
-  return <PlaceholderPage title="编辑缴费人" stateName="_EditPayerState" testID="edit_payer.page" />;
+  const base = useBaseState('_EditPayerState');
+  const state = useScreenState(() => new EditPayerState(base, props.args, (r) => Navigator.pop(r)));
+
+  const chooseCommunity = (): void => {
+    void Navigator.push(new SlideRightRoute(<CommunityPage />)).then((r) => {
+      if (!state.isDisposed) state.onCommunityPicked(r);
+    });
+  };
+
+  return (
+    <BasePage state={base}>
+      <View style={styles.body} testID="edit_payer.page">
+        {/* A tap beside the controls closes the keyboard. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false} testID="editPayer.backdrop" />
+        {titleBar('物业费', { bgColor: '#FFFFFF', rightStr: '保存', rightClickEvent: () => state.save() })}
+        <Pressable style={[styles.row, { marginTop: sw(30) }]} onPress={chooseCommunity} testID="editPayer.community">
+          <Txt style={styles.label}>缴费单位</Txt>
+          <Txt style={styles.community} numberOfLines={1} testID="editPayer.communityName">
+            {state.villageName === '' ? '请选择小区住址' : state.villageName}
+          </Txt>
+          <Image source={asset('assets/images/arrow_right_grey9.png')} style={styles.arrow} resizeMode="contain" />
+        </Pressable>
+        {FIELDS.map((f) => (
+          <View key={f.key} style={[styles.row, styles.gap]}>
+            <Txt style={styles.label}>{f.label}</Txt>
+            <TextInput
+              testID={`editPayer.${f.key}`}
+              style={styles.input}
+              value={state[f.key]}
+              onChangeText={(t) => state.setField(f.key, t)}
+              placeholder={f.hint}
+              placeholderTextColor={Colors.textLight}
+              textAlign="right"
+            />
+          </View>
+        ))}
+        {state.isNew ? null : (
+          <Pressable style={[styles.row, styles.deleteBar]} onPress={() => state.delete()} testID="editPayer.delete">
+            <Txt style={styles.deleteText}>删除信息</Txt>
+          </Pressable>
+        )}
+      </View>
+      {loadingWidget(base.isLoading)}
+    </BasePage>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: sw(150),
+    paddingHorizontal: sw(40),
+    backgroundColor: Colors.white,
+  },
+  gap: { marginTop: sw(2) },
+  label: { flex: 1, fontSize: sp(40), color: Colors.text },
+  community: { flex: 1, fontSize: sp(38), color: Colors.textLight, textAlign: 'right' },
+  arrow: { width: sw(22), height: sw(36), marginLeft: sw(20) },
+  input: { flex: 1, fontSize: sp(38), color: Colors.text, paddingVertical: 0, textAlign: 'right', outlineStyle: 'none' } as object,
+  deleteBar: { marginTop: sw(60), justifyContent: 'center' },
+  deleteText: { fontSize: sp(42), color: Colors.red },
+});

@@ -9,7 +9,7 @@ import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { EmbeddedWebView } from '@/platform/webview';
 import { asset, useStatusBarHeight } from '@/view/common/view_common';
-import { webAddress } from '@/view/other/web_address';
+import { progressShown, webAddress } from '@/view/other/web_address';
 import { Txt } from '@/widget/txt';
 
 export interface WebPageArgs {
@@ -21,11 +21,6 @@ export interface WebPageArgs {
 
 export interface WebPageProps {
   args?: WebPageArgs;
-}
-
-/** The bar's filled share: a finished load shows as empty, so the bar disappears. */
-export function progressShown(progress: number): number {
-  return progress >= 1 ? 0 : Math.max(0, progress);
 }
 
 /** A web address inside the app, under a title bar with a thin loading bar. */
@@ -42,7 +37,7 @@ export function WebPage({ args }: WebPageProps): React.ReactElement {
       <StatusBar style="light" />
       <View style={[styles.bar, { paddingTop: top }]}>
         <View style={styles.barRow}>
-          <Pressable testID="web.back" accessibilityRole="button" accessibilityLabel="返回" onPress={back} style={styles.back} hitSlop={sw(20)}>
+          <Pressable testID="web.page.back" accessibilityRole="button" accessibilityLabel="返回" onPress={back} style={styles.back} hitSlop={sw(20)}>
             <Image source={asset('assets/images/back_white.png')} style={styles.backImg} resizeMode="contain" />
           </Pressable>
           <Txt numberOfLines={1} style={styles.title} testID="web.title">

@@ -28,3 +28,8 @@ export function webAddress(
   const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
   return `${base}${joiner}token=${encodeURIComponent(token ?? '')}${fragment}`;
 }
+
+/** The bar's filled share: a finished load shows as empty, so the bar disappears. */
+export function progressShown(progress: number): number {
+  return progress >= 1 ? 0 : Math.max(0, progress);
+}

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   },
   label: { flex: 2, fontSize: sp(42), color: Colors.text },
   defaultLabel: { flex: 1 },
-  input: { flex: 5, fontSize: sp(42), color: Colors.text, paddingVertical: sw(20), outlineStyle: 'none' } as object,
+  input: { flex: 5, fontSize: sp(42), color: Colors.text, paddingVertical: sw(20), paddingHorizontal: 0, outlineStyle: 'none' } as object,
   value: { flex: 5, fontSize: sp(42), color: Colors.text },
   placeholder: { color: Colors.textLight },
   arrow: { width: sw(30), height: sw(40), marginLeft: sw(10) },

@@ -1,7 +1,92 @@
-import React from 'react';
-import { PlaceholderPage } from '@/view/base/placeholder_page';
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Stands in for this screen until its feature lands. */
-export function HelpCenterPage(): React.ReactElement {
-  return <PlaceholderPage title="帮助中心" stateName="_HelpCenterState" testID="help_center.page" />;
+import { useProvide } from '@/base/base_widget';
+import { Navigator } from '@/base/navigator';
+import { sp, sw } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
+import { BasePage, useBaseState } from '@/view/base/base';
+import { asset } from '@/view/common/images';
+import { loadingWidget, titleBar } from '@/view/common/view_common';
+import { hideLoading, listen } from '@/view/setting/care_listen';
+import { FeedbackPage } from '@/view/setting/feedback';
+import { HelpCenterDetailPage } from '@/view/setting/help_center_detail';
+import { HelpCenterProvide } from '@/viewmodel/help_center_provide';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+import { Txt } from '@/widget/txt';
+
+/** Opens the feedback form; what it pops is not used. */
+export function openFeedbackPage(): void {
+  void Navigator.push(new SlideRightRoute(<FeedbackPage />));
 }
+
+/** The help center: the list of articles, and "意见反馈" at the bottom. */
+export function HelpCenterPage(): React.ReactElement {
+  const base = useBaseState('_HelpCenterState');
+  const [provide] = useState(() => HelpCenterProvide.instance);
+  useProvide(provide);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    base.showLoadingOrNot(true);
+    listen(base, provide.getQuestions(), { onDone: hideLoading(base) });
+    return () => provide.clear();
+  }, [base, provide]);
+
+  const questions = provide.questions;
+  return (
+    <BasePage state={base}>
+      <View style={styles.page} testID="help_center.page">
+        {titleBar('帮助中心', { bgColor: Colors.white })}
+        {questions.length > 0 ? (
+          <View style={styles.box}>
+            <ScrollView testID="help_center.list" style={styles.scroll} bounces={false}>
+              {questions.map((q, index) => (
+                <Pressable
+                  key={`${q.otherId ?? 'x'}-${index}`}
+                  testID={`help_center.item.${q.otherId ?? 'x'}`}
+                  style={[styles.row, index < questions.length - 1 ? styles.ruled : null]}
+                  onPress={() => {
+                    if (q.otherId != null) void Navigator.push(new SlideRightRoute(<HelpCenterDetailPage helpId={q.otherId} />));
+                  }}
+                >
+                  <Txt style={styles.title}>{q.otherName ?? ''}</Txt>
+                  <Image source={asset('assets/images/arrow_right_greyb4.png')} style={styles.arrow} resizeMode="contain" />
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+        <View style={styles.space} />
+        <Pressable
+          testID="help_center.feedback"
+          style={[styles.footer, { paddingBottom: insets.bottom }]}
+          onPress={openFeedbackPage}
+        >
+          <Txt style={styles.footerText}>意见反馈</Txt>
+        </Pressable>
+      </View>
+      {loadingWidget(base.isLoading)}
+    </BasePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  box: { flexShrink: 1, backgroundColor: Colors.white },
+  scroll: { flexGrow: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: sw(133),
+    paddingVertical: sw(40),
+    paddingHorizontal: sw(45),
+  },
+  ruled: { borderBottomWidth: 1, borderBottomColor: Colors.rule },
+  title: { flex: 1, fontSize: sp(42), color: Colors.text },
+  arrow: { width: sw(24), height: sw(40), marginLeft: sw(20) },
+  space: { flexGrow: 1, minHeight: sw(20) },
+  footer: { backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center', minHeight: sw(150) },
+  footerText: { fontSize: sp(44), color: Colors.accent },
+});

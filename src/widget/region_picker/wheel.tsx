@@ -9,6 +9,11 @@ import type { Region } from './region_data';
 export const WHEEL_ITEM_HEIGHT = 36;
 const VISIBLE = 5;
 const SETTLE_MS = 120;
+const TAP_SCROLL_MS = 800;
+
+function clock(): number {
+  return Date.now();
+}
 
 export interface WheelProps {
   items: Region[];
@@ -23,6 +28,8 @@ export interface WheelProps {
 export function Wheel({ items, selected, onSelect, testID, height }: WheelProps): React.ReactElement {
   const scroll = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // While the wheel scrolls to a tapped row, its scroll events are not a choice of their own.
+  const tappedAt = useRef(0);
   const rows = Math.max(1, Math.min(VISIBLE, Math.floor(height / WHEEL_ITEM_HEIGHT)));
   const pad = ((rows - 1) / 2) * WHEEL_ITEM_HEIGHT;
 
@@ -34,6 +41,12 @@ export function Wheel({ items, selected, onSelect, testID, height }: WheelProps)
     if (settle.current) clearTimeout(settle.current);
   }, []);
 
+  const tap = (index: number): void => {
+    tappedAt.current = clock();
+    if (settle.current) clearTimeout(settle.current);
+    pick(index);
+  };
+
   const pick = (index: number): void => {
     const clamped = Math.max(0, Math.min(items.length - 1, index));
     scroll.current?.scrollTo({ y: clamped * WHEEL_ITEM_HEIGHT, animated: true });
@@ -44,6 +57,7 @@ export function Wheel({ items, selected, onSelect, testID, height }: WheelProps)
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const y = e.nativeEvent.contentOffset.y;
     if (settle.current) clearTimeout(settle.current);
+    if (clock() - tappedAt.current < TAP_SCROLL_MS) return;
     settle.current = setTimeout(() => {
       const index = Math.round(y / WHEEL_ITEM_HEIGHT);
       if (Math.abs(index * WHEEL_ITEM_HEIGHT - y) > 1 || index !== selected) pick(index);
@@ -62,16 +76,16 @@ export function Wheel({ items, selected, onSelect, testID, height }: WheelProps)
         testID={`${testID}.wheel`}
         showsVerticalScrollIndicator={false}
         onScroll={onScroll}
-        scrollEventThrottle={32}
+        scrollEventThrottle={16}
         contentContainerStyle={{ paddingVertical: pad }}
       >
         {items.map((item, index) => (
           <Pressable
             key={item.code}
             testID={`${testID}.${item.code}`}
-            accessibilityState={{ selected: index === selected }}
+            aria-selected={index === selected}
             style={styles.row}
-            onPress={() => pick(index)}
+            onPress={() => tap(index)}
           >
             <Txt numberOfLines={1} style={[styles.text, index === selected ? styles.chosen : null]}>
               {item.name}

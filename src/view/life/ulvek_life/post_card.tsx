@@ -13,21 +13,16 @@ const ratios = new Map<string, number>();
 /** A cover as wide as its card and as high as its own proportions make it. */
 function Cover({ source }: { source: ImageSourcePropType }): React.ReactElement {
   const uri = typeof source === 'object' && source !== null && 'uri' in source ? source.uri : undefined;
-  const [ratio, setRatio] = useState(() => (uri ? (ratios.get(uri) ?? 1) : 1));
+  const [measured, setMeasured] = useState<{ uri: string; ratio: number } | null>(null);
   useEffect(() => {
-    if (!uri) return;
-    const known = ratios.get(uri);
-    if (known) {
-      setRatio(known);
-      return;
-    }
+    if (!uri || ratios.has(uri)) return;
     let live = true;
     Image.getSize(
       uri,
       (w, h) => {
         if (w <= 0 || h <= 0) return;
         ratios.set(uri, w / h);
-        if (live) setRatio(w / h);
+        if (live) setMeasured({ uri, ratio: w / h });
       },
       () => undefined,
     );
@@ -35,6 +30,7 @@ function Cover({ source }: { source: ImageSourcePropType }): React.ReactElement 
       live = false;
     };
   }, [uri]);
+  const ratio = uri ? (ratios.get(uri) ?? (measured?.uri === uri ? measured.ratio : 1)) : 1;
   return <Image source={source} resizeMode="cover" style={[styles.cover, { aspectRatio: ratio }]} />;
 }
 
@@ -66,6 +62,7 @@ export function PostCard({ post, onOpen, onLike }: PostCardProps): React.ReactEl
             accessibilityRole="button"
             accessibilityLabel={liked ? '取消点赞' : '点赞'}
             accessibilityState={{ selected: liked }}
+            aria-selected={liked}
             hitSlop={sw(24)}
             onPress={() => onLike(post)}
             style={styles.like}

@@ -1,0 +1,40 @@
+import { chromium } from 'playwright-core';
+import { createSandbox } from '../sandbox/server';
+import { serveStatic } from '../scripts/static_server.mjs';
+async function main() {
+  const sb = await createSandbox({ verbose: false });
+  sb.store.reset('no-startup-ad');
+  await sb.app.listen({ port: 37571, host: '127.0.0.1' });
+  const web = await serveStatic('dist/bench');
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--no-sandbox', '--disable-gpu'] });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(web.url);
+  await page.getByTestId('home.grid').waitFor({ state: 'visible', timeout: 60000 });
+  const d = page.getByTestId('adDialog'); await d.waitFor({ timeout: 10000 }).catch(() => 0); if (await d.count()) await page.getByTestId('adDialog.close').click();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const t = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value * 1000);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  const js = async (label: string) => {
+    await page.waitForTimeout(1500);
+    const a = await t();
+    await cdp.send('Profiler.start');
+    await page.waitForTimeout(5000);
+    const { profile } = await cdp.send('Profiler.stop');
+    const b = await t();
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const dt = profile.timeDeltas ?? [];
+    let script = 0;
+    (profile.samples ?? []).forEach((id, i) => { const n = byId.get(id)!.callFrame.functionName; if (!['(idle)', '(program)', '(garbage collector)'].includes(n)) script += (dt[i] ?? 0) / 1000; });
+    console.log(label, 'task ms/s', ((b - a) / 5).toFixed(1), 'script ms/s', (script / 5).toFixed(1));
+  };
+  await js('home');
+  await page.getByTestId('app.tab.1').click();
+  await js('category');
+  await page.getByTestId('app.tab.0').click();
+  await js('home again');
+  await browser.close(); web.server.close(); await sb.app.close();
+}
+main();

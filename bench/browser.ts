@@ -1,0 +1,210 @@
+// Figures of the home tab in chromium against the sandbox (a fresh web export of this tree):
+//  - request order: where the `tag` request goes among the first content requests, and how long the
+//    first grid card takes after the store reply, with 500 ms added to every reply;
+//  - one append of the grid at 50 and at 300 cards: the longest task, the main-thread time, the DOM
+//    nodes of the page;
+//  - main-thread work per second while the home tab is hidden behind another tab;
+//  - how often the start-up advertisement's picture is downloaded.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+import { createSandbox, type Sandbox } from '../sandbox/server';
+import type { Json } from '../sandbox/types';
+import { ensureChromium } from '../scripts/chromium.mjs';
+import { BIN, ROOT, freePort, run, webEnvFor } from '../scripts/lib.mjs';
+import { serveStatic } from '../scripts/static_server.mjs';
+
+const DIST = path.join(ROOT as string, 'dist', 'bench');
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
+const LONG_TASKS = `(() => {
+  window.__longest = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+interface Env {
+  browser: Browser;
+  sandbox: Sandbox;
+  appUrl: string;
+}
+
+async function newPage(env: Env, scenario: string | null, switches: Record<string, Json> = {}): Promise<{ context: BrowserContext; page: Page }> {
+  env.sandbox.store.reset(scenario);
+  env.sandbox.log.length = 0;
+  Object.assign(env.sandbox.store.switches, switches);
+  const context = await env.browser.newContext(PHONE);
+  await context.addInitScript(LONG_TASKS);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+async function closeAdDialog(page: Page): Promise<void> {
+  const dialog = page.getByTestId('adDialog');
+  await dialog.waitFor({ state: 'visible', timeout: 15000 }).catch(() => undefined);
+  if (await dialog.count()) await page.getByTestId('adDialog.close').click();
+}
+
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+async function requestOrder(env: Env): Promise<void> {
+  const { context, page } = await newPage(env, 'no-startup-ad', { delayMs: 500 });
+  const sent: { path: string; at: number }[] = [];
+  let storeAt = 0;
+  page.on('request', (r) => {
+    const m = /\/api\/([^?]+)/.exec(r.url());
+    if (m) sent.push({ path: m[1], at: Date.now() });
+  });
+  page.on('response', (r) => {
+    if (/\/api\/region\//.test(r.url())) storeAt = Date.now();
+  });
+  await page.goto(env.appUrl);
+  await page.waitForFunction(() => document.querySelector('[data-testid^="home.goods."]'), null, { timeout: 60000, polling: 'raf' });
+  const cardAt = Date.now();
+  const content = sent.filter((s) => s.at >= storeAt && !s.path.startsWith('region/') && s.path !== 'advertise');
+  const position = content.findIndex((s) => s.path === 'tag') + 1;
+  // The store reply is delivered 500 ms after it arrives; then two replies in a row (the tags, then
+  // the first page), each 500 ms late at the sandbox and delivered 500 ms after arriving.
+  const floor = 500 + 2 * (500 + 500);
+  console.log(`request order: "tag" sent ${position}. of the ${Math.min(7, content.length)} content requests`);
+  console.log(`first grid card: ${cardAt - storeAt} ms after the store reply, ${cardAt - storeAt - floor} ms above the floor of ${floor} ms that the delays set`);
+  await context.close();
+}
+
+async function loadedPages(env: Env): Promise<number> {
+  return Math.max(0, ...env.sandbox.log.filter((e) => e.route === 'good/guess' && e.code === 0).map((e) => Number(e.query.pageIndex)));
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.getByTestId('home.page').evaluate((root) => {
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+      if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') el.scrollTop = el.scrollHeight;
+    }
+  });
+}
+
+/** Scrolls until `pages` pages are shown; gives the figures of the last append. */
+async function appendUntil(env: Env, page: Page, cdp: CDPSession, pages: number): Promise<{ longest: number; main: number; nodes: number }> {
+  let figures = { longest: 0, main: 0, nodes: 0 };
+  for (let n = await loadedPages(env); n < pages; n = await loadedPages(env)) {
+    await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
+    const before = await taskMs(cdp);
+    const deadline = Date.now() + 10000;
+    while ((await loadedPages(env)) === n && Date.now() < deadline) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(150);
+    }
+    // The page is delivered 500 ms after its reply; let it render and lay out.
+    await page.waitForTimeout(1200);
+    figures = {
+      longest: await page.evaluate(() => (window as unknown as { __longest: number }).__longest),
+      main: (await taskMs(cdp)) - before,
+      nodes: await page.evaluate(() => document.querySelectorAll('*').length),
+    };
+  }
+  return figures;
+}
+
+async function appendFigures(env: Env): Promise<void> {
+  const { context, page } = await newPage(env, 'home-many-cards');
+  await page.goto(env.appUrl);
+  await page.getByTestId('home.grid').waitFor({ state: 'visible', timeout: 60000 });
+  await closeAdDialog(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const at50 = await appendUntil(env, page, cdp, 5);
+  const at300 = await appendUntil(env, page, cdp, 30);
+  const cards = await page.locator('[data-testid^="home.goods."]:not([data-testid$=".cart"])').count();
+  const row = (label: string, f: typeof at50) =>
+    `  ${label}: longest task ${f.longest.toFixed(0)} ms (tasks of 50 ms and more), main thread ${f.main.toFixed(0)} ms, ${f.nodes} DOM nodes`;
+  console.log('grid append (one page of 10):');
+  console.log(row('at 50 cards ', at50));
+  console.log(row('at 300 cards', at300));
+  console.log(`  cards mounted at 300: ${cards}; DOM nodes 300/50: ${(at300.nodes / at50.nodes).toFixed(2)}× (goal ≤ 1.5×)`);
+  await context.close();
+}
+
+async function hiddenTabWork(env: Env): Promise<void> {
+  const { context, page } = await newPage(env, 'no-startup-ad');
+  await page.goto(env.appUrl);
+  await page.getByTestId('home.grid').waitFor({ state: 'visible', timeout: 60000 });
+  await closeAdDialog(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const perSecond = async () => {
+    await page.waitForTimeout(1000);
+    const before = await taskMs(cdp);
+    await page.waitForTimeout(5000);
+    return ((await taskMs(cdp)) - before) / 5;
+  };
+  const shown = await perSecond();
+  await page.getByTestId('app.tab.1').click();
+  const hidden = await perSecond();
+  console.log(`main-thread work per second: home shown ${shown.toFixed(1)} ms, hidden behind the category tab ${hidden.toFixed(1)} ms`);
+  await context.close();
+}
+
+async function adPictureDownloads(env: Env): Promise<void> {
+  const { context, page } = await newPage(env, null);
+  const images: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/images/')) images.push(r.url());
+  });
+  await page.goto(env.appUrl);
+  await page.getByTestId('ad.page').waitFor({ state: 'visible', timeout: 30000 });
+  await page.waitForTimeout(2000);
+  const ads = (env.sandbox.store.state.advertise?.ads ?? []) as { advertiseType?: number; advertiseImg?: string }[];
+  const adImg = ads.find((a) => a.advertiseType === 1)?.advertiseImg ?? '';
+  const counts = new Map<string, number>();
+  for (const url of images) counts.set(url, (counts.get(url) ?? 0) + 1);
+  const top = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
+  const name = adImg.replace(/^.*\/images\//, '');
+  const picture = [...counts.entries()].find(([u]) => name !== '' && u.endsWith(name))?.[1] ?? 0;
+  console.log(`start-up advertisement picture (${name}) downloaded ${picture}× (most requested picture: ${top ? `${top[1]}×` : 'none'})`);
+  await context.close();
+}
+
+export async function runBrowserBench(): Promise<void> {
+  const chromiumPath = ensureChromium();
+  const port: number = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  console.log(`\nHome tab in chromium (web export for the sandbox at ${origin}) …`);
+  fs.rmSync(DIST, { recursive: true, force: true });
+  const code = await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, DIST)], {
+    env: { ...process.env, ...webEnvFor(origin), CI: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
+  const sandbox = await createSandbox({ verbose: false });
+  await sandbox.app.listen({ port, host: '127.0.0.1' });
+  const web = await serveStatic(DIST);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  const env: Env = { browser, sandbox, appUrl: web.url };
+  try {
+    await requestOrder(env);
+    await appendFigures(env);
+    await hiddenTabWork(env);
+    await adPictureDownloads(env);
+  } finally {
+    await browser.close();
+    web.server.close();
+    await sandbox.app.close();
+  }
+}

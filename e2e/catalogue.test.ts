@@ -1,0 +1,205 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { e2eTest, SANDBOX_TOKEN, touchDrag, WEB_TOKEN_KEY, waitForToast, type E2E, type E2EOptions } from './harness';
+import { AppShell } from './pages/app_shell';
+import { CategoryTab, DetailPage, EvaluationList, ResultList, scrollListToEnd, SearchScreen } from './pages/catalogue';
+import { HomeTab } from './pages/home';
+
+const NO_AD: E2EOptions = { scenario: 'no-ad' };
+const LOGGED_IN: E2EOptions = { scenario: 'no-ad', storage: { [WEB_TOKEN_KEY]: SANDBOX_TOKEN } };
+
+async function openCategoryTab({ page, open }: E2E): Promise<CategoryTab> {
+  await open();
+  const shell = new AppShell(page);
+  await shell.waitUntilShown();
+  // The category tab loads once the home tab has found its store.
+  await page.getByTestId('home.grid').waitFor({ state: 'visible', timeout: 30000 });
+  await shell.tab(1).click();
+  const tab = new CategoryTab(page);
+  await tab.row(0).waitFor({ state: 'visible', timeout: 15000 });
+  return tab;
+}
+
+async function prices(page: Page, tab: CategoryTab): Promise<number[]> {
+  const count = await tab.rows.count();
+  const out: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const text = await page.getByTestId(`category.row.${i}.price`).innerText();
+    out.push(Number(text.replace(/[^\d.]/g, '')));
+  }
+  return out;
+}
+
+async function openFirstCommodity(t: E2E): Promise<DetailPage> {
+  const tab = await openCategoryTab(t);
+  await tab.row(0).click();
+  const detail = new DetailPage(t.page);
+  await detail.waitLoaded('红富士苹果');
+  return detail;
+}
+
+describe('catalogue', () => {
+  e2eTest(
+    'the category tab lists categories, pages a second category to its end and sorts by sales and by price',
+    async (t) => {
+      const { page, sandbox } = t;
+      const tab = await openCategoryTab(t);
+      assert.equal(await page.locator('[data-testid^="category.first."]').count(), 10);
+      await tab.first(1).click();
+      await tab.chip(1).click();
+      await sandbox.waitForRequest((e) => e.route === 'good/category' && e.query.categoryId === '107' && e.query.pageIndex === '1');
+      await page.getByTestId('category.title').filter({ hasText: '瓜果根茎' }).waitFor({ timeout: 5000 });
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid$=".name"][data-testid^="category.row."]').length === 10);
+      await scrollListToEnd(page, tab.list);
+      await sandbox.waitForRequest((e) => e.route === 'good/category' && e.query.categoryId === '107' && e.query.pageIndex === '2');
+      await tab.row(10).waitFor({ state: 'attached', timeout: 10000 });
+      await scrollListToEnd(page, tab.list);
+      await waitForToast(page, '已经到我的底线啦');
+
+      await tab.sales.click();
+      const bySales = await sandbox.waitForRequest((e) => e.route === 'good/category' && e.query.sort === '2');
+      assert.deepEqual([bySales.query.dir, bySales.query.categoryId, bySales.query.pageIndex], ['-1', '107', '1']);
+      await tab.price.click();
+      await sandbox.waitForRequest((e) => e.route === 'good/category' && e.query.sort === '1' && e.query.dir === '1');
+      await page.getByTestId('category.sort.arrow.1').waitFor({ timeout: 5000 });
+      await page.waitForTimeout(800);
+      const up = await prices(page, tab);
+      assert.deepEqual(up, [...up].sort((a, b) => a - b));
+      assert.ok(up.length >= 10);
+    },
+    NO_AD,
+  );
+
+  e2eTest(
+    'a normal commodity shows its pictures, price, specification, safe description and evaluations; they page to their end and open full screen',
+    async (t) => {
+      const { page, sandbox } = t;
+      const detail = await openFirstCommodity(t);
+      assert.equal((await detail.price.innerText()).trim(), '￥12.90');
+      assert.equal((await page.getByTestId('detail.unit').innerText()).trim(), '/500g');
+      assert.equal((await detail.pictureCounter.innerText()).trim(), '1/3');
+      await detail.specWeight.filter({ hasText: '约500g' }).waitFor({ timeout: 10000 });
+      await detail.description.getByText('产地直采', { exact: false }).first().waitFor({ timeout: 10000 });
+      await detail.evaluationCount.filter({ hasText: '(26)' }).waitFor({ timeout: 10000 });
+      // The description's script, handler and script link never run.
+      await detail.description.getByText('了解更多').click();
+      assert.equal(await page.evaluate(() => (window as unknown as { __descriptionScript?: number }).__descriptionScript), undefined);
+
+      await detail.evaluationMore.click();
+      const list = new EvaluationList(page);
+      await list.row(0).waitFor({ timeout: 10000 });
+      for (const [pageIndex, lastRow] of [['2', 19], ['3', 25]] as const) {
+        await scrollListToEnd(page, list.list);
+        await sandbox.waitForRequest((e) => e.route === 'good/comment/page' && e.query.pageIndex === pageIndex);
+        await list.row(lastRow).waitFor({ state: 'attached', timeout: 10000 });
+        await page.waitForTimeout(300);
+      }
+      await scrollListToEnd(page, list.list);
+      await waitForToast(page, '已经到我的底线啦');
+
+      await list.list.evaluate((el) => {
+        const s = (Array.from(el.querySelectorAll('*')) as HTMLElement[]).find((n) => n.scrollHeight > n.clientHeight + 1);
+        if (s) s.scrollTop = 0;
+      });
+      await list.picture(0, 0).click();
+      await page.getByTestId('pictureViewer.page').waitFor({ timeout: 5000 });
+      await page.getByTestId('pictureViewer.image.0').waitFor({ state: 'visible', timeout: 5000 });
+    },
+    NO_AD,
+  );
+
+  e2eTest(
+    'with a login the customer collects and uncollects, and adding to the cart raises the badge',
+    async (t) => {
+      const { page } = t;
+      const detail = await openFirstCommodity(t);
+      await detail.collect.click();
+      await waitForToast(page, '收藏成功');
+      await detail.collected.waitFor({ timeout: 5000 });
+      await detail.collected.click();
+      await waitForToast(page, '取消收藏成功');
+      await detail.collect.waitFor({ timeout: 5000 });
+      await detail.main.click();
+      await waitForToast(page, '成功添加商品到购物车');
+      // The badge takes the count the detail fires, then the one the reloaded cart finds.
+      await detail.cartBadge.waitFor({ timeout: 5000 });
+      assert.ok(Number(await detail.cartBadge.innerText()) >= 1);
+    },
+    LOGGED_IN,
+  );
+
+  e2eTest(
+    'a flash sale counts down and its main button opens the order confirmation with the flash sale',
+    async ({ page, open, sandbox }) => {
+      await open();
+      const home = new HomeTab(page);
+      await home.flashCard.waitFor({ state: 'visible', timeout: 30000 });
+      await home.flashCard.click();
+      const detail = new DetailPage(page);
+      await detail.waitLoaded('智利车厘子');
+      await page.getByTestId('detail.price').filter({ hasText: '￥41.99' }).waitFor({ timeout: 10000 });
+      const before = await detail.countdown.innerText();
+      await page.waitForTimeout(1300);
+      assert.notEqual(await detail.countdown.innerText(), before, 'the countdown ticks');
+      await detail.main.click();
+      await page.getByTestId('submit_order.page').waitFor({ timeout: 10000 });
+      const confirm = await sandbox.waitForRequest((e) => e.route === 'seckill/confirm');
+      assert.equal(confirm.query.goodSeckillId, '11');
+    },
+    LOGGED_IN,
+  );
+
+  e2eTest(
+    'a group buy shows its open groups; joining a running group opens the confirmation for that group',
+    async ({ page, open, sandbox }) => {
+      await open();
+      const home = new HomeTab(page);
+      await home.groupCard.waitFor({ state: 'visible', timeout: 30000 });
+      await home.groupCard.click();
+      const detail = new DetailPage(page);
+      await detail.waitLoaded('麒麟西瓜');
+      await detail.group(2).waitFor({ timeout: 10000 });
+      // Newest first: the expired group, the full one, the customer's own.
+      await detail.join(0).click();
+      await waitForToast(page, '该拼团已到期');
+      await detail.join(2).click();
+      await waitForToast(page, '您已经是该团的成员啦');
+      await detail.join(1).click();
+      await page.getByTestId('submit_order.page').waitFor({ timeout: 10000 });
+      const confirm = await sandbox.waitForRequest((e) => e.route === 'group/confirm');
+      assert.deepEqual([confirm.query.goodGroupId, confirm.query.isJoin, confirm.query.groupId], ['12', '1', '590']);
+    },
+    LOGGED_IN,
+  );
+
+  e2eTest(
+    'a hot keyword starts a search; a price range is sent in fen and the list pulls up to its end',
+    async ({ page, open, sandbox }) => {
+      await open();
+      await page.getByTestId('home.grid').waitFor({ state: 'visible', timeout: 30000 });
+      await page.getByTestId('home.search').click();
+      const search = new SearchScreen(page);
+      await search.hot(5).filter({ hasText: '苹果' }).waitFor({ timeout: 10000 });
+      await search.hot(5).click();
+      const list = new ResultList(page);
+      await list.cards.first().waitFor({ timeout: 10000 });
+      await sandbox.waitForRequest((e) => e.route === 'good/search' && e.query.keyword === '苹果');
+
+      await list.filter.click();
+      await list.minPrice.fill('5a');
+      await list.maxPrice.fill('60');
+      assert.equal(await list.minPrice.inputValue(), '5');
+      await list.confirm.click();
+      const ranged = await sandbox.waitForRequest((e) => e.route === 'good/search' && e.query.priceTop === '6000');
+      assert.deepEqual([ranged.query.priceBottom, ranged.query.pageIndex, ranged.query.sort, ranged.query.dir], ['500', '1', '0', '-1']);
+      await page.waitForTimeout(700);
+      // One page only: the first pull-up at its end says so.
+      await touchDrag(page, 195, 700, 0, -300);
+      await waitForToast(page, '已经到我的底线啦');
+    },
+    NO_AD,
+  );
+});

@@ -1,0 +1,113 @@
+/**
+ * @jest-environment node
+ */
+import http from 'node:http';
+
+import { createSandbox, type Sandbox } from '../server';
+import register from './orders';
+
+let sb: Sandbox;
+
+function request(method: string, path: string, body?: string, token = 'sandbox-token-1'): Promise<any> {
+  const address = sb.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const headers: Record<string, string> = { Token: token };
+  if (body !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded';
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const qs = (query: Record<string, string | number>): string =>
+  new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+const get = (path: string, query: Record<string, string | number> = {}, token?: string) =>
+  request('GET', `/api/${path}?${qs(query)}`, undefined, token);
+const post = (path: string, fields: Record<string, string | number>) => request('POST', `/api/${path}`, qs(fields));
+
+const list = async (progress: number): Promise<any[]> =>
+  (await get('orders/list', { progress, pageIndex: 1, pageSize: 50 })).data.list;
+const detail = async (orderId: number): Promise<any> => (await get('orders/detail', { orderId })).data;
+
+beforeAll(async () => {
+  sb = await createSandbox({ routes: [register] });
+  await sb.app.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(() => sb.app.close());
+beforeEach(() => sb.store.reset());
+
+describe('lists', () => {
+  it('list the test user\'s orders by state, the cancelled one only under all', async () => {
+    const all = await list(-1);
+    expect(all.map((r) => r.orderId)).not.toContain(6001);
+    expect(all.find((r) => r.orderId === 5012).orderStatus).toBe(1);
+    expect((await list(0)).map((r) => r.orderId).sort()).toEqual([5001, 5002]);
+    for (const p of [1, 2, 3, 4, 5, 6, 7, 8]) expect((await list(p)).length).toBeGreaterThan(0);
+  });
+
+  it('search by goods name within a state, and the refund list by refund state', async () => {
+    const found = (await get('orders/search', { progress: -1, keyword: '大黄鱼', pageIndex: 1, pageSize: 10 })).data.list;
+    expect(found.map((r: any) => r.orderId)).toEqual([5007]);
+    const refunds = (await get('orders/refund/list', { progress: -1, pageIndex: 1, pageSize: 10 })).data.list;
+    expect(refunds.map((r: any) => r.orderProgress).sort()).toEqual([7, 8]);
+  });
+
+  it('pages with the numbers the app reads', async () => {
+    sb.store.reset('orders-many');
+    const first = (await get('orders/list', { progress: -1, pageIndex: 1, pageSize: 10 })).data;
+    expect([first.list.length, first.pageIndex, first.totalPages]).toEqual([10, 1, 4]);
+  });
+});
+
+describe('moving an order', () => {
+  it('cancels only an unpaid live order', async () => {
+    expect((await get('orders/upd/cancel', { orderId: 5003 })).code).not.toBe(0);
+    expect((await get('orders/upd/cancel', { orderId: 5001 })).code).toBe(0);
+    expect((await detail(5001)).orders.orderStatus).toBe(1);
+    expect((await get('orders/upd/cancel', { orderId: 5001 })).code).not.toBe(0);
+  });
+
+  it('confirms a delivery or a pick-up into "to evaluate"', async () => {
+    for (const id of [5005, 5007]) {
+      expect((await get('orders/upd/receive', { orderId: id })).code).toBe(0);
+      expect((await detail(id)).orders.orderProgress).toBe(5);
+    }
+    expect((await get('orders/upd/receive', { orderId: 5003 })).code).not.toBe(0);
+  });
+
+  it('takes a refund request with one of the reasons, not for a flash sale', async () => {
+    expect((await post('orders/refund/req', { orderId: 5009, refundReason: '随便', refundNote: '' })).code).not.toBe(0);
+    expect((await post('orders/refund/req', { orderId: 5013, refundReason: '其他原因', refundNote: '' })).code).not.toBe(0);
+    expect((await post('orders/refund/req', { orderId: 5009, refundReason: '其他原因', refundNote: '不想要了' })).code).toBe(0);
+    const head = (await detail(5009)).orders;
+    expect([head.orderProgress, head.refundReason, head.refundNote]).toEqual([7, '其他原因', '不想要了']);
+  });
+
+  it('stores an evaluation with its pictures and finishes the order', async () => {
+    const sent = await post('orders/comment/send', { orderId: 5008, evalContent: '很新鲜', evalNumber: 4, evalDelivery: 5, evalImg: 'http://a/1.png,http://a/2.png' });
+    expect(sent.code).toBe(0);
+    expect((await detail(5008)).orders.orderProgress).toBe(6);
+    const stored = (sb.store as any).state.orders.evaluations;
+    expect(stored).toEqual([expect.objectContaining({ orderId: 5008, evalNumber: 4, evalImg: 'http://a/1.png,http://a/2.png' })]);
+    expect((await post('orders/comment/send', { orderId: 5008, evalNumber: 4, evalDelivery: 5 })).code).not.toBe(0);
+  });
+
+  it('another customer\'s order is not found', async () => {
+    expect((await get('orders/detail', { orderId: 6001 })).code).not.toBe(0);
+    expect((await get('orders/upd/receive', { orderId: 6001 })).code).not.toBe(0);
+  });
+});
+
+describe('map service', () => {
+  it('finds a store address in the place/text shape', async () => {
+    const r = await get('amap/v3/place/text', { keywords: '浙江省杭州市西湖区文三路259号', city: '', page: 1 });
+    expect([r.status, r.pois[0].location]).toEqual(['1', '120.133500,30.278400']);
+    expect((await get('amap/v3/place/text', { keywords: '火星基地' })).pois).toEqual([]);
+  });
+
+});

@@ -1,0 +1,139 @@
+/**
+ * @jest-environment node
+ */
+import http from 'node:http';
+
+import { createSandbox, type Sandbox } from '../server';
+import payment from './payment';
+import property from './property';
+import wallet, { billOf, inPeriod } from './wallet';
+
+let sb: Sandbox;
+const TOKEN = 'sandbox-token-1';
+
+function call(method: 'GET' | 'POST', path: string, params: Record<string, string | number> = {}): Promise<any> {
+  const address = sb.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const qs = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: `/api/${path}${method === 'GET' && qs ? `?${qs}` : ''}`,
+        headers: {
+          Token: TOKEN,
+          ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+      },
+    );
+    req.on('error', reject);
+    if (method === 'POST') req.write(qs);
+    req.end();
+  });
+}
+
+beforeAll(async () => {
+  sb = await createSandbox({ routes: [payment, property, wallet] });
+  await sb.app.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(() => sb.app.close());
+beforeEach(() => sb.store.reset());
+
+describe('wallet', () => {
+  it('a recharge paid from the provider grows the balance by price and gift and writes an income row', async () => {
+    const before = (await call('GET', 'personal/wallet/money')).data;
+    const order = (await call('POST', 'wallet/recharge/init', { rechargeId: 2 })).data;
+    expect(order.payPrice).toBe(5000);
+    const ali = await call('POST', 'ali/pay', { orderId: order.orderId, buyType: 4 });
+    const tradeNo = JSON.parse(new URLSearchParams(ali.data).get('biz_content')!).out_trade_no;
+    expect((await call('POST', 'provider/complete', { tradeNo, outcome: 'pay' })).code).toBe(0);
+    expect((await call('GET', 'personal/wallet/money')).data).toBe(before + 5000 + 500);
+    const first = (await call('GET', 'personal/wallet/bill', { pageIndex: 1, pageSize: 10, timeType: 4 })).data.list[0];
+    expect(first).toMatchObject({ expensePrice: 5500, expenseType: 1, expenseNote: '钱包充值', expensePay: 'ALIPAY' });
+    // Paid once only.
+    expect((await call('POST', 'ali/pay', { orderId: order.orderId, buyType: 4 })).code).not.toBe(0);
+  });
+
+  it('pages and totals follow the period; rows are the user\'s own, newest first', async () => {
+    const all = await call('GET', 'personal/wallet/bill', { pageIndex: 1, pageSize: 10, timeType: 0 });
+    expect(all.data.totalPages).toBeGreaterThanOrEqual(4);
+    const rows = billOf(sb.store.state, 1, 0);
+    expect(rows.length).toBeGreaterThanOrEqual(40);
+    expect(rows.every((r) => r.userId === 1)).toBe(true);
+    const dates = rows.map((r) => r.expenseDate as string);
+    expect([...dates].sort().reverse()).toEqual(dates);
+    const counts = [0, 1, 2, 3, 4].map((t) => billOf(sb.store.state, 1, t).length);
+    expect(counts[0]).toBeGreaterThan(counts[1]);
+    expect(counts[1]).toBeGreaterThan(counts[2]);
+    expect(counts[2]).toBeGreaterThan(counts[3]);
+    const totals = (await call('GET', 'personal/wallet/expense', { timeType: 3 })).data;
+    const three = billOf(sb.store.state, 1, 3);
+    const sum = (type: (t: unknown) => boolean) =>
+      three.filter((r) => type(r.expenseType)).reduce((s, r) => s + (r.expensePrice as number), 0);
+    expect(totals).toEqual({ income: sum((t) => t !== 0), expense: sum((t) => t === 0) });
+    expect((await call('GET', 'personal/wallet/bill', { pageIndex: 1, pageSize: 10, timeType: 9 })).code).toBe(1);
+  });
+
+  it('this month is the calendar month of the chain', () => {
+    const now = Date.parse('2026-03-01T02:00:00+08:00');
+    expect(inPeriod(Date.parse('2026-03-01T00:30:00+08:00'), 4, now)).toBe(true);
+    expect(inPeriod(Date.parse('2026-02-28T23:30:00+08:00'), 4, now)).toBe(false);
+    expect(inPeriod(now - 90 * 86400000, 3, now)).toBe(true);
+    expect(inPeriod(now - 92 * 86400000, 3, now)).toBe(false);
+  });
+
+  it('coupon/all lists only the user\'s usable coupons, without sandbox keys', async () => {
+    sb.store.state.coupons = {
+      coupons: [
+        { userCouponId: 1, couponName: 'a', _userId: 1, _status: 'usable' },
+        { userCouponId: 2, couponName: 'b', _userId: 1, _status: 'used' },
+        { userCouponId: 3, couponName: 'c', _userId: 1, _status: 'expired' },
+        { userCouponId: 4, couponName: 'd', _userId: 2, _status: 'usable' },
+      ],
+    };
+    expect((await call('GET', 'coupon/all')).data).toEqual([{ userCouponId: 1, couponName: 'a' }]);
+  });
+});
+
+describe('property fees', () => {
+  it('payers are added, changed and deleted by their own user, with the checks in order', async () => {
+    const fields = { villageId: 3, ownerAddress: '1幢201室', ownerName: '李雷', ownerPhone: '13700000000' };
+    expect((await call('POST', 'prop/owner/add', { ...fields, villageId: 999 })).msg).toBe('请选择小区住址');
+    expect((await call('POST', 'prop/owner/add', { ...fields, ownerAddress: '' })).msg).toBe('请输入具体信息：1幢201室');
+    expect((await call('POST', 'prop/owner/add', fields)).code).toBe(0);
+    let list = (await call('GET', 'prop/owner/list')).data;
+    const added = list.find((o: any) => o.ownerName === '李雷');
+    expect(added).toMatchObject({ villageId: 3, villageName: '文鼎苑', tenementName: expect.any(String) });
+    expect(added._userId).toBeUndefined();
+    await call('POST', 'prop/owner/modify', { ...fields, ownerId: added.ownerId, ownerName: '韩梅梅' });
+    // Another user's payer is not found.
+    expect((await call('POST', 'prop/owner/delete', { ownerId: 3 })).code).toBe(1);
+    expect((await call('POST', 'prop/owner/delete', { ownerId: added.ownerId })).code).toBe(0);
+    list = (await call('GET', 'prop/owner/list')).data;
+    expect(list.map((o: any) => o.ownerName)).toEqual(['张伟', '张建国']);
+  });
+
+  it('a fee of 0, of another user\'s payer or beyond the limit is refused; a paid one shows in the history', async () => {
+    expect((await call('POST', 'prop/pay/init', { ownerId: 1, price: 0 })).code).toBe(1);
+    expect((await call('POST', 'prop/pay/init', { ownerId: 3, price: 100 })).code).toBe(1);
+    expect((await call('POST', 'prop/pay/init', { ownerId: 1, price: 100_000_001 })).code).toBe(1);
+    const order = (await call('POST', 'prop/pay/init', { ownerId: 1, price: 12345 })).data;
+    expect((await call('POST', 'wallet/pay', { orderId: order.orderId, buyType: 5, orderSource: 'APP' })).code).toBe(0);
+    const first = (await call('GET', 'prop/bill', { pageIndex: 1, pageSize: 10 })).data;
+    expect(first.list[0]).toMatchObject({ propertyPrice: 12345, villageName: '翠苑一区' });
+    expect(first.totalPages).toBe(2);
+  });
+
+  it('communities come in pages of ten over three pages', async () => {
+    const pages = await Promise.all([1, 2, 3].map((p) => call('GET', 'prop/village/list', { pageIndex: p, pageSize: 10 })));
+    expect(pages.map((p) => p.data.list.length)).toEqual([10, 10, 7]);
+    expect(pages.map((p) => [p.data.pageIndex, p.data.totalPages])).toEqual([[1, 3], [2, 3], [3, 3]]);
+  });
+});

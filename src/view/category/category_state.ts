@@ -1,0 +1,330 @@
+import { createElement } from 'react';
+import type { Observable, Subscription } from 'rxjs';
+
+import { AppConfig } from '@/base/app_config';
+import { Navigator } from '@/base/navigator';
+import type { BannerEntity } from '@/data/banner_entity';
+import type { BaseResponse } from '@/data/base';
+import type { FirstCategoryEntity } from '@/data/first_category_entity';
+import type { SecondCategoryEntity } from '@/data/second_category_entity';
+import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { LoginPage } from '@/view/account/login';
+import type { BaseState } from '@/view/base/base';
+import { RefreshController } from '@/view/common/refresh_controller';
+import { CategoryProvide } from '@/viewmodel/category_provide';
+import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+import { Toast } from '@/widget/toast';
+
+import { indexWithin, priceTap, salesTap, type SortRequest } from './category_rules';
+
+/**
+ * Everything of the category tab but its layout: the reload signals and category events, the
+ * selection, the sorts, paging and adding to the cart.
+ */
+export class CategoryState {
+  readonly tag = '<<<_CategoryState';
+  readonly refreshController = new RefreshController();
+  firstIndex = 0;
+  secondIndex = -1;
+  salesSort = false;
+  priceSort = 0;
+  expanded = false;
+  banners: BannerEntity[] = [];
+  firstCategories: FirstCategoryEntity[] = [];
+  secondCategories: SecondCategoryEntity[] = [];
+  /** What the last first-page load sent; the next pages keep it. */
+  private lastSort: SortRequest = { sort: 0, order: -1 };
+  private subs: Subscription[] = [];
+  private readonly listeners = new Set<() => void>();
+  private revision = 0;
+  /** Counts the second-category requests: only the latest one's reply is taken. */
+  private secondGeneration = 0;
+
+  constructor(
+    private readonly base: BaseState,
+    readonly provide: CategoryProvide = CategoryProvide.instance,
+  ) {}
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  snapshot = (): number => this.revision;
+
+  private redraw(): void {
+    this.revision += 1;
+    this.listeners.forEach((l) => l());
+  }
+
+  private listen(
+    stream: Observable<BaseResponse>,
+    handlers: { next?: (r: BaseResponse) => void; error?: (e: unknown) => void; done?: () => void },
+  ): void {
+    this.base.subscriptions.add(
+      stream.subscribe({
+        next: (r) => handlers.next?.(r),
+        error: (e: unknown) => {
+          console.log(`${this.tag} onError: `, e);
+          handlers.error?.(e);
+          handlers.done?.();
+        },
+        complete: () => handlers.done?.(),
+      }),
+    );
+  }
+
+  private hideLoading = (): void => this.base.showLoadingOrNot(false);
+
+  // ------------------------------------------------------------------ lifecycle
+
+  start(): void {
+    this.subs.push(
+      AppConfig.eventBus.on(Number).subscribe((signal) => {
+        if (signal === 1 || signal === -1) this.initData();
+      }),
+      AppConfig.eventBus.on(NotifyPageUpdateEvent).subscribe((e) => this.onPageUpdate(e)),
+    );
+  }
+
+  dispose(): void {
+    this.subs.forEach((s) => s.unsubscribe());
+    this.subs = [];
+    this.provide.reset();
+    this.listeners.clear();
+  }
+
+  get typeId(): number | null | undefined {
+    return this.firstCategories[indexWithin(this.firstIndex, this.firstCategories.length)]?.typeId;
+  }
+
+  get secondCategoryId(): number | null | undefined {
+    return this.secondIndex >= 0 ? this.secondCategories[this.secondIndex]?.categoryId : undefined;
+  }
+
+  /** The sort bar's title: the second category chosen, else the first. */
+  get title(): string {
+    if (this.secondCategories.length > 0 && this.secondIndex >= 0) {
+      return this.secondCategories[this.secondIndex]?.categoryName ?? '';
+    }
+    return this.firstCategories.length > 0 ? (this.firstCategories[this.firstIndex]?.typeName ?? '') : '';
+  }
+
+  private resetSelection(): void {
+    this.secondIndex = -1;
+    this.salesSort = false;
+    this.priceSort = 0;
+  }
+
+  initData(): void {
+    this.firstIndex = 0;
+    this.resetSelection();
+    this.provide.noCommodities = false;
+    this.redraw();
+    this.base.showLoadingOrNot(true);
+    this.listen(this.provide.getBannerIntervalTime(), {
+      next: (r) => {
+        if (r.code !== 0) Toast.show(r.msg ?? '');
+      },
+    });
+    this.listen(this.provide.getBanner(), {
+      next: (r) => {
+        if (r.code !== 0) {
+          Toast.show(r.msg ?? '');
+          this.hideLoading();
+          return;
+        }
+        this.banners = Array.isArray(r.data)
+          ? (JsonConvert.fromJsonAsT<BannerEntity[]>(r.data, 'List<BannerEntity>') ?? [])
+          : [];
+        this.redraw();
+      },
+      error: this.hideLoading,
+    });
+    this.listen(this.provide.getFirstCategory(), {
+      next: (r) => this.onFirstCategories(r),
+      error: this.hideLoading,
+    });
+  }
+
+  private onFirstCategories(r: BaseResponse): void {
+    if (r.code !== 0) {
+      Toast.show(r.msg ?? '');
+      this.hideLoading();
+      return;
+    }
+    if (!Array.isArray(r.data)) {
+      this.provide.noCommodities = true;
+      this.hideLoading();
+      this.redraw();
+      return;
+    }
+    this.firstCategories = JsonConvert.fromJsonAsT<FirstCategoryEntity[]>(r.data, 'List<FirstCategoryEntity>') ?? [];
+    // A selection beyond a list that became shorter falls back to the first category.
+    this.firstIndex = indexWithin(this.firstIndex, this.firstCategories.length);
+    if (this.firstCategories.length === 0) {
+      this.provide.noCommodities = true;
+      this.hideLoading();
+      this.redraw();
+      return;
+    }
+    this.redraw();
+    this.loadSelected();
+  }
+
+  /** The first page of the selected first category, and its second categories. */
+  private loadSelected(): void {
+    this.getCommodity(true, { sort: 0, order: -1 });
+    this.getSecondCategory(this.typeId);
+  }
+
+  private getSecondCategory(typeId: number | null | undefined): void {
+    this.base.showLoadingOrNot(true);
+    const generation = ++this.secondGeneration;
+    this.listen(this.provide.getSecondCategory(typeId), {
+      next: (r) => {
+        if (generation !== this.secondGeneration) return;
+        if (r.code !== 0) {
+          Toast.show(r.msg ?? '');
+          this.hideLoading();
+          return;
+        }
+        if (!Array.isArray(r.data)) {
+          this.hideLoading();
+          return;
+        }
+        this.secondCategories = JsonConvert.fromJsonAsT<SecondCategoryEntity[]>(r.data, 'List<SecondCategoryEntity>') ?? [];
+        if (this.secondCategories.length === 0) this.hideLoading();
+        this.redraw();
+      },
+      error: this.hideLoading,
+    });
+  }
+
+  private getCommodity(isRefresh: boolean, sort: SortRequest): void {
+    if (isRefresh) this.lastSort = sort;
+    this.base.showLoadingOrNot(true);
+    this.refreshController.loadComplete();
+    const fail = (): void => {
+      if (isRefresh) this.refreshController.refreshFailed();
+      else this.refreshController.loadFailed();
+    };
+    this.listen(
+      this.provide.getCommodity(this.typeId, {
+        isRefresh,
+        order: sort.order,
+        sort: sort.sort,
+        secondCategoryId: this.secondCategoryId,
+      }),
+      {
+        next: (r) => {
+          if (r.code !== 0) {
+            Toast.show(r.msg ?? '');
+            fail();
+          } else if (isRefresh) {
+            this.refreshController.refreshCompleted({ resetFooterState: true });
+          } else {
+            this.refreshController.loadComplete();
+          }
+        },
+        error: fail,
+        done: this.hideLoading,
+      },
+    );
+  }
+
+  // ------------------------------------------------------------------ taps
+
+  onFooterLoad(): void {
+    if (this.provide.hasMore) {
+      this.getCommodity(false, this.lastSort);
+    } else {
+      Toast.show('已经到我的底线啦');
+      this.refreshController.loadNoData();
+    }
+  }
+
+  onFirstCategoryTap(index: number): void {
+    this.firstIndex = index;
+    this.resetSelection();
+    this.expanded = false;
+    this.provide.noCommodities = false;
+    this.redraw();
+    this.loadSelected();
+  }
+
+  onSecondCategoryTap(index: number): void {
+    this.secondIndex = index;
+    this.expanded = false;
+    this.salesSort = false;
+    this.priceSort = 0;
+    this.provide.noCommodities = false;
+    this.redraw();
+    this.getCommodity(true, { sort: 0, order: -1 });
+  }
+
+  onSalesTap(): void {
+    const { selection, request } = salesTap({ salesSort: this.salesSort, priceSort: this.priceSort });
+    this.salesSort = selection.salesSort;
+    this.priceSort = selection.priceSort;
+    this.redraw();
+    this.getCommodity(true, request);
+  }
+
+  onPriceTap(): void {
+    const { selection, request } = priceTap({ salesSort: this.salesSort, priceSort: this.priceSort });
+    this.salesSort = selection.salesSort;
+    this.priceSort = selection.priceSort;
+    this.redraw();
+    this.getCommodity(true, request);
+  }
+
+  setExpanded(expanded: boolean): void {
+    this.expanded = expanded;
+    this.redraw();
+  }
+
+  onCartIconTap(index: number): void {
+    if (!AppConfig.userTool.isLoggedIn()) {
+      Toast.show('请先登录');
+      void Navigator.push(new SlideRightRoute(createElement(LoginPage)));
+      return;
+    }
+    const row = this.provide.commodities[index];
+    if (row) this.addToCart(row.goodId);
+  }
+
+  private addToCart(goodId: number | null | undefined): void {
+    this.base.showLoadingOrNot(true);
+    this.listen(this.provide.addCommodityToCart(goodId, 1), {
+      next: (r) => {
+        if (r.code !== 0) {
+          Toast.show(r.msg ?? '');
+          return;
+        }
+        Toast.show('成功添加商品到购物车');
+        AppConfig.eventBus.fire(new UpdateShoppingCartCountEvent(ShoppingCartProvide.instance.shoppingCartCount + 1));
+        AppConfig.eventBus.fire(3);
+      },
+      done: this.hideLoading,
+    });
+  }
+
+  /** The home tab's category buttons: select that first category (the first one when none has its id). */
+  onPageUpdate(e: NotifyPageUpdateEvent): void {
+    if (e.categoryId == null) return;
+    if (this.firstCategories.length === 0) {
+      this.provide.noCommodities = true;
+      this.redraw();
+      return;
+    }
+    this.resetSelection();
+    this.provide.noCommodities = false;
+    const at = this.firstCategories.findIndex((c) => c.typeId === e.categoryId);
+    this.firstIndex = at < 0 ? 0 : at;
+    this.redraw();
+    this.loadSelected();
+  }
+}

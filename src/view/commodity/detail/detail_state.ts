@@ -1,0 +1,472 @@
+import { createElement } from 'react';
+import type { Observable, Subscription } from 'rxjs';
+
+import { AppConfig } from '@/base/app_config';
+import { CommodityType } from '@/base/const_config';
+import { Navigator } from '@/base/navigator';
+import type { BaseResponse } from '@/data/base';
+import type { GroupEntity } from '@/data/group_entity';
+import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
+import { saveImageToGallery, type SaveImageResult } from '@/platform/media/save_image';
+import { LoginPage } from '@/view/account/login';
+import type { BaseState } from '@/view/base/base';
+import { SubmitOrderPage } from '@/view/order/submit_order';
+import { CommodityProvide, type CommodityDetailData } from '@/viewmodel/commodity_provide';
+import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
+import { showDialog } from '@/widget/dialog_host';
+import { SharePostDialog } from '@/widget/share_post_dialog';
+import { SlideRightRoute } from '@/widget/slide_right_route';
+import { Toast } from '@/widget/toast';
+
+import { joinGroupAction, mainButtonAction, orderArgs } from './detail_rules';
+
+/** The argument map of the route "commodity_detail". */
+export type CommodityDetailArgs = {
+  commodityId: number;
+  commodityType: CommodityType;
+  flashSaleId?: number;
+  groupId?: number;
+  noPage?: boolean;
+};
+
+const GONE = 500300;
+export const ADDED_TO_CART = '成功添加商品到购物车';
+export const SAVE_DENIED = '未获取权限，无法保存图片';
+export const SAVE_DONE = '保存成功，快去分享吧~';
+export const SAVE_FAILED = '保存失败';
+
+/** What the detail uses of the device and the screens around it; tests replace parts of it. */
+export interface DetailDevices {
+  saveImage: (url: string) => Promise<SaveImageResult>;
+  /** Shows the poster; "保存图片" closes the dialog, then runs `onSave`. */
+  showPoster: (url: string, onSave: () => void) => Promise<unknown>;
+  cartCount: () => number;
+  open: (page: React.ReactElement) => void;
+  openApp: (noPage: boolean) => void;
+}
+
+export const detailDevices: DetailDevices = {
+  saveImage: saveImageToGallery,
+  showPoster: (url, onSave) =>
+    showDialog<void>((close) =>
+      createElement(SharePostDialog, {
+        posterUrl: url,
+        onSave: () => {
+          close();
+          onSave();
+        },
+        onClose: () => close(),
+      }),
+    ),
+  cartCount: () => ShoppingCartProvide.instance.shoppingCartCount,
+  open: (page) => void Navigator.push(new SlideRightRoute(page)),
+  openApp: (noPage) => (noPage ? Navigator.pushNamedAndRemoveAll('app') : Navigator.popUntilApp()),
+};
+
+/**
+ * Everything of the commodity detail but its layout: reading the arguments, the chain of loads,
+ * the countdown ticker, the cart badge, and the actions of the footer, the groups and the share icon.
+ */
+export class CommodityDetailState {
+  readonly tag = '<<<_CommodityDetailState';
+  readonly data: CommodityDetailData;
+  readonly commodityId: number | null;
+  readonly commodityType: CommodityType | null;
+  readonly noPage: boolean;
+  private readonly flashSaleId: number | null;
+  private readonly groupId: number | null;
+  cartCount = 0;
+  private posterUrl: string | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private cartSub: Subscription | null = null;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+  private revision = 0;
+
+  constructor(
+    args: Partial<CommodityDetailArgs>,
+    private readonly base: BaseState,
+    readonly provide: CommodityProvide = CommodityProvide.instance,
+    private readonly devices: DetailDevices = detailDevices,
+  ) {
+    // The detail has no floating customer-service button.
+    base.showCustomerServiceBtn = false;
+    this.data = provide.newDetail();
+    this.commodityId = typeof args.commodityId === 'number' ? args.commodityId : null;
+    this.commodityType = args.commodityType ?? null;
+    this.noPage = args.noPage === true;
+    this.flashSaleId = typeof args.flashSaleId === 'number' ? args.flashSaleId : null;
+    this.groupId = typeof args.groupId === 'number' ? args.groupId : null;
+  }
+
+  // ------------------------------------------------------------------ change notification
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): number => this.revision;
+
+  private redraw(): void {
+    if (this.disposed) return;
+    this.revision += 1;
+    this.listeners.forEach((l) => l());
+  }
+
+  private get subscriptions(): Subscription {
+    return this.base.subscriptions;
+  }
+
+  private listen(
+    stream: Observable<BaseResponse>,
+    handlers: { next?: (r: BaseResponse) => void; error?: (e: unknown) => void; done?: () => void },
+  ): void {
+    this.subscriptions.add(
+      stream.subscribe({
+        next: (r) => {
+          if (!this.disposed) handlers.next?.(r);
+        },
+        error: (e: unknown) => {
+          if (this.disposed) return;
+          (handlers.error ?? this.logError)(e);
+          handlers.done?.();
+        },
+        complete: () => {
+          if (!this.disposed) handlers.done?.();
+        },
+      }),
+    );
+  }
+
+  private logError = (e: unknown): void => console.log(`${this.tag} onError: `, e);
+  private hideLoading = (): void => this.base.showLoadingOrNot(false);
+  private toastRefused = (r: BaseResponse): void => {
+    if (r.code !== 0) Toast.show(r.msg ?? '');
+  };
+
+  // ------------------------------------------------------------------ lifecycle
+
+  /** Reads the arguments once and starts every load of the kind. */
+  start(): void {
+    this.cartCount = this.devices.cartCount();
+    this.cartSub = AppConfig.eventBus.on(UpdateShoppingCartCountEvent).subscribe((e) => {
+      this.cartCount = e.count;
+      this.redraw();
+    });
+    // The store of this detail, read afresh: a store chosen since the last detail counts.
+    this.provide.storeId = AppConfig.userTool.getStoreId();
+    this.base.showLoadingOrNot(true);
+    this.getCommodityImages();
+    if (this.commodityType === CommodityType.GROUP_SALE) {
+      this.getGroupCommodity();
+      this.getGroupList();
+    } else if (this.commodityType === CommodityType.FLASH_SALE) {
+      this.getFlashSale();
+    }
+    if (AppConfig.userTool.isLoggedIn()) this.curCommodityIsCollected();
+    this.getEvaluationNum();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.provide.clearData(this.data);
+    this.stopTimer();
+    this.cartSub?.unsubscribe();
+    this.listeners.clear();
+  }
+
+  /** Leaves the detail: the tab shell alone when nothing lies beneath, else back to the opener. */
+  finish(): void {
+    if (this.noPage) Navigator.pushNamedAndRemoveAll('app');
+    else Navigator.pop();
+  }
+
+  // ------------------------------------------------------------------ loading chain
+
+  private getCommodityImages(): void {
+    this.listen(this.provide.getCommodityImages(this.data, this.provide.storeId, this.commodityId), {
+      next: (r) => {
+        if (r.code !== 0) {
+          Toast.show(r.msg ?? '');
+          if (r.code === GONE) {
+            this.finish();
+            return;
+          }
+        }
+        this.getCommodityDetail();
+      },
+      error: (e) => {
+        this.logError(e);
+        this.getCommodityDetail();
+      },
+    });
+  }
+
+  private getCommodityDetail(): void {
+    this.listen(this.provide.getCommodityDetail(this.data, this.commodityId), {
+      next: (r) => void this.afterDetail(r),
+      error: (e) => {
+        this.logError(e);
+        this.getGraphicDetail();
+      },
+    });
+  }
+
+  private async afterDetail(r: BaseResponse): Promise<void> {
+    if (r.code !== 0) {
+      Toast.show(r.msg ?? '');
+      if (r.code === GONE) {
+        this.finish();
+        return;
+      }
+      this.getGraphicDetail();
+      return;
+    }
+    const detail = this.data.commodityDetail;
+    if (detail) {
+      if (this.noPage && detail.merchantId != null) await AppConfig.userTool.saveStoreId(detail.merchantId);
+      if (this.disposed) return;
+      if (detail.goodSpec === 1) this.getSpecification();
+    }
+    this.getGraphicDetail();
+  }
+
+  private getSpecification(): void {
+    this.listen(this.provide.getSpecification(this.data, this.commodityId), {
+      next: this.toastRefused,
+      done: this.hideLoading,
+    });
+  }
+
+  private getGraphicDetail(): void {
+    this.listen(this.provide.getGraphicDetail(this.data, this.commodityId), {
+      next: (r) => {
+        if (r.code === 0) return;
+        Toast.show(r.msg ?? '');
+        if (r.code === GONE) this.finish();
+      },
+      done: this.hideLoading,
+    });
+  }
+
+  // ------------------------------------------------------------------ loads of a kind
+
+  private saveActivityStore(merchantId: number | null | undefined): void {
+    if (merchantId != null) void AppConfig.userTool.saveStoreId(merchantId);
+  }
+
+  private getFlashSale(): void {
+    this.listen(this.provide.getFlashSaleInfo(this.data, this.flashSaleId), {
+      next: (r) => {
+        if (r.code !== 0) Toast.show(r.msg ?? '');
+        else this.saveActivityStore(this.data.flashSaleInfo?.merchantId);
+      },
+      done: this.hideLoading,
+    });
+  }
+
+  private getGroupCommodity(): void {
+    this.listen(this.provide.getGroupCommodity(this.data, this.groupId), {
+      next: (r) => {
+        if (r.code !== 0) Toast.show(r.msg ?? '');
+        else this.saveActivityStore(this.data.groupCommodity?.merchantId);
+      },
+      done: this.hideLoading,
+    });
+  }
+
+  private getGroupList(): void {
+    this.listen(this.provide.getUnfinishedGroupList(this.data, this.groupId), {
+      next: this.toastRefused,
+      done: this.hideLoading,
+    });
+  }
+
+  private curCommodityIsCollected(): void {
+    this.listen(this.provide.isCollected(this.data, this.commodityId), { next: this.toastRefused, done: this.hideLoading });
+  }
+
+  private getEvaluationNum(): void {
+    this.listen(this.provide.getCommentNum(this.data, this.commodityId), {
+      next: (r) => {
+        if (r.code !== 0) Toast.show(r.msg ?? '');
+        else if (this.data.commentNum > 0) this.getEvaluations();
+      },
+      done: this.hideLoading,
+    });
+  }
+
+  private getEvaluations(): void {
+    this.listen(this.provide.getPreviewEvaluation(this.data, this.commodityId), {
+      next: this.toastRefused,
+      done: this.hideLoading,
+    });
+  }
+
+  // ------------------------------------------------------------------ ticker
+
+  /** Keeps one ticker while `running`: each second redraws the countdowns. */
+  keepTicker(running: boolean): void {
+    if (running && this.timer === null && !this.disposed) {
+      this.timer = setInterval(() => this.redraw(), 1000);
+    } else if (!running) {
+      this.stopTimer();
+    }
+  }
+
+  private stopTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  get tickerRunning(): boolean {
+    return this.timer !== null;
+  }
+
+  // ------------------------------------------------------------------ actions
+
+  private openLogin(withToast: boolean): void {
+    if (withToast) Toast.show('请先登录');
+    this.devices.open(createElement(LoginPage));
+  }
+
+  onCollectTap(): void {
+    if (!AppConfig.userTool.isLoggedIn()) {
+      this.openLogin(true);
+      return;
+    }
+    this.base.showLoadingOrNot(true);
+    this.listen(this.provide.collectOrNot(this.data, this.commodityId), {
+      next: (r) => {
+        if (r.code !== 0) Toast.show(r.msg ?? '');
+        else Toast.show(r.data === 1 ? '收藏成功' : '取消收藏成功');
+      },
+      done: this.hideLoading,
+    });
+  }
+
+  private addToCart(): void {
+    this.listen(this.provide.addCommodityToCart(this.commodityId, 1), {
+      next: (r) => {
+        if (r.code !== 0) {
+          Toast.show(r.msg ?? '');
+          return;
+        }
+        Toast.show(ADDED_TO_CART);
+        AppConfig.eventBus.fire(new UpdateShoppingCartCountEvent(this.devices.cartCount() + 1));
+        AppConfig.eventBus.fire(3);
+      },
+      done: this.hideLoading,
+    });
+  }
+
+  onMainButtonTap(): void {
+    const action = mainButtonAction({
+      loggedIn: AppConfig.userTool.isLoggedIn(),
+      type: this.commodityType,
+      storeIsRest: AppConfig.userTool.storeIsRest(),
+      groupProgress: this.data.groupCommodity?.goodGroupProgress,
+    });
+    if (action === 'login') this.openLogin(true);
+    else if (action === 'addToCart') this.addToCart();
+    else if (action === 'storeResting') Toast.show('当前店铺休息中，请切换店铺哦~');
+    else if (action === 'activityEnded') Toast.show('当前活动已结束');
+    else if (action === 'order') this.gotoSubmitOrder();
+  }
+
+  onJoinGroupTap(group: GroupEntity): void {
+    const action = joinGroupAction(group, {
+      loggedIn: AppConfig.userTool.isLoggedIn(),
+      userId: AppConfig.userTool.getUserId(),
+    });
+    if (action === 'login') this.openLogin(false);
+    else if (action === 'member') Toast.show('您已经是该团的成员啦');
+    else if (action === 'expired') Toast.show('该拼团已到期');
+    else this.gotoSubmitOrder(group.groupId ?? null);
+  }
+
+  private gotoSubmitOrder(joinGroupId?: number | null): void {
+    const args = orderArgs({
+      type: this.commodityType,
+      joinGroupId,
+      flashSaleId: this.data.flashSaleInfo?.goodSeckillId,
+      flashSaleEnd: this.data.flashSaleInfo?.goodSeckillEnd,
+      groupCommodityId: this.data.groupCommodity?.goodGroupId,
+    });
+    if (args === 'flashSaleEnded') Toast.show('秒杀已结束');
+    else if (args !== null && args !== 'unavailable') {
+      this.devices.open(createElement(SubmitOrderPage, { args: { ...args } }));
+    }
+  }
+
+  onHomeTap(): void {
+    this.devices.openApp(this.noPage);
+    AppConfig.eventBus.fire(new NotifyPageUpdateEvent(0));
+  }
+
+  onCartTap(): void {
+    if (!AppConfig.userTool.isLoggedIn()) {
+      this.openLogin(false);
+      return;
+    }
+    this.devices.openApp(this.noPage);
+    AppConfig.eventBus.fire(new NotifyPageUpdateEvent(3));
+  }
+
+  // ------------------------------------------------------------------ share
+
+  getShareImage(): void {
+    let stream: Observable<BaseResponse> | null = null;
+    let pause = 0;
+    if (this.commodityType === CommodityType.NORMAL) {
+      stream = this.provide.normalShare(this.commodityId);
+    } else if (this.commodityType === CommodityType.FLASH_SALE) {
+      const id = this.data.flashSaleInfo?.goodSeckillId;
+      if (id == null) return;
+      stream = this.provide.secondKillShare(this.commodityId, id);
+    } else if (this.commodityType === CommodityType.GROUP_SALE) {
+      const id = this.data.groupCommodity?.goodGroupId;
+      if (id == null) return;
+      stream = this.provide.groupShare(this.commodityId, id);
+      pause = 100;
+    }
+    if (!stream) return;
+    this.base.showLoadingOrNot(true);
+    this.listen(stream, {
+      next: (r) => {
+        if (r.code !== 0) {
+          Toast.show(r.msg ?? '');
+          return;
+        }
+        this.posterUrl = typeof r.data === 'string' ? r.data : null;
+        const url = this.posterUrl;
+        if (!url) return;
+        const show = (): void => {
+          if (!this.disposed) void this.devices.showPoster(url, () => void this.saveImg());
+        };
+        if (pause > 0) setTimeout(show, pause);
+        else show();
+      },
+      done: this.hideLoading,
+    });
+  }
+
+  /** The poster dialog's "保存图片" (the dialog has closed): saves the poster; the loading layer always ends. */
+  async saveImg(): Promise<void> {
+    const url = this.posterUrl;
+    if (!url) return;
+    this.base.showLoadingOrNot(true);
+    let result: SaveImageResult;
+    try {
+      result = await this.devices.saveImage(url);
+    } catch {
+      result = 'failed';
+    } finally {
+      this.base.showLoadingOrNot(false);
+    }
+    console.log(`${this.tag} save image result : `, result);
+    if (result === 'denied') Toast.show(SAVE_DENIED);
+    else Toast.show(result === 'saved' ? SAVE_DONE : SAVE_FAILED);
+  }
+}

@@ -1,0 +1,81 @@
+import type { Observable } from 'rxjs';
+
+import type { BaseResponse } from '@/data/base';
+import type { BaseState } from '@/view/base/base';
+import { RefreshController } from '@/view/common/refresh_controller';
+import { MessageProvide } from '@/viewmodel/message_provide';
+import { Toast } from '@/widget/toast';
+
+export const NO_MORE_TOAST = '已经到我的底线啦';
+
+/** The message list's loading, refreshing and paging. */
+export class MessageState {
+  readonly tag = '<<<_MessageState';
+  readonly refreshController = new RefreshController();
+
+  constructor(
+    private readonly base: BaseState,
+    readonly provide: MessageProvide = MessageProvide.instance,
+  ) {}
+
+  private listen(stream: Observable<BaseResponse>, next: (r: BaseResponse) => void, failed: () => void): void {
+    const hide = (): void => this.base.showLoadingOrNot(false);
+    const sub = stream.subscribe({
+      next,
+      error: (e: unknown) => {
+        console.log(`${this.tag} onError: `, e);
+        failed();
+        hide();
+      },
+      complete: hide,
+    });
+    this.base.subscriptions.add(sub);
+  }
+
+  initState(): void {
+    this.base.showLoadingOrNot(true);
+    this.getMessageList({ isRefresh: true });
+  }
+
+  dispose(): void {
+    this.base.subscriptions.unsubscribe();
+    this.provide.clear();
+  }
+
+  getMessageList({ isRefresh = false }: { isRefresh?: boolean } = {}): void {
+    const controller = this.refreshController;
+    // A list that had reached its end pages on again after a refresh.
+    if (isRefresh) controller.resetNoData();
+    const failed = (): void => (isRefresh ? controller.refreshFailed() : controller.loadFailed());
+    this.listen(
+      this.provide.messages({ isRefresh }),
+      (r) => {
+        if (r.code !== 0) {
+          Toast.show(r.msg ?? '');
+          failed();
+        } else if (isRefresh) {
+          controller.refreshCompleted();
+        } else {
+          controller.loadComplete();
+        }
+      },
+      failed,
+    );
+  }
+
+  /** After the detail was left by its back icon (it pops `true`), the list reloads. */
+  onDetailClosed(result: unknown): void {
+    if (result !== true) return;
+    this.base.showLoadingOrNot(true);
+    this.getMessageList({ isRefresh: true });
+  }
+
+  onFooterLoad(): void {
+    if (this.provide.hasMore) {
+      this.getMessageList();
+      return;
+    }
+    Toast.show(NO_MORE_TOAST);
+    this.refreshController.loadNoData();
+  }
+}

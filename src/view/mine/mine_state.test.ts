@@ -1,0 +1,121 @@
+import { of, type Observable } from 'rxjs';
+
+import { get } from '@/api/net_util';
+import type { JsonValue } from '@/api/json_value';
+import { AppConfig } from '@/base/app_config';
+import { BaseResponse } from '@/data/base';
+import { initAppForTest } from '@/tools/test_support';
+import { MineRepo, MineService } from '@/model/mine_repository';
+import { MineProvide } from '@/viewmodel/mine_provide';
+import { MineTabState } from '@/view/mine/mine_state';
+import { Toast } from '@/widget/toast';
+
+jest.mock('@/api/net_util', () => ({ get: jest.fn(), post: jest.fn() }));
+
+const getMock = get as jest.MockedFunction<typeof get>;
+
+function reply(code: number, data: JsonValue = null, msg = 'm'): Observable<BaseResponse> {
+  return of(BaseResponse.fromJson({ code, msg, data }));
+}
+
+const OK: Record<string, JsonValue> = {
+  'banner/time': 5,
+  banner: [{ bannerImg: 'http://a/1.png', bannerCate: 0 }],
+  'user/info': { id: 1, nickname: '鲜果小王' },
+  'personal/signin/info': 1,
+  'personal/account': { wallet: 12345, integral: 7, couponNum: 2 },
+  'personal/notice/num': 12,
+};
+
+let openLogin: jest.Mock;
+let state: MineTabState;
+
+function answer(overrides: Record<string, Observable<BaseResponse>> = {}): void {
+  getMock.mockImplementation((path) => overrides[path] ?? reply(0, OK[path] ?? null));
+}
+
+const paths = () => getMock.mock.calls.map((c) => c[0]);
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+async function openTab(values: { token?: string; storeId?: number } = { token: 'tk', storeId: 2 }) {
+  await initAppForTest(values);
+  const provide = MineProvide.createForTest(new MineRepo(new MineService(), () => AppConfig.userTool.getToken()));
+  state = new MineTabState(provide, { openLogin });
+  state.open();
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  getMock.mockReset();
+  openLogin = jest.fn();
+  Toast.reset();
+  answer();
+});
+
+afterEach(() => {
+  state.close();
+  jest.restoreAllMocks();
+});
+
+describe('mine tab', () => {
+  it('loads everything for a logged-in customer and shows the unread count on the message shortcut', async () => {
+    await openTab();
+    expect(paths()).toEqual(['banner/time', 'banner', 'user/info', 'personal/signin/info', 'personal/account', 'personal/notice/num']);
+    expect(getMock).toHaveBeenCalledWith('banner', { merchantId: 2, bannerType: 4 });
+    expect(state.shortcuts.map((b) => b.count)).toEqual([0, 0, 12, 0, 0]);
+    expect([state.provide.isSignIn, state.provide.accountInfo?.wallet, state.banners.length]).toEqual([true, 12345, 1]);
+  });
+
+  it.each<[string, { token?: string; storeId?: number }, string[]]>([
+    ['no store: nothing', { token: 'tk' }, []],
+    ['no login: only the banners', { storeId: 2 }, ['banner/time', 'banner']],
+    ['an empty login counts as none', { token: '', storeId: 2 }, ['banner/time', 'banner']],
+  ])('on opening, %s', async (_name, values, sent) => {
+    await openTab(values);
+    expect(paths()).toEqual(sent);
+  });
+
+  it.each<[number, boolean]>([
+    [4, true],
+    [-1, true],
+    [3, false],
+  ])('the bare integer %p reloads: %p', async (signal, reloads) => {
+    await openTab();
+    getMock.mockClear();
+    AppConfig.eventBus.fire(signal);
+    await tick();
+    expect(getMock.mock.calls.length > 0).toBe(reloads);
+  });
+
+  it('login expired on several replies forgets the login and asks for it on each', async () => {
+    const expired = reply(500201, null, '登录已过期，请重新登录');
+    answer({ 'user/info': expired, 'personal/account': expired, banner: reply(500201, null, 'x') });
+    await openTab();
+    await tick();
+    expect(AppConfig.userTool.getToken()).toBe('');
+    expect(AppConfig.userTool.getUserId()).toBeNull();
+    // The banner request's 500201 is only a toast.
+    expect(openLogin).toHaveBeenCalledTimes(2);
+    expect(state.refreshController.headerStatus).not.toBe('completed');
+  });
+
+  it('the log-out signal clears the figures and the badge', async () => {
+    await openTab();
+    AppConfig.eventBus.fire(true);
+    await tick();
+    expect([state.provide.userInfo, state.provide.accountInfo, state.provide.isSignIn]).toEqual([null, null, false]);
+    expect(state.shortcuts[2].count).toBe(0);
+  });
+
+  it('a refused sign-in is shown and hides the loading layer; an accepted one re-reads the state and the totals', async () => {
+    await openTab();
+    answer({ 'personal/signin': reply(1020, null, '今日已签到') });
+    state.signIn();
+    expect([Toast.last?.text, state.loading]).toEqual(['今日已签到', false]);
+    answer({ 'personal/signin': reply(0) });
+    getMock.mockClear();
+    state.signIn();
+    expect(paths()).toEqual(['personal/signin', 'personal/signin/info', 'personal/account']);
+    expect(state.loading).toBe(false);
+  });
+});

@@ -1,0 +1,218 @@
+import { Subscription, type Observable } from 'rxjs';
+
+import { isJsonNumber, jsonNumberValue } from '@/api/json_value';
+import { AppConfig } from '@/base/app_config';
+import type { BannerEntity } from '@/data/banner_entity';
+import type { BaseResponse } from '@/data/base';
+import { ImageBtn, logoutSignal, reloadsTab, tabReloadSignal } from '@/entity/entity';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { RefreshController } from '@/view/common/refresh_controller';
+import { MineProvide } from '@/viewmodel/mine_provide';
+import { Toast } from '@/widget/toast';
+
+const LOGIN_EXPIRED = 500201;
+export const MESSAGE_BUTTON = 2;
+
+/** What the mine tab needs around it; tests replace it. */
+export interface MineDevices {
+  openLogin(): void;
+}
+
+/** Everything of the mine tab but its layout: loading, the replies, the sign-in, the log-out. */
+export class MineTabState {
+  readonly tag = '<<<_MinePageState';
+  readonly refreshController = new RefreshController({ initialRefresh: false });
+  readonly subscriptions = new Subscription();
+  shortcuts: ImageBtn[] = ImageBtn.initMineImgBtns();
+  banners: BannerEntity[] = [];
+  bannerStoreId: number | null = null;
+  loading = false;
+  private readonly listeners = new Set<() => void>();
+  private revision = 0;
+  private busSubscription: Subscription | null = null;
+
+  constructor(
+    readonly provide: MineProvide = MineProvide.instance,
+    private readonly devices: MineDevices,
+  ) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): number => this.revision;
+
+  private changed(): void {
+    this.revision += 1;
+    this.listeners.forEach((l) => l());
+  }
+
+  /** Opening: listens to the reload and log-out signals, and loads when a store is known. */
+  open(): void {
+    const bus = AppConfig.eventBus;
+    this.busSubscription = new Subscription();
+    this.busSubscription.add(
+      bus.on(Number).subscribe((signal) => {
+        if (reloadsTab(signal, tabReloadSignal.mine)) this.initData();
+      }),
+    );
+    if (AppConfig.userTool.getStoreId() != null) this.initData();
+    this.busSubscription.add(
+      bus.on(Boolean).subscribe((value) => {
+        if (value !== logoutSignal) return;
+        this.provide.clearData();
+        this.setMessageCount(0);
+        this.changed();
+      }),
+    );
+  }
+
+  close(): void {
+    this.busSubscription?.unsubscribe();
+    this.subscriptions.unsubscribe();
+    this.listeners.clear();
+  }
+
+  setLoadingWidget(show: boolean): void {
+    if (show === this.loading) return;
+    this.loading = show;
+    this.changed();
+  }
+
+  private logError = (e: unknown) => console.log(`${this.tag} onError: `, e);
+
+  private listen(stream: Observable<BaseResponse>, handlers: { next(r: BaseResponse): void; error?(e: unknown): void }) {
+    this.subscriptions.add(
+      stream.subscribe({
+        next: handlers.next,
+        error: (e: unknown) => {
+          this.logError(e);
+          handlers.error?.(e);
+        },
+      }),
+    );
+  }
+
+  /** Login expired: forget the stored login and ask for a new one. */
+  private async expired(): Promise<void> {
+    const user = AppConfig.userTool;
+    await user.saveToken('');
+    await user.saveUserId(null);
+    await user.saveUserAvatar('');
+    this.devices.openLogin();
+  }
+
+  private refused(r: BaseResponse, expires: boolean): void {
+    Toast.show(r.msg ?? '');
+    if (expires && r.code === LOGIN_EXPIRED) void this.expired();
+  }
+
+  initData(): void {
+    this.getBannerIntervalTime();
+    this.getBanner();
+    if (AppConfig.userTool.isLoggedIn()) {
+      this.getUserInfo();
+      this.checkSignIn();
+      this.getUserAccountInfo();
+      this.getMessageNum();
+    }
+  }
+
+  getBannerIntervalTime(): void {
+    this.listen(this.provide.getBannerIntervalTime(), {
+      next: (r) => {
+        if (r.code !== 0) this.refused(r, false);
+      },
+    });
+  }
+
+  getBanner(): void {
+    this.bannerStoreId = AppConfig.userTool.getStoreId();
+    if (this.bannerStoreId == null) return;
+    this.listen(this.provide.getBanner(this.bannerStoreId), {
+      next: (r) => {
+        if (r.code !== 0) {
+          this.refused(r, false);
+          return;
+        }
+        const banners = Array.isArray(r.data)
+          ? JsonConvert.fromJsonAsT<BannerEntity[]>(r.data, 'List<BannerEntity>')
+          : null;
+        this.banners = banners ? [...banners] : [];
+        this.changed();
+      },
+    });
+  }
+
+  getUserInfo(): void {
+    this.listen(this.provide.getUserInfo(), {
+      next: (r) => {
+        if (r.code === 0) {
+          this.refreshController.refreshCompleted();
+          return;
+        }
+        this.refreshController.refreshFailed();
+        this.refused(r, true);
+      },
+      error: () => this.refreshController.refreshFailed(),
+    });
+  }
+
+  checkSignIn(): void {
+    this.listen(this.provide.checkSignIn(), {
+      next: (r) => {
+        if (r.code !== 0) this.refused(r, true);
+      },
+    });
+  }
+
+  getUserAccountInfo(): void {
+    this.listen(this.provide.getAccountInfo(), {
+      next: (r) => {
+        if (r.code !== 0) this.refused(r, true);
+        this.setLoadingWidget(false);
+      },
+      error: () => this.setLoadingWidget(false),
+    });
+  }
+
+  getMessageNum(): void {
+    this.listen(this.provide.messageNum(), {
+      next: (r) => {
+        if (r.code !== 0) {
+          this.refused(r, true);
+          return;
+        }
+        this.setMessageCount(isJsonNumber(r.data) ? Math.trunc(jsonNumberValue(r.data)) : 0);
+        this.changed();
+      },
+    });
+  }
+
+  private setMessageCount(count: number): void {
+    for (const button of this.shortcuts) if (button.code === MESSAGE_BUTTON) button.count = count;
+  }
+
+  signIn(): void {
+    this.setLoadingWidget(true);
+    this.listen(this.provide.signIn(), {
+      next: (r) => {
+        if (r.code === 0) {
+          this.checkSignIn();
+          this.getUserAccountInfo();
+        } else {
+          Toast.show(r.msg ?? '');
+          this.setLoadingWidget(false);
+        }
+      },
+      error: () => this.setLoadingWidget(false),
+    });
+  }
+
+  /** Without a stored login a pull-down has no user record to wait for: it ends at once. */
+  onHeaderRefresh(): void {
+    this.initData();
+    if (!AppConfig.userTool.isLoggedIn()) this.refreshController.refreshCompleted();
+  }
+}

@@ -1,0 +1,24 @@
+/** A screen's own change notifier, read with `useSyncExternalStore(state.subscribe, state.snapshot)`. */
+export class ScreenState {
+  private readonly listeners = new Set<() => void>();
+  private revision = 0;
+  protected disposed = false;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): number => this.revision;
+
+  protected redraw(): void {
+    if (this.disposed) return;
+    this.revision += 1;
+    this.listeners.forEach((l) => l());
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,100 @@
+import { OrderDetailEntity } from '@/data/order_detail_entity';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import type { BaseState } from '@/view/base/base';
+import { OrderActions, type ActionDevices } from '@/view/order/order_common/order_actions';
+import { ScreenState } from '@/view/order/order_common/screen_state';
+import { payCountdown, type OrderAction, type PayCountdown } from '@/view/order/order_texts';
+import { OrderProvide } from '@/viewmodel/order_provide';
+import { PayGuard } from '@/viewmodel/pay_guard';
+import { Toast } from '@/widget/toast';
+
+/** Everything of the order detail but its layout: loading, the folded goods, the countdown, the actions. */
+export class OrderDetailState extends ScreenState {
+  detail: OrderDetailEntity | null = null;
+  showCount = 0;
+  isShowAll = true;
+  readonly actions: OrderActions;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    private readonly base: BaseState,
+    private readonly orderId: number | undefined,
+    readonly provide: OrderProvide = OrderProvide.instance,
+    devices?: ActionDevices,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+    this.actions = new OrderActions({ base, withLoading: false, reload: () => this.reload(), provide, devices });
+  }
+
+  initState(): void {
+    this.base.subscriptions.add(
+      PayGuard.instance.initWeChat().subscribe({
+        next: (r) => {
+          if (r.code !== 0) Toast.show(r.msg ?? '');
+        },
+        error: (e: unknown) => console.log(`${this.base.tag} onError: `, e),
+      }),
+    );
+    this.getOrderDetail(this.orderId);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  getOrderDetail(id: number | null | undefined): void {
+    if (id == null) return;
+    this.base.subscriptions.add(
+      this.provide.getOrderDetail(id).subscribe({
+        next: (r) => {
+          if (r.code !== 0) {
+            Toast.show(r.msg ?? '');
+            return;
+          }
+          const data = r.data !== null && typeof r.data === 'object' ? r.data : null;
+          const detail = data ? JsonConvert.fromJsonAsT<OrderDetailEntity>(data, 'OrderDetailEntity') : null;
+          if (!detail) return;
+          const n = detail.goodList?.length ?? 0;
+          this.detail = detail;
+          this.showCount = Math.min(n, 3);
+          this.isShowAll = n <= 3;
+          this.redraw();
+        },
+        error: (e: unknown) => console.log(`${this.base.tag} onError: `, e),
+      }),
+    );
+  }
+
+  reload(): void {
+    this.getOrderDetail(this.detail?.orders?.orderId);
+  }
+
+  showAll(): void {
+    this.showCount = this.detail?.goodList?.length ?? 0;
+    this.isShowAll = true;
+    this.redraw();
+  }
+
+  /** The countdown text of this redraw; the first running one starts the one-second redraw. */
+  countdown(): PayCountdown {
+    const countdown = payCountdown(this.detail?.orders, this.now());
+    if (countdown.running && !this.timer && !this.disposed) {
+      this.timer = setInterval(() => this.redraw(), 1000);
+    }
+    return countdown;
+  }
+
+  runAction(action: OrderAction): void {
+    const orders = this.detail?.orders;
+    if (orders?.orderId == null) return;
+    this.actions.run(action, {
+      orderId: orders.orderId,
+      orderType: orders.orderType,
+      orderActive: orders.orderActive,
+      pricePay: this.detail?.orderPrice?.pricePay,
+    });
+  }
+}

@@ -1,0 +1,35 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { sp, sw } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
+import type { CommodityInSubmitOrder } from '@/data/common/response_entity';
+import { pictureSource } from '@/view/common/images';
+import { richTextOfPrice } from '@/view/common/view_common';
+import { Txt } from '@/widget/txt';
+
+/** The commodity lines of the purchase. */
+export function OrderGoods({ goods }: { goods: readonly CommodityInSubmitOrder[] }): React.ReactElement {
+  return (
+    <View style={styles.block} testID="submit_order.goods">
+      {goods.map((g, i) => (
+        <View key={`${g.goodId ?? 'x'}-${i}`} style={styles.line} testID={`submit_order.good.${i}`}>
+          <Image source={pictureSource(g.goodImg)} style={styles.picture} resizeMode="cover" />
+          <Txt style={styles.name} numberOfLines={1}>
+            {g.goodName ?? ''}
+          </Txt>
+          <Txt style={styles.count}>{`x${g.buyNum ?? 0}`}</Txt>
+          {richTextOfPrice(30, Colors.text, 40, (g.totalFee ?? 0) / 100, 30)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: Colors.white, marginHorizontal: sw(30), borderRadius: sw(20), paddingVertical: sw(10), marginBottom: sw(24) },
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(30), paddingVertical: sw(20) },
+  picture: { width: sw(96), height: sw(96), borderRadius: sw(8), backgroundColor: Colors.background },
+  name: { flex: 1, marginHorizontal: sw(24), fontSize: sp(38), color: Colors.text },
+  count: { fontSize: sp(36), color: Colors.textLight, marginRight: sw(30) },
+});

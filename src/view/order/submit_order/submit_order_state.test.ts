@@ -1,0 +1,195 @@
+import { of, Subject, Subscription, type Observable } from 'rxjs';
+
+import { get, post } from '@/api/net_util';
+import type { JsonValue } from '@/api/json_value';
+import { AppConfig } from '@/base/app_config';
+import { BaseResponse } from '@/data/base';
+import type { SubmitOrderInfoEntity } from '@/data/submit_order_info_entity';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { initAppForTest } from '@/tools/test_support';
+import type { BaseState } from '@/view/base/base';
+import type { PayGuard, PayOutcome, PayRequest } from '@/viewmodel/pay_guard';
+import { SubmitOrderProvide } from '@/viewmodel/submit_order_provide';
+import { Toast } from '@/widget/toast';
+
+import { footerAmount, plainDecimal, submissionRefusal, SubmitOrderState, type SubmitOrderNavigation } from './submit_order_state';
+
+jest.mock('@/api/net_util', () => ({ get: jest.fn(), post: jest.fn(), postWeChatPayInfo: jest.fn() }));
+const getMock = get as jest.MockedFunction<typeof get>;
+const postMock = post as jest.MockedFunction<typeof post>;
+
+const reply = (code: number, data: JsonValue = null, msg = 'm'): Observable<BaseResponse> =>
+  of(BaseResponse.fromJson({ code, msg, data }));
+
+describe('texts and amounts', () => {
+  it.each([
+    [1250, '12.5'],
+    [1200, '12.0'],
+    [1234, '12.34'],
+    [5, '0.05'],
+    [1, '0.01'],
+    [0, '0.0'],
+  ])('%p fen reads %s', (fen, text) => {
+    expect(plainDecimal(fen)).toBe(text);
+  });
+
+  it('the footer takes off the reached level of a cart purchase only, and never goes below 0', () => {
+    const info = JsonConvert.fromJsonAsT<SubmitOrderInfoEntity>({ reductionMap: { thisLevel: { reductionPrice: 1000 } } }, 'SubmitOrderInfoEntity');
+    expect(footerAmount(5000, info, 1)).toBe(4000);
+    expect(footerAmount(5000, info, 2)).toBe(5000);
+    expect(footerAmount(600, info, 1)).toBe(0);
+    expect(footerAmount(-300, null, 1)).toBe(0);
+  });
+
+  const ok = { storeResting: false, isAddressValid: true, commodityType: 1, isOrderAgain: false, hasAddress: true, selectedTime: '尽快', isTakeBySelf: false };
+  it.each<[string, Partial<typeof ok>, string | null]>([
+    ['all given', {}, null],
+    ['a resting store, before the address', { storeResting: true, isAddressValid: false }, '当前店铺休息中，请切换店铺哦~'],
+    ['no valid address', { isAddressValid: false, selectedTime: null }, '您还未选择有效地址，请重新选择'],
+    ['a repeat without address', { isOrderAgain: true, hasAddress: false, selectedTime: null }, '请选择收货地址'],
+    ['no delivery time', { selectedTime: '' }, '请选择送达时间'],
+    ['no pick-up time', { selectedTime: null, isTakeBySelf: true }, '请选择自提时间'],
+    ['a group purchase has no time', { commodityType: 3, selectedTime: null }, null],
+  ])('checks: %s', (_name, over, toast) => {
+    expect(submissionRefusal({ ...ok, ...over })).toBe(toast);
+  });
+});
+
+class FakeBase implements BaseState {
+  readonly tag = '<<<_SubmitOrderState';
+  readonly subscriptions = new Subscription();
+  isLoading = false;
+  showCustomerServiceBtn = true;
+  enableCustomerServiceBtn = true;
+  showLoadingOrNot(show: boolean, options?: { enableCustomerServiceBtn?: boolean }): void {
+    this.enableCustomerServiceBtn = options?.enableCustomerServiceBtn ?? true;
+    this.isLoading = show;
+  }
+}
+
+describe('submitting', () => {
+  let clock: number;
+  let nav: jest.Mocked<SubmitOrderNavigation>;
+  let payments: { request: PayRequest; answer: Subject<PayOutcome> }[];
+  let paying: boolean;
+  let state: SubmitOrderState;
+  let base: FakeBase;
+
+  const guard = {
+    get isPaying() {
+      return paying;
+    },
+    initWeChat: () => reply(0, { appid: 'wx' }),
+    pay: (request: PayRequest) => {
+      const answer = new Subject<PayOutcome>();
+      payments.push({ request, answer });
+      paying = true;
+      return answer;
+    },
+  } as unknown as PayGuard;
+
+  const answer = (outcome: PayOutcome) => {
+    paying = false;
+    const last = payments[payments.length - 1].answer;
+    last.next(outcome);
+    last.complete();
+  };
+
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    await initAppForTest({ storeId: 1, token: 'tk' });
+    getMock.mockReset();
+    postMock.mockReset();
+    getMock.mockImplementation((path) => {
+      if (path === 'site/default') return reply(0, { siteId: 11, siteName: '王小鲜' });
+      if (path === 'buy/distance') return reply(0, 0.4);
+      if (path === 'buy/addr/check') return reply(0, 0);
+      return reply(0, {
+        priceDetail: { goodPrice: 3000, packPrice: 100, deliverPrice: 500 },
+        integralModel: { integralSwitch: 1 },
+        couponNum: { total: 2, available: 1 },
+      });
+    });
+    postMock.mockReturnValue(reply(0, { orderId: 77, payPrice: 3600 }));
+    clock = Date.parse('2026-06-05T10:00:00');
+    payments = [];
+    paying = false;
+    nav = {
+      close: jest.fn(),
+      chooseAddress: jest.fn(),
+      chooseTime: jest.fn(),
+      chooseCoupon: jest.fn(),
+      paid: jest.fn(),
+      unpaid: jest.fn(),
+      hideKeyboard: jest.fn(),
+    };
+    base = new FakeBase();
+    state = new SubmitOrderState(base, { commodityType: 1, commoditiesToPay: '301_2' }, nav, SubmitOrderProvide.createForTest(), guard, () => new Date(clock));
+    state.initState();
+  });
+
+  it('loads the chain in order and shows the confirmation with the first time entry', () => {
+    expect(getMock.mock.calls.map((c) => c[0])).toEqual(['site/default', 'buy/distance', 'buy/addr/check', 'buy/info']);
+    expect([state.isAddressValid, state.hasConfirmation, state.selectedTime, state.payAmount]).toEqual([true, true, '尽快送达（预计10:30前）', 3600]);
+    expect(base.isLoading).toBe(false);
+  });
+
+  it('a cart order is created once, the cart reloads, and the payment goes for that order', async () => {
+    const signals: number[] = [];
+    AppConfig.eventBus.on(Number).subscribe((n) => signals.push(n));
+    state.payWay = 1;
+    state.submit();
+    expect(postMock).toHaveBeenCalledTimes(1);
+    expect(payments.map((p) => [p.request.orderId, p.request.buyType, p.request.payWay, p.request.payPrice])).toEqual([[77, 1, 1, 3600]]);
+    // A second tap while paying, even after the one-second guard, sends nothing.
+    clock += 1500;
+    state.submit();
+    expect([postMock.mock.calls.length, payments.length]).toEqual([1, 1]);
+    answer({ status: 'paid', orderId: 77, channel: 'WECHAT', toast: null });
+    expect(nav.paid).toHaveBeenCalledWith(77, false, 0);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(signals).toEqual([3]);
+  });
+
+  it('two taps within a second: the second says so and sends nothing', () => {
+    state.submit();
+    answer({ status: 'stayed', orderId: 77, channel: 'ALIPAY', toast: '订单已关闭' });
+    clock += 800;
+    state.submit();
+    expect(Toast.show).toHaveBeenLastCalledWith('请勿频繁操作');
+    clock += 800;
+    state.submit();
+    expect(Toast.show).toHaveBeenLastCalledWith('请勿频繁操作');
+    expect(payments).toHaveLength(1);
+  });
+
+  it('a payment that stayed is retried for the same order: no second order is created', () => {
+    state.submit();
+    answer({ status: 'stayed', orderId: 77, channel: 'ALIPAY', toast: '订单已关闭' });
+    expect(Toast.show).toHaveBeenCalledWith('订单已关闭');
+    clock += 2000;
+    state.submit();
+    expect(postMock).toHaveBeenCalledTimes(1);
+    expect(payments.map((p) => p.request.orderId)).toEqual([77, 77]);
+    answer({ status: 'unpaid', orderId: 77, channel: 'ALIPAY', toast: null });
+    expect(nav.unpaid).toHaveBeenCalledWith(77, false);
+  });
+
+  it('a refused creation keeps the screen and every input', () => {
+    postMock.mockReturnValueOnce(reply(1, null, '红富士苹果库存不足'));
+    state.remark = '放门口';
+    state.submit();
+    expect(Toast.show).toHaveBeenCalledWith('红富士苹果库存不足');
+    expect([payments.length, state.createdOrder, state.remark, base.isLoading]).toEqual([0, null, '放门口', false]);
+  });
+
+  it('a chosen coupon comes off the amount and goes with the order; any card cancels it', () => {
+    state.applyCoupon(Object.assign(Object.create(null), { userCouponId: 9001, couponPrice: 500 }));
+    expect([state.payAmount, state.userCouponId]).toEqual([3100, 9001]);
+    state.submit();
+    expect(postMock.mock.calls[0][1]).toMatchObject({ userCouponId: 9001, orderPlanDate: '尽快送达（预计10:30前）' });
+    state.applyCoupon(Object.assign(Object.create(null), { userCouponId: 9002, couponPrice: 800 }));
+    expect([state.payAmount, state.userCouponId, state.couponPrice]).toEqual([3600, null, null]);
+  });
+});

@@ -1,0 +1,93 @@
+import React, { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { sp, sw } from '@/base/screen_util';
+import { Colors } from '@/base/theme';
+import { formatPrice } from '@/tools/utils';
+import { asset, pictureSource } from '@/view/common/images';
+import { Txt } from '@/widget/txt';
+
+export interface CartLineProps {
+  cartId: number | null | undefined;
+  name: string | null | undefined;
+  picture: string | null | undefined;
+  /** Unit price, fen. */
+  price: number | null | undefined;
+  quantity: number;
+  selected: boolean;
+  onSelect: () => void;
+  onMinus: () => void;
+  onPlus: () => void;
+}
+
+/** One cart line: selection mark, picture, name, unit price and the quantity control. */
+export const CartLine = memo(function CartLine(props: CartLineProps): React.ReactElement {
+  const id = `shopping_cart.line.${props.cartId ?? 'x'}`;
+  return (
+    <View style={styles.card} testID={id}>
+      <Pressable
+        testID={`${id}.select`}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: props.selected }}
+        style={styles.mark}
+        onPress={props.onSelect}
+      >
+        <Image source={asset(props.selected ? 'assets/images/selected.png' : 'assets/images/unselected.png')} style={styles.markIcon} />
+      </Pressable>
+      <Image source={pictureSource(props.picture)} style={styles.picture} resizeMode="cover" />
+      <View style={styles.body}>
+        <Txt style={styles.name} numberOfLines={2}>
+          {props.name ?? ''}
+        </Txt>
+        <View style={styles.bottom}>
+          <Txt style={styles.price} testID={`${id}.price`}>{`￥${formatPrice((props.price ?? 0) / 100)}`}</Txt>
+          <View style={styles.adder}>
+            <Pressable testID={`${id}.minus`} accessibilityLabel="减少" hitSlop={sw(16)} onPress={props.onMinus}>
+              <Image source={asset('assets/images/subtract.png')} style={styles.adderIcon} />
+            </Pressable>
+            <View style={styles.numBox}>
+              <Txt style={styles.num} testID={`${id}.num`}>
+                {String(props.quantity)}
+              </Txt>
+            </View>
+            <Pressable testID={`${id}.plus`} accessibilityLabel="增加" hitSlop={sw(16)} onPress={props.onPlus}>
+              <Image source={asset('assets/images/add.png')} style={styles.adderIcon} />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderRadius: sw(20),
+    marginHorizontal: sw(30),
+    marginBottom: sw(24),
+    paddingVertical: sw(30),
+    paddingRight: sw(30),
+  },
+  mark: { paddingHorizontal: sw(30), alignSelf: 'stretch', justifyContent: 'center' },
+  markIcon: { width: sw(56), height: sw(56) },
+  picture: { width: sw(220), height: sw(220), borderRadius: sw(12), backgroundColor: Colors.background },
+  body: { flex: 1, marginLeft: sw(30), alignSelf: 'stretch', justifyContent: 'space-between' },
+  name: { fontSize: sp(42), color: Colors.text, lineHeight: sp(58) },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { fontSize: sp(46), color: Colors.red, fontWeight: '600' },
+  adder: { flexDirection: 'row', alignItems: 'center' },
+  adderIcon: { width: sw(60), height: sw(60) },
+  numBox: {
+    minWidth: sw(90),
+    height: sw(60),
+    marginHorizontal: sw(14),
+    borderRadius: sw(8),
+    backgroundColor: Colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  num: { fontSize: sp(38), color: Colors.text },
+});

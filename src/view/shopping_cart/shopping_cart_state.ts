@@ -1,0 +1,245 @@
+import type { Observable, Subscription } from 'rxjs';
+
+import { AppConfig } from '@/base/app_config';
+import type { BaseResponse } from '@/data/base';
+import { logoutSignal, reloadsTab, tabReloadSignal, UpdateShoppingCartCountEvent, type ShoppingCartCommodity } from '@/entity/entity';
+import type { BaseState } from '@/view/base/base';
+import { RefreshController } from '@/view/common/refresh_controller';
+import { commoditiesToPay, selectedCartIds, ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
+import { Toast } from '@/widget/toast';
+
+export const NOTHING_TO_DELETE = '当前无可删除内容';
+export const NOTHING_SELECTED = '您还没有选择商品哦';
+export const STORE_RESTING = '当前店铺休息中，请切换店铺哦~';
+export const CANNOT_REDUCE = '商品数量不能再减少了';
+export const ADDED_TO_CART = '成功添加商品到购物车';
+export const NO_MORE = '已经到我的底线啦';
+const LOGIN_EXPIRED = 500201;
+
+/** What the cart screen opens; tests replace it. */
+export interface CartNavigation {
+  openLogin: () => void;
+  checkout: (args: { commodityType: 1; commoditiesToPay: string }) => void;
+}
+
+/** Everything of the cart tab but its layout: reloads, paging, quantities, selection, delete, checkout. */
+export class ShoppingCartState {
+  readonly tag = '<<<_ShoppingCartState';
+  readonly refreshController = new RefreshController({ initialRefresh: false });
+  readonly provide: ShoppingCartProvide;
+  private busSubscriptions: Subscription[] = [];
+
+  constructor(
+    private readonly base: BaseState,
+    private readonly navigation: CartNavigation,
+    provide: ShoppingCartProvide = ShoppingCartProvide.instance,
+  ) {
+    this.provide = provide;
+  }
+
+  initState(): void {
+    this.busSubscriptions = [
+      AppConfig.eventBus.on(Number).subscribe((signal) => {
+        if (!reloadsTab(signal, tabReloadSignal.cart)) return;
+        if (!AppConfig.userTool.isLoggedIn()) return;
+        this.base.showLoadingOrNot(true);
+        this.initData();
+      }),
+      // The view model forgets the cart by itself on log-out; nothing is redrawn until the next login.
+      AppConfig.eventBus.on(Boolean).subscribe((signal) => {
+        if (signal === logoutSignal) this.base.showLoadingOrNot(false);
+      }),
+    ];
+  }
+
+  dispose(): void {
+    for (const s of this.busSubscriptions) s.unsubscribe();
+    this.busSubscriptions = [];
+  }
+
+  private listen(
+    stream: Observable<BaseResponse>,
+    handlers: { next?: (r: BaseResponse) => void; error?: () => void; complete?: () => void },
+  ): void {
+    this.base.subscriptions.add(
+      stream.subscribe({
+        next: (r) => handlers.next?.(r),
+        error: (e: unknown) => {
+          console.log(`${this.tag} onError: `, e);
+          handlers.error?.();
+          handlers.complete?.();
+        },
+        complete: () => handlers.complete?.(),
+      }),
+    );
+  }
+
+  private loginExpired(): void {
+    const user = AppConfig.userTool;
+    void (async () => {
+      await user.saveToken('');
+      await user.saveUserId(null);
+      await user.saveUserAvatar('');
+      this.navigation.openLogin();
+    })();
+  }
+
+  initData(): void {
+    if (!AppConfig.userTool.isLoggedIn()) return;
+    this.getReductionRules();
+    this.getCommodities(true);
+  }
+
+  private loadDone(isRefresh: boolean, ok: boolean): void {
+    const c = this.refreshController;
+    if (isRefresh) {
+      if (ok) c.refreshCompleted();
+      else c.refreshFailed();
+    } else if (ok) c.loadComplete();
+    else c.loadFailed();
+  }
+
+  getCommodities(isRefresh = false): void {
+    this.listen(this.provide.getCommodities({ isRefresh }), {
+      next: (r) => {
+        if (r.code === 0) {
+          this.loadDone(isRefresh, true);
+          if (this.provide.hasMoreCart !== true) this.guessULikeCommodities(true);
+          this.getReductionStatus();
+          return;
+        }
+        if (r.msg) Toast.show(r.msg);
+        this.loadDone(isRefresh, false);
+        if (r.code === LOGIN_EXPIRED) this.loginExpired();
+      },
+      error: () => this.loadDone(isRefresh, false),
+      complete: () => this.base.showLoadingOrNot(false),
+    });
+  }
+
+  guessULikeCommodities(isRefresh = false): void {
+    this.listen(this.provide.guessULikeCommodities({ isRefresh }), {
+      next: (r) => {
+        if (r.code !== 0 && r.msg) Toast.show(r.msg);
+        this.loadDone(isRefresh, r.code === 0);
+      },
+      error: () => this.loadDone(isRefresh, false),
+    });
+  }
+
+  getReductionRules(): void {
+    this.listen(this.provide.getReductionRules(), {
+      next: (r) => {
+        if (r.code !== 0 && r.msg) Toast.show(r.msg);
+      },
+    });
+  }
+
+  getReductionStatus(): void {
+    this.listen(this.provide.getReductionStatus(), {
+      next: (r) => {
+        if (r.code === 0) return;
+        if (r.msg) Toast.show(r.msg);
+        if (r.code === LOGIN_EXPIRED) this.loginExpired();
+      },
+    });
+  }
+
+  private updateQuantity(line: ShoppingCartCommodity, index: number, change: number): void {
+    this.base.showLoadingOrNot(true);
+    this.listen(this.provide.updateQuantity(line.commodity.cartId, index, change), {
+      next: (r) => {
+        if (r.code === 0) this.getReductionStatus();
+      },
+      complete: () => this.base.showLoadingOrNot(false),
+    });
+  }
+
+  plus(line: ShoppingCartCommodity, index: number): void {
+    line.changeNum += 1;
+    this.updateQuantity(line, index, line.changeNum);
+  }
+
+  minus(line: ShoppingCartCommodity, index: number): void {
+    if (line.newNum < 2) {
+      Toast.show(CANNOT_REDUCE);
+      return;
+    }
+    line.changeNum -= 1;
+    this.updateQuantity(line, index, line.changeNum);
+  }
+
+  deleteCommodities(): void {
+    const ids = selectedCartIds(this.provide.shoppingCartCommodities);
+    if (ids === '') {
+      Toast.show(NOTHING_TO_DELETE);
+      return;
+    }
+    this.base.showLoadingOrNot(true);
+    this.listen(this.provide.deleteCommodity(ids), {
+      next: (r) => {
+        if (r.code === 0) {
+          this.initData();
+          return;
+        }
+        if (r.msg) Toast.show(r.msg);
+        this.base.showLoadingOrNot(false);
+      },
+      error: () => this.base.showLoadingOrNot(false),
+    });
+  }
+
+  addToCart(goodId: number | null | undefined): void {
+    this.base.showLoadingOrNot(true);
+    this.listen(this.provide.addCommodityToCart(goodId), {
+      next: (r) => {
+        if (r.code === 0) {
+          Toast.show(ADDED_TO_CART);
+          AppConfig.eventBus.fire(new UpdateShoppingCartCountEvent(this.provide.shoppingCartCount + 1));
+          this.getCommodities(true);
+        } else if (r.msg) Toast.show(r.msg);
+      },
+      complete: () => this.base.showLoadingOrNot(false),
+    });
+  }
+
+  switchAll(): void {
+    this.provide.switchAllSelectCommodity();
+    this.getReductionStatus();
+  }
+
+  switchLine(line: ShoppingCartCommodity): void {
+    this.provide.switchSelectCommodity(line);
+    this.getReductionStatus();
+  }
+
+  checkout(): void {
+    if (this.provide.payNum === 0) {
+      Toast.show(NOTHING_SELECTED);
+      return;
+    }
+    if (AppConfig.userTool.storeIsRest()) {
+      Toast.show(STORE_RESTING);
+      return;
+    }
+    this.navigation.checkout({ commodityType: 1, commoditiesToPay: commoditiesToPay(this.provide.shoppingCartCommodities) });
+  }
+
+  onHeaderRefresh(): void {
+    this.refreshController.loadComplete();
+    if (!AppConfig.userTool.isLoggedIn()) {
+      this.refreshController.refreshCompleted();
+      return;
+    }
+    this.initData();
+  }
+
+  onFooterLoad(): void {
+    if (this.provide.hasMoreCart) this.getCommodities(false);
+    else if (this.provide.hasMoreGuess) this.guessULikeCommodities(false);
+    else {
+      Toast.show(NO_MORE);
+      this.refreshController.loadNoData();
+    }
+  }
+}

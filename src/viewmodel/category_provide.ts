@@ -1,0 +1,141 @@
+import type { Observable } from 'rxjs';
+
+import { isJsonNumber, jsonNumberValue } from '@/api/json_value';
+import { BaseProvide } from '@/base/base_widget';
+import type { BannerEntity } from '@/data/banner_entity';
+import type { BaseResponse } from '@/data/base';
+import type { FirstCategoryEntity } from '@/data/first_category_entity';
+import type { PageCommodityEntity, PageCommodityList } from '@/data/page_commodity_entity';
+import type { SecondCategoryEntity } from '@/data/second_category_entity';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { CategoryRepo, CategoryService } from '@/model/category_repository';
+import { hooked, listData } from '@/viewmodel/catalogue_hooks';
+import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/catalogue_paging';
+
+const DEFAULT_BANNER_INTERVAL = 3000;
+
+export interface CategoryCommodityQuery {
+  isRefresh?: boolean;
+  order?: number;
+  secondCategoryId?: number | null;
+  sort?: number;
+}
+
+/** The view model of the category tab: the selected category's commodity pages and the carousel period. */
+export class CategoryProvide extends BaseProvide {
+  private static _instance: CategoryProvide | null = null;
+
+  static get instance(): CategoryProvide {
+    return CategoryProvide._getInstance();
+  }
+
+  private static _getInstance(): CategoryProvide {
+    if (CategoryProvide._instance === null) CategoryProvide._instance = CategoryProvide.internal();
+    return CategoryProvide._instance;
+  }
+
+  private static internal(): CategoryProvide {
+    return new CategoryProvide(new CategoryRepo(new CategoryService()));
+  }
+
+  /** A fresh view model for tests; the screens use `instance`. */
+  static createForTest(repo: CategoryRepo = new CategoryRepo(new CategoryService())): CategoryProvide {
+    return new CategoryProvide(repo);
+  }
+
+  readonly tag = '<<<CategoryProvide';
+  private readonly list = new PagedRows<PageCommodityList>();
+  bannerInterval = DEFAULT_BANNER_INTERVAL;
+
+  protected constructor(readonly repo: CategoryRepo) {
+    super();
+  }
+
+  get commodities(): PageCommodityList[] {
+    return this.list.rows;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** The last page received of the selected category (0 before the first). */
+  get pageIndex(): number {
+    return this.list.pageIndex;
+  }
+
+  get noCommodities(): boolean {
+    return this.list.noRows;
+  }
+
+  set noCommodities(value: boolean) {
+    this.list.noRows = value;
+  }
+
+  private logCount(rows: unknown[] | null): void {
+    console.log(`${this.tag} data.length = ${rows?.length ?? 0}`);
+  }
+
+  getFirstCategory(): Observable<BaseResponse> {
+    return hooked(this.repo.getFirstCategory(), this.tag, (r) => {
+      const data = listData(r);
+      this.logCount(data && JsonConvert.fromJsonAsT<FirstCategoryEntity[]>(data, 'List<FirstCategoryEntity>'));
+    });
+  }
+
+  getSecondCategory(typeId: number | null | undefined): Observable<BaseResponse> {
+    return hooked(this.repo.getSecondCategory(typeId), this.tag, (r) => {
+      const data = listData(r);
+      this.logCount(data && JsonConvert.fromJsonAsT<SecondCategoryEntity[]>(data, 'List<SecondCategoryEntity>'));
+    });
+  }
+
+  getBanner(): Observable<BaseResponse> {
+    return hooked(this.repo.getBanner(), this.tag, (r) => {
+      const data = listData(r);
+      this.logCount(data && JsonConvert.fromJsonAsT<BannerEntity[]>(data, 'List<BannerEntity>'));
+    });
+  }
+
+  getBannerIntervalTime(): Observable<BaseResponse> {
+    return hooked(this.repo.bannerIntervalTime(), this.tag, (r) => {
+      if (!isJsonNumber(r.data)) return;
+      const seconds = jsonNumberValue(r.data);
+      if (!Number.isFinite(seconds)) return;
+      this.bannerInterval = Math.trunc(seconds) * 1000;
+      this.notify();
+    });
+  }
+
+  /**
+   * One page of commodities of a category: page 1 with `isRefresh` (a new list, whose rows replace
+   * the old ones when they arrive), else the page after the last received.
+   */
+  getCommodity(
+    typeId: number | null | undefined,
+    { isRefresh = false, order = -1, secondCategoryId, sort = 0 }: CategoryCommodityQuery = {},
+  ): Observable<BaseResponse> {
+    return hooked(
+      this.list.load(
+        isRefresh,
+        (pageIndex) => this.repo.getCommodity(pageIndex, PAGE_SIZE, typeId, { order, secondCategoryId, sort }),
+        pageReader((data) => JsonConvert.fromJsonAsT<PageCommodityEntity>(data, 'PageCommodityEntity')),
+        () => this.notify(),
+      ),
+      null,
+    );
+  }
+
+  addCommodityToCart(goodId: number | null | undefined, goodNum = 1): Observable<BaseResponse> {
+    return hooked(this.repo.addCommodityToCart(goodId, goodNum), this.tag);
+  }
+
+  notify(): void {
+    this.notifyListeners();
+  }
+
+  /** Back to an empty first page; replies still on their way are dropped. No notification. */
+  reset(): void {
+    this.list.clear();
+  }
+}
