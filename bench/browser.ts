@@ -26,7 +26,19 @@ const PHONE = {
   timezoneId: 'Asia/Shanghai',
 };
 
+// Counts timer and animation-frame callbacks as they run, so that idle work can be told apart.
 const LONG_TASKS = `(() => {
+  window.__callbacks = 0;
+  const wrap = (name) => {
+    const original = window[name];
+    window[name] = function (fn, ...rest) {
+      if (typeof fn !== 'function') return original.call(window, fn, ...rest);
+      return original.call(window, function (...args) { window.__callbacks += 1; return fn.apply(this, args); }, ...rest);
+    };
+  };
+  wrap('setInterval');
+  wrap('setTimeout');
+  wrap('requestAnimationFrame');
   window.__longest = 0;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
@@ -144,16 +156,20 @@ async function hiddenTabWork(env: Env): Promise<void> {
   await closeAdDialog(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
+  const callbacks = () => page.evaluate(() => (window as unknown as { __callbacks: number }).__callbacks);
   const perSecond = async () => {
-    await page.waitForTimeout(1000);
-    const before = await taskMs(cdp);
-    await page.waitForTimeout(5000);
-    return ((await taskMs(cdp)) - before) / 5;
+    await page.waitForTimeout(1500);
+    const [t0, c0] = [await taskMs(cdp), await callbacks()];
+    await page.waitForTimeout(6000);
+    const [t1, c1] = [await taskMs(cdp), await callbacks()];
+    return `${((t1 - t0) / 6).toFixed(1)} ms of main thread, ${((c1 - c0) / 6).toFixed(1)} timer/frame callbacks`;
   };
   const shown = await perSecond();
+  // The mine tab asks for a login first; the life tab has a feed of its own: the category tab it is.
   await page.getByTestId('app.tab.1').click();
   const hidden = await perSecond();
-  console.log(`main-thread work per second: home shown ${shown.toFixed(1)} ms, hidden behind the category tab ${hidden.toFixed(1)} ms`);
+  console.log('per second, home tab shown:               ' + shown);
+  console.log('per second, home hidden behind category:  ' + hidden);
   await context.close();
 }
 
@@ -179,18 +195,25 @@ async function adPictureDownloads(env: Env): Promise<void> {
 
 export async function runBrowserBench(): Promise<void> {
   const chromiumPath = ensureChromium();
-  const port: number = await freePort();
+  // BENCH_DIST and BENCH_PORT measure a web export made elsewhere (another version of the app) for
+  // a sandbox on that port.
+  const prebuilt = process.env.BENCH_DIST;
+  const port: number = prebuilt ? Number(process.env.BENCH_PORT) : await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  console.log(`\nHome tab in chromium (web export for the sandbox at ${origin}) …`);
-  fs.rmSync(DIST, { recursive: true, force: true });
-  const code = await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, DIST)], {
-    env: { ...process.env, ...webEnvFor(origin), CI: '1', EXPO_NO_TELEMETRY: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
+  const dist = prebuilt ? path.resolve(prebuilt) : DIST;
+  console.log(`\nHome tab in chromium (web export ${path.relative(ROOT, dist) || dist} for the sandbox at ${origin}) …`);
+  if (!prebuilt) {
+    fs.rmSync(DIST, { recursive: true, force: true });
+    // --clear: the bundler's cache would keep addresses inlined for another port.
+    const code = await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, DIST), '--clear'], {
+      env: { ...process.env, ...webEnvFor(origin), CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
+  }
   const sandbox = await createSandbox({ verbose: false });
   await sandbox.app.listen({ port, host: '127.0.0.1' });
-  const web = await serveStatic(DIST);
+  const web = await serveStatic(dist);
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,

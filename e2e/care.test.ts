@@ -4,10 +4,11 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest, SANDBOX_TOKEN, waitForToast, WEB_TOKEN_KEY, type E2EOptions } from './harness';
+import { e2eTest, SANDBOX_TOKEN, touchDrag, waitForToast, WEB_TOKEN_KEY, type E2EOptions } from './harness';
 import { MineTab } from './pages/account';
 import { AppShell } from './pages/app_shell';
 import { AddressBook, AddressEditor, ChatScreen, FeedbackScreens, HelpScreens, RegionScreen } from './pages/care';
+import { CartTab, ConfirmationPage } from './pages/checkout';
 import { HomeTab } from './pages/home';
 
 const MINE = 4;
@@ -102,6 +103,41 @@ describe('address book', () => {
   );
 });
 
+describe('address book in select mode', () => {
+  e2eTest(
+    'the order confirmation takes the tapped address; leaving the book by its back arrow keeps the one it had',
+    async ({ page, open, sandbox }) => {
+      await open();
+      const app = new AppShell(page);
+      await app.waitUntilShown();
+      await app.tab(3).click();
+      const cart = new CartTab(page);
+      await cart.line(302).waitFor({ timeout: 15000 });
+      await cart.checkout.click();
+      const confirm = new ConfirmationPage(page);
+      await confirm.waitLoaded();
+      await confirm.address.getByText(/王小鲜/).waitFor({ timeout: 10000 });
+      const distances = async (siteId: string) =>
+        (await sandbox.log()).filter((e) => e.route === 'buy/distance' && e.query.siteId === siteId).length;
+
+      const book = new AddressBook(page);
+      await confirm.address.click();
+      await book.item(12).click();
+      await book.root.waitFor({ state: 'detached' });
+      await sandbox.waitForRequest((e) => e.route === 'buy/distance' && e.query.siteId === '12');
+
+      await page.getByTestId('submit_order.page').locator('[data-testid="submit_order.address"], [data-testid="submit_order.noAddress"]').first().click();
+      await book.item(11).waitFor();
+      const before = await distances('12') + await distances('11');
+      await book.root.getByTestId('titleBar.back').click();
+      await book.root.waitFor({ state: 'detached' });
+      await page.waitForTimeout(800);
+      assert.equal(await distances('12') + await distances('11'), before);
+    },
+    loggedIn,
+  );
+});
+
 describe('store choice', () => {
   e2eTest(
     'the district header lists nearby stores with distances, a keyword finds one, and the home tab takes it',
@@ -169,6 +205,24 @@ describe('customer-service chat', () => {
       await chat.root.waitFor();
       await chat.root.getByText('今天有什么水果在秒杀？').waitFor({ timeout: 10000 });
       assert.equal((await chat.sent.count()) + (await chat.received.count()), 20);
+
+      // Pulling down brings the older page in front; after the last one there is nothing more.
+      const toTop = () =>
+        page.getByTestId('customer_service.list').evaluate((root) => {
+          const scroller = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))].find((e) => e.scrollHeight > e.clientHeight + 5);
+          if (scroller) scroller.scrollTop = 0;
+        });
+      await page.waitForTimeout(500);
+      await toTop();
+      await page.waitForTimeout(200);
+      await touchDrag(page, 200, 200, 0, 320);
+      await sandbox.waitForRequest((e) => e.route === 'chat/list' && e.query.pageIndex === '2');
+      await chat.root.getByText('你好，请问今天的草莓还有货吗？').waitFor({ timeout: 5000 });
+      assert.equal((await chat.sent.count()) + (await chat.received.count()), 25);
+      await page.waitForTimeout(900);
+      await toTop();
+      await touchDrag(page, 200, 200, 0, 320);
+      await waitForToast(page, '已经没有更多啦');
 
       await chat.send.click();
       await waitForToast(page, '发送内容不能为空！');

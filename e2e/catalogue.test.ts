@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest, SANDBOX_TOKEN, touchDrag, WEB_TOKEN_KEY, waitForToast, type E2E, type E2EOptions } from './harness';
+import { e2eTest, SANDBOX_TOKEN, WEB_TOKEN_KEY, waitForToast, type E2E, type E2EOptions } from './harness';
 import { AppShell } from './pages/app_shell';
 import { CategoryTab, DetailPage, EvaluationList, ResultList, scrollListToEnd, SearchScreen } from './pages/catalogue';
 import { HomeTab } from './pages/home';
@@ -195,9 +195,16 @@ describe('catalogue', () => {
       await list.confirm.click();
       const ranged = await sandbox.waitForRequest((e) => e.route === 'good/search' && e.query.priceTop === '6000');
       assert.deepEqual([ranged.query.priceBottom, ranged.query.pageIndex, ranged.query.sort, ranged.query.dir], ['500', '1', '0', '-1']);
-      await page.waitForTimeout(700);
-      // One page only: the first pull-up at its end says so.
-      await touchDrag(page, 195, 700, 0, -300);
+      // A new keyword keeps the range and pages to the end.
+      await page.getByTestId('commodityList.keyword').fill('鲜');
+      await page.getByTestId('commodityList.keyword').press('Enter');
+      await sandbox.waitForRequest((e) => e.route === 'good/search' && e.query.keyword === '鲜' && e.query.priceBottom === '500');
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="commodityList.row"]').length >= 10);
+      await page.waitForTimeout(300);
+      await scrollListToEnd(page, list.list);
+      await sandbox.waitForRequest((e) => e.route === 'good/search' && e.query.keyword === '鲜' && e.query.pageIndex === '2');
+      await page.waitForTimeout(800);
+      await scrollListToEnd(page, list.list);
       await waitForToast(page, '已经到我的底线啦');
     },
     NO_AD,

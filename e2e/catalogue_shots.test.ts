@@ -52,11 +52,7 @@ describe('shots', () => {
     await page.getByTestId('home.flash').click();
     await page.getByTestId('detail.flash').waitFor({ timeout: 10000 });
     await page.waitForTimeout(1500);
-    await page.evaluate(() => {
-      const s = (Array.from(document.querySelectorAll('[data-testid="detail.scroll"] *')) as HTMLElement[]).find((n) => n.scrollHeight > n.clientHeight + 1);
-      const root = document.querySelector('[data-testid="detail.scroll"]') as HTMLElement;
-      (root.scrollHeight > root.clientHeight ? root : s)!.scrollTop = 350;
-    });
+    await page.mouse.wheel(0, 300);
     await page.waitForTimeout(800);
     await shot(page, 'detail_flash');
     await open();
@@ -69,8 +65,13 @@ describe('shots', () => {
     await page.getByTestId('commodityList.row').first().waitFor({ timeout: 10000 });
     await page.waitForTimeout(1200);
     await shot(page, 'list');
+    const { touchDrag } = await import('./harness');
+    await touchDrag(page, 195, 600, 0, -300);
+    await page.waitForTimeout(1500);
+    await shot(page, 'list_pulled');
     await page.getByTestId('commodityList.filter').click();
     await page.waitForTimeout(600);
     await shot(page, 'list_drawer');
+    await page.getByTestId('detail.page').count();
   }, { scenario: 'no-ad', storage: { [WEB_TOKEN_KEY]: SANDBOX_TOKEN }, timeoutMs: 120000 });
 });

@@ -55,7 +55,7 @@ describe('cart and checkout', () => {
       await home.cartButton(1006).click();
       await waitForToast(page, '成功添加商品到购物车');
       await home.cartButton(1011).click();
-      await page.waitForFunction(() => ((window as any).__e2eToasts as string[]).filter((t) => t === '成功添加商品到购物车').length >= 2);
+      await sandbox.waitForRequest((e) => e.route === 'cart/add' && e.query.goodId === '1011' && e.code === 0);
 
       await new AppShell(page).tab(3).click();
       const cart = new CartTab(page);

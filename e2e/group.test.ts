@@ -2,7 +2,10 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { e2eTest, SANDBOX_TOKEN, waitForToast, WEB_TOKEN_KEY } from './harness';
+import { DetailPage } from './pages/catalogue';
+import { ConfirmationPage } from './pages/checkout';
 import { GroupPages } from './pages/group';
+import { HomeTab } from './pages/home';
 
 const LOGGED_IN = { scenario: 'no-ad', storage: { [WEB_TOKEN_KEY]: SANDBOX_TOKEN } };
 
@@ -99,5 +102,68 @@ describe('group orders', () => {
       await waitForToast(page, '保存成功，快去分享吧~');
     },
     LOGGED_IN,
+  );
+});
+
+describe('opening and joining a group', () => {
+  e2eTest(
+    'a group opened from its detail and paid greets with its countdown, the missing members and the poster',
+    async ({ page, open }) => {
+      await open();
+      const home = new HomeTab(page);
+      await home.groupCard.waitFor({ state: 'visible', timeout: 30000 });
+      await home.groupCard.click();
+      const detail = new DetailPage(page);
+      await detail.waitLoaded('麒麟西瓜');
+      await detail.main.click();
+      const confirm = new ConfirmationPage(page);
+      await confirm.waitLoaded();
+      await confirm.address.waitFor({ timeout: 10000 });
+      await confirm.payWay('wallet').click();
+      await confirm.submit.click();
+      const group = new GroupPages(page);
+      await group.success.waitFor({ timeout: 15000 });
+      await page.getByTestId('titleBar.title').filter({ hasText: '开团成功' }).waitFor();
+      await page.getByTestId('join_group_success.timer').waitFor();
+      const status = page.getByTestId('join_group_success.status');
+      await status.filter({ hasText: '还差2人，赶快邀请好友来拼单吧' }).waitFor();
+      assert.equal(await page.getByTestId('join_group_success.captain').count(), 1);
+
+      await page.getByTestId('join_group_success.invite').click();
+      await page.getByTestId('sharePost.poster').waitFor({ state: 'visible' });
+      await page.getByTestId('sharePost.save').click();
+      await waitForToast(page, '保存成功，快去分享吧~');
+    },
+    LOGGED_IN,
+  );
+
+  e2eTest(
+    'joining a group of two of three completes it',
+    async ({ page, open, sandbox }) => {
+      await open();
+      const home = new HomeTab(page);
+      await home.groupCard.waitFor({ state: 'visible', timeout: 30000 });
+      await home.groupCard.click();
+      const detail = new DetailPage(page);
+      await detail.waitLoaded('麒麟西瓜');
+      await detail.join(0).click();
+      const confirm = new ConfirmationPage(page);
+      await confirm.waitLoaded();
+      await confirm.address.waitFor({ timeout: 10000 });
+      await confirm.payWay('wallet').click();
+      await confirm.submit.click();
+      const joined = await sandbox.waitForRequest((e) => e.route === 'group/order/join');
+      assert.equal(joined.fields.groupId, '599');
+      const group = new GroupPages(page);
+      await group.success.waitFor({ timeout: 15000 });
+      await page.getByTestId('titleBar.title').filter({ hasText: '参团成功' }).waitFor();
+      await page.getByTestId('join_group_success.status').filter({ hasText: '拼团成功' }).waitFor();
+      assert.equal(await page.getByTestId('join_group_success.timer').count(), 0);
+      assert.equal(await page.getByTestId('join_group_success.invite').count(), 0);
+      // The full group's order is sorting now.
+      await page.getByTestId('join_group_success.detail').click();
+      await group.detailState.filter({ hasText: '分拣中' }).waitFor({ timeout: 10000 });
+    },
+    { scenario: 'group-two-of-three', switches: { ad: false, popupAd: false }, storage: LOGGED_IN.storage },
   );
 });

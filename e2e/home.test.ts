@@ -152,12 +152,11 @@ describe('home tab', () => {
       const count = seededCommodities.length;
       for (let pageIndex = 2; pageIndex <= Math.ceil(count / 10); pageIndex++) {
         await home.scrollToEnd();
-        await sandbox.waitForRequest((e) => e.route === 'good/guess' && e.query.pageIndex === String(pageIndex));
-        await page.waitForFunction(
-          (n) => document.querySelectorAll('[data-testid="home.grid"] [data-testid^="home.goods."]:not([data-testid$=".cart"])').length >= n,
-          Math.min(count, pageIndex * 10),
-          { timeout: 10000 },
-        );
+        const asked = await sandbox.waitForRequest((e) => e.route === 'good/guess' && e.query.pageIndex === String(pageIndex));
+        // Cards far above are not kept mounted: the rows of the new page show at the end of the grid.
+        const reply = await fetch(`${sandbox.url}${asked.url}`);
+        const rows = ((await reply.json()) as { data: { list: { goodId: number }[] } }).data.list;
+        await home.card(rows[rows.length - 1].goodId).waitFor({ state: 'attached', timeout: 10000 });
       }
       await home.scrollToEnd();
       await waitForToast(page, '已经到我的底线啦');
@@ -216,7 +215,7 @@ describe('home tab', () => {
       await page.getByTestId('login.page').waitFor({ state: 'detached', timeout: 5000 });
 
       await first.click();
-      await page.getByTestId('commodity_detail.page').waitFor({ timeout: 5000 });
+      await page.getByTestId('detail.page').waitFor({ timeout: 5000 });
     },
     granted(NEAR_SHANGCHENG),
   );

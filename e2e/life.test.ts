@@ -263,6 +263,12 @@ describe('message box', () => {
       await messages.row(110).click();
       await messages.detailHtml.getByText('查看登录记录').click();
       await waitForToast(page, '无效的跳转地址');
+
+      // Back on the mine tab, its badge counts the unread notices left.
+      await messages.backIcon().click();
+      await messages.row(110).waitFor();
+      await messages.backIcon().click();
+      await page.getByTestId('mine.badge.2').getByText('3').waitFor({ timeout: 10000 });
     },
     LOGGED_IN,
   );

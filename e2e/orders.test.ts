@@ -55,6 +55,33 @@ describe('orders', () => {
   );
 
   e2eTest(
+    'a flash-sale order is paid from its detail by Alipay once the cashier says so and the server agrees',
+    async ({ page, open, sandbox }) => {
+      await open();
+      const orders = new OrderPages(page);
+      await orders.openList(1);
+      await orders.card(5002).getByTestId('orders.card.5002.open').click();
+      await orders.detailTitle.getByText('待支付').waitFor();
+      const cashier = page.frameLocator('[data-testid="alipay.frame"]');
+
+      await orders.detailButton('pay').click();
+      await orders.payWith('支付宝支付');
+      await cashier.getByTestId('alipay.cancel').click();
+      await waitForToast(page, '支付失败');
+      assert.equal(await orders.detailTitle.innerText(), '待支付');
+
+      await orders.detailButton('pay').click();
+      await orders.payWith('支付宝支付');
+      await cashier.getByTestId('alipay.pay').click();
+      await orders.detailTitle.getByText('分拣中').waitFor({ timeout: 15000 });
+      const requests = (await sandbox.log()).filter((e) => e.route === 'ali/pay');
+      assert.deepEqual(requests.map((e) => [e.fields.orderId, e.fields.buyType]), [['5002', '2'], ['5002', '2']]);
+      assert.equal(await page.getByTestId('order_detail.pay').count(), 0);
+    },
+    LOGGED_IN,
+  );
+
+  e2eTest(
     'an order is cancelled in its detail and then offers nothing, payment included',
     async ({ page, open, sandbox }) => {
       await open();
@@ -190,12 +217,17 @@ describe('orders', () => {
   );
 
   e2eTest(
-    'the map says when the address is not found and shows no marker',
+    'a long order folds its goods; the map says when the address is not found and shows no marker',
     async ({ page, open }) => {
       await open();
       const orders = new OrderPages(page);
       await orders.openList(3);
       await orders.card(5006).getByTestId('orders.card.5006.open').click();
+      // Five goods lines: three shown until the rest are asked for.
+      await page.getByTestId('order_detail.more').getByText('还有2件商品').waitFor();
+      await page.getByTestId('order_detail.more').click();
+      await page.getByText('特级生抽').waitFor();
+      assert.equal(await page.getByTestId('order_detail.more').count(), 0);
       await page.getByTestId('order_detail.addressRow').locator('visible=true').click();
       await orders.map.waitFor({ state: 'visible' });
       await waitForToast(page, '抱歉，在地图上搜索不到该地址');

@@ -9,7 +9,7 @@ export class CartTab {
   }
 
   get lines(): Locator {
-    return this.root.locator('[data-testid^="shopping_cart.line."][data-testid$=".num"]');
+    return this.page.locator('[data-testid^="shopping_cart.line."][data-testid$=".num"]');
   }
 
   line(cartId: number): Locator {
@@ -53,7 +53,7 @@ export class CartTab {
   }
 
   get loading(): Locator {
-    return this.root.getByTestId('loading');
+    return this.page.getByTestId('shopping_cart.page').getByTestId('loading');
   }
 
   /** The cart ids of the lines shown, in order. */

@@ -56,7 +56,7 @@ export class OrderPages {
   async waitForCards(ids: number[]): Promise<void> {
     await this.page.waitForFunction(
       (want) => {
-        const got = [...document.querySelectorAll('[data-testid^="orders.card."][data-testid$=".state"]')].map(
+        const got = Array.from(document.querySelectorAll('[data-testid^="orders.card."][data-testid$=".state"]')).map(
           (el) => Number((el.getAttribute('data-testid') ?? '').split('.')[2]),
         );
         return JSON.stringify(got) === JSON.stringify(want);

@@ -142,7 +142,11 @@ describe('the account', () => {
     expect((await post('user/set/sex', { content: '7' }, TOKEN)).code).not.toBe(0);
     await post('user/set/nickname', { content: '青菜' }, TOKEN);
     await post('user/set/sex', { content: '2' }, TOKEN);
-    expect((await get('user/info', {}, TOKEN)).data).toMatchObject({ nickname: '青菜', sex: '2' });
+    expect((await post('user/set/headimg', { content: 'javascript:x' }, TOKEN)).code).not.toBe(0);
+    await post('user/set/headimg', { content: 'http://x/a.png' }, TOKEN);
+    expect((await get('user/info', {}, TOKEN)).data).toMatchObject({ nickname: '青菜', sex: '2', headimg: 'http://x/a.png' });
+    // The other areas' routes read the seed's older key.
+    expect((sb.store.state.users.users as { headImg?: string }[])[0].headImg).toBe('http://x/a.png');
     expect((await get('user/info')).code).toBe(500201);
   });
 

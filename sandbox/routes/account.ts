@@ -63,6 +63,13 @@ const UPLOAD_TYPES: Record<string, string> = {
   'image/gif': 'gif',
   'image/webp': 'webp',
 };
+const EXT_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+};
 const USER_KEYS = ['id', 'nickname', 'headimg', 'sex', 'phone', 'createDate', 'status'] as const;
 
 function account<T>(ctx: HandlerContext, file: string): T {
@@ -338,10 +345,12 @@ export default function register(api: SandboxApi): void {
     (ctx) => {
       const file = ctx.files.find((f) => f.field === 'file');
       if (!file || file.size === 0) return ctx.fail(1040, '请选择图片');
-      const ext = UPLOAD_TYPES[file.mimetype.toLowerCase()] ?? (/\.svg$/i.test(file.filename) ? 'svg' : null);
+      // The content type, else (a file part sent without one) the file name's extension.
+      const byName = /\.(png|jpe?g|gif|webp|svg)$/i.exec(file.filename)?.[1].toLowerCase().replace('jpeg', 'jpg');
+      const ext = UPLOAD_TYPES[file.mimetype.toLowerCase()] ?? byName ?? null;
       if (!ext) return ctx.fail(1041, '只能上传图片');
       const name = `${randomToken('up')}.${ext}`;
-      const mimetype = ext === 'svg' ? 'image/svg+xml' : file.mimetype;
+      const mimetype = EXT_TYPES[ext];
       account<Record<string, Upload>>(ctx, 'uploads')[name] = { mimetype, base64: file.data.toString('base64') };
       return ctx.ok(`${ctx.origin}/api/user/headimg/file?name=${name}`, '上传成功');
     },

@@ -9,6 +9,7 @@ import checkout, { pointsDeduction } from './checkout';
 import groupOrderRoutes from './group_orders';
 import home from './home';
 import payment from './payment';
+import catalogueGroups from '../data/catalogue/open_groups.json';
 
 let sb: Sandbox;
 const TOKEN = 'sandbox-token-1';
@@ -202,6 +203,26 @@ describe('order creation', () => {
       code: 1,
       msg: '您已在该团中',
     });
+  });
+});
+
+describe('joining a group', () => {
+  it.each([
+    [502, 0, null],
+    [511, 1, '您已在该团中'],
+    [590, 1, '该团已满员'], // a group of the catalogue's own
+    [591, 1, '该团已结束，请选择其他团'],
+  ])('group %p answers %p %p', async (groupId, code, msg) => {
+    sb.store.state.catalogue = { open_groups: structuredClone(catalogueGroups) } as any;
+    const r = await post('group/order/join', { ...ORDER, goodGroupId: 12, groupId });
+    expect([r.code, code === 0 ? null : r.msg]).toEqual([code, msg]);
+  });
+
+  it('the paid order of a joined group adds the customer to it; a full group moves on', async () => {
+    const { orderId } = (await post('group/order/join', { ...ORDER, goodGroupId: 12, groupId: 502 })).data;
+    expect((await post('wallet/pay', { orderId, buyType: 3, orderSource: 'APP' })).code).toBe(0);
+    const group = state().group_orders.groups.find((g: any) => g.groupId === 502);
+    expect([group.members.map((m: any) => m.userId), group.groupProgress]).toEqual([[102, 103, 1], 1]);
   });
 });
 

@@ -332,6 +332,29 @@ function flashGood(ctx: HandlerContext): Line | string {
   return lineOf(good, 1, sale.goodSeckillPrice);
 }
 
+/**
+ * The group of that activity with this id. A group the catalogue shows from its own seeds joins
+ * the group orders' groups here, so that paying its order adds the member there.
+ */
+function groupToJoin(state: SandboxState, groupId: number | null, buy: GroupBuy): Group | undefined {
+  const known = groups(state).find((g) => g.groupId === groupId);
+  if (known) return known.goodGroupId === buy.goodGroupId ? known : undefined;
+  const shown = (state.catalogue?.open_groups ?? []) as unknown as Group[];
+  const seed = Array.isArray(shown) ? shown.find((g) => g.groupId === groupId && g.goodGroupId === buy.goodGroupId) : undefined;
+  if (!seed) return undefined;
+  const adopted: Group = {
+    ...seed,
+    goodId: buy.goodId,
+    merchantId: buy.merchantId,
+    groupProgress: seed.groupProgress ?? 0,
+    members: [...(seed.members ?? [])],
+    _endsAt: seed._endsAt ?? Date.now() + ((seed._endsInMinutes as number | undefined) ?? 60) * 60000,
+  };
+  groups(state).push(adopted);
+  state.catalogue.open_groups = shown.filter((g) => g !== seed) as unknown as Json;
+  return adopted;
+}
+
 function groupGood(ctx: HandlerContext, joining: boolean): { line: Line; buy: GroupBuy; group?: Group } | string {
   const buy = groupBuyOf(ctx.state, int(ctx.params.goodGroupId));
   if (!buy || ctx.switches.noGroupBuy) return '拼团活动已结束';
@@ -340,7 +363,7 @@ function groupGood(ctx: HandlerContext, joining: boolean): { line: Line; buy: Gr
   if (!good) return '商品已下架';
   let group: Group | undefined;
   if (joining) {
-    group = groups(ctx.state).find((g) => g.groupId === int(ctx.params.groupId) && g.goodGroupId === buy.goodGroupId);
+    group = groupToJoin(ctx.state, int(ctx.params.groupId), buy);
     if (!group || group.groupProgress !== 0 || (group._endsAt ?? 0) < Date.now()) return '该团已结束，请选择其他团';
     if (group.members.length >= group.groupNum) return '该团已满员';
     if (group.members.some((m) => m.userId === ctx.userId)) return '您已在该团中';

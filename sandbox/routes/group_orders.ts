@@ -59,9 +59,9 @@ function num(value: Json | undefined): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-/** A local date-time in ISO form ("2026-12-26T10:15:00"), as group orders carry them. */
-export function isoLocal(epochMs: number): string {
-  return localDateTime(new Date(epochMs)).replace(' ', 'T');
+/** A local date-time ("2026-12-26 10:15:00"), as group orders carry them. */
+export function localTimeOf(epochMs: number): string {
+  return localDateTime(new Date(epochMs));
 }
 
 export function groupOrders(state: SandboxState): GroupOrder[] {
@@ -109,9 +109,9 @@ function unfinishedGroupModel(state: SandboxState, order: GroupOrder): Json {
     goodGroupId: group.goodGroupId,
     groupNum: group.groupNum,
     groupPerson: group.members.length,
-    groupDate: isoLocal(group._createdAt ?? (group._endsAt ?? Date.now()) - 24 * 3600000),
+    groupDate: localTimeOf(group._createdAt ?? (group._endsAt ?? Date.now()) - 24 * 3600000),
     groupProgress: group.groupProgress,
-    endDate: isoLocal(group._endsAt ?? Date.now()),
+    endDate: localTimeOf(group._endsAt ?? Date.now()),
     userList: group.members.map((m, i) => ({
       id: i + 1,
       nickname: m.nickname,
@@ -126,7 +126,7 @@ function unfinishedGroupModel(state: SandboxState, order: GroupOrder): Json {
 
 function detailOf(state: SandboxState, order: GroupOrder): Json {
   return {
-    orderGroup: { ...order.orderGroup, orderGroupDate: isoLocal(order._createdAt ?? Date.now()) },
+    orderGroup: { ...order.orderGroup, orderGroupDate: localTimeOf(order._createdAt ?? Date.now()) },
     orderGroupAddress: order.orderGroupAddress ?? null,
     orderGroupDate: order.orderGroupDate ?? null,
     goodOrderModel: order.goodOrderModel ?? null,
@@ -153,7 +153,7 @@ function rowOf(state: SandboxState, order: GroupOrder): Json {
     groupProgress: group?.groupProgress ?? null,
     groupNum: group?.groupNum ?? null,
     groupPerson: group ? group.members.length : null,
-    groupDate: group ? isoLocal(group._endsAt ?? Date.now()) : null,
+    groupDate: group ? localTimeOf(group._endsAt ?? Date.now()) : null,
   };
 }
 
@@ -282,6 +282,11 @@ export default function register(api: SandboxApi): void {
     return ctx.ok(ctx.image('posters/group_invite.png'));
   });
 
+  api.scenario('group-two-of-three', (state) => {
+    // The newest open group of 麒麟西瓜, first on its detail: two of three, so a join completes it.
+    const two = groups(state).find((g) => g.groupId === 502);
+    if (two) groups(state).push({ ...structuredClone(two), groupId: 599, _endsAt: Date.now() + 120 * 60000 });
+  });
   api.scenario('group-orders-empty', (state) => {
     state.group_orders = { ...(state.group_orders ?? {}), orders: [] };
   });

@@ -97,9 +97,37 @@ describe('moving an order', () => {
     expect((await post('orders/comment/send', { orderId: 5008, evalNumber: 4, evalDelivery: 5 })).code).not.toBe(0);
   });
 
+  it('the store side moves a new order on: sorted, then delivering or waiting at its store', async () => {
+    expect((await post('sandbox/orders/advance', { orderId: 5003 })).data).toBe(2);
+    expect((await post('sandbox/orders/advance', { orderId: 5003 })).data).toBe(4);
+    expect((await post('sandbox/orders/advance', { orderId: 5003 })).code).not.toBe(0);
+    expect((await post('sandbox/orders/advance', { orderId: 5014 })).data).toBe(3);
+    expect((await detail(5014)).orders.orderReply).toBe('浙江省杭州市西湖区文三路259号');
+  });
+
   it('another customer\'s order is not found', async () => {
     expect((await get('orders/detail', { orderId: 6001 })).code).not.toBe(0);
     expect((await get('orders/upd/receive', { orderId: 6001 })).code).not.toBe(0);
+  });
+});
+
+describe('after-sales of group orders', () => {
+  it('builds the timeline reply, the refund information and takes a refund', async () => {
+    const delivery = (await get('orders/group/delivery', { orderGroupId: 8005 })).data;
+    expect(delivery.orderGroup.orderGroupProgress).toBe(4);
+    expect(delivery.orderGroupAddress).toBeTruthy();
+    const info = (await get('orders/group/refund/info', { orderGroupId: 8005 })).data;
+    expect(typeof info.groupPrice).toBe('number');
+    expect(info.goodImg).toMatch(/peach\.png$/);
+    expect((await post('orders/group/refund/req', { orderGroupId: 8001, refundReason: '其他原因', refundNote: '' })).code).not.toBe(0);
+    expect((await post('orders/group/refund/req', { orderGroupId: 8005, refundReason: '其他原因', refundNote: '' })).code).toBe(0);
+    expect((await get('orders/group/delivery', { orderGroupId: 8005 })).data.orderGroup.orderGroupProgress).toBe(7);
+  });
+
+  it('takes the evaluation of a group order to evaluate', async () => {
+    const form = { orderGroupId: 8006, groupEvalContent: '甜', groupEvalNumber: 5, groupEvalDelivery: 4, groupEvalImg: '' };
+    expect((await post('orders/group/comment/send', form)).code).toBe(0);
+    expect((await post('orders/group/comment/send', form)).code).not.toBe(0);
   });
 });
 

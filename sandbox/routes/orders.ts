@@ -372,6 +372,38 @@ export default function register(api: SandboxApi): void {
     { login: true },
   );
 
+  // The store's side, for trying an order out: sorted (a pick-up order then waits at its store, whose
+  // address becomes the pick-up address), then handed to the courier.
+  api.post(
+    'sandbox/orders/advance',
+    (ctx) => {
+      const order = findMine(ctx, int(ctx.params.orderId));
+      if (!order) return ctx.fail(1, '订单不存在');
+      const head = headOf(order);
+      const p = progressOf(order);
+      const dates = rec(order.orderDate);
+      if (!isLive(order) || (p !== 1 && p !== 2)) return ctx.fail(1, '订单当前状态不能推进');
+      if (p === 1) {
+        dates.pickDate = now();
+        if (num(head.orderType) === 1) {
+          head.orderProgress = 3;
+          const stores = Array.isArray(ctx.state.home?.stores) ? (ctx.state.home.stores as Rec[]) : [];
+          const store = stores.find((st) => num(st.merchantId) === num(head.merchantId)) ?? stores.find((st) => st.isDefault === true);
+          if (!str(head.orderReply)) head.orderReply = str(store?.merchantAddress);
+        } else {
+          head.orderProgress = 2;
+        }
+      } else {
+        head.orderProgress = 4;
+        dates.deliveryDate = now();
+      }
+      order.orders = head;
+      order.orderDate = dates;
+      return ctx.ok(head.orderProgress);
+    },
+    { login: true },
+  );
+
   // --- refunds ---
 
   api.get(
@@ -477,7 +509,7 @@ export default function register(api: SandboxApi): void {
         orderGroupId: head.orderGroupId ?? null,
         orderGroupProgress: head.orderGroupProgress ?? null,
         orderGroupDate: head.orderGroupDate ?? null,
-        groupPrice: price.groupPricePay ?? price.pricePay ?? good.groupPrice ?? null,
+        groupPrice: price.groupPrice ?? good.groupPrice ?? null,
         goodId: good.goodId ?? null,
         goodName: good.goodName ?? null,
         goodImg: good.goodImg ?? null,

@@ -39,6 +39,8 @@ export function CategoryPage(): React.ReactElement {
 
   const rightWidth = width - sw(243) - sw(9);
   const bannerWidth = rightWidth - sw(14) - sw(32);
+  // Three chips a row in the open grid, 16 apart, 3.37 times as wide as high.
+  const gridChipWidth = (bannerWidth - sw(16) * 2) / 3;
 
   const tapChip = (index: number): void => {
     state.onSecondCategoryTap(index);
@@ -143,7 +145,12 @@ export function CategoryPage(): React.ReactElement {
                           selected={i === state.secondIndex}
                           onPress={() => tapChip(i)}
                           testID={`category.gridChip.${i}`}
-                          style={styles.gridChip}
+                          style={{
+                            width: gridChipWidth,
+                            height: gridChipWidth / 3.37,
+                            marginRight: i % 3 === 2 ? 0 : sw(16),
+                            marginBottom: sw(23),
+                          }}
                         />
                       ))}
                     </View>
@@ -176,7 +183,6 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: '#EEEEEE' },
   list: { flex: 1 },
   panel: { backgroundColor: Colors.white, paddingLeft: sw(14), paddingRight: sw(32), paddingBottom: sw(34) },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  gridChip: { width: '31.5%', height: undefined, aspectRatio: 3.37, marginBottom: sw(23) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cover: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
 });

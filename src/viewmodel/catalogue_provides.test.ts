@@ -3,6 +3,7 @@ import { firstValueFrom, of, Subject, throwError, type Observable } from 'rxjs';
 import { get, getFromAnotherServer } from '@/api/net_util';
 import type { JsonValue } from '@/api/json_value';
 import { BaseResponse } from '@/data/base';
+import { AppConfig } from '@/base/app_config';
 import { initAppForTest } from '@/tools/test_support';
 import { CategoryProvide } from '@/viewmodel/category_provide';
 import { CommodityProvide } from '@/viewmodel/commodity_provide';
@@ -170,6 +171,17 @@ describe('commodity screens keep their own data', () => {
     getMock.mockReturnValueOnce(reply(0, data));
     await run(provide.collectOrNot(detail, 1));
     expect(detail.collected).toBe(collected);
+  });
+
+  it('a log-out takes the collected flag from the details on screen', async () => {
+    const provide = CommodityProvide.createForTest();
+    const detail = provide.newDetail();
+    getMock.mockReturnValueOnce(reply(0, 1));
+    await run(provide.isCollected(detail, 1));
+    expect(detail.collected).toBe(true);
+    AppConfig.eventBus.fire(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(detail.collected).toBe(false);
   });
 
   it('the evaluation list empties its rows when a refresh is sent; the preview leaves them alone', async () => {

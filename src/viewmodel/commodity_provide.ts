@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 
 import { isJsonInt } from '@/api/json_value';
+import { AppConfig } from '@/base/app_config';
 import { BaseProvide } from '@/base/base_widget';
 import type { BaseResponse } from '@/data/base';
 import type { CommodityDetailEntity } from '@/data/commodity_detail_entity';
@@ -10,6 +11,7 @@ import type { GroupEntity } from '@/data/group_entity';
 import type { PageCommodityEntity, PageCommodityList } from '@/data/page_commodity_entity';
 import type { PageEvaluationEntity, PageEvaluationList } from '@/data/page_evaluation_entity';
 import type { SpecificationEntity } from '@/data/specification_entity';
+import { logoutSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { CommodityRepo, CommodityService, type SearchQuery } from '@/model/commodity_repository';
 import { hooked, listData, objectData } from '@/viewmodel/catalogue_hooks';
@@ -109,9 +111,22 @@ export class CommodityProvide extends BaseProvide {
 
   readonly tag = '<<<CommodityProvide';
   private _storeId: number | null = null;
+  /** The details on screen: a log-out takes their collected flag away. */
+  private readonly openDetails = new Set<CommodityDetailData>();
 
   protected constructor(readonly repo: CommodityRepo) {
     super();
+    AppConfig.eventBus?.on(Boolean).subscribe((signal) => {
+      if (signal === logoutSignal) this.onLogout();
+    });
+  }
+
+  private onLogout(): void {
+    for (const detail of this.openDetails) {
+      detail.change(() => {
+        detail.collected = false;
+      });
+    }
   }
 
   /** The store the pictures, specification and description are asked for; each detail sets it when it opens. */
@@ -124,7 +139,9 @@ export class CommodityProvide extends BaseProvide {
   }
 
   newDetail(): CommodityDetailData {
-    return new CommodityDetailData();
+    const detail = new CommodityDetailData();
+    this.openDetails.add(detail);
+    return detail;
   }
 
   newSearch(): CommoditySearchData {
@@ -304,6 +321,7 @@ export class CommodityProvide extends BaseProvide {
   /** Clears what one closed screen showed (a detail or a search); no notification. */
   clearData(target: CommodityDetailData | CommoditySearchData): void {
     if (target instanceof CommodityDetailData) {
+      this.openDetails.delete(target);
       target.closed = true;
       target.images = [];
       target.commodityDetail = null;

@@ -30,7 +30,7 @@ async function run<T>(stream: Observable<T>): Promise<T | undefined> {
   }
 }
 
-const ids = (p: OrderProvide): (number | null)[] => p.orderList.map((o) => o.orderId);
+const ids = (p: OrderProvide): (number | null | undefined)[] => p.orderList.map((o) => o.orderId);
 const lastGet = (): [string, unknown] => getMock.mock.calls[getMock.mock.calls.length - 1] as [string, unknown];
 
 let provide: OrderProvide;
@@ -212,7 +212,7 @@ describe('refund information', () => {
     late.next(BaseResponse.fromJson({ code: 0, msg: '', data: { pricePay: 100 } }));
     late.complete();
     await pending;
-    expect(provide.refundInfoOf(2, true)?.pricePay).toBe(500);
+    expect(provide.applyRefundInfo?.pricePay).toBe(500);
   });
 
   it('leaving clears the normal information only', async () => {

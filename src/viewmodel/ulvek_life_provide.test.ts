@@ -43,7 +43,7 @@ beforeEach(async () => {
 });
 
 describe('requests', () => {
-  const last = (mock: jest.Mock) => mock.mock.calls[mock.mock.calls.length - 1];
+  const last = <A extends unknown[]>(mock: { mock: { calls: A[] } }): A => mock.mock.calls[mock.mock.calls.length - 1];
 
   it.each<[string, (p: UlvekLifeProvide) => Observable<BaseResponse>, string, Record<string, unknown> | undefined]>([
     ['getDynamicList', (p) => p.getDynamicList(), 'dynamic/list', { token: 'tk', pageIndex: 1, pageSize: 10 }],

@@ -7,10 +7,21 @@ import { assignColumns } from '@/widget/staggered_grid';
 
 const pages = ['a', 'b', 'c'];
 
-function Subject({ tick, autoplay = true, items = pages }: { tick: number; autoplay?: boolean; items?: string[] }) {
+function Subject({
+  tick,
+  autoplay = true,
+  items = pages,
+  paused = false,
+}: {
+  tick: number;
+  autoplay?: boolean;
+  items?: string[];
+  paused?: boolean;
+}) {
   return (
     <Carousel
       items={items}
+      paused={paused}
       width={300}
       height={100}
       interval={3000}
@@ -42,6 +53,19 @@ describe('Carousel', () => {
       act(() => jest.advanceTimersByTime(1000));
       view.rerender(<Subject tick={second} />);
     }
+    expect(chip()).toBe('3/3');
+  });
+
+  it('waits while paused (its screen hidden) and goes on from the same page', () => {
+    const view = render(<Subject tick={0} />);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(chip()).toBe('2/3');
+    view.rerender(<Subject tick={0} paused />);
+    act(() => jest.advanceTimersByTime(30000));
+    expect(chip()).toBe('2/3');
+    expect(jest.getTimerCount()).toBe(0);
+    view.rerender(<Subject tick={0} />);
+    act(() => jest.advanceTimersByTime(3000));
     expect(chip()).toBe('3/3');
   });
 

@@ -5,7 +5,7 @@ import RenderHTML, {
   type MixedStyleRecord,
   type RenderersProps,
 } from 'react-native-render-html';
-import { sp } from '@/base/screen_util';
+import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 
 // An HTML fragment from the server (a commodity's description) drawn with native elements.
@@ -61,7 +61,6 @@ const domVisitors = {
   onElement: (element: { attribs: Record<string, string> }) => cleanAttributes(element.attribs),
 };
 
-const SIDE_PADDING = 0;
 
 export interface HtmlViewProps {
   html: string;
@@ -73,7 +72,8 @@ export interface HtmlViewProps {
 /** The description of a commodity: text and pictures, pictures fitted to the screen width. */
 export function HtmlView({ html, testID = 'htmlView', onLinkPress }: HtmlViewProps): React.ReactElement {
   const { width } = useWindowDimensions();
-  const contentWidth = Math.max(1, width - SIDE_PADDING * 2);
+  const padding = sw(36);
+  const contentWidth = Math.max(1, width - padding * 2);
   const source = useMemo(() => ({ html }), [html]);
   const baseStyle = useMemo(() => ({ fontSize: sp(36), color: Colors.text, lineHeight: sp(56) }), []);
   const tagsStyles = useMemo<MixedStyleRecord>(
@@ -93,7 +93,7 @@ export function HtmlView({ html, testID = 'htmlView', onLinkPress }: HtmlViewPro
   );
   if (!html) return <View testID={testID} />;
   return (
-    <View testID={testID} style={styles.box}>
+    <View testID={testID} style={[styles.box, { paddingHorizontal: padding }]}>
       <RenderHTML
         source={source}
         contentWidth={contentWidth}

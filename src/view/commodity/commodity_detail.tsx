@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useProvide } from '@/base/base_widget';
 import { CommodityType } from '@/base/const_config';
 import { Navigator, useRouteArgs } from '@/base/navigator';
-import { ScreenUtil, sw } from '@/base/screen_util';
+import { ScreenUtil, sh, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { loadingWidget } from '@/view/common/view_common';
@@ -53,6 +53,8 @@ export function CommodityDetailPage(): React.ReactElement {
   const { width } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   const [header, setHeader] = useState({ opacity: 0, tab: 0 });
+  // Where the evaluation block and the description begin, once laid out.
+  const [blocks, setBlocks] = useState<{ evaluation: number | null; detail: number | null }>({ evaluation: null, detail: null });
 
   useEffect(() => {
     state.start();
@@ -72,13 +74,19 @@ export function CommodityDetailPage(): React.ReactElement {
   });
 
   const scale = ScreenUtil.scaleWidth;
+  const headerHeight = insets.top + sh(140);
+  const design = tabOffsets(type);
+  // The blocks' own positions, less the header over them; the design's offsets until they are known.
+  const offsets = {
+    evaluation: blocks.evaluation !== null ? Math.max(1, blocks.evaluation - headerHeight) : design.evaluation * scale,
+    detail: blocks.detail !== null ? Math.max(1, blocks.detail - headerHeight) : design.detail * scale,
+  };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const next = headerAt(e.nativeEvent.contentOffset.y, type, scale, header.tab);
+    const next = headerAt(e.nativeEvent.contentOffset.y, type ? offsets : null, sw(1081), header.tab);
     if (next.opacity !== header.opacity || next.tab !== header.tab) setHeader(next);
   };
   const onTab = (tab: number): void => {
-    const offsets = tabOffsets(type);
-    const y = tab === 0 ? 0 : (tab === 1 ? offsets.evaluation : offsets.detail) * scale;
+    const y = tab === 0 ? 0 : tab === 1 ? offsets.evaluation : offsets.detail;
     setHeader({ opacity: y === 0 ? header.opacity : 1, tab });
     scroll.current?.scrollTo({ y, animated: true });
   };
@@ -103,9 +111,15 @@ export function CommodityDetailPage(): React.ReactElement {
             ) : null}
             <BaseInfo detail={data.commodityDetail} price={price} onShare={() => state.getShareImage()} />
             {groups.length > 0 ? <GroupBlock groups={groups} onJoin={(g) => state.onJoinGroupTap(g)} /> : null}
-            <EvaluationBlock count={data.commentNum} preview={data.previewEvaluation} onMore={openEvaluations} />
+            <View onLayout={(e) => setBlocks((b) => ({ ...b, evaluation: e.nativeEvent.layout.y }))}>
+              <EvaluationBlock count={data.commentNum} preview={data.previewEvaluation} onMore={openEvaluations} />
+            </View>
             {data.specification ? <SpecificationBlock spec={data.specification} /> : null}
-            <View style={styles.description} testID="detail.description">
+            <View
+              style={styles.description}
+              testID="detail.description"
+              onLayout={(e) => setBlocks((b) => ({ ...b, detail: e.nativeEvent.layout.y }))}
+            >
               <HtmlView html={data.graphicDetail} />
             </View>
           </ScrollView>

@@ -263,9 +263,10 @@ export function CommodityListPage({ keyword = '' }: CommodityListPageProps): Rea
         columnWrapperStyle={{ paddingHorizontal: sw(SIDE), justifyContent: 'space-between' }}
         contentContainerStyle={{ paddingTop: sw(ROW_GAP) }}
         getItemLayout={(_d, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
+        // Counted in rows of two cards: about three screens stay mounted however many pages are loaded.
+        initialNumToRender={4}
+        maxToRenderPerBatch={2}
+        windowSize={3}
         removeClippedSubviews
         renderItem={({ item, index }) => (
           <View style={{ width: cardWidth, height: cardHeight, marginBottom: sw(ROW_GAP) }} testID="commodityList.row">

@@ -307,5 +307,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: sp(40) },
   underline: { width: sw(110), height: sw(3), marginTop: sw(14) },
-  guess: { paddingLeft: sw(34), paddingTop: sw(35), paddingRight: sw(34), paddingBottom: sw(40) },
+  // The grid keeps its own side margins.
+  guess: { paddingTop: sw(35), paddingBottom: sw(40) },
 });

@@ -307,5 +307,5 @@ const styles = StyleSheet.create({
   label: { fontSize: sp(38), color: Colors.textSecondary },
   goodName: { flex: 1, textAlign: 'right', fontSize: sp(38), color: Colors.text, marginHorizontal: sw(16) },
   arrow: { width: sw(20), height: sw(34) },
-  guess: { paddingHorizontal: sw(34), paddingTop: sw(35) },
+  guess: { paddingTop: sw(35) },
 });

@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   amount: { fontSize: sp(44), color: Colors.white, marginTop: sw(24) },
   picture: { width: sw(208), height: sw(208), marginTop: sw(40) },
   card: { marginHorizontal: sw(50), marginTop: sw(60), paddingHorizontal: sw(40), paddingVertical: sw(10), backgroundColor: Colors.white, borderRadius: sw(24) },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: sw(36) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: sw(36) },
   rowLabel: { fontSize: sp(40), color: Colors.textLight },
   rowValue: { fontSize: sp(40), color: Colors.text },
   rule: { height: 1, backgroundColor: Colors.rule },

@@ -135,7 +135,7 @@ export function CustomerServicePage(): React.ReactElement {
     <View style={styles.page} testID="customer_service.page">
       <StatusBar style="dark" />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+        <View style={styles.page}>
           {titleBar('Tavrelo客服', { bgColor: Colors.white })}
           <View style={{ height: sw(40) }} />
           <RefreshScroll
@@ -145,6 +145,8 @@ export function CustomerServicePage(): React.ReactElement {
             enablePullDown
             enablePullUp={false}
             scrollRef={scrollRef}
+            keyboardShouldPersistTaps="never"
+            keyboardDismissMode="on-drag"
           >
             {provide.chatList.map((row, index) =>
               row.chatRole === 1 ? (
@@ -167,7 +169,7 @@ export function CustomerServicePage(): React.ReactElement {
               <Txt style={styles.sendText}>发送</Txt>
             </Pressable>
           </View>
-        </Pressable>
+        </View>
       </KeyboardAvoidingView>
       {loadingWidget(isLoading)}
     </View>

@@ -15,6 +15,9 @@ export interface HelpCenterDetailPageProps {
   helpId?: number;
 }
 
+// Links in an article lead nowhere.
+function ignoreLink(): void {}
+
 /** One help article: its title in the bar and its body as formatted text. */
 export function HelpCenterDetailPage({ helpId }: HelpCenterDetailPageProps): React.ReactElement {
   const base = useBaseState('_HelpCenterDetailState');
@@ -37,7 +40,7 @@ export function HelpCenterDetailPage({ helpId }: HelpCenterDetailPageProps): Rea
         <View style={{ height: sw(20) }} />
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           {detail?.otherContent != null ? (
-            <HtmlView html={detail.otherContent} testID="help_center_detail.content" />
+            <HtmlView html={detail.otherContent} testID="help_center_detail.content" onLinkPress={ignoreLink} />
           ) : null}
         </ScrollView>
       </View>
@@ -49,5 +52,5 @@ export function HelpCenterDetailPage({ helpId }: HelpCenterDetailPageProps): Rea
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, backgroundColor: Colors.white },
-  content: { padding: sw(45), paddingBottom: sw(200) },
+  content: { paddingTop: sw(45), paddingBottom: sw(200) },
 });

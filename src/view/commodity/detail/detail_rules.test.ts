@@ -9,6 +9,7 @@ import {
   mainButtonAction,
   orderArgs,
   remainingParts,
+  tabOffsets,
 } from './detail_rules';
 
 const { NORMAL, FLASH_SALE, GROUP_SALE } = CommodityType;
@@ -103,7 +104,7 @@ describe('joining a group', () => {
   });
 });
 
-describe('the header while scrolling (a 1080-wide screen)', () => {
+describe('the header while scrolling (a 1080-wide screen, the design offsets)', () => {
   it.each<[number, CommodityType | null, number, { opacity: number; tab: number }]>([
     [0, NORMAL, 2, { opacity: 0, tab: 0 }],
     [1, NORMAL, 2, { opacity: 1, tab: 0 }],
@@ -115,6 +116,6 @@ describe('the header while scrolling (a 1080-wide screen)', () => {
     [1836, GROUP_SALE, 0, { opacity: 1, tab: 1 }],
     [3000, null, 1, { opacity: 1, tab: 1 }],
   ])('offset %p of %s', (offset, type, tab, expected) => {
-    expect(headerAt(offset, type, 1, tab)).toEqual(expected);
+    expect(headerAt(offset, type == null ? null : tabOffsets(type), 1081, tab)).toEqual(expected);
   });
 });

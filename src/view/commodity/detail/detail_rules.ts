@@ -44,21 +44,21 @@ export function tabOffsets(type: CommodityType | null | undefined): { evaluation
 }
 
 /**
- * The header at a scroll offset (logical px, `scale` = screen width / 1080): invisible with the
- * first tab at the top, opaque once scrolled; past the pictures the tab follows the blocks.
+ * The header at a scroll offset (logical px): invisible with the first tab at the very top, opaque
+ * once scrolled; past the pictures (`picturesEnd`) the tab follows the evaluation and description
+ * blocks, which begin at `offsets` (null without a kind of sale: the tab stays).
  */
 export function headerAt(
   offset: number,
-  type: CommodityType | null | undefined,
-  scale: number,
+  offsets: { evaluation: number; detail: number } | null,
+  picturesEnd: number,
   currentTab: number,
 ): { opacity: number; tab: number } {
   if (offset === 0) return { opacity: 0, tab: 0 };
-  if (offset > 0 && offset < 1081 * scale) return { opacity: 1, tab: 0 };
-  if (type == null) return { opacity: 1, tab: currentTab };
-  const { evaluation, detail } = tabOffsets(type);
-  if (offset >= detail * scale) return { opacity: 1, tab: 2 };
-  if (offset >= evaluation * scale) return { opacity: 1, tab: 1 };
+  if (offset > 0 && offset < picturesEnd) return { opacity: 1, tab: 0 };
+  if (offsets == null) return { opacity: 1, tab: currentTab };
+  if (offset >= offsets.detail) return { opacity: 1, tab: 2 };
+  if (offset >= offsets.evaluation) return { opacity: 1, tab: 1 };
   return { opacity: 1, tab: currentTab };
 }
 

@@ -246,6 +246,8 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: sw(40) },
   priceField: {
     flex: 1,
+    minWidth: 0,
+    width: 0,
     height: sw(90),
     borderRadius: sw(45),
     backgroundColor: '#F2F2F2',

@@ -36,11 +36,11 @@ export function reductionRowText(status: ReductionStatusEntity, goodPrice: numbe
   return parts.join(' ');
 }
 
-function Row({ label, value, onPress, testID, arrow }: { label: string; value: string; onPress?: () => void; testID: string; arrow?: boolean }): React.ReactElement {
+function Row({ label, value, onPress, testID, arrow, muted }: { label: string; value: string; onPress?: () => void; testID: string; arrow?: boolean; muted?: boolean }): React.ReactElement {
   return (
     <Pressable testID={testID} disabled={!onPress} style={styles.row} onPress={onPress}>
       <Txt style={styles.label}>{label}</Txt>
-      <Txt style={[styles.value, arrow ? null : styles.valueEnd]} testID={`${testID}.value`} numberOfLines={1}>
+      <Txt style={[styles.value, arrow ? null : styles.valueEnd, muted ? styles.valueMuted : null]} testID={`${testID}.value`} numberOfLines={1}>
         {value}
       </Txt>
       {arrow ? <Image source={asset('assets/images/arrow_right_grey.png')} style={styles.arrow} /> : null}
@@ -61,7 +61,7 @@ export function Discounts(props: DiscountsProps): React.ReactElement | null {
   if (!props.showCoupon && props.pointsText === null && props.reductionText === null) return null;
   const rows: React.ReactElement[] = [];
   if (props.showCoupon) rows.push(<Row key="c" testID="submit_order.coupon" label="优惠券" value={props.couponText} onPress={props.onCoupon} arrow />);
-  if (props.pointsText !== null) rows.push(<Row key="p" testID="submit_order.points" label="积分" value={props.pointsText} />);
+  if (props.pointsText !== null) rows.push(<Row key="p" testID="submit_order.points" label="积分" value={props.pointsText} muted />);
   if (props.reductionText !== null) rows.push(<Row key="r" testID="submit_order.reduction" label="满减优惠" value={props.reductionText} />);
   return (
     <View style={styles.block}>
@@ -134,6 +134,7 @@ const styles = StyleSheet.create({
   label: { fontSize: sp(40), color: Colors.text },
   value: { flex: 1, textAlign: 'right', marginLeft: sw(30), marginRight: sw(20), fontSize: sp(38), color: Colors.textLight },
   valueEnd: { marginRight: 0, color: Colors.red },
+  valueMuted: { color: Colors.textSecondary },
   arrow: { width: sw(24), height: sw(40) },
   rule: { height: 1, backgroundColor: Colors.rule, marginHorizontal: sw(30) },
   input: { flex: 1, textAlign: 'right', marginLeft: sw(30), fontSize: sp(38), color: Colors.text, padding: 0 },

@@ -41,7 +41,7 @@ describe('texts and amounts', () => {
     expect(footerAmount(-300, null, 1)).toBe(0);
   });
 
-  const ok = { storeResting: false, isAddressValid: true, commodityType: 1, isOrderAgain: false, hasAddress: true, selectedTime: '尽快', isTakeBySelf: false };
+  const ok = { storeResting: false, isAddressValid: true, commodityType: 1, isOrderAgain: false, hasAddress: true, selectedTime: '尽快' as string | null, isTakeBySelf: false };
   it.each<[string, Partial<typeof ok>, string | null]>([
     ['all given', {}, null],
     ['a resting store, before the address', { storeResting: true, isAddressValid: false }, '当前店铺休息中，请切换店铺哦~'],

@@ -1,0 +1,161 @@
+// Figures of the keyword result list in chromium against the sandbox: after 1 page (10 rows) and
+// after 50 pages (500 rows, the "catalogue-many" scenario), the rows mounted in the page and the
+// scripting time of one scroll step. Goal: at most 1.5× the rows and the time of one page.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+import { createSandbox, type Sandbox } from '../sandbox/server';
+import { ensureChromium } from '../scripts/chromium.mjs';
+import { BIN, ROOT, freePort, run, webEnvFor } from '../scripts/lib.mjs';
+import { serveStatic } from '../scripts/static_server.mjs';
+
+const DIST = path.join(ROOT as string, 'dist', 'bench-catalogue');
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+const KEYWORD = '批量鲜果';
+const STEPS = 5;
+
+async function scriptMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+}
+
+/** The list's scrolling element. */
+async function scroller(page: Page): Promise<void> {
+  await page.getByTestId('commodityList.list').evaluate((root) => {
+    const el = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))].find(
+      (n) => n.scrollHeight > n.clientHeight + 10 && getComputedStyle(n).overflowY !== 'visible',
+    ) as HTMLElement | undefined;
+    if (el) el.setAttribute('data-bench-scroller', '1');
+  });
+}
+
+function scrollBy(page: Page, dy: number | 'end'): Promise<void> {
+  return page.evaluate((d) => {
+    const el = document.querySelector<HTMLElement>('[data-bench-scroller]');
+    if (!el) return;
+    el.scrollTop = d === 'end' ? el.scrollHeight : el.scrollTop + d;
+  }, dy);
+}
+
+const mountedRows = (page: Page): Promise<number> =>
+  page.evaluate(() => document.querySelectorAll('[data-testid="commodityList.row"]').length);
+
+/** Median scripting time of one scroll step of a screen height, taken in the middle of the loaded rows. */
+async function scrollStep(page: Page, cdp: CDPSession): Promise<number> {
+  const samples: number[] = [];
+  for (let i = 0; i < STEPS; i++) {
+    const before = await scriptMs(cdp);
+    await scrollBy(page, i % 2 === 0 ? 700 : -700);
+    await page.waitForTimeout(400);
+    samples.push((await scriptMs(cdp)) - before);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)];
+}
+
+function searchPages(sandbox: Sandbox): number {
+  return Math.max(
+    0,
+    ...sandbox.log.filter((e) => e.route === 'good/search' && e.code === 0 && e.query.keyword === KEYWORD).map((e) => Number(e.query.pageIndex)),
+  );
+}
+
+export async function runCatalogueListBench(): Promise<void> {
+  const chromiumPath = ensureChromium();
+  const prebuilt = process.env.BENCH_CATALOGUE_DIST;
+  const port: number = prebuilt ? Number(process.env.BENCH_PORT) : await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const dist = prebuilt ? path.resolve(prebuilt) : DIST;
+  console.log(`\nKeyword result list in chromium (web export ${path.relative(ROOT, dist) || dist} for the sandbox at ${origin}) …`);
+  if (!prebuilt) {
+    fs.rmSync(DIST, { recursive: true, force: true });
+    const code = await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, DIST), '--clear'], {
+      env: { ...process.env, ...webEnvFor(origin), CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
+  }
+  const sandbox = await createSandbox({ verbose: false });
+  await sandbox.app.listen({ port, host: '127.0.0.1' });
+  const web = await serveStatic(dist);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    sandbox.store.reset('catalogue-many');
+    Object.assign(sandbox.store.switches, { ad: false, popupAd: false });
+    sandbox.log.length = 0;
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
+    await page.goto(web.url);
+    await page.getByTestId('home.search').waitFor({ state: 'visible', timeout: 60000 });
+    await page.getByTestId('home.search').click();
+    await page.getByTestId('search.input').fill(KEYWORD);
+    await page.getByTestId('search.input').press('Enter');
+    await page
+      .getByTestId('commodityList.row')
+      .first()
+      .waitFor({ timeout: 30000 })
+      .catch(async (e: unknown) => {
+        await page.screenshot({ path: path.join(dist, '..', 'bench-catalogue-failure.png') });
+        console.log(sandbox.log.map((l) => `${l.route} ${JSON.stringify(l.query)} ${l.code}`).join('\n'));
+        throw e;
+      });
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await scroller(page);
+    const rows1 = await mountedRows(page);
+    const ms1 = await scrollStep(page, cdp);
+
+    for (let n = searchPages(sandbox); n < 50; n = searchPages(sandbox)) {
+      const deadline = Date.now() + 10000;
+      while (searchPages(sandbox) === n && Date.now() < deadline) {
+        await scrollBy(page, 'end');
+        await page.waitForTimeout(120);
+      }
+      await page.waitForTimeout(650);
+    }
+    await page.waitForTimeout(1000);
+    // Back into the middle of the 500 rows, then the same scroll steps.
+    await page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('[data-bench-scroller]');
+      if (el) el.scrollTop = el.scrollHeight / 2;
+    });
+    await page.waitForTimeout(1000);
+    const rows50 = await mountedRows(page);
+    const ms50 = await scrollStep(page, cdp);
+    const verdict = (r: number) => (r <= 1.5 ? 'met' : 'MISSED');
+    console.log(`after 1 page (10 rows):    ${rows1} rows mounted, ${ms1.toFixed(1)} ms scripting per scroll step`);
+    console.log(`after 50 pages (500 rows): ${rows50} rows mounted, ${ms50.toFixed(1)} ms scripting per scroll step`);
+    console.log(
+      `  rows 50/1: ${(rows50 / Math.max(1, rows1)).toFixed(2)}× (goal ≤ 1.5× ${verdict(rows50 / Math.max(1, rows1))}), ` +
+        `scroll step 50/1: ${(ms50 / Math.max(0.1, ms1)).toFixed(2)}× (goal ≤ 1.5× ${verdict(ms50 / Math.max(0.1, ms1))})`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    web.server.close();
+    await sandbox.app.close();
+  }
+}
+
+// `npx tsx bench/catalogue_list.ts` runs this figure alone.
+if (require.main === module) {
+  runCatalogueListBench().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,103 @@
+import { of, Subscription, type Observable } from 'rxjs';
+
+import { get } from '@/api/net_util';
+import type { JsonValue } from '@/api/json_value';
+import { AppConfig } from '@/base/app_config';
+import { BaseResponse } from '@/data/base';
+import { initAppForTest } from '@/tools/test_support';
+import type { BaseState } from '@/view/base/base';
+import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
+import { Toast } from '@/widget/toast';
+
+import { ShoppingCartState, type CartNavigation } from './shopping_cart_state';
+
+jest.mock('@/api/net_util', () => ({ get: jest.fn() }));
+const getMock = get as jest.MockedFunction<typeof get>;
+const reply = (code: number, data: JsonValue = null, msg = 'm'): Observable<BaseResponse> =>
+  of(BaseResponse.fromJson({ code, msg, data }));
+
+class FakeBase implements BaseState {
+  readonly tag = '<<<_ShoppingCartState';
+  readonly subscriptions = new Subscription();
+  isLoading = false;
+  showCustomerServiceBtn = true;
+  enableCustomerServiceBtn = true;
+  showLoadingOrNot(show: boolean): void {
+    this.isLoading = show;
+  }
+}
+
+const lines = { pageIndex: 1, totalPages: 1, list: [
+  { cartId: 12, goodNum: 2, goodOriginal: 1000, goodStatus: 0, goodSold: 1 },
+  { cartId: 15, goodNum: 1, goodOriginal: 500, goodStatus: 0, goodSold: 1 },
+] } as unknown as JsonValue;
+
+async function cartState(storeIsRest = 0): Promise<{ state: ShoppingCartState; nav: jest.Mocked<CartNavigation>; base: FakeBase }> {
+  await initAppForTest({ token: 'tk', storeId: 1, storeIsRest });
+  getMock.mockReset();
+  getMock.mockImplementation((path) => (path === 'cart/page' ? reply(0, lines) : reply(0, null)));
+  const nav = { openLogin: jest.fn(), checkout: jest.fn() };
+  const base = new FakeBase();
+  const state = new ShoppingCartState(base, nav, ShoppingCartProvide.createForTest());
+  state.initData();
+  return { state, nav, base };
+}
+
+beforeEach(() => {
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+});
+
+describe('the cart screen', () => {
+  it('checks out the selected lines with their quantities', async () => {
+    const { state, nav } = await cartState();
+    state.checkout();
+    expect(nav.checkout).toHaveBeenCalledWith({ commodityType: 1, commoditiesToPay: '12_2,15_1' });
+  });
+
+  it.each<[string, number, (s: ShoppingCartState) => void, string]>([
+    ['nothing selected', 0, (s) => s.switchAll(), '您还没有选择商品哦'],
+    ['nothing selected, in a resting store', 1, (s) => s.switchAll(), '您还没有选择商品哦'],
+    ['a resting store', 1, () => undefined, '当前店铺休息中，请切换店铺哦~'],
+  ])('refuses a checkout with %s', async (_name, rest, before, toast) => {
+    const { state, nav } = await cartState(rest);
+    before(state);
+    state.checkout();
+    expect(Toast.show).toHaveBeenLastCalledWith(toast);
+    expect(nav.checkout).not.toHaveBeenCalled();
+  });
+
+  it('the minus button at 1 sends nothing; at 2 it sends -1', async () => {
+    const { state } = await cartState();
+    const [two, one] = state.provide.shoppingCartCommodities;
+    getMock.mockClear();
+    state.minus(one, 1);
+    expect(Toast.show).toHaveBeenLastCalledWith('商品数量不能再减少了');
+    expect(getMock).not.toHaveBeenCalled();
+    state.minus(two, 0);
+    expect(getMock).toHaveBeenCalledWith('cart/modify', { token: 'tk', cartId: 12, goodNum: -1 });
+  });
+
+  it('deletes the selected lines, or says there is nothing to delete', async () => {
+    const { state } = await cartState();
+    state.switchLine(state.provide.shoppingCartCommodities[0]);
+    getMock.mockClear();
+    state.deleteCommodities();
+    expect(getMock).toHaveBeenCalledWith('cart/delete', { token: 'tk', cartIdStr: '15' });
+    state.switchAll();
+    state.switchAll();
+    getMock.mockClear();
+    state.deleteCommodities();
+    expect(Toast.show).toHaveBeenLastCalledWith('当前无可删除内容');
+    expect(getMock).not.toHaveBeenCalledWith('cart/delete', expect.anything());
+  });
+
+  it('a login expired on the cart load clears the stored login and opens the login', async () => {
+    const { state, nav } = await cartState();
+    getMock.mockImplementation((path) => (path === 'cart/page' ? reply(500201, null, '登录已过期，请重新登录') : reply(0, null)));
+    state.initData();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.openLogin).toHaveBeenCalled();
+    expect([AppConfig.userTool.getToken(), AppConfig.userTool.getUserId()]).toEqual(['', null]);
+    expect(state.provide.shoppingCartCommodities).toHaveLength(2);
+  });
+});
