@@ -150,22 +150,37 @@ describe('the account', () => {
     expect((await get('user/info')).code).toBe(500201);
   });
 
-  it('stores an uploaded picture and serves it back', async () => {
-    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+
+  async function upload(data: Buffer, filename: string, type: string): Promise<Reply> {
     const boundary = 'XBOUNDARY';
     const body = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
-      png,
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
+      data,
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ]);
     const res = await request('POST', '/api/user/headimg/upload', body, {
       'content-type': `multipart/form-data; boundary=${boundary}`,
       Token: TOKEN,
     });
-    const address = (JSON.parse(res.body.toString('utf8')) as Reply).data as string;
+    return JSON.parse(res.body.toString('utf8')) as Reply;
+  }
+
+  it.each<[string, string]>([
+    ['a.png', 'image/png'],
+    // Phones send the file part as bytes of no stated type.
+    ['IMG_0001', 'application/octet-stream'],
+  ])('stores an uploaded picture (%s, %s) and serves it back as what its bytes are', async (filename, type) => {
+    const address = (await upload(PNG, filename, type)).data as string;
     const served = await request('GET', address.slice(address.indexOf('/api/')));
     expect(served.type).toBe('image/png');
-    expect(served.body.equals(png)).toBe(true);
+    expect(served.body.equals(PNG)).toBe(true);
+  });
+
+  it('refuses what is no raster picture, an SVG with script among them', async () => {
+    const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+    expect((await upload(svg, 'a.svg', 'image/svg+xml')).code).toBe(1041);
+    expect((await upload(Buffer.from('hello'), 'a.png', 'image/png')).code).toBe(1041);
   });
 
   it('signs in once a day and adds points', async () => {

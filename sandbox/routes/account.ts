@@ -56,20 +56,21 @@ interface Upload {
 
 const PHONE_PATTERN = /^1\d{10}$/;
 export const FROZEN_CODE = 500217;
-const UPLOAD_TYPES: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/jpg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-};
 const EXT_TYPES: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
   gif: 'image/gif',
   webp: 'image/webp',
-  svg: 'image/svg+xml',
 };
+
+/** PNG, JPEG, GIF or WebP by the file's signature; null for anything else. */
+export function pictureKindOf(data: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | null {
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'gif';
+  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
+  return null;
+}
 const USER_KEYS = ['id', 'nickname', 'headimg', 'sex', 'phone', 'createDate', 'status'] as const;
 
 function account<T>(ctx: HandlerContext, file: string): T {
@@ -345,9 +346,9 @@ export default function register(api: SandboxApi): void {
     (ctx) => {
       const file = ctx.files.find((f) => f.field === 'file');
       if (!file || file.size === 0) return ctx.fail(1040, '请选择图片');
-      // The content type, else (a file part sent without one) the file name's extension.
-      const byName = /\.(png|jpe?g|gif|webp|svg)$/i.exec(file.filename)?.[1].toLowerCase().replace('jpeg', 'jpg');
-      const ext = UPLOAD_TYPES[file.mimetype.toLowerCase()] ?? byName ?? null;
+      // What the bytes are, whatever type the part claims (phones send application/octet-stream);
+      // only raster pictures are kept, so nothing served back can run script.
+      const ext = pictureKindOf(file.data);
       if (!ext) return ctx.fail(1041, '只能上传图片');
       const name = `${randomToken('up')}.${ext}`;
       const mimetype = EXT_TYPES[ext];

@@ -180,6 +180,16 @@ describe('order creation', () => {
     expect((await post('wallet/pay', { orderId, buyType: 1, orderSource: 'APP' })).code).toBe(1);
   });
 
+  it('a repeated order confirms the goods of the earlier one and creates a new order from them', async () => {
+    sb.store.state.orders = { orders: [{ orders: { orderId: 5001 }, goodList: [{ goodId: 1001, buyNum: 2 }, { goodId: 1035, buyNum: 1 }], _userId: 1 }] };
+    const info = (await get('buy/more/info', { orderId: 5001, type: 1 })).data;
+    expect([info.goodListStr, info.priceDetail.goodPrice]).toEqual(['1001_2,1035_1', 3970]);
+    const r = await post('buy/more/order/init', { ...ORDER, type: 1, goodListStr: info.goodListStr });
+    expect(r.data.payPrice).toBe(4070 - 120);
+    expect(state().orders.orders[0]).toMatchObject({ _kind: 'repeat', orders: { orderType: 1, orderReply: expect.stringContaining('文三路') } });
+    expect((await get('buy/more/info', { orderId: 4999, type: 0 })).code).toBe(1);
+  });
+
   it('a flash sale is bought once per customer, without points', async () => {
     const info = (await get('seckill/confirm', { goodSeckillId: 11, type: 0 })).data;
     expect(info.good).toMatchObject({ goodPrice: 4199, buyNum: 1 });

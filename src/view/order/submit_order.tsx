@@ -75,6 +75,7 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
           <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
             {kind !== 3 ? <OrderWays takeBySelf={state.isTakeBySelf} onChoose={(self) => state.chooseWay(self)} /> : <View style={styles.gap} />}
             <AddressBlock
+              standalone={kind === 3}
               takeBySelf={state.isTakeBySelf}
               address={state.receiveAddress}
               valid={state.isAddressValid}

@@ -91,6 +91,20 @@ describe('the cart screen', () => {
     expect(getMock).not.toHaveBeenCalledWith('cart/delete', expect.anything());
   });
 
+  it('a reload signal loads only for a logged-in customer once the store is known', async () => {
+    for (const stored of [{ token: 'tk' }, { storeId: 1 }]) {
+      await initAppForTest(stored);
+      getMock.mockClear();
+      const base = new FakeBase();
+      const state = new ShoppingCartState(base, { openLogin: jest.fn(), checkout: jest.fn() }, ShoppingCartProvide.createForTest());
+      state.initState();
+      AppConfig.eventBus.fire(3);
+      await new Promise((r) => setTimeout(r, 0));
+      expect([getMock.mock.calls.length, base.isLoading]).toEqual([0, false]);
+      state.dispose();
+    }
+  });
+
   it('a login expired on the cart load clears the stored login and opens the login', async () => {
     const { state, nav } = await cartState();
     getMock.mockImplementation((path) => (path === 'cart/page' ? reply(500201, null, '登录已过期，请重新登录') : reply(0, null)));

@@ -40,8 +40,7 @@ export class ShoppingCartState {
   initState(): void {
     this.busSubscriptions = [
       AppConfig.eventBus.on(Number).subscribe((signal) => {
-        if (!reloadsTab(signal, tabReloadSignal.cart)) return;
-        if (!AppConfig.userTool.isLoggedIn()) return;
+        if (!reloadsTab(signal, tabReloadSignal.cart) || !this.canLoad()) return;
         this.base.showLoadingOrNot(true);
         this.initData();
       }),
@@ -84,8 +83,13 @@ export class ShoppingCartState {
     })();
   }
 
+  /** A logged-in customer and a known store: until the home tab knows the store, its reload comes later. */
+  private canLoad(): boolean {
+    return AppConfig.userTool.isLoggedIn() && AppConfig.userTool.getStoreId() != null;
+  }
+
   initData(): void {
-    if (!AppConfig.userTool.isLoggedIn()) return;
+    if (!this.canLoad()) return;
     this.getReductionRules();
     this.getCommodities(true);
   }
@@ -227,7 +231,7 @@ export class ShoppingCartState {
 
   onHeaderRefresh(): void {
     this.refreshController.loadComplete();
-    if (!AppConfig.userTool.isLoggedIn()) {
+    if (!this.canLoad()) {
       this.refreshController.refreshCompleted();
       return;
     }

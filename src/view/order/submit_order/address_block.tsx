@@ -39,6 +39,8 @@ export function addressText(a: ReceiveAddressEntity): string {
 }
 
 export interface AddressBlockProps {
+  /** No chooser above it: the block has its own top corners. */
+  standalone?: boolean;
   takeBySelf: boolean;
   address: ReceiveAddressEntity | null;
   valid: boolean;
@@ -84,7 +86,7 @@ export function AddressBlock(props: AddressBlockProps): React.ReactElement {
     );
   }
   return (
-    <View style={styles.block}>
+    <View style={[styles.block, props.standalone ? styles.standalone : null]}>
       {row}
       {props.showTime ? (
         <>
@@ -107,6 +109,7 @@ const styles = StyleSheet.create({
   half: { flex: 1, height: sw(110), alignItems: 'center', justifyContent: 'center' },
   halfText: { fontSize: sp(42), fontWeight: '600' },
   block: { backgroundColor: Colors.white, marginHorizontal: sw(30), borderBottomLeftRadius: sw(20), borderBottomRightRadius: sw(20), marginBottom: sw(24) },
+  standalone: { borderTopLeftRadius: sw(20), borderTopRightRadius: sw(20) },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(30), paddingVertical: sw(36) },
   icon: { width: sw(50), height: sw(50) },
   rowBody: { flex: 1, marginHorizontal: sw(24) },
