@@ -164,12 +164,23 @@ async function hiddenTabWork(env: Env): Promise<void> {
     const [t1, c1] = [await taskMs(cdp), await callbacks()];
     return `${((t1 - t0) / 6).toFixed(1)} ms of main thread, ${((c1 - c0) / 6).toFixed(1)} timer/frame callbacks`;
   };
+  // What the hidden home still draws: the countdown's seconds and the top carousel's page chip.
+  const home = () =>
+    page.evaluate(() =>
+      ['home.flash.seconds', 'home.topBanner.chip'].map((id) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? ''),
+    );
   const shown = await perSecond();
   // The mine tab asks for a login first; the life tab has a feed of its own: the category tab it is.
   await page.getByTestId('app.tab.1').click();
+  const before = await home();
   const hidden = await perSecond();
+  const after = await home();
   console.log('per second, home tab shown:               ' + shown);
   console.log('per second, home hidden behind category:  ' + hidden);
+  console.log(
+    `while hidden for 7.5 s: countdown ${before[0] === after[0] ? 'paused' : 'RAN'} (${before[0]}→${after[0]}), ` +
+      `top carousel ${before[1] === after[1] ? 'paused' : 'RAN'} (${before[1]}→${after[1]})`,
+  );
   await context.close();
 }
 

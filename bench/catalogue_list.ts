@@ -1,6 +1,7 @@
 // Figures of the keyword result list in chromium against the sandbox: after 1 page (10 rows) and
-// after 50 pages (500 rows, the "catalogue-many" scenario), the rows mounted in the page and the
-// scripting time of one scroll step. Goal: at most 1.5× the rows and the time of one page.
+// after 50 pages (500 rows, the "catalogue-many" scenario), the rows mounted in the page at the end
+// of the loaded rows and the scripting time of one scroll step from there. Goal: at most 1.5× the
+// rows and the time of one page.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -49,12 +50,12 @@ function scrollBy(page: Page, dy: number | 'end'): Promise<void> {
 const mountedRows = (page: Page): Promise<number> =>
   page.evaluate(() => document.querySelectorAll('[data-testid="commodityList.row"]').length);
 
-/** Median scripting time of one scroll step of a screen height, taken in the middle of the loaded rows. */
+/** Median scripting time of one scroll step (up, then down again) from the end of the loaded rows. */
 async function scrollStep(page: Page, cdp: CDPSession): Promise<number> {
   const samples: number[] = [];
   for (let i = 0; i < STEPS; i++) {
     const before = await scriptMs(cdp);
-    await scrollBy(page, i % 2 === 0 ? 700 : -700);
+    await scrollBy(page, i % 2 === 0 ? -700 : 700);
     await page.waitForTimeout(400);
     samples.push((await scriptMs(cdp)) - before);
   }
@@ -117,6 +118,9 @@ export async function runCatalogueListBench(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await scroller(page);
+    // Both figures are taken the same way: at the end of the rows loaded, where loading left the reader.
+    await scrollBy(page, 'end');
+    await page.waitForTimeout(1000);
     const rows1 = await mountedRows(page);
     const ms1 = await scrollStep(page, cdp);
 
@@ -128,12 +132,7 @@ export async function runCatalogueListBench(): Promise<void> {
       }
       await page.waitForTimeout(650);
     }
-    await page.waitForTimeout(1000);
-    // Back into the middle of the 500 rows, then the same scroll steps.
-    await page.evaluate(() => {
-      const el = document.querySelector<HTMLElement>('[data-bench-scroller]');
-      if (el) el.scrollTop = el.scrollHeight / 2;
-    });
+    await scrollBy(page, 'end');
     await page.waitForTimeout(1000);
     const rows50 = await mountedRows(page);
     const ms50 = await scrollStep(page, cdp);

@@ -263,10 +263,11 @@ export function CommodityListPage({ keyword = '' }: CommodityListPageProps): Rea
         columnWrapperStyle={{ paddingHorizontal: sw(SIDE), justifyContent: 'space-between' }}
         contentContainerStyle={{ paddingTop: sw(ROW_GAP) }}
         getItemLayout={(_d, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-        // Counted in rows of two cards: about three screens stay mounted however many pages are loaded.
-        initialNumToRender={4}
+        // Counted in rows of two cards: the first two rows and about one and a half screens around
+        // the view stay mounted, however many pages are loaded.
+        initialNumToRender={2}
         maxToRenderPerBatch={2}
-        windowSize={3}
+        windowSize={1.5}
         removeClippedSubviews
         renderItem={({ item, index }) => (
           <View style={{ width: cardWidth, height: cardHeight, marginBottom: sw(ROW_GAP) }} testID="commodityList.row">

@@ -1,6 +1,9 @@
 // What the group-order screens show for an order's state, its countdowns and its amounts.
 import type { GroupOrderDetailEntity } from '@/data/group_order_detail_entity';
 import { pad2 } from '@/view/common/view_common';
+import { parseOrderDate, payWayName, plainYuan, refundChannelName } from '@/view/order/order_texts';
+
+export { plainYuan, refundChannelName };
 
 /** State texts of a card, by `orderGroupProgress`. */
 const CARD_STATES = ['待支付', '拼团中', '分拣中', '待配送', '待收货', '待评价', '已完成', '退款中', '拼团失败'];
@@ -54,15 +57,6 @@ export function detailHeader(detail: GroupOrderDetailEntity | null): { title: st
   return entry ?? { title: '', subtitle: '', icon: null };
 }
 
-/** A local date-time as the server writes it ("2026-12-26T10:15:00" or with a blank); null when unreadable. */
-export function parseLocalDateTime(text: string | null | undefined): Date | null {
-  if (!text) return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/.exec(text.trim());
-  if (!m) return null;
-  const date = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
 export const PAYMENT_WINDOW_MS = 10 * 60 * 1000;
 
 /**
@@ -72,7 +66,7 @@ export const PAYMENT_WINDOW_MS = 10 * 60 * 1000;
 export function paymentCountdown(detail: GroupOrderDetailEntity | null, now: Date): { text: string; running: boolean } | null {
   const head = detail?.orderGroup;
   if (!head || (head.orderGroupStatus ?? 0) !== 0 || head.orderGroupProgress !== 0) return null;
-  const created = parseLocalDateTime(head.orderGroupDate);
+  const created = parseOrderDate(head.orderGroupDate);
   if (!created) return null;
   const left = created.getTime() + PAYMENT_WINDOW_MS - now.getTime();
   if (left <= 0) return { text: '00 : 00', running: false };
@@ -82,28 +76,16 @@ export function paymentCountdown(detail: GroupOrderDetailEntity | null, now: Dat
 
 /** Hours (not capped at 24), minutes and seconds until the group closes; zeros once it has. */
 export function groupCountdown(endDate: string | null | undefined, now: Date): { hours: number; minutes: number; seconds: number; running: boolean } {
-  const end = parseLocalDateTime(endDate);
+  const end = parseOrderDate(endDate);
   const left = end ? end.getTime() - now.getTime() : 0;
   if (left <= 0) return { hours: 0, minutes: 0, seconds: 0, running: false };
   const total = Math.floor(left / 1000);
   return { hours: Math.floor(total / 3600), minutes: Math.floor(total / 60) % 60, seconds: total % 60, running: true };
 }
 
-/** Fen as a plain decimal number of yuan, as a double prints: 1250 → "12.5", 1200 → "12.0". */
-export function plainYuan(fen: number | null | undefined): string {
-  const yuan = (fen ?? 0) / 100;
-  return Number.isInteger(yuan) ? `${yuan}.0` : String(yuan);
-}
-
-/** The payment method's name in the refund block. */
-export function refundChannelName(pay: string | null | undefined): string {
-  return pay === 'WECHAT' ? '微信' : pay === 'ALIPAY' ? '支付宝' : pay === 'WALLET' ? '钱包' : '';
-}
-
 /** The payment method in the order information; none for an empty one. */
 export function payMethodText(pay: string | null | undefined): string | null {
-  if (!pay) return null;
-  return pay === 'WECHAT' ? '微信支付' : pay === 'ALIPAY' ? '支付宝支付' : '钱包支付';
+  return pay ? payWayName(pay) : null;
 }
 
 /** Join-group status: "还差N人…", "拼团成功" or "拼团失败". */

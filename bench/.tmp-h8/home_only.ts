@@ -1,0 +1,2 @@
+import { runBrowserBench } from '../browser';
+runBrowserBench().catch((e) => { console.error(e); process.exit(1); });
