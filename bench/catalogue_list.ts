@@ -22,6 +22,8 @@ const PHONE = {
   timezoneId: 'Asia/Shanghai',
 };
 const KEYWORD = '批量鲜果';
+/** The ten commodities of the scenario that make one page. */
+const ONE_PAGE = '基准一页';
 const STEPS = 5;
 
 async function scriptMs(cdp: CDPSession): Promise<number> {
@@ -103,27 +105,36 @@ export async function runCatalogueListBench(): Promise<void> {
     await page.goto(web.url);
     await page.getByTestId('home.search').waitFor({ state: 'visible', timeout: 60000 });
     await page.getByTestId('home.search').click();
-    await page.getByTestId('search.input').fill(KEYWORD);
-    await page.getByTestId('search.input').press('Enter');
-    await page
-      .getByTestId('commodityList.row')
-      .first()
-      .waitFor({ timeout: 30000 })
-      .catch(async (e: unknown) => {
-        await page.screenshot({ path: path.join(dist, '..', 'bench-catalogue-failure.png') });
-        console.log(sandbox.log.map((l) => `${l.route} ${JSON.stringify(l.query)} ${l.code}`).join('\n'));
-        throw e;
-      });
-    await page.waitForTimeout(1500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await scroller(page);
-    // Both figures are taken the same way: at the end of the rows loaded, where loading left the reader.
-    await scrollBy(page, 'end');
-    await page.waitForTimeout(1000);
-    const rows1 = await mountedRows(page);
-    const ms1 = await scrollStep(page, cdp);
 
+    /** Searches from the search screen and waits for the first rows. */
+    const search = async (keyword: string): Promise<void> => {
+      await page.getByTestId('search.input').fill(keyword);
+      await page.getByTestId('search.input').press('Enter');
+      await page
+        .getByTestId('commodityList.row')
+        .first()
+        .waitFor({ timeout: 30000 })
+        .catch(async (e: unknown) => {
+          await page.screenshot({ path: path.join(dist, '..', 'bench-catalogue-failure.png') });
+          throw e;
+        });
+      await page.waitForTimeout(1500);
+      await scroller(page);
+    };
+    // Both figures are taken the same way: at the end of the rows loaded, where loading left the reader.
+    const atEnd = async (): Promise<{ rows: number; ms: number }> => {
+      await scrollBy(page, 'end');
+      await page.waitForTimeout(1000);
+      return { rows: await mountedRows(page), ms: await scrollStep(page, cdp) };
+    };
+
+    await search(ONE_PAGE);
+    const one = await atEnd();
+    await page.getByTestId('commodityList.back').click();
+    await page.getByTestId('search.input').waitFor({ state: 'visible', timeout: 10000 });
+    await search(KEYWORD);
     for (let n = searchPages(sandbox); n < 50; n = searchPages(sandbox)) {
       const deadline = Date.now() + 10000;
       while (searchPages(sandbox) === n && Date.now() < deadline) {
@@ -132,10 +143,8 @@ export async function runCatalogueListBench(): Promise<void> {
       }
       await page.waitForTimeout(650);
     }
-    await scrollBy(page, 'end');
-    await page.waitForTimeout(1000);
-    const rows50 = await mountedRows(page);
-    const ms50 = await scrollStep(page, cdp);
+    const fifty = await atEnd();
+    const [rows1, ms1, rows50, ms50] = [one.rows, one.ms, fifty.rows, fifty.ms];
     const verdict = (r: number) => (r <= 1.5 ? 'met' : 'MISSED');
     console.log(`after 1 page (10 rows):    ${rows1} rows mounted, ${ms1.toFixed(1)} ms scripting per scroll step`);
     console.log(`after 50 pages (500 rows): ${rows50} rows mounted, ${ms50.toFixed(1)} ms scripting per scroll step`);

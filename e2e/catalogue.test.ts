@@ -199,8 +199,9 @@ describe('catalogue', () => {
       await page.getByTestId('commodityList.keyword').fill('鲜');
       await page.getByTestId('commodityList.keyword').press('Enter');
       await sandbox.waitForRequest((e) => e.route === 'good/search' && e.query.keyword === '鲜' && e.query.priceBottom === '500');
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="commodityList.row"]').length >= 10);
-      await page.waitForTimeout(300);
+      // Rows are mounted as they come into view; the first ones are enough to scroll on.
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="commodityList.row"]').length >= 4);
+      await page.waitForTimeout(600);
       await scrollListToEnd(page, list.list);
       await sandbox.waitForRequest((e) => e.route === 'good/search' && e.query.keyword === '鲜' && e.query.pageIndex === '2');
       await page.waitForTimeout(800);

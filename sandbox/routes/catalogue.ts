@@ -371,7 +371,8 @@ export default function register(api: SandboxApi): void {
     switches.groupActivityEnded = true;
   });
 
-  // 500 commodities named "批量鲜果 N", for the long-list benchmark.
+  // 500 commodities named "批量鲜果 N", for the long-list benchmark; the first ten (one page) also
+  // answer to "基准一页".
   api.scenario('catalogue-many', (state) => {
     const list = state.home.commodities as unknown as Commodity[];
     const pics = list.map((c) => c.goodImg);
@@ -379,7 +380,7 @@ export default function register(api: SandboxApi): void {
       list.push({
         goodId: 5000 + i,
         goodName: `批量鲜果 ${i}`,
-        goodSubname: '基准测试商品',
+        goodSubname: i <= 10 ? '基准一页' : '基准测试商品',
         goodOriginal: 100 + ((i * 37) % 5000),
         goodImg: pics[i % pics.length] ?? '',
         goodNum: 50,

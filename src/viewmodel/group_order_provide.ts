@@ -8,35 +8,10 @@ import type { PageCommodityEntity, PageCommodityList } from '@/data/page_commodi
 import type { PageGroupOrderEntity, PageGroupOrderList } from '@/data/page_group_order_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { GroupOrderRepo, GroupOrderService } from '@/model/group_order_repository';
+import { PagedRows, type PageTicket } from '@/viewmodel/paged_rows';
 
 function isObject(value: unknown): value is object {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/**
- * One paged list: the page last received and read, and a generation that every refresh renews, so
- * that replies for a list replaced since (another tab, another keyword) change nothing.
- */
-class Paging {
-  pageIndex: number;
-  generation = 0;
-
-  constructor(readonly firstIndex: number) {
-    this.pageIndex = firstIndex;
-  }
-
-  /** The page to ask for, and the check that its reply still belongs to the shown list. */
-  next(isRefresh: boolean): { page: number; current: () => boolean } {
-    if (isRefresh) this.generation += 1;
-    const generation = this.generation;
-    const page = isRefresh ? 1 : this.pageIndex + 1;
-    return { page, current: () => generation === this.generation };
-  }
-
-  reset(): void {
-    this.pageIndex = this.firstIndex;
-    this.generation += 1;
-  }
 }
 
 /** The view model of group buying: the customer's group orders, one order in detail, guessed commodities. */
@@ -68,16 +43,13 @@ export class GroupOrderProvide extends BaseProvide {
 
   readonly tag = '<<<UlvekLifeProvide';
   readonly pageSize = 10;
-  hasMore = false;
   curOrderDetail: GroupOrderDetailEntity | null = null;
-  orderList: PageGroupOrderList[] = [];
-  hasMoreGuessULike = false;
-  guessULikeCommodityList: PageCommodityList[] = [];
   noOrders = false;
   noGuessULikeCommodities = false;
 
-  private readonly orders = new Paging(1);
-  private readonly guesses = new Paging(0);
+  private readonly orders = new PagedRows<PageGroupOrderList>();
+  // Page 0 until one arrives: the first load asks for page 1.
+  private readonly guesses = new PagedRows<PageCommodityList>(0);
   /** Which order the last detail request asked for; an older detail reply is dropped. */
   private detailRequest = 0;
 
@@ -85,14 +57,32 @@ export class GroupOrderProvide extends BaseProvide {
     super();
   }
 
+  /** The order rows received since the last refresh. */
+  get orderList(): readonly PageGroupOrderList[] {
+    return this.orders.rows;
+  }
+
   /** The order page last received. */
   get pageIndex(): number {
     return this.orders.pageIndex;
   }
 
+  /** The last order page received has a page after it. */
+  get hasMore(): boolean {
+    return this.orders.hasMore;
+  }
+
+  get guessULikeCommodityList(): readonly PageCommodityList[] {
+    return this.guesses.rows;
+  }
+
   /** The guess-you-like page last received (0: none yet). */
   get guessPageIndex(): number {
     return this.guesses.pageIndex;
+  }
+
+  get hasMoreGuessULike(): boolean {
+    return this.guesses.hasMore;
   }
 
   private static withData(stream: Observable<BaseResponse>, onData?: (r: BaseResponse) => void): Observable<BaseResponse> {
@@ -107,49 +97,34 @@ export class GroupOrderProvide extends BaseProvide {
   }
 
   getOrderList(progress: number, { isRefresh }: { isRefresh: boolean }): Observable<BaseResponse> {
-    const { page, current } = this.orders.next(isRefresh);
-    return this.orderPage(this.repo.orderList(page, this.pageSize, progress), page, isRefresh, current);
+    const ticket = this.orders.next(isRefresh);
+    return this.orderPage(this.repo.orderList(ticket.page, this.pageSize, progress), ticket);
   }
 
   searchOrder(progress: number, keyword: string, { isRefresh }: { isRefresh: boolean }): Observable<BaseResponse> {
-    const { page, current } = this.orders.next(isRefresh);
-    return this.orderPage(this.repo.searchOrder(progress, keyword, page, this.pageSize), page, isRefresh, current);
+    const ticket = this.orders.next(isRefresh);
+    return this.orderPage(this.repo.searchOrder(progress, keyword, ticket.page, this.pageSize), ticket);
   }
 
-  private orderPage(
-    stream: Observable<BaseResponse>,
-    page: number,
-    isRefresh: boolean,
-    current: () => boolean,
-  ): Observable<BaseResponse> {
+  private orderPage(stream: Observable<BaseResponse>, ticket: PageTicket): Observable<BaseResponse> {
     return GroupOrderProvide.withData(stream, (r) => {
-      if (!current()) return;
       const entity = isObject(r.data)
         ? JsonConvert.fromJsonAsT<PageGroupOrderEntity>(r.data, 'PageGroupOrderEntity')
         : null;
-      if (!entity) return;
-      const rows = entity.list ?? [];
-      this.orderList = isRefresh ? [...rows] : [...this.orderList, ...rows];
-      this.orders.pageIndex = page;
-      this.noOrders = this.orderList.length === 0;
-      this.hasMore = (entity.pageIndex ?? 0) < (entity.totalPages ?? 0);
+      if (!entity || !this.orders.accept(ticket, entity.list ?? [], entity)) return;
+      this.noOrders = this.orders.rows.length === 0;
       this.notifyListeners();
     });
   }
 
   guessULikeCommodities({ isRefresh = false }: { isRefresh?: boolean } = {}): Observable<BaseResponse> {
-    const { page, current } = this.guesses.next(isRefresh);
-    return GroupOrderProvide.withData(this.repo.guessULikeCommodities(page, this.pageSize), (r) => {
-      if (!current()) return;
+    const ticket = this.guesses.next(isRefresh);
+    return GroupOrderProvide.withData(this.repo.guessULikeCommodities(ticket.page, this.pageSize), (r) => {
       const entity = isObject(r.data)
         ? JsonConvert.fromJsonAsT<PageCommodityEntity>(r.data, 'PageCommodityEntity')
         : null;
-      if (!entity) return;
-      const rows = entity.list ?? [];
-      this.guessULikeCommodityList = isRefresh ? [...rows] : [...this.guessULikeCommodityList, ...rows];
-      this.guesses.pageIndex = page;
-      this.noGuessULikeCommodities = this.guessULikeCommodityList.length === 0;
-      this.hasMoreGuessULike = (entity.pageIndex ?? 0) < (entity.totalPages ?? 0);
+      if (!entity || !this.guesses.accept(ticket, entity.list ?? [], entity)) return;
+      this.noGuessULikeCommodities = this.guesses.rows.length === 0;
       this.notifyListeners();
     });
   }
@@ -188,11 +163,8 @@ export class GroupOrderProvide extends BaseProvide {
 
   /** The list screen leaves: the next visit starts empty. */
   clearOrderListPageData(): void {
-    this.orders.reset();
-    this.guesses.reset();
-    this.guesses.pageIndex = 1;
-    this.orderList = [];
-    this.guessULikeCommodityList = [];
+    this.orders.clear();
+    this.guesses.clear();
     this.noOrders = false;
     this.noGuessULikeCommodities = false;
   }
@@ -206,9 +178,6 @@ export class GroupOrderProvide extends BaseProvide {
   /** Log-out: everything held for the customer goes. */
   clearAll(): void {
     this.clearOrderListPageData();
-    this.guesses.pageIndex = 0;
-    this.hasMore = false;
-    this.hasMoreGuessULike = false;
     this.clearCurOrderDetail();
     this.notifyListeners();
   }

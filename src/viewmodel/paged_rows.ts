@@ -20,11 +20,16 @@ export interface PageInfo {
 
 export class PagedRows<T> {
   rows: readonly T[] = [];
-  /** The page last taken in; 1 before any. */
-  pageIndex = 1;
+  /** The page last taken in; `start` (1 unless given) before any. */
+  pageIndex: number;
   /** A page follows the one last taken in. */
   hasMore = false;
   private generation = 0;
+
+  /** `start` 0 makes the first load-more of a fresh list ask for page 1. */
+  constructor(private readonly start = 1) {
+    this.pageIndex = start;
+  }
 
   /** The page a refresh (page 1) or a load-more (the page after the last one taken in) asks for. */
   next(refresh: boolean): PageTicket {
@@ -55,7 +60,7 @@ export class PagedRows<T> {
   clear(): void {
     this.generation += 1;
     this.rows = [];
-    this.pageIndex = 1;
+    this.pageIndex = this.start;
     this.hasMore = false;
   }
 }

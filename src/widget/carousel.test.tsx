@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { TabShownContext } from '@/base/screen_visibility';
 import { Carousel } from '@/widget/carousel';
 import { assignColumns } from '@/widget/staggered_grid';
 
@@ -67,6 +68,23 @@ describe('Carousel', () => {
     view.rerender(<Subject tick={0} />);
     act(() => jest.advanceTimersByTime(3000));
     expect(chip()).toBe('3/3');
+  });
+
+  it('waits by itself while its tab is not the selected one', () => {
+    const view = render(
+      <TabShownContext.Provider value={false}>
+        <Subject tick={0} />
+      </TabShownContext.Provider>,
+    );
+    act(() => jest.advanceTimersByTime(9000));
+    expect(chip()).toBe('1/3');
+    view.rerender(
+      <TabShownContext.Provider value>
+        <Subject tick={0} />
+      </TabShownContext.Provider>,
+    );
+    act(() => jest.advanceTimersByTime(3000));
+    expect(chip()).toBe('2/3');
   });
 
   it('does not turn by itself when autoplay is off or it holds one page', () => {

@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useScreenShown } from '@/base/screen_visibility';
+
 // A paged carousel: autoplay every `interval` ms, sliding over `duration` ms, looping from the last
 // page to the first, paused while the customer drags it. The screen draws the page indicator from
 // the current index and the page count. Re-rendering keeps the current page and the running timer;
@@ -28,7 +30,7 @@ export interface CarouselProps<T> {
   duration?: number;
   onTap?: (index: number) => void;
   renderIndicator?: (index: number, count: number) => React.ReactNode;
-  /** Stops the autoplay (the screen is not shown); it goes on from the same page afterwards. */
+  /** Stops the autoplay; it goes on from the same page afterwards. It also waits by itself while its screen is not shown. */
   paused?: boolean;
   style?: ViewStyle;
   testID?: string;
@@ -169,6 +171,9 @@ export function Carousel<T>({
   testID,
 }: CarouselProps<T>): React.ReactElement {
   const count = items.length;
+  // A carousel on a tab that is not selected, or under a pushed page, waits as well.
+  const shown = useScreenShown();
+  const waiting = paused || !shown;
   const [engine] = useState(() => new CarouselEngine(width, count, duration));
   const [index, setIndex] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -179,10 +184,10 @@ export function Carousel<T>({
   }, [engine, width, count, duration]);
 
   useEffect(() => {
-    if (!autoplay || count < 2 || dragging || paused) return;
+    if (!autoplay || count < 2 || dragging || waiting) return;
     const timer = setInterval(() => engine.next(), Math.max(MIN_INTERVAL, interval));
     return () => clearInterval(timer);
-  }, [engine, autoplay, count, dragging, interval, paused]);
+  }, [engine, autoplay, count, dragging, interval, waiting]);
 
   const looping = count > 1;
   const strip = looping ? [items[count - 1], ...items, items[0]] : [...items];

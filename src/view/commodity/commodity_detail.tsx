@@ -52,6 +52,7 @@ export function CommodityDetailPage(): React.ReactElement {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
+  const tabTap = useRef<{ tab: number; until: number } | null>(null);
   const [header, setHeader] = useState({ opacity: 0, tab: 0 });
   // Where the evaluation block and the description begin, once laid out.
   const [blocks, setBlocks] = useState<{ evaluation: number | null; detail: number | null }>({ evaluation: null, detail: null });
@@ -82,11 +83,21 @@ export function CommodityDetailPage(): React.ReactElement {
     detail: blocks.detail !== null ? Math.max(1, blocks.detail - headerHeight) : design.detail * scale,
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const next = headerAt(e.nativeEvent.contentOffset.y, type ? offsets : null, sw(1081), header.tab);
-    if (next.opacity !== header.opacity || next.tab !== header.tab) setHeader(next);
+    // A tab tap's own scroll does not move the tab it chose (it may stop a pixel short).
+    const chosen = tabTap.current;
+    const holding = chosen !== null && Date.now() < chosen.until;
+    const next = headerAt(
+      e.nativeEvent.contentOffset.y,
+      type ? { evaluation: offsets.evaluation - 2, detail: offsets.detail - 2 } : null,
+      sw(1081),
+      header.tab,
+    );
+    const tab = holding ? chosen.tab : next.tab;
+    if (next.opacity !== header.opacity || tab !== header.tab) setHeader({ opacity: next.opacity, tab });
   };
   const onTab = (tab: number): void => {
     const y = tab === 0 ? 0 : tab === 1 ? offsets.evaluation : offsets.detail;
+    tabTap.current = { tab, until: Date.now() + 800 };
     setHeader({ opacity: y === 0 ? header.opacity : 1, tab });
     scroll.current?.scrollTo({ y, animated: true });
   };
