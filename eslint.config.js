@@ -21,29 +21,45 @@ const PLATFORM_MODULES = [
   '@react-native-community/netinfo',
 ];
 
+const platformSeam = (extraPatterns = []) => [
+  'error',
+  {
+    paths: [
+      {
+        name: 'react-native',
+        importNames: ['Linking', 'PermissionsAndroid'],
+        message: 'Platform services are used through src/platform/.',
+      },
+    ],
+    patterns: [
+      ...PLATFORM_MODULES.map((name) => ({
+        group: [name, `${name}/*`],
+        message: 'Platform SDK modules are imported only under src/platform/.',
+      })),
+      ...extraPatterns,
+    ],
+  },
+];
+
+// The bases (view-model, page and navigation) depend on no page: they open pages by route name.
+const NO_PAGES = {
+  regex: '^@/view/(?!base/|common/)',
+  message: 'The bases open pages by route name (Navigator.pushNamed), never by importing them.',
+};
+
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/tools/test_support.ts'];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*'] },
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/tools/test_support.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Linking', 'PermissionsAndroid'],
-              message: 'Platform services are used through src/platform/.',
-            },
-          ],
-          patterns: PLATFORM_MODULES.map((name) => ({
-            group: [name, `${name}/*`],
-            message: 'Platform SDK modules are imported only under src/platform/.',
-          })),
-        },
-      ],
-    },
+    ignores: ['src/platform/**', ...TESTS],
+    rules: { 'no-restricted-imports': platformSeam() },
+  },
+  {
+    files: ['src/base/**/*.{ts,tsx}', 'src/view/base/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': platformSeam([NO_PAGES]) },
   },
 ]);

@@ -27,6 +27,14 @@ describe('platform SDK imports', () => {
     expect(await seamErrors('src/platform/some_sdk/index.ts', `${code}\nexport {};\n`)).toEqual([]);
   }, 30000);
 
+  it('keeps pages out of the bases', async () => {
+    const page = "import { LoginPage } from '@/view/account/login';\nexport { LoginPage };\n";
+    expect(await seamErrors('src/view/base/base.tsx', page)).toHaveLength(1);
+    expect(await seamErrors('src/base/navigator.tsx', page)).toHaveLength(1);
+    expect(await seamErrors('src/view/base/base.tsx', "import { asset } from '@/view/common/images';\nexport { asset };\n")).toEqual([]);
+    expect(await seamErrors('src/view/home.tsx', page)).toEqual([]);
+  }, 30000);
+
   it('lets the rest of react-native through', async () => {
     expect(await seamErrors('src/view/some_page.tsx', "import { View } from 'react-native';\nexport { View };\n")).toEqual([]);
   }, 30000);

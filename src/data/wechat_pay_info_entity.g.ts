@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/api/json_value';
 
-import { WechatPayInfoEntity } from './wechat_pay_info_entity';
+import type { WechatPayInfoEntity } from './wechat_pay_info_entity';
 
 const KEYS = [
   'timestamp',
@@ -28,10 +28,9 @@ function castText(json: JsonObject, key: string): string | null {
   return v;
 }
 
-// Values are taken as they are: only texts, never converted.
-export function _$WechatPayInfoEntityFromJson(json: JsonObject): WechatPayInfoEntity {
+// Values are taken as they are: only texts, never converted. Fills and returns `info`.
+export function _$WechatPayInfoEntityFromJson(json: JsonObject, info: WechatPayInfoEntity): WechatPayInfoEntity {
   if (!isJsonObject(json)) throw new TypeError('WechatPayInfoEntity: the body is not a JSON object');
-  const info = new WechatPayInfoEntity();
   for (const key of KEYS) info[key] = castText(json, key);
   return info;
 }

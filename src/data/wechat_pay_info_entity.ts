@@ -15,6 +15,6 @@ export class WechatPayInfoEntity {
 
   /** Reads the decoded body; a value that is not a text under one of the keys throws a TypeError. */
   static fromJson(json: JsonObject): WechatPayInfoEntity {
-    return _$WechatPayInfoEntityFromJson(json);
+    return _$WechatPayInfoEntityFromJson(json, new WechatPayInfoEntity());
   }
 }
