@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvide } from '@/base/base_widget';
 import { CommodityType } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
-import { sp, sw } from '@/base/screen_util';
+import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { bannerLink, followLink, LinkOpeners } from '@/tools/links';
 import { BasePage, useBaseState } from '@/view/base/base';
@@ -28,7 +28,7 @@ export function CategoryPage(): React.ReactElement {
   useSyncExternalStore(state.subscribe, state.snapshot);
   const provide = useProvide(state.provide);
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const chips = useRef<ScrollView>(null);
   const [chipRowWidth, setChipRowWidth] = useState(0);
 

@@ -9,8 +9,8 @@ import type { PageCommodityEntity, PageCommodityList } from '@/data/page_commodi
 import type { SecondCategoryEntity } from '@/data/second_category_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { CategoryRepo, CategoryService } from '@/model/category_repository';
-import { hooked, listData } from '@/viewmodel/catalogue_hooks';
-import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/catalogue_paging';
+import { listOf, withHooks } from '@/viewmodel/provide_hooks';
+import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/paged_rows';
 
 const DEFAULT_BANNER_INTERVAL = 3000;
 
@@ -44,7 +44,7 @@ export class CategoryProvide extends BaseProvide {
   }
 
   readonly tag = '<<<CategoryProvide';
-  private readonly list = new PagedRows<PageCommodityList>();
+  private readonly list = new PagedRows<PageCommodityList>(0);
   bannerInterval = DEFAULT_BANNER_INTERVAL;
 
   protected constructor(readonly repo: CategoryRepo) {
@@ -77,28 +77,28 @@ export class CategoryProvide extends BaseProvide {
   }
 
   getFirstCategory(): Observable<BaseResponse> {
-    return hooked(this.repo.getFirstCategory(), this.tag, (r) => {
-      const data = listData(r);
+    return withHooks(this.tag, this.repo.getFirstCategory(), (r) => {
+      const data = listOf(r.data);
       this.logCount(data && JsonConvert.fromJsonAsT<FirstCategoryEntity[]>(data, 'List<FirstCategoryEntity>'));
     });
   }
 
   getSecondCategory(typeId: number | null | undefined): Observable<BaseResponse> {
-    return hooked(this.repo.getSecondCategory(typeId), this.tag, (r) => {
-      const data = listData(r);
+    return withHooks(this.tag, this.repo.getSecondCategory(typeId), (r) => {
+      const data = listOf(r.data);
       this.logCount(data && JsonConvert.fromJsonAsT<SecondCategoryEntity[]>(data, 'List<SecondCategoryEntity>'));
     });
   }
 
   getBanner(): Observable<BaseResponse> {
-    return hooked(this.repo.getBanner(), this.tag, (r) => {
-      const data = listData(r);
+    return withHooks(this.tag, this.repo.getBanner(), (r) => {
+      const data = listOf(r.data);
       this.logCount(data && JsonConvert.fromJsonAsT<BannerEntity[]>(data, 'List<BannerEntity>'));
     });
   }
 
   getBannerIntervalTime(): Observable<BaseResponse> {
-    return hooked(this.repo.bannerIntervalTime(), this.tag, (r) => {
+    return withHooks(this.tag, this.repo.bannerIntervalTime(), (r) => {
       if (!isJsonNumber(r.data)) return;
       const seconds = jsonNumberValue(r.data);
       if (!Number.isFinite(seconds)) return;
@@ -115,7 +115,8 @@ export class CategoryProvide extends BaseProvide {
     typeId: number | null | undefined,
     { isRefresh = false, order = -1, secondCategoryId, sort = 0 }: CategoryCommodityQuery = {},
   ): Observable<BaseResponse> {
-    return hooked(
+    return withHooks(
+      null,
       this.list.load(
         isRefresh,
         (pageIndex) => this.repo.getCommodity(pageIndex, PAGE_SIZE, typeId, { order, secondCategoryId, sort }),
@@ -127,7 +128,7 @@ export class CategoryProvide extends BaseProvide {
   }
 
   addCommodityToCart(goodId: number | null | undefined, goodNum = 1): Observable<BaseResponse> {
-    return hooked(this.repo.addCommodityToCart(goodId, goodNum), this.tag);
+    return withHooks(this.tag, this.repo.addCommodityToCart(goodId, goodNum), null);
   }
 
   notify(): void {

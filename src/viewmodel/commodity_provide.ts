@@ -14,8 +14,8 @@ import type { SpecificationEntity } from '@/data/specification_entity';
 import { logoutSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { CommodityRepo, CommodityService, type SearchQuery } from '@/model/commodity_repository';
-import { hooked, listData, objectData } from '@/viewmodel/catalogue_hooks';
-import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/catalogue_paging';
+import { listOf, objectOf, withHooks } from '@/viewmodel/provide_hooks';
+import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/paged_rows';
 
 type Id = number | null | undefined;
 
@@ -48,7 +48,7 @@ export class CommodityDetailData extends BaseProvide {
 
 /** The rows of one keyword result list. */
 export class CommoditySearchData extends BaseProvide {
-  readonly list = new PagedRows<PageCommodityList>();
+  readonly list = new PagedRows<PageCommodityList>(0);
 
   get searchResults(): PageCommodityList[] {
     return this.list.rows;
@@ -69,7 +69,7 @@ export class CommoditySearchData extends BaseProvide {
 
 /** The rows of one evaluation list. */
 export class EvaluationListData extends BaseProvide {
-  readonly list = new PagedRows<PageEvaluationList>();
+  readonly list = new PagedRows<PageEvaluationList>(0);
 
   get evaluations(): PageEvaluationList[] {
     return this.list.rows;
@@ -153,11 +153,11 @@ export class CommodityProvide extends BaseProvide {
   }
 
   private hook(stream: Observable<BaseResponse>, onData?: (r: BaseResponse) => void): Observable<BaseResponse> {
-    return hooked(stream, this.tag, onData);
+    return withHooks(this.tag, stream, onData ?? null);
   }
 
   private entity<T>(r: BaseResponse, type: string): T | null {
-    const data = objectData(r);
+    const data = objectOf(r.data);
     return data ? JsonConvert.fromJsonAsT<T>(data, type) : null;
   }
 
@@ -165,7 +165,7 @@ export class CommodityProvide extends BaseProvide {
 
   getCommodityImages(detail: CommodityDetailData, merchantId: Id, goodId: Id): Observable<BaseResponse> {
     return this.hook(this.repo.getCommodityImages(merchantId, goodId), (r) => {
-      const data = listData(r) ?? [];
+      const data = listOf(r.data) ?? [];
       detail.change(() => {
         detail.images = data.filter((x) => x != null).map((x) => String(x));
       });
@@ -220,7 +220,7 @@ export class CommodityProvide extends BaseProvide {
   /** The open groups of an activity (at most 3) replace those the detail showed. */
   getUnfinishedGroupList(detail: CommodityDetailData, goodGroupId: Id): Observable<BaseResponse> {
     return this.hook(this.repo.getUnfinishedGroupList(goodGroupId), (r) => {
-      const data = listData(r) ?? [];
+      const data = listOf(r.data) ?? [];
       const groups = JsonConvert.fromJsonAsT<GroupEntity[]>(data, 'List<GroupEntity>') ?? [];
       detail.change(() => {
         detail.groups = [...groups];

@@ -1,4 +1,4 @@
-import { share, tap, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { AppConfig } from '@/base/app_config';
 import { BaseProvide } from '@/base/base_widget';
@@ -6,6 +6,7 @@ import type { BaseResponse } from '@/data/base';
 import type { CouponEntity } from '@/data/coupon_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { CouponRepo, CouponService } from '@/model/coupon_repository';
+import { withHooks } from '@/viewmodel/provide_hooks';
 
 /** The view model of the coupon screen: the customer's coupons of the last successful reply. */
 export class CouponProvide extends BaseProvide {
@@ -48,22 +49,13 @@ export class CouponProvide extends BaseProvide {
   }
 
   getCoupons(): Observable<BaseResponse> {
-    return this.repo.getCoupons().pipe(
-      tap({
-        next: (r) => {
-          if (r.code !== 0) return;
-          const coupons = Array.isArray(r.data)
-            ? (JsonConvert.fromJsonAsT<CouponEntity[]>(r.data, 'List<CouponEntity>') ?? [])
-            : [];
-          this.coupons = [...coupons];
-          this.couponsEmpty = coupons.length === 0;
-          this.notifyListeners();
-        },
-        error: (error: unknown) => console.log(`${this.tag} doOnError : `, error),
-        subscribe: () => console.log(`${this.tag} doOnListen`),
-        complete: () => console.log(`${this.tag} doOnDone`),
-      }),
-      share(),
-    );
+    return withHooks(this.tag, this.repo.getCoupons(), (r) => {
+      const coupons = Array.isArray(r.data)
+        ? (JsonConvert.fromJsonAsT<CouponEntity[]>(r.data, 'List<CouponEntity>') ?? [])
+        : [];
+      this.coupons = [...coupons];
+      this.couponsEmpty = coupons.length === 0;
+      this.notifyListeners();
+    });
   }
 }

@@ -7,7 +7,8 @@ import type { PageChatEntity, PageChatList } from '@/data/page_chat_entity';
 import { logoutSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { CustomerServiceRepo, CustomerServiceService } from '@/model/customer_service_repository';
-import { careHooks, objectData } from '@/viewmodel/care_hooks';
+import { objectOf, withHooks } from '@/viewmodel/provide_hooks';
+import { PagedRows } from '@/viewmodel/paged_rows';
 
 /**
  * The conversation with customer service: the messages loaded so far, oldest first. Page 1 of the
@@ -35,14 +36,8 @@ export class CustomerServiceProvide extends BaseProvide {
   }
 
   readonly tag = '<<<CustomerServiceProvide';
-  /** The oldest history page shown; it moves only when a page has arrived and been read. */
-  pageIndex = 1;
-  chatList: PageChatList[] = [];
-  /** Older pages remain on the server. */
-  hasMore = false;
-
-  // A refresh starts a new list; replies of requests sent for an older list are dropped.
-  private generation = 0;
+  // Kept oldest first: each page is turned round and goes in front of the rows shown.
+  private readonly history = new PagedRows<PageChatList>();
 
   protected constructor(readonly repo: CustomerServiceRepo) {
     super();
@@ -53,34 +48,38 @@ export class CustomerServiceProvide extends BaseProvide {
     );
   }
 
+  /** The oldest history page shown; it moves only when a page has arrived and been read. */
+  get pageIndex(): number {
+    return this.history.pageIndex;
+  }
+
+  get chatList(): PageChatList[] {
+    return this.history.rows;
+  }
+
+  /** Older pages remain on the server. */
+  get hasMore(): boolean {
+    return this.history.hasMore;
+  }
+
   /** The newest page (`isRefresh`) or the page before the oldest one shown. */
   getChatRecords({ isRefresh = false }: { isRefresh?: boolean } = {}): Observable<BaseResponse> {
-    if (isRefresh) this.generation += 1;
-    const generation = this.generation;
-    const pageIndex = isRefresh ? 1 : this.pageIndex + 1;
-    return careHooks(this.tag, this.repo.chatRecords(pageIndex), (r) => {
-        if (r.code !== 0 || generation !== this.generation) return;
-        const json = objectData(r.data);
-        const page = json ? JsonConvert.fromJsonAsT<PageChatEntity>(json, 'PageChatEntity') : null;
-        if (!page || !Array.isArray(page.list)) return;
-        const rows = [...page.list].reverse();
-        this.chatList = isRefresh ? rows : [...rows, ...this.chatList];
-        this.pageIndex = pageIndex;
-        this.hasMore = (page.pageIndex ?? 0) < (page.totalPages ?? 0);
-        this.notifyListeners();
+    const ticket = this.history.next(isRefresh);
+    return withHooks(this.tag, this.repo.chatRecords(ticket.page), (r) => {
+      const json = objectOf(r.data);
+      const page = json ? JsonConvert.fromJsonAsT<PageChatEntity>(json, 'PageChatEntity') : null;
+      if (!page || !Array.isArray(page.list)) return;
+      if (this.history.accept(ticket, [...page.list].reverse(), page, { front: true })) this.notifyListeners();
     });
   }
 
   /** Sends one message; the screen reloads the newest page when it was accepted. */
   sendChat(text: string): Observable<BaseResponse> {
-    return careHooks(this.tag, this.repo.sendChat(text), null);
+    return withHooks(this.tag, this.repo.sendChat(text), null);
   }
 
   /** Forgets the conversation (the chat screen closes); listeners are not told. */
   reset(): void {
-    this.generation += 1;
-    this.pageIndex = 1;
-    this.hasMore = false;
-    this.chatList = [];
+    this.history.clear();
   }
 }

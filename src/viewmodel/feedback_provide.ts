@@ -8,7 +8,8 @@ import type { PageAdviceEntity, PageAdviceList } from '@/data/page_advice_entity
 import { logoutSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { FeedbackRepo, FeedbackService } from '@/model/feedback_repository';
-import { careHooks, objectData } from '@/viewmodel/care_hooks';
+import { objectOf, withHooks } from '@/viewmodel/provide_hooks';
+import { PagedRows } from '@/viewmodel/paged_rows';
 
 /** The pictures of a feedback entry: each address of `facebookImg` (joined by ","), then `imageList`. */
 export function picturesOf(advice: Pick<PageAdviceList, 'facebookImg' | 'imageList'> | null | undefined): string[] {
@@ -40,15 +41,7 @@ export class FeedbackProvide extends BaseProvide {
   }
 
   readonly tag = '<<<FeedbackProvide';
-  /** The last page received and read; it moves only then. */
-  pageIndex = 1;
-  hasMore = false;
-  advices: PageAdviceList[] = [];
-  /** A stored reply left the list empty. */
-  noAdvices = false;
-
-  // A refresh starts a new list; replies of requests sent for an older list are dropped.
-  private generation = 0;
+  private readonly pages = new PagedRows<PageAdviceList>();
 
   protected constructor(readonly repo: FeedbackRepo) {
     super();
@@ -59,43 +52,48 @@ export class FeedbackProvide extends BaseProvide {
     );
   }
 
+  /** The last page received and read; it moves only then. */
+  get pageIndex(): number {
+    return this.pages.pageIndex;
+  }
+
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
+
+  get advices(): PageAdviceList[] {
+    return this.pages.rows;
+  }
+
+  /** A stored reply left the list empty. */
+  get noAdvices(): boolean {
+    return this.pages.noRows;
+  }
+
   uploadImage(file: FilePart): Observable<BaseResponse> {
-    return careHooks(this.tag, this.repo.uploadImage(file), null);
+    return withHooks(this.tag, this.repo.uploadImage(file), null);
   }
 
   uploadFeedback(content: string, images: string | null): Observable<BaseResponse> {
-    return careHooks(this.tag, this.repo.uploadFeedback(content, images), null);
+    return withHooks(this.tag, this.repo.uploadFeedback(content, images), null);
   }
 
   /** Page 1 (`isRefresh`, replacing the rows when it arrives) or the page after the last one read. */
   myAdvices({ isRefresh = false }: { isRefresh?: boolean } = {}): Observable<BaseResponse> {
-    if (isRefresh) this.generation += 1;
-    const generation = this.generation;
-    const pageIndex = isRefresh ? 1 : this.pageIndex + 1;
-    return careHooks(this.tag, this.repo.myAdvices(pageIndex), (r) => {
-      if (r.code !== 0 || generation !== this.generation) return;
-      const json = objectData(r.data);
+    const ticket = this.pages.next(isRefresh);
+    return withHooks(this.tag, this.repo.myAdvices(ticket.page), (r) => {
+      const json = objectOf(r.data);
       const page = json ? JsonConvert.fromJsonAsT<PageAdviceEntity>(json, 'PageAdviceEntity') : null;
-      if (!page) return;
-      const rows = page.list ?? [];
-      this.advices = isRefresh ? [...rows] : [...this.advices, ...rows];
-      this.pageIndex = pageIndex;
-      this.noAdvices = this.advices.length === 0;
-      this.hasMore = (page.pageIndex ?? 0) < (page.totalPages ?? 0);
-      this.notifyListeners();
+      if (page && this.pages.accept(ticket, page.list ?? [], page)) this.notifyListeners();
     });
   }
 
   singleAdvice(facebookId: number): Observable<BaseResponse> {
-    return careHooks(this.tag, this.repo.singleAdvice(facebookId), null);
+    return withHooks(this.tag, this.repo.singleAdvice(facebookId), null);
   }
 
   /** Back to before the first page; listeners are not told. */
   clear(): void {
-    this.generation += 1;
-    this.advices = [];
-    this.pageIndex = 1;
-    this.hasMore = false;
-    this.noAdvices = false;
+    this.pages.clear();
   }
 }

@@ -8,7 +8,8 @@ import type { PageCommodityEntity, PageCommodityList } from '@/data/page_commodi
 import type { PageGroupOrderEntity, PageGroupOrderList } from '@/data/page_group_order_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { GroupOrderRepo, GroupOrderService } from '@/model/group_order_repository';
-import { PagedRows, type PageTicket } from '@/viewmodel/paged_rows';
+import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/paged_rows';
+import { withHooks } from '@/viewmodel/provide_hooks';
 
 function isObject(value: unknown): value is object {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -42,10 +43,8 @@ export class GroupOrderProvide extends BaseProvide {
   }
 
   readonly tag = '<<<UlvekLifeProvide';
-  readonly pageSize = 10;
+  readonly pageSize = PAGE_SIZE;
   curOrderDetail: GroupOrderDetailEntity | null = null;
-  noOrders = false;
-  noGuessULikeCommodities = false;
 
   private readonly orders = new PagedRows<PageGroupOrderList>();
   // Page 0 until one arrives: the first load asks for page 1.
@@ -72,6 +71,11 @@ export class GroupOrderProvide extends BaseProvide {
     return this.orders.hasMore;
   }
 
+  /** The last order page received left the list empty. */
+  get noOrders(): boolean {
+    return this.orders.noRows;
+  }
+
   get guessULikeCommodityList(): readonly PageCommodityList[] {
     return this.guesses.rows;
   }
@@ -85,48 +89,42 @@ export class GroupOrderProvide extends BaseProvide {
     return this.guesses.hasMore;
   }
 
+  get noGuessULikeCommodities(): boolean {
+    return this.guesses.noRows;
+  }
+
   private static withData(stream: Observable<BaseResponse>, onData?: (r: BaseResponse) => void): Observable<BaseResponse> {
-    return stream.pipe(
-      tap({
-        next: (r) => {
-          if (onData && r.code === 0) onData(r);
-        },
-      }),
-      share(),
-    );
+    return withHooks(null, stream, onData ?? null);
   }
 
   getOrderList(progress: number, { isRefresh }: { isRefresh: boolean }): Observable<BaseResponse> {
-    const ticket = this.orders.next(isRefresh);
-    return this.orderPage(this.repo.orderList(ticket.page, this.pageSize, progress), ticket);
+    return this.orderPage(isRefresh, (page) => this.repo.orderList(page, this.pageSize, progress));
   }
 
   searchOrder(progress: number, keyword: string, { isRefresh }: { isRefresh: boolean }): Observable<BaseResponse> {
-    const ticket = this.orders.next(isRefresh);
-    return this.orderPage(this.repo.searchOrder(progress, keyword, ticket.page, this.pageSize), ticket);
+    return this.orderPage(isRefresh, (page) => this.repo.searchOrder(progress, keyword, page, this.pageSize));
   }
 
-  private orderPage(stream: Observable<BaseResponse>, ticket: PageTicket): Observable<BaseResponse> {
-    return GroupOrderProvide.withData(stream, (r) => {
-      const entity = isObject(r.data)
-        ? JsonConvert.fromJsonAsT<PageGroupOrderEntity>(r.data, 'PageGroupOrderEntity')
-        : null;
-      if (!entity || !this.orders.accept(ticket, entity.list ?? [], entity)) return;
-      this.noOrders = this.orders.rows.length === 0;
-      this.notifyListeners();
-    });
+  private orderPage(isRefresh: boolean, send: (page: number) => Observable<BaseResponse>): Observable<BaseResponse> {
+    return GroupOrderProvide.withData(
+      this.orders.load(
+        isRefresh,
+        send,
+        pageReader((data) => JsonConvert.fromJsonAsT<PageGroupOrderEntity>(data, 'PageGroupOrderEntity')),
+        () => this.notifyListeners(),
+      ),
+    );
   }
 
   guessULikeCommodities({ isRefresh = false }: { isRefresh?: boolean } = {}): Observable<BaseResponse> {
-    const ticket = this.guesses.next(isRefresh);
-    return GroupOrderProvide.withData(this.repo.guessULikeCommodities(ticket.page, this.pageSize), (r) => {
-      const entity = isObject(r.data)
-        ? JsonConvert.fromJsonAsT<PageCommodityEntity>(r.data, 'PageCommodityEntity')
-        : null;
-      if (!entity || !this.guesses.accept(ticket, entity.list ?? [], entity)) return;
-      this.noGuessULikeCommodities = this.guesses.rows.length === 0;
-      this.notifyListeners();
-    });
+    return GroupOrderProvide.withData(
+      this.guesses.load(
+        isRefresh,
+        (page) => this.repo.guessULikeCommodities(page, this.pageSize),
+        pageReader((data) => JsonConvert.fromJsonAsT<PageCommodityEntity>(data, 'PageCommodityEntity')),
+        () => this.notifyListeners(),
+      ),
+    );
   }
 
   orderDetail(orderGroupId: number): Observable<BaseResponse> {
@@ -143,10 +141,7 @@ export class GroupOrderProvide extends BaseProvide {
   }
 
   cancelOrder(orderGroupId: number): Observable<BaseResponse> {
-    return this.repo.cancelOrder(orderGroupId).pipe(
-      tap({ error: (e: unknown) => console.log(`${this.tag} doOnError : `, e) }),
-      share(),
-    );
+    return withHooks(this.tag, this.repo.cancelOrder(orderGroupId), null, { logLifecycle: false });
   }
 
   confirmReceipt(orderGroupId: number): Observable<BaseResponse> {
@@ -165,8 +160,6 @@ export class GroupOrderProvide extends BaseProvide {
   clearOrderListPageData(): void {
     this.orders.clear();
     this.guesses.clear();
-    this.noOrders = false;
-    this.noGuessULikeCommodities = false;
   }
 
   /** The detail screen leaves. */

@@ -5,7 +5,7 @@ import type { BaseResponse } from '@/data/base';
 import type { QuestionEntity } from '@/data/question_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { HelpCenterRepo, HelpCenterService } from '@/model/help_center_repository';
-import { careHooks, objectData } from '@/viewmodel/care_hooks';
+import { objectOf, withHooks } from '@/viewmodel/provide_hooks';
 
 /** The help articles: the list, and each article page's own article by its id. */
 export class HelpCenterProvide extends BaseProvide {
@@ -46,8 +46,7 @@ export class HelpCenterProvide extends BaseProvide {
   }
 
   getQuestions(): Observable<BaseResponse> {
-    return careHooks(this.tag, this.repo.getQuestions(), (r) => {
-      if (r.code !== 0) return;
+    return withHooks(this.tag, this.repo.getQuestions(), (r) => {
       const rows = Array.isArray(r.data)
         ? (JsonConvert.fromJsonAsT<QuestionEntity[]>(r.data, 'List<QuestionEntity>') ?? [])
         : [];
@@ -62,9 +61,8 @@ export class HelpCenterProvide extends BaseProvide {
   }
 
   getQuestionDetail(otherId: number): Observable<BaseResponse> {
-    return careHooks(this.tag, this.repo.getQuestionDetail(otherId), (r) => {
-      if (r.code !== 0) return;
-      const json = objectData(r.data);
+    return withHooks(this.tag, this.repo.getQuestionDetail(otherId), (r) => {
+      const json = objectOf(r.data);
       const article = json ? JsonConvert.fromJsonAsT<QuestionEntity>(json, 'QuestionEntity') : null;
       if (!article) return;
       this.details.set(otherId, article);

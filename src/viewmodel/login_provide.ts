@@ -1,8 +1,9 @@
-import { share, tap, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { BaseProvide } from '@/base/base_widget';
 import type { BaseResponse } from '@/data/base';
 import { LoginRepo, LoginService } from '@/model/login_repository';
+import { withHooks } from '@/viewmodel/provide_hooks';
 
 /** Verification-code purposes sent as `type` with "phone/code". */
 export const CaptchaType = {
@@ -43,17 +44,7 @@ export class LoginProvide extends BaseProvide {
   }
 
   private hooks(stream: Observable<BaseResponse>, logMessage: boolean): Observable<BaseResponse> {
-    return stream.pipe(
-      tap({
-        next: (r) => {
-          if (logMessage && r.code === 0) console.log(`${this.tag} message = ${r.msg}`);
-        },
-        error: (error: unknown) => console.log(`${this.tag} doOnError : `, error),
-        subscribe: () => console.log(`${this.tag} doOnListen`),
-        complete: () => console.log(`${this.tag} doOnDone`),
-      }),
-      share(),
-    );
+    return withHooks(this.tag, stream, logMessage ? (r) => console.log(`${this.tag} message = ${r.msg}`) : null);
   }
 
   login(phone: string, code: string): Observable<BaseResponse> {

@@ -6,10 +6,8 @@ import type { BaseResponse } from '@/data/base';
 import type { PageMessageEntity, PageMessageList } from '@/data/page_message_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { MessageRepo, MessageService } from '@/model/message_repository';
-import { PagedRows } from '@/viewmodel/paged_rows';
-import { objectOf, withHooks } from '@/viewmodel/provide_hooks';
-
-const PAGE_SIZE = 10;
+import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/paged_rows';
+import { withHooks } from '@/viewmodel/provide_hooks';
 
 /** The view model of the message box: the customer's notices page after page, and one notice. */
 export class MessageProvide extends BaseProvide {
@@ -35,8 +33,6 @@ export class MessageProvide extends BaseProvide {
 
   readonly tag = '<<<MessageProvide';
   private readonly notices = new PagedRows<PageMessageList>();
-  /** The last page taken in left the list empty. */
-  noData = false;
 
   protected constructor(readonly repo: MessageRepo) {
     super();
@@ -59,16 +55,23 @@ export class MessageProvide extends BaseProvide {
     return this.notices.hasMore;
   }
 
+  /** The last page taken in left the list empty. */
+  get noData(): boolean {
+    return this.notices.noRows;
+  }
+
   /** Page 1 anew (`isRefresh`; the old rows stay until it arrives) or the next page. */
   messages({ isRefresh = false }: { isRefresh?: boolean } = {}): Observable<BaseResponse> {
-    const ticket = this.notices.next(isRefresh);
-    return withHooks(this.tag, this.repo.messages(ticket.page, PAGE_SIZE), (r) => {
-      const data = objectOf(r.data);
-      const page = data ? JsonConvert.fromJsonAsT<PageMessageEntity>(data, 'PageMessageEntity') : null;
-      if (!page || !this.notices.accept(ticket, page.list ?? [], page)) return;
-      this.noData = this.notices.rows.length === 0;
-      this.notifyListeners();
-    });
+    return withHooks(
+      this.tag,
+      this.notices.load(
+        isRefresh,
+        (page) => this.repo.messages(page, PAGE_SIZE),
+        pageReader((data) => JsonConvert.fromJsonAsT<PageMessageEntity>(data, 'PageMessageEntity')),
+        () => this.notifyListeners(),
+      ),
+      null,
+    );
   }
 
   /** One notice; the server marks it read. The detail reads the reply's `data` itself. */
@@ -79,6 +82,5 @@ export class MessageProvide extends BaseProvide {
   /** The list closed; replies under way are dropped. */
   clear(): void {
     this.notices.clear();
-    this.noData = false;
   }
 }

@@ -1,4 +1,4 @@
-import { share, tap, type Observable, type Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 
 import type { FilePart } from '@/api/net_util';
 import { isJsonNumber, jsonNumberValue } from '@/api/json_value';
@@ -11,6 +11,7 @@ import type { UserInfoEntity } from '@/data/user_info_entity';
 import { logoutSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { MineRepo, MineService } from '@/model/mine_repository';
+import { withHooks } from '@/viewmodel/provide_hooks';
 
 const DEFAULT_BANNER_INTERVAL = 3000;
 
@@ -77,17 +78,7 @@ export class MineProvide extends BaseProvide {
     onData: ((r: BaseResponse) => void) | null,
     everyCode = false,
   ): Observable<BaseResponse> {
-    return stream.pipe(
-      tap({
-        next: (r) => {
-          if (onData && (everyCode || r.code === 0)) onData(r);
-        },
-        error: (error: unknown) => console.log(`${this.tag} doOnError : `, error),
-        subscribe: () => console.log(`${this.tag} doOnListen`),
-        complete: () => console.log(`${this.tag} doOnDone`),
-      }),
-      share(),
-    );
+    return withHooks(this.tag, stream, onData, { everyReply: everyCode });
   }
 
   private get token(): string | null {

@@ -1,4 +1,4 @@
-import { map, share, tap, type Observable } from 'rxjs';
+import { map, tap, type Observable } from 'rxjs';
 
 import { AppConfig } from '@/base/app_config';
 import { BaseProvide } from '@/base/base_widget';
@@ -8,7 +8,8 @@ import type { PagePropertyBillEntity, PagePropertyBillList } from '@/data/page_p
 import type { PropertyOwnerEntity } from '@/data/property_owner_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { PropertyRepo, PropertyService, type OwnerFields } from '@/model/property_repository';
-import { PAGE_SIZE, PagedList, readPage } from '@/viewmodel/wallet_property_paging';
+import { PAGE_SIZE, PagedRows, readPage } from '@/viewmodel/paged_rows';
+import { withHooks } from '@/viewmodel/provide_hooks';
 
 /**
  * The view model of the property-fee screens: the customer's payers, the community picker's rows,
@@ -36,10 +37,8 @@ export class PropertyProvide extends BaseProvide {
 
   readonly tag = '<<<PropertyProvide';
   propertyOwners: PropertyOwnerEntity[] = [];
-  /** The last accepted history reply left the history empty. */
-  billsEmpty = false;
-  private readonly communityPages = new PagedList<PageCommunityList>();
-  private readonly billPages = new PagedList<PagePropertyBillList>();
+  private readonly communityPages = new PagedRows<PageCommunityList>(0);
+  private readonly billPages = new PagedRows<PagePropertyBillList>(0);
   // Only the payer list asked for last is kept.
   private ownersRequest = 0;
 
@@ -62,6 +61,11 @@ export class PropertyProvide extends BaseProvide {
     return this.communityPages.hasMore;
   }
 
+  /** The last accepted history reply left the history empty. */
+  get billsEmpty(): boolean {
+    return this.billPages.noRows;
+  }
+
   get bills(): PagePropertyBillList[] {
     return this.billPages.rows;
   }
@@ -70,15 +74,8 @@ export class PropertyProvide extends BaseProvide {
     return this.billPages.hasMore;
   }
 
-  private hooks<T>(stream: Observable<T>): Observable<T> {
-    return stream.pipe(
-      tap({
-        error: (error: unknown) => console.log(`${this.tag} doOnError : `, error),
-        subscribe: () => console.log(`${this.tag} doOnListen`),
-        complete: () => console.log(`${this.tag} doOnDone`),
-      }),
-      share(),
-    );
+  private hooks(stream: Observable<BaseResponse>): Observable<BaseResponse> {
+    return withHooks(this.tag, stream, null);
   }
 
   getPropertyOwners(): Observable<BaseResponse> {
@@ -119,6 +116,7 @@ export class PropertyProvide extends BaseProvide {
         (pageIndex) => this.repo.communities(pageIndex, PAGE_SIZE),
         (data) => readPage(data, (d) => JsonConvert.fromJsonAsT<PageCommunityEntity>(d, 'PageCommunityEntity')),
         () => this.notifyListeners(),
+        { emptyNow: true },
       ),
     );
   }
@@ -130,10 +128,8 @@ export class PropertyProvide extends BaseProvide {
         (pageIndex) => this.repo.bills(pageIndex, PAGE_SIZE),
         (data) =>
           readPage(data, (d) => JsonConvert.fromJsonAsT<PagePropertyBillEntity>(d, 'PagePropertyBillEntity')),
-        () => {
-          this.billsEmpty = this.billPages.rows.length === 0;
-          this.notifyListeners();
-        },
+        () => this.notifyListeners(),
+        { emptyNow: true },
       ),
     );
   }
@@ -169,7 +165,6 @@ export class PropertyProvide extends BaseProvide {
   /** The payment history closed. Listeners are not told. */
   clearBills(): void {
     this.billPages.clear();
-    this.billsEmpty = false;
   }
 
   private clearForLogout(): void {

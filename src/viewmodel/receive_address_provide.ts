@@ -8,7 +8,7 @@ import type { ReceiveAddressEntity } from '@/data/receive_address_entity';
 import { logoutSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { ReceiveAddressRepo, ReceiveAddressService } from '@/model/receive_address_repository';
-import { careHooks } from '@/viewmodel/care_hooks';
+import { withHooks } from '@/viewmodel/provide_hooks';
 
 /** The customer's delivery addresses: the last list loaded, and the requests that change them. */
 export class ReceiveAddressProvide extends BaseProvide {
@@ -55,8 +55,7 @@ export class ReceiveAddressProvide extends BaseProvide {
   }
 
   getAllAddresses(): Observable<BaseResponse> {
-    return careHooks(this.tag, this.repo.getAllAddresses(), (r) => {
-      if (r.code !== 0) return;
+    return withHooks(this.tag, this.repo.getAllAddresses(), (r) => {
       const rows = Array.isArray(r.data)
         ? (JsonConvert.fromJsonAsT<ReceiveAddressEntity[]>(r.data, 'List<ReceiveAddressEntity>') ?? [])
         : [];
@@ -67,18 +66,18 @@ export class ReceiveAddressProvide extends BaseProvide {
   }
 
   getAAddress(siteId: number): Observable<BaseResponse> {
-    return careHooks(this.tag, this.repo.getAAddress(siteId), null);
+    return withHooks(this.tag, this.repo.getAAddress(siteId), null);
   }
 
   addAddress(form: FormParams): Observable<BaseResponse> {
-    return careHooks(this.tag, this.repo.addAddress(form), null);
+    return withHooks(this.tag, this.repo.addAddress(form), null);
   }
 
   updateAddress(form: FormParams): Observable<BaseResponse> {
-    return careHooks(this.tag, this.repo.updateAddress(form), null);
+    return withHooks(this.tag, this.repo.updateAddress(form), null);
   }
 
   deleteAddress(siteId: number): Observable<BaseResponse> {
-    return careHooks(this.tag, this.repo.deleteAddress(siteId), null);
+    return withHooks(this.tag, this.repo.deleteAddress(siteId), null);
   }
 }

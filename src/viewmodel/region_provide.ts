@@ -5,7 +5,7 @@ import type { BaseResponse } from '@/data/base';
 import type { NearbyStoreEntity } from '@/data/nearby_store_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { RegionRepo, RegionService } from '@/model/region_repository';
-import { careHooks } from '@/viewmodel/care_hooks';
+import { withHooks } from '@/viewmodel/provide_hooks';
 
 function storesOf(data: unknown): NearbyStoreEntity[] {
   if (!Array.isArray(data)) return [];
@@ -46,17 +46,21 @@ export class RegionProvide extends BaseProvide {
 
   /** Every reply replaces the list, a refusal too (with what it carries, normally nothing). */
   getNearbyStores(address: string | null): Observable<BaseResponse> {
-    return careHooks(this.tag, this.repo.getNearbyStores(address), (r) => {
-      this.stores = storesOf(r.data);
-      this.noStores = this.stores.length === 0;
-      this.notifyListeners();
-    });
+    return withHooks(
+      this.tag,
+      this.repo.getNearbyStores(address),
+      (r) => {
+        this.stores = storesOf(r.data);
+        this.noStores = this.stores.length === 0;
+        this.notifyListeners();
+      },
+      { everyReply: true },
+    );
   }
 
   /** An accepted search replaces the list; a refused one leaves what is shown. */
   searchStores(address: string | null, keyword: string): Observable<BaseResponse> {
-    return careHooks(this.tag, this.repo.searchStores(address, keyword), (r) => {
-      if (r.code !== 0) return;
+    return withHooks(this.tag, this.repo.searchStores(address, keyword), (r) => {
       this.stores = storesOf(r.data);
       this.notifyListeners();
     });

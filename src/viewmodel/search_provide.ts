@@ -6,8 +6,8 @@ import type { BaseResponse } from '@/data/base';
 import type { PageCommodityEntity, PageCommodityList } from '@/data/page_commodity_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { SearchRepo, SearchService } from '@/model/search_repository';
-import { hooked, listData } from '@/viewmodel/catalogue_hooks';
-import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/catalogue_paging';
+import { listOf, withHooks } from '@/viewmodel/provide_hooks';
+import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/paged_rows';
 
 /** The view model of the search screen: the store's hot keywords and the guess-you-like pages. */
 export class SearchProvide extends BaseProvide {
@@ -32,7 +32,7 @@ export class SearchProvide extends BaseProvide {
 
   hotKeywords: KeywordEntity[] = [];
   readonly pageSize = PAGE_SIZE;
-  private readonly list = new PagedRows<PageCommodityList>();
+  private readonly list = new PagedRows<PageCommodityList>(0);
 
   protected constructor(readonly repo: SearchRepo) {
     super();
@@ -55,8 +55,8 @@ export class SearchProvide extends BaseProvide {
   }
 
   getHotKeywords(): Observable<BaseResponse> {
-    return hooked(this.repo.getHotKeywords(), null, (r) => {
-      const data = listData(r);
+    return withHooks(null, this.repo.getHotKeywords(), (r) => {
+      const data = listOf(r.data);
       if (!data) return;
       this.hotKeywords = [...(JsonConvert.fromJsonAsT<KeywordEntity[]>(data, 'List<KeywordEntity>') ?? [])];
       this.notifyListeners();
@@ -64,7 +64,8 @@ export class SearchProvide extends BaseProvide {
   }
 
   guessULikeCommodities({ isRefresh = false }: { isRefresh?: boolean } = {}): Observable<BaseResponse> {
-    return hooked(
+    return withHooks(
+      null,
       this.list.load(
         isRefresh,
         (pageIndex) => this.repo.guessULikeCommodities(pageIndex, PAGE_SIZE),
@@ -76,7 +77,7 @@ export class SearchProvide extends BaseProvide {
   }
 
   addCommodityToCart(goodId: number | null | undefined): Observable<BaseResponse> {
-    return hooked(this.repo.addCommodityToCart(goodId), null);
+    return withHooks(null, this.repo.addCommodityToCart(goodId), null);
   }
 
   /** Empty lists and page 1 for the next visit; replies still on their way are dropped. No notification. */

@@ -1,4 +1,4 @@
-import { share, tap, type Observable } from 'rxjs';
+import { tap, type Observable } from 'rxjs';
 
 import { isJsonNumber, jsonNumberValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
@@ -9,7 +9,8 @@ import type { PageBillEntity, PageBillList } from '@/data/page_bill_entity';
 import type { RechargeEntity } from '@/data/recharge_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { WalletRepo, WalletService } from '@/model/wallet_repository';
-import { PAGE_SIZE, PagedList, readPage } from '@/viewmodel/wallet_property_paging';
+import { PAGE_SIZE, PagedRows, readPage } from '@/viewmodel/paged_rows';
+import { withHooks } from '@/viewmodel/provide_hooks';
 
 /** The view model of the wallet and its bill: balance, recharge cards, bill rows and period totals. */
 export class WalletProvide extends BaseProvide {
@@ -38,7 +39,7 @@ export class WalletProvide extends BaseProvide {
   balance: number | null = null;
   rechargePackages: RechargeEntity[] = [];
   expenseIncome: ExpenseIncomeEntity | null = null;
-  private readonly billPages = new PagedList<PageBillList>();
+  private readonly billPages = new PagedRows<PageBillList>(0);
   // Only the totals of the period asked for last are kept.
   private totalsRequest = 0;
 
@@ -66,15 +67,8 @@ export class WalletProvide extends BaseProvide {
     return this.billPages.pageIndex;
   }
 
-  private hooks<T>(stream: Observable<T>): Observable<T> {
-    return stream.pipe(
-      tap({
-        error: (error: unknown) => console.log(`${this.tag} doOnError : `, error),
-        subscribe: () => console.log(`${this.tag} doOnListen`),
-        complete: () => console.log(`${this.tag} doOnDone`),
-      }),
-      share(),
-    );
+  private hooks(stream: Observable<BaseResponse>): Observable<BaseResponse> {
+    return withHooks(this.tag, stream, null);
   }
 
   getBalance(): Observable<BaseResponse> {
@@ -112,6 +106,7 @@ export class WalletProvide extends BaseProvide {
         (pageIndex) => this.repo.getBill(pageIndex, PAGE_SIZE, timePeriod),
         (data) => readPage(data, (d) => JsonConvert.fromJsonAsT<PageBillEntity>(d, 'PageBillEntity')),
         () => this.notifyListeners(),
+        { emptyNow: true },
       ),
     );
   }
@@ -152,7 +147,6 @@ export class WalletProvide extends BaseProvide {
   /** The bill closed: no rows, no totals, paging from the start. Listeners are not told. */
   resetBill(): void {
     this.billPages.clear();
-    this.billPages.hasMore = false;
     this.totalsRequest += 1;
     this.expenseIncome = null;
   }

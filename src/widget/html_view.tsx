@@ -1,11 +1,11 @@
 import React, { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import RenderHTML, {
   defaultSystemFonts,
   type MixedStyleRecord,
   type RenderersProps,
 } from 'react-native-render-html';
-import { sp, sw } from '@/base/screen_util';
+import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 
 // An HTML fragment from the server (a commodity's description) drawn with native elements.
@@ -71,7 +71,8 @@ export interface HtmlViewProps {
 
 /** The description of a commodity: text and pictures, pictures fitted to the screen width. */
 export function HtmlView({ html, testID = 'htmlView', onLinkPress }: HtmlViewProps): React.ReactElement {
-  const { width } = useWindowDimensions();
+  // The app's column, not the window: on a wide browser window the app is a phone-wide column.
+  const { width } = useScreenSize();
   const padding = sw(36);
   const contentWidth = Math.max(1, width - padding * 2);
   const source = useMemo(() => ({ html }), [html]);

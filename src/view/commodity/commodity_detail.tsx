@@ -2,7 +2,6 @@ import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import {
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useProvide } from '@/base/base_widget';
 import { CommodityType } from '@/base/const_config';
 import { Navigator, useRouteArgs } from '@/base/navigator';
-import { ScreenUtil, sh, sw } from '@/base/screen_util';
+import { ScreenUtil, sh, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { loadingWidget } from '@/view/common/view_common';
@@ -50,7 +49,7 @@ export function CommodityDetailPage(): React.ReactElement {
   useSyncExternalStore(state.subscribe, state.snapshot);
   const data = useProvide(state.data);
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const scroll = useRef<ScrollView>(null);
   const tabTap = useRef<{ tab: number; until: number } | null>(null);
   const [header, setHeader] = useState({ opacity: 0, tab: 0 });

@@ -1,12 +1,12 @@
 import React, { createElement, useEffect, useState, useSyncExternalStore } from 'react';
-import { ImageBackground, Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ImageBackground, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Subscription } from 'rxjs';
 
 import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
-import { sw } from '@/base/screen_util';
+import { sw, useScreenSize } from '@/base/screen_util';
 import type { BaseResponse } from '@/data/base';
 import type { PageCommodityList } from '@/data/page_commodity_entity';
 import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
@@ -237,7 +237,7 @@ export function CommodityListPage({ keyword = '' }: CommodityListPageProps): Rea
   useSyncExternalStore(state.subscribe, state.snapshot);
   const search = useProvide(state.search);
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
 
   useEffect(() => {
     state.start();

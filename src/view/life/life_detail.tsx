@@ -1,10 +1,10 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
-import { sh, sp, sw } from '@/base/screen_util';
+import { sh, sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { asset, pictureSource } from '@/view/common/images';
@@ -73,7 +73,7 @@ export function LifeDetailPage({ postId }: LifeDetailPageProps): React.ReactElem
   const [text, setText] = useState('');
   const [avatar] = useState(() => AppConfig.userTool.getUserAvatar());
   const top = useStatusBarHeight();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const pictureHeight = sw(1075);
 
   const post = provide.dynamicDetail;

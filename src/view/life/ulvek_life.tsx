@@ -1,10 +1,10 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
-import { sp, sw } from '@/base/screen_util';
+import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { bannerLink, followLink, LinkOpeners } from '@/tools/links';
 import { BasePage, useBaseState } from '@/view/base/base';
@@ -33,7 +33,7 @@ export function UlvekLifePage(): React.ReactElement {
   const provide = useProvide(state.provide);
   useSyncExternalStore(state.subscribe, state.snapshot);
   const insets = useSafeAreaInsets();
-  const contentWidth = Math.floor(useWindowDimensions().width - 2 * sw(SIDE));
+  const contentWidth = Math.floor(useScreenSize().width - 2 * sw(SIDE));
 
   return (
     <BasePage state={base}>

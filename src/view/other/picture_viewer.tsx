@@ -4,7 +4,6 @@ import {
   FlatList,
   Image,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,7 +12,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Navigator } from '@/base/navigator';
-import { sp, sw } from '@/base/screen_util';
+import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { Images } from '@/view/common/images';
 import { Txt } from '@/widget/txt';
 
@@ -189,7 +188,7 @@ function ZoomablePicture({ url, width, height, index, onZoomChange }: ZoomablePr
 
 /** The full-screen viewer; a plain page, pushed directly. */
 export function PictureViewerPage({ pictures, index = 0 }: PictureViewerPageProps): React.ReactElement {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const list = pictures.length > 0 ? pictures : [''];
   const first = Math.max(0, Math.min(list.length - 1, Math.trunc(index) || 0));

@@ -11,7 +11,7 @@ import { divider, loadingWidget, titleBar } from '@/view/common/view_common';
 import { PictureViewerPage } from '@/view/other/picture_viewer';
 import { AdvicePictures } from '@/view/setting/advice_item';
 import { hideLoading, listen } from '@/view/setting/care_listen';
-import { objectData } from '@/viewmodel/care_hooks';
+import { objectOf } from '@/viewmodel/provide_hooks';
 import { FeedbackProvide, picturesOf } from '@/viewmodel/feedback_provide';
 import { Txt } from '@/widget/txt';
 
@@ -31,7 +31,7 @@ export function SingleAdvicePage({ adviceId }: SingleAdvicePageProps): React.Rea
     base.showLoadingOrNot(true);
     listen(base, provide.singleAdvice(adviceId), {
       onOk: (r) => {
-        const json = objectData(r.data);
+        const json = objectOf(r.data);
         setAdvice(json ? JsonConvert.fromJsonAsT<PageAdviceList>(json, 'PageAdviceList') : null);
       },
       onDone: hideLoading(base),
