@@ -1,7 +1,13 @@
-import { routes } from '@/routes';
+import { pages, routes } from '@/routes';
 import { App } from '@/view/app';
 import { CommodityDetailPage } from '@/view/commodity/commodity_detail';
+import { ApplyRefundPage } from '@/view/order/apply_refund';
+import { GroupOrderDetailPage } from '@/view/order/group_order_detail';
+import { JoinGroupSuccessPage } from '@/view/order/join_group_success';
 import { MapPage, type MapPageProps } from '@/view/order/map';
+import { OrderDetailPage } from '@/view/order/order_detail';
+import { PaySuccessPage } from '@/view/order/pay_success';
+import { SubmitOrderPage } from '@/view/order/submit_order';
 import type { ReactElement } from 'react';
 
 describe('route table', () => {
@@ -23,5 +29,17 @@ describe('route table', () => {
     expect(first.type).toBe(MapPage);
     expect(first.props.address).toBeUndefined();
     expect(first.props.mapKey).not.toEqual(second.props.mapKey);
+  });
+
+  it('builds each page opened by name as its own page, with the arguments as its props', () => {
+    const built = [
+      [pages.order_detail({ orderId: 3 }), OrderDetailPage, { orderId: 3 }],
+      [pages.group_order_detail({ orderGroupId: 4 }), GroupOrderDetailPage, { orderGroupId: 4 }],
+      [pages.apply_refund({ args: { orderId: 5, buyType: 1 } }), ApplyRefundPage, { args: { orderId: 5, buyType: 1 } }],
+      [pages.submit_order({ args: { commodityType: 1 } }), SubmitOrderPage, { args: { commodityType: 1 } }],
+      [pages.pay_success({ orderId: 6 }), PaySuccessPage, { orderId: 6 }],
+      [pages.join_group_success({ arguments: { orderId: 7 } }), JoinGroupSuccessPage, { arguments: { orderId: 7 } }],
+    ] as const;
+    expect(built.map(([page]) => [page.type, page.props])).toEqual(built.map(([, type, props]) => [type, props]));
   });
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { RouteTable } from '@/base/navigator';
+import { Navigator, type PageTable, type RouteTable } from '@/base/navigator';
 import { App } from '@/view/app';
 // Account and settings
 import { BindPhonePage } from '@/view/account/bind_phone';
@@ -108,3 +108,15 @@ export const routes: RouteTable = {
   map: () => <MapPage mapKey={newMapKey()} />,
   customer_service: () => <CustomerServicePage />,
 };
+
+/** The pages opened by name with their arguments (Navigator.pushPage / replacePage). */
+export const pages: PageTable = {
+  order_detail: (args) => <OrderDetailPage {...args} />,
+  group_order_detail: (args) => <GroupOrderDetailPage {...args} />,
+  apply_refund: (args) => <ApplyRefundPage {...args} />,
+  submit_order: (args) => <SubmitOrderPage {...args} />,
+  pay_success: (args) => <PaySuccessPage {...args} />,
+  join_group_success: (args) => <JoinGroupSuccessPage {...args} />,
+};
+
+Navigator.registerPages(pages);

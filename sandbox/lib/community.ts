@@ -1,32 +1,9 @@
 import type { Json, SandboxState } from '../types';
 
-// What the community routes (life feed, collections, messages) share: paging, the public form of a
-// record and the per-user collection records.
-
-const PAGE_SIZE_LIMIT = 50;
+// What the community routes (life feed, collections, messages) share: list seeds and the per-user
+// collection records.
 
 export type Row = Record<string, Json | undefined>;
-
-/** An integer parameter, or null when absent or not a whole number. */
-export function int(value: string | undefined): number | null {
-  if (value === undefined || !/^-?\d+$/.test(value.trim())) return null;
-  return Number(value);
-}
-
-/** One page of `rows` in the envelope of the paged replies. */
-export function pageOf(params: Record<string, string>, rows: Json[]): Json {
-  const pageIndex = Math.max(1, int(params.pageIndex) ?? 1);
-  const pageSize = Math.min(PAGE_SIZE_LIMIT, Math.max(1, int(params.pageSize) ?? 10));
-  const totalPages = Math.ceil(rows.length / pageSize);
-  return { list: rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize), pageSize, pageIndex, totalPages };
-}
-
-/** The record without its sandbox-internal keys (those beginning with "_"). */
-export function publicOf(record: Row): Record<string, Json> {
-  const out: Record<string, Json> = {};
-  for (const [key, value] of Object.entries(record)) if (!key.startsWith('_') && value !== undefined) out[key] = value;
-  return out;
-}
 
 /** A list seed of the state, created empty when absent. */
 export function listOf<T extends Row>(state: SandboxState, area: string, file: string): T[] {

@@ -1,6 +1,7 @@
+import { int, pageOf, pick, publicOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi } from '../types';
 
-import { localDateTime } from './home';
+import { localDateTime, STORE_KEYS } from './home';
 
 // Customer care and addresses: the address book of each user (with the default address that
 // checkout reads), the store choice by position and keyword, the customer-service chat with a reply
@@ -76,37 +77,8 @@ interface Poi {
 const DEFAULT_REPLY_MS = 3000;
 const CHAT_PAGE_LIMIT = 50;
 const ADVICE_PAGE_LIMIT = 50;
-const STORE_KEYS = [
-  'merchantId',
-  'merchantName',
-  'merchantDate',
-  'merchantStatus',
-  'merchantAddress',
-  'merchantImg',
-  'merchantType',
-  'merchantCity',
-  'merchantDistrict',
-  'merchantProv',
-  'merchantDelivery',
-  'merchantPack',
-  'merchantFreight',
-  'merchantRest',
-];
 const SERVICE_NAME = 'Ulvek客服';
 const SERVICE_REPLY = '您好，Ulvek客服已收到您的消息，正在为您处理，请稍候~';
-
-function int(value: string | undefined): number | null {
-  if (value === undefined || !/^-?\d+$/.test(value.trim())) return null;
-  return Number(value);
-}
-
-function clean<T extends object>(record: T): Json {
-  const out: Record<string, Json> = {};
-  for (const [key, value] of Object.entries(record)) {
-    if (!key.startsWith('_') && value !== undefined) out[key] = value as Json;
-  }
-  return out;
-}
 
 function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
@@ -114,14 +86,6 @@ function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number):
   const dLng = (lng2 - lng1) * rad;
   const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
   return Math.round(6371000 * 2 * Math.asin(Math.sqrt(a)));
-}
-
-function pageOf<T extends object>(rows: T[], ctx: HandlerContext, limit: number): Json {
-  const pageIndex = Math.max(1, int(ctx.params.pageIndex) ?? 1);
-  const pageSize = Math.min(limit, Math.max(1, int(ctx.params.pageSize) ?? 10));
-  const totalPages = Math.ceil(rows.length / pageSize);
-  const list = rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map(clean);
-  return { list, pageSize, pageIndex, totalPages };
 }
 
 // ------------------------------------------------------------------ addresses
@@ -167,16 +131,16 @@ function settleDefault(ctx: HandlerContext, chosen: Address): void {
 function registerAddresses(api: SandboxApi): void {
   const login = { login: true };
 
-  api.get('site/all', (ctx) => ctx.ok(ownAddresses(ctx).map(clean)), login);
+  api.get('site/all', (ctx) => ctx.ok(ownAddresses(ctx).map(publicOf)), login);
 
   api.get('site/get', (ctx) => {
     const found = ownAddresses(ctx).find((a) => a.siteId === int(ctx.params.siteId));
-    return found ? ctx.ok(clean(found)) : ctx.fail(1, '地址不存在');
+    return found ? ctx.ok(publicOf(found)) : ctx.fail(1, '地址不存在');
   }, login);
 
   api.get('site/default', (ctx) => {
     const found = ownAddresses(ctx).find((a) => a.isDefault === 1);
-    return ctx.ok(found ? clean(found) : null);
+    return ctx.ok(found ? publicOf(found) : null);
   }, login);
 
   api.post('site/add', (ctx) => {
@@ -226,8 +190,7 @@ function placeOf(ctx: HandlerContext): Place | null {
 }
 
 function storeEntry(store: Store, place: Place | null): Json {
-  const merchant: Record<string, Json> = {};
-  for (const key of STORE_KEYS) merchant[key] = store[key] ?? null;
+  const merchant = pick(store, STORE_KEYS);
   merchant.merchantNumber = `M${String(store.merchantId).padStart(4, '0')}`;
   merchant.merchantLng = store.lng;
   merchant.merchantLat = store.lat;
@@ -291,7 +254,7 @@ function registerChat(api: SandboxApi): void {
       .data<ChatRow[]>('care', 'chats')
       .filter((c) => c._userId === ctx.userId && (c._visibleAt ?? 0) <= now)
       .reverse();
-    return ctx.ok(pageOf(rows, ctx, CHAT_PAGE_LIMIT));
+    return ctx.ok(pageOf(ctx.params, rows, publicOf, CHAT_PAGE_LIMIT));
   }, login);
 
   api.post('chat/send', (ctx) => {
@@ -340,10 +303,10 @@ function registerChat(api: SandboxApi): void {
 
 function registerHelp(api: SandboxApi): void {
   type Article = { otherId: number; otherName: string };
-  api.get('personal/help/list', (ctx) => ctx.ok(ctx.data<Article[]>('care', 'help').map(clean)));
+  api.get('personal/help/list', (ctx) => ctx.ok(ctx.data<Article[]>('care', 'help').map(publicOf)));
   api.get('personal/help/get', (ctx) => {
     const found = ctx.data<Article[]>('care', 'help').find((a) => a.otherId === int(ctx.params.otherId));
-    return found ? ctx.ok(clean(found)) : ctx.fail(1, '文章不存在');
+    return found ? ctx.ok(publicOf(found)) : ctx.fail(1, '文章不存在');
   });
 }
 
@@ -378,14 +341,14 @@ function registerFeedback(api: SandboxApi): void {
 
   api.get('personal/advice/all', (ctx) => {
     const own = ctx.data<Advice[]>('care', 'feedback').filter((a) => a._userId === ctx.userId);
-    return ctx.ok(pageOf(own, ctx, ADVICE_PAGE_LIMIT));
+    return ctx.ok(pageOf(ctx.params, own, publicOf, ADVICE_PAGE_LIMIT));
   }, login);
 
   api.get('personal/advice/get', (ctx) => {
     const found = ctx
       .data<Advice[]>('care', 'feedback')
       .find((a) => a._userId === ctx.userId && a.facebookId === int(ctx.params.facebookId));
-    return found ? ctx.ok(clean(found)) : ctx.fail(1, '反馈不存在');
+    return found ? ctx.ok(publicOf(found)) : ctx.fail(1, '反馈不存在');
   }, login);
 
   api.scenario('care-feedback-empty', (state) => {

@@ -1,3 +1,4 @@
+import { int, pageOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
 import { localDateTime } from './home';
 
@@ -38,12 +39,6 @@ export interface ReductionRule {
   [key: string]: Json | undefined;
 }
 
-const PAGE_SIZE_LIMIT = 50;
-
-export function int(value: string | undefined): number | null {
-  if (value === undefined || !/^-?\d+$/.test(value.trim())) return null;
-  return Number(value);
-}
 
 export function commodities(state: SandboxState): Commodity[] {
   return (state.home?.commodities ?? []) as unknown as Commodity[];
@@ -127,10 +122,7 @@ export default function register(api: SandboxApi): void {
       const merchantId = int(ctx.params.merchantId);
       if (merchantId === null) return ctx.fail(1, '店铺不存在');
       const lines = linesOf(ctx.state, ctx.userId as number, merchantId);
-      const pageIndex = Math.max(1, int(ctx.params.pageIndex) ?? 1);
-      const pageSize = Math.min(PAGE_SIZE_LIMIT, Math.max(1, int(ctx.params.pageSize) ?? 10));
-      const list = lines.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((l) => rowOf(ctx.state, l));
-      return ctx.ok({ list, pageSize, pageIndex, totalPages: Math.ceil(lines.length / pageSize) });
+      return ctx.ok(pageOf(ctx.params, lines, (l) => rowOf(ctx.state, l)));
     },
     { login: true },
   );

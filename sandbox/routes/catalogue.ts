@@ -1,3 +1,4 @@
+import { int, pageOf, pick, publicOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
 import { groups as groupOrderGroups } from './group_orders';
 import { localDateTime } from './home';
@@ -67,25 +68,11 @@ interface Collection {
   date: string;
 }
 
-const PAGE_SIZE_LIMIT = 50;
 const GONE = 500300;
 const ROW_KEYS = ['goodId', 'goodName', 'goodSubname', 'goodOriginal', 'goodImg', 'goodNum'];
 
-function int(value: string | undefined): number | null {
-  if (value === undefined || !/^-?\d+$/.test(value.trim())) return null;
-  return Number(value);
-}
-
 function rowOf(c: Commodity): Json {
-  const out: Record<string, Json> = {};
-  for (const key of ROW_KEYS) out[key] = c[key] ?? null;
-  return out;
-}
-
-function publicOf(record: Record<string, Json | undefined>): Record<string, Json> {
-  const out: Record<string, Json> = {};
-  for (const [k, v] of Object.entries(record)) if (!k.startsWith('_') && v !== undefined) out[k] = v;
-  return out;
+  return pick(c, ROW_KEYS);
 }
 
 function commodities(ctx: HandlerContext): Commodity[] {
@@ -108,14 +95,6 @@ function detailOf(ctx: HandlerContext, goodId: number): Detail | undefined {
 function storeKnown(ctx: HandlerContext): boolean {
   const id = int(ctx.params.merchantId);
   return ctx.data<{ merchantId: number }[]>('home', 'stores').some((s) => s.merchantId === id);
-}
-
-function paged<T>(ctx: HandlerContext, rows: T[], toJson: (row: T) => Json): Json {
-  const pageIndex = Math.max(1, int(ctx.params.pageIndex) ?? 1);
-  const pageSize = Math.min(PAGE_SIZE_LIMIT, Math.max(1, int(ctx.params.pageSize) ?? 10));
-  const totalPages = Math.ceil(rows.length / pageSize);
-  const list = rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map(toJson);
-  return { list, pageSize, pageIndex, totalPages };
 }
 
 /** Sort 0 keeps the catalogue's order; 1 by price, 2 by sales, in the direction `dir` (1 up, else down). */
@@ -213,7 +192,7 @@ export default function register(api: SandboxApi): void {
     const rows = commodities(ctx).filter(
       (c) => c.typeId === typeId && (categoryId === null || detailOf(ctx, c.goodId)?.categoryId === categoryId),
     );
-    return ctx.ok(paged(ctx, sortRows(ctx, rows), rowOf));
+    return ctx.ok(pageOf(ctx.params, sortRows(ctx, rows), rowOf));
   });
 
   // --- one commodity ---
@@ -334,7 +313,7 @@ export default function register(api: SandboxApi): void {
 
   api.get('good/comment/num', (ctx) => ctx.ok(evaluationsOf(ctx).length));
 
-  api.get('good/comment/page', (ctx) => ctx.ok(paged(ctx, evaluationsOf(ctx), (e) => publicOf(e))));
+  api.get('good/comment/page', (ctx) => ctx.ok(pageOf(ctx.params, evaluationsOf(ctx), (e) => publicOf(e))));
 
   // --- search ---
 
@@ -353,7 +332,7 @@ export default function register(api: SandboxApi): void {
       (c) =>
         matches(ctx, c, keyword) && (bottom === null || c.goodOriginal >= bottom) && (top === null || c.goodOriginal <= top),
     );
-    return ctx.ok(paged(ctx, sortRows(ctx, rows), rowOf));
+    return ctx.ok(pageOf(ctx.params, sortRows(ctx, rows), rowOf));
   });
 
   // --- share posters (PNG pictures) ---

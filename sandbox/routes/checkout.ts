@@ -1,9 +1,9 @@
 import { registerPayable, type PayMethod } from '../lib/payables';
+import { int, num, publicOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
 import {
   cartLines,
   commodityOf,
-  int,
   isOffSale,
   reductionStatus,
   type CartLine,
@@ -138,10 +138,6 @@ function now(): string {
   return localDateTime(new Date());
 }
 
-function num(value: Json | undefined): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 function settings(state: SandboxState): Settings {
   return state.checkout.settings as unknown as Settings;
 }
@@ -163,12 +159,6 @@ function addresses(state: SandboxState): Address[] {
 function addressOf(ctx: HandlerContext, siteId: number | null): Address | undefined {
   if (siteId === null) return undefined;
   return addresses(ctx.state).find((a) => a.siteId === siteId && a._userId === ctx.userId);
-}
-
-function clean(record: Record<string, Json | undefined>): Json {
-  const out: Rec = {};
-  for (const [k, v] of Object.entries(record)) if (!k.startsWith('_') && v !== undefined) out[k] = v;
-  return out;
 }
 
 export function orders(state: SandboxState): Order[] {
@@ -740,7 +730,7 @@ export default function register(api: SandboxApi): void {
     (ctx) => {
       const total = int(ctx.params.totalPrice) ?? 0;
       const usable = usableCoupons(ctx.state, ctx.userId as number, int(ctx.params.merchantId)).filter((c) => c.couponCount <= total);
-      return ctx.ok(usable.map((c) => clean(c)));
+      return ctx.ok(usable.map((c) => publicOf(c)));
     },
     login,
   );

@@ -2,11 +2,10 @@ import {
   commodityCollections,
   idList,
   newestFirst,
-  pageOf,
   postCollections,
-  publicOf,
   type Row,
 } from '../lib/community';
+import { pageOf, publicOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi } from '../types';
 
 import { posts } from './life';

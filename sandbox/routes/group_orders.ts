@@ -1,4 +1,5 @@
 import { registerPayable } from '../lib/payables';
+import { int, num, pageOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
 import { localDateTime } from './home';
 
@@ -48,16 +49,6 @@ export interface GroupOrder {
   _createdAt?: number;
 }
 
-const PAGE_SIZE_LIMIT = 50;
-
-function int(value: string | undefined): number | null {
-  if (value === undefined || !/^-?\d+$/.test(value.trim())) return null;
-  return Number(value);
-}
-
-function num(value: Json | undefined): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
 
 /** A local date-time ("2026-12-26 10:15:00"), as group orders carry them. */
 export function localTimeOf(epochMs: number): string {
@@ -157,14 +148,6 @@ function rowOf(state: SandboxState, order: GroupOrder): Json {
   };
 }
 
-function pageOf(ctx: HandlerContext, orders: GroupOrder[]): Json {
-  const pageIndex = Math.max(1, int(ctx.params.pageIndex) ?? 1);
-  const pageSize = Math.min(PAGE_SIZE_LIMIT, Math.max(1, int(ctx.params.pageSize) ?? 10));
-  const totalPages = Math.ceil(orders.length / pageSize);
-  const list = orders.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((o) => rowOf(ctx.state, o));
-  return { list, pageSize, pageIndex, totalPages };
-}
-
 /** The customer's live orders of one state (-1: all), newest first; cancelled ones are not listed. */
 function listed(ctx: HandlerContext): GroupOrder[] {
   const progress = int(ctx.params.progress) ?? -1;
@@ -220,7 +203,10 @@ export default function register(api: SandboxApi): void {
 
   api.get(
     'orders/group/list',
-    (ctx) => (ctx.switches.groupOrdersFail ? ctx.fail(1, '订单查询失败') : ctx.ok(pageOf(ctx, listed(ctx)))),
+    (ctx) =>
+      ctx.switches.groupOrdersFail
+        ? ctx.fail(1, '订单查询失败')
+        : ctx.ok(pageOf(ctx.params, listed(ctx), (o) => rowOf(ctx.state, o))),
     { login: true },
   );
 
@@ -235,7 +221,7 @@ export default function register(api: SandboxApi): void {
           String(o.goodOrderModel?.goodName ?? '').includes(keyword) ||
           String(o.orderGroup.orderGroupNumber ?? '').includes(keyword),
       );
-      return ctx.ok(pageOf(ctx, rows));
+      return ctx.ok(pageOf(ctx.params, rows, (o) => rowOf(ctx.state, o)));
     },
     { login: true },
   );

@@ -1,3 +1,4 @@
+import { int, pageOf, pick } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi } from '../types';
 
 // The home tab of the chain: stores and their resolution from a located address, banners,
@@ -69,9 +70,9 @@ interface CartLine {
 
 /** Farther than this from every store, an address has no nearest store. */
 const MAX_STORE_DISTANCE_KM = 30;
-const PAGE_SIZE_LIMIT = 50;
 
-const STORE_KEYS = [
+/** The fields of a store record that the app reads. */
+export const STORE_KEYS = [
   'merchantId',
   'merchantName',
   'merchantDate',
@@ -90,21 +91,10 @@ const STORE_KEYS = [
 
 const COMMODITY_KEYS = ['goodId', 'goodName', 'goodSubname', 'goodOriginal', 'goodImg', 'goodNum'];
 
-function pick(record: Record<string, Json | undefined>, keys: string[]): Json {
-  const out: Record<string, Json> = {};
-  for (const key of keys) out[key] = record[key] ?? null;
-  return out;
-}
-
 function omit(record: Record<string, Json | undefined>, keys: string[]): Json {
   const out: Record<string, Json> = {};
   for (const [key, value] of Object.entries(record)) if (!keys.includes(key) && value !== undefined) out[key] = value;
   return out;
-}
-
-function int(value: string | undefined): number | null {
-  if (value === undefined || !/^-?\d+$/.test(value.trim())) return null;
-  return Number(value);
 }
 
 function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -145,14 +135,6 @@ function storeOf(ctx: HandlerContext): Store | undefined {
 
 function commodities(ctx: HandlerContext): Commodity[] {
   return ctx.data<Commodity[]>('home', 'commodities');
-}
-
-function page(ctx: HandlerContext, rows: Commodity[]): Json {
-  const pageIndex = Math.max(1, int(ctx.params.pageIndex) ?? 1);
-  const pageSize = Math.min(PAGE_SIZE_LIMIT, Math.max(1, int(ctx.params.pageSize) ?? 10));
-  const totalPages = Math.ceil(rows.length / pageSize);
-  const list = rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((c) => pick(c, COMMODITY_KEYS));
-  return { list, pageSize, pageIndex, totalPages };
 }
 
 /** A store's own order of the guess-you-like list: the catalogue rotated by the store. */
@@ -286,7 +268,8 @@ export default function register(api: SandboxApi): void {
   api.get('good/guess', (ctx) => {
     const store = storeOf(ctx);
     if (!store) return ctx.fail(1, '店铺不存在');
-    return ctx.ok(page(ctx, guessOrder(commodities(ctx), store.merchantId)));
+    const rows = guessOrder(commodities(ctx), store.merchantId);
+    return ctx.ok(pageOf(ctx.params, rows, (c) => pick(c, COMMODITY_KEYS)));
   });
 
   api.get('good/tag', (ctx) => {
@@ -294,7 +277,7 @@ export default function register(api: SandboxApi): void {
     if (!tag) return ctx.fail(1, '标签不存在');
     const byId = new Map(commodities(ctx).map((c) => [c.goodId, c]));
     const rows = tag.goodIds.map((id) => byId.get(id)).filter((c): c is Commodity => !!c);
-    return ctx.ok(page(ctx, rows));
+    return ctx.ok(pageOf(ctx.params, rows, (c) => pick(c, COMMODITY_KEYS)));
   });
 
   api.get('seckill/show', (ctx) => {

@@ -1,4 +1,5 @@
-import { listOf, newestFirst, pageOf, postCollections, publicOf, int, type Row } from '../lib/community';
+import { listOf, newestFirst, postCollections, type Row } from '../lib/community';
+import { int, pageOf, publicOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
 
 import { localDateTime } from './home';

@@ -1,4 +1,5 @@
-import { int, listOf, newestFirst, pageOf, publicOf, type Row } from '../lib/community';
+import { listOf, newestFirst, type Row } from '../lib/community';
+import { int, pageOf, publicOf } from '../lib/params';
 import type { SandboxApi, SandboxState } from '../types';
 
 // The message box: the customer's notices of every kind (0 system, 1 order, 2 welfare, 3 version),

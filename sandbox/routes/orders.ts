@@ -1,3 +1,4 @@
+import { int, num, pageOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
 import { localDateTime } from './home';
 
@@ -30,7 +31,6 @@ interface Order {
   [key: string]: Json | undefined;
 }
 
-const PAGE_SIZE_LIMIT = 50;
 
 /** The six refund reasons the app offers. */
 export const REFUND_REASONS = [
@@ -41,15 +41,6 @@ export const REFUND_REASONS = [
   '骑士送错订单',
   '其他原因',
 ];
-
-function int(value: string | undefined): number | null {
-  if (value === undefined || !/^-?\d+$/.test(value.trim())) return null;
-  return Number(value);
-}
-
-function num(value: Json | undefined): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
 
 function str(value: Json | undefined): string {
   return typeof value === 'string' ? value : '';
@@ -141,16 +132,6 @@ function newestFirst(orders: Order[]): Order[] {
     const byDate = str(headOf(b).orderDate).localeCompare(str(headOf(a).orderDate));
     return byDate !== 0 ? byDate : (num(headOf(b).orderId) ?? 0) - (num(headOf(a).orderId) ?? 0);
   });
-}
-
-function pageOf(ctx: HandlerContext, orders: Order[]): Json {
-  const pageIndex = Math.max(1, int(ctx.params.pageIndex) ?? 1);
-  const pageSize = Math.min(PAGE_SIZE_LIMIT, Math.max(1, int(ctx.params.pageSize) ?? 10));
-  const totalPages = Math.ceil(orders.length / pageSize);
-  const list = newestFirst(orders)
-    .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-    .map(rowOf);
-  return { list, pageSize, pageIndex, totalPages };
 }
 
 /** The orders of one state (-1: all); a cancelled order only shows under "all". */
@@ -275,7 +256,7 @@ export default function register(api: SandboxApi): void {
     'orders/list',
     (ctx) => {
       if (ctx.switches.ordersFail) return ctx.fail(1, '订单加载失败');
-      return ctx.ok(pageOf(ctx, ofProgress(mine(ctx), int(ctx.params.progress))));
+      return ctx.ok(pageOf(ctx.params, newestFirst(ofProgress(mine(ctx), int(ctx.params.progress))), rowOf));
     },
     { login: true },
   );
@@ -286,7 +267,7 @@ export default function register(api: SandboxApi): void {
       if (ctx.switches.ordersFail) return ctx.fail(1, '订单加载失败');
       const keyword = ctx.params.keyword ?? '';
       const found = ofProgress(mine(ctx), int(ctx.params.progress)).filter((o) => matches(o, keyword));
-      return ctx.ok(pageOf(ctx, found));
+      return ctx.ok(pageOf(ctx.params, newestFirst(found), rowOf));
     },
     { login: true },
   );
@@ -300,7 +281,7 @@ export default function register(api: SandboxApi): void {
         const p = progressOf(o);
         return (p === 7 || p === 8) && (progress === null || progress === -1 || p === progress);
       });
-      return ctx.ok(pageOf(ctx, rows));
+      return ctx.ok(pageOf(ctx.params, newestFirst(rows), rowOf));
     },
     { login: true },
   );

@@ -1,4 +1,5 @@
 import { payableOf, type PayMethod } from '../lib/payables';
+import { int } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
 import { localDateTime } from './home';
 
@@ -33,11 +34,6 @@ export const WECHAT_APP_ID = 'wx5a1c0e9b7d3f2468';
 const ALIPAY_APP_ID = '2021004123456789';
 const OUTCOMES = ['pay', 'cancel', 'fail'] as const;
 type Outcome = (typeof OUTCOMES)[number];
-
-function int(value: string | undefined): number | null {
-  if (value === undefined || !/^-?\d+$/.test(value.trim())) return null;
-  return Number(value);
-}
 
 function trades(state: SandboxState): Trade[] {
   const area = (state.payments ??= {});

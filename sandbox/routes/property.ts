@@ -1,7 +1,8 @@
 import { registerPayable, type Payable } from '../lib/payables';
+import { int, pageOf, publicOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
 import { localDateTime } from './home';
-import { pageOf, publicRow, rowTime } from './wallet';
+import { rowTime } from './wallet';
 
 // Property fees: the residential communities that can be paid for (state.property.communities,
 // each with its property-management company), the payers each user registered
@@ -34,11 +35,6 @@ interface FeeOrder {
 export const MAX_FEE_FEN = 100_000_000;
 const TEXT_LIMIT = 60;
 
-function int(value: string | undefined): number | null {
-  if (value === undefined || !/^-?\d+$/.test(value.trim())) return null;
-  return Number(value);
-}
-
 function area(state: SandboxState): Record<string, Json> {
   return (state.property ??= {});
 }
@@ -62,7 +58,7 @@ function ownerView(state: SandboxState, owner: Owner): Json {
   const village = community(state, owner.villageId);
   const tenement = tenements(state).find((t) => t.tenementId === village?.tenementId);
   return {
-    ...publicRow(owner),
+    ...publicOf(owner),
     villageName: village?.villageName ?? null,
     tenementId: village?.tenementId ?? null,
     tenementName: tenement?.tenementName ?? null,
@@ -171,7 +167,7 @@ export default function register(api: SandboxApi): void {
 
   api.get(
     'prop/village/list',
-    (ctx) => ctx.ok(pageOf(communities(ctx.state).filter((c) => c.villageStatus === 1).map(publicRow), ctx.params)),
+    (ctx) => ctx.ok(pageOf(ctx.params, communities(ctx.state).filter((c) => c.villageStatus === 1), publicOf)),
     { login: true },
   );
 
@@ -189,7 +185,7 @@ export default function register(api: SandboxApi): void {
           propertyDate: localDateTime(new Date(time)),
           villageName: (row.villageName ?? community(ctx.state, row.villageId)?.villageName ?? null) as Json,
         }));
-      return ctx.ok(pageOf(rows, ctx.params));
+      return ctx.ok(pageOf(ctx.params, rows));
     },
     { login: true },
   );

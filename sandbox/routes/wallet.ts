@@ -1,4 +1,5 @@
 import { registerPayable, type Payable } from '../lib/payables';
+import { int, pageOf, publicOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
 import { localDateTime } from './home';
 
@@ -12,7 +13,6 @@ import { localDateTime } from './home';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const PERIOD_DAYS: Record<number, number> = { 1: 365, 2: 182, 3: 91 };
-const PAGE_SIZE_LIMIT = 50;
 
 type Row = Record<string, Json>;
 
@@ -24,11 +24,6 @@ interface RechargeOrder {
   status: 'pending' | 'paid';
   _userId: number;
   [key: string]: Json;
-}
-
-function int(value: string | undefined): number | null {
-  if (value === undefined || !/^-?\d+$/.test(value.trim())) return null;
-  return Number(value);
 }
 
 function area(state: SandboxState): Record<string, Json> {
@@ -85,11 +80,6 @@ export function inPeriod(time: number, timeType: number, now: number): boolean {
   return days === undefined || time >= now - days * DAY_MS;
 }
 
-/** A record as the app reads it: the sandbox's own keys left out. */
-export function publicRow(row: Row): Row {
-  return Object.fromEntries(Object.entries(row).filter(([k]) => !k.startsWith('_')));
-}
-
 /** The user's bill rows of a period, newest first, each with its date written out. */
 export function billOf(state: SandboxState, userId: number, timeType: number, now = Date.now()): Row[] {
   return walletBills(state)
@@ -97,15 +87,7 @@ export function billOf(state: SandboxState, userId: number, timeType: number, no
     .map((r) => ({ row: r, time: rowTime(r, now) }))
     .filter((e) => inPeriod(e.time, timeType, now))
     .sort((a, b) => b.time - a.time)
-    .map(({ row, time }) => ({ ...publicRow(row), expenseDate: localDateTime(new Date(time)) }));
-}
-
-/** One page of rows in the paging envelope; pages count from 1. */
-export function pageOf(rows: Json[], params: Record<string, string>): Json {
-  const pageIndex = Math.max(1, int(params.pageIndex) ?? 1);
-  const pageSize = Math.min(PAGE_SIZE_LIMIT, Math.max(1, int(params.pageSize) ?? 10));
-  const totalPages = Math.ceil(rows.length / pageSize);
-  return { list: rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize), pageIndex, pageSize, totalPages };
+    .map(({ row, time }) => ({ ...publicOf(row), expenseDate: localDateTime(new Date(time)) }));
 }
 
 function nextId(rows: Row[], key: string): number {
@@ -161,7 +143,7 @@ export default function register(api: SandboxApi): void {
     (ctx) => {
       const timeType = requireTimeType(ctx);
       if (timeType === null) return ctx.fail(1, '参数错误');
-      return ctx.ok(pageOf(billOf(ctx.state, ctx.userId as number, timeType), ctx.params));
+      return ctx.ok(pageOf(ctx.params, billOf(ctx.state, ctx.userId as number, timeType)));
     },
     { login: true },
   );
@@ -210,7 +192,7 @@ export default function register(api: SandboxApi): void {
       const coupons = ((ctx.state.coupons?.coupons ?? []) as unknown) as Row[];
       // The customer's own coupons that can still be used; used and expired ones stay out.
       const usable = coupons.filter((c) => c._userId === ctx.userId && (c._status ?? 'usable') === 'usable');
-      return ctx.ok(usable.map(publicRow));
+      return ctx.ok(usable.map(publicOf));
     },
     { login: true },
   );

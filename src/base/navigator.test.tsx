@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppNavigator, Navigator, useRouteArgs } from '@/base/navigator';
+import { AppNavigator, Navigator, useRouteArgs, type PageTable } from '@/base/navigator';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 
 let shellMounts = 0;
@@ -22,6 +22,19 @@ function Detail(): React.ReactElement {
 function Page({ label }: { label: string }): React.ReactElement {
   return <Text>{label}</Text>;
 }
+
+function Done({ orderId }: { orderId?: number }): React.ReactElement {
+  return <Text onPress={() => Navigator.pop(`done ${String(orderId)}`)}>order {String(orderId)}</Text>;
+}
+
+const pages: PageTable = {
+  order_detail: (args) => <Done {...args} />,
+  group_order_detail: ({ orderGroupId }) => <Page label={`group ${String(orderGroupId)}`} />,
+  apply_refund: () => <Page label="refund" />,
+  submit_order: () => <Page label="submit" />,
+  pay_success: ({ orderId }) => <Page label={`paid ${String(orderId)}`} />,
+  join_group_success: () => <Page label="joined" />,
+};
 
 const routes = { app: () => <Shell />, commodity_detail: () => <Detail /> };
 
@@ -62,6 +75,27 @@ describe('Navigator', () => {
     await settle();
     await expect(second).resolves.toBeUndefined();
     expect(screen.getByText('b')).toBeTruthy();
+  });
+
+  it('builds a page opened by name from its arguments and hands its popped value back', async () => {
+    Navigator.registerPages(pages);
+    render(<AppNavigator routes={routes} initialRoute="app" />);
+    await settle();
+    const detail = inAct(() => Navigator.pushPage('order_detail', { orderId: 9 }));
+    await settle();
+    fireEvent.press(screen.getByText('order 9'));
+    await settle();
+    await expect(detail).resolves.toBe('done 9');
+    expect(screen.getByText('shell')).toBeTruthy();
+
+    const paid = inAct(() => Navigator.pushPage('pay_success', { orderId: 4 }));
+    await settle();
+    expect(screen.getByText('paid 4')).toBeTruthy();
+    act(() => Navigator.replacePage('group_order_detail', { orderGroupId: 3 }));
+    await settle();
+    expect(screen.getByText('group 3')).toBeTruthy();
+    expect(screen.queryByText('paid 4')).toBeNull();
+    await expect(paid).resolves.toBeUndefined();
   });
 
   it('keeps the first shell as "app" when popping back to it, and makes a new one when "app" is pushed anew', async () => {

@@ -8,6 +8,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import type { PageArgs, PageName } from '@/base/page_args';
 import { ScreenErrorBoundary } from '@/base/screen_error_boundary';
 import { SlideRightRoute, slideRightOptions } from '@/widget/slide_right_route';
 
@@ -16,6 +17,9 @@ import { SlideRightRoute, slideRightOptions } from '@/widget/slide_right_route';
 
 export type RouteBuilder = () => React.ReactElement;
 export type RouteTable = Record<string, RouteBuilder>;
+
+/** How each page of `PageArgs` is built from its arguments. */
+export type PageTable = { [K in PageName]: (args: PageArgs[K]) => React.ReactElement };
 
 type PageParams = { pageId: string; args?: Record<string, unknown> };
 
@@ -30,6 +34,13 @@ interface Entry {
 
 const entries = new Map<string, Entry>();
 let nextId = 1;
+let pages: PageTable | null = null;
+
+function buildPage<K extends PageName>(name: K, args: PageArgs[K]): SlideRightRoute {
+  const build: PageTable[K] | undefined = pages?.[name];
+  if (!build) throw new Error(`Navigator: no page "${name}" registered`);
+  return new SlideRightRoute(build(args));
+}
 
 export const navigationRef = createNavigationContainerRef<Record<string, PageParams | undefined>>();
 
@@ -66,6 +77,21 @@ export const Navigator = {
     const { id, result } = newEntry(page);
     dispatch(StackActions.push(DIRECT, { pageId: id }));
     return result;
+  },
+
+  /** The builders of the pages opened by name with arguments; the route table registers them once. */
+  registerPages(table: PageTable): void {
+    pages = table;
+  },
+
+  /** Pushes a page of the table, built from `args`, exactly as a direct push of it. */
+  pushPage<K extends PageName>(name: K, args: PageArgs[K]): Promise<unknown> {
+    return Navigator.push(buildPage(name, args));
+  },
+
+  /** Replaces the current page by a page of the table, built from `args`. */
+  replacePage<K extends PageName>(name: K, args: PageArgs[K]): void {
+    Navigator.replace(buildPage(name, args));
   },
 
   /** Pushes a named route, optionally with its argument map. */

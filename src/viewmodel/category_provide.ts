@@ -1,6 +1,5 @@
 import type { Observable } from 'rxjs';
 
-import { isJsonNumber, jsonNumberValue } from '@/api/json_value';
 import { BaseProvide } from '@/base/base_widget';
 import type { BannerEntity } from '@/data/banner_entity';
 import type { BaseResponse } from '@/data/base';
@@ -9,7 +8,7 @@ import type { PageCommodityEntity, PageCommodityList } from '@/data/page_commodi
 import type { SecondCategoryEntity } from '@/data/second_category_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { CategoryRepo, CategoryService } from '@/model/category_repository';
-import { listOf, withHooks } from '@/viewmodel/provide_hooks';
+import { listOf, numberOf, withHooks } from '@/viewmodel/provide_hooks';
 import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/paged_rows';
 
 const DEFAULT_BANNER_INTERVAL = 3000;
@@ -99,9 +98,8 @@ export class CategoryProvide extends BaseProvide {
 
   getBannerIntervalTime(): Observable<BaseResponse> {
     return withHooks(this.tag, this.repo.bannerIntervalTime(), (r) => {
-      if (!isJsonNumber(r.data)) return;
-      const seconds = jsonNumberValue(r.data);
-      if (!Number.isFinite(seconds)) return;
+      const seconds = numberOf(r.data);
+      if (seconds === null) return;
       this.bannerInterval = Math.trunc(seconds) * 1000;
       this.notify();
     });

@@ -1,4 +1,4 @@
-import { share, tap, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { AppConfig } from '@/base/app_config';
 import { BaseProvide } from '@/base/base_widget';
@@ -9,11 +9,7 @@ import type { PageGroupOrderEntity, PageGroupOrderList } from '@/data/page_group
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { GroupOrderRepo, GroupOrderService } from '@/model/group_order_repository';
 import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/paged_rows';
-import { withHooks } from '@/viewmodel/provide_hooks';
-
-function isObject(value: unknown): value is object {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isObject, withHooks } from '@/viewmodel/provide_hooks';
 
 /** The view model of group buying: the customer's group orders, one order in detail, guessed commodities. */
 export class GroupOrderProvide extends BaseProvide {

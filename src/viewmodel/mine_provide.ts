@@ -1,7 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 
 import type { FilePart } from '@/api/net_util';
-import { isJsonNumber, jsonNumberValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
 import { BaseProvide } from '@/base/base_widget';
 import type { AccountEntity } from '@/data/account_entity';
@@ -11,19 +10,9 @@ import type { UserInfoEntity } from '@/data/user_info_entity';
 import { logoutSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { MineRepo, MineService } from '@/model/mine_repository';
-import { withHooks } from '@/viewmodel/provide_hooks';
+import { isObject, numberOf, withHooks } from '@/viewmodel/provide_hooks';
 
 const DEFAULT_BANNER_INTERVAL = 3000;
-
-function numberOf(value: unknown): number | null {
-  if (!isJsonNumber(value)) return null;
-  const n = jsonNumberValue(value);
-  return Number.isFinite(n) ? n : null;
-}
-
-function isObject(value: unknown): boolean {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The account view model: what the mine tab shows of the server (user record, totals, today's

@@ -1,4 +1,4 @@
-import { share, tap, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import type { FilePart } from '@/api/net_util';
 import { AppConfig } from '@/base/app_config';
@@ -11,8 +11,9 @@ import type { OrderDetailEntity } from '@/data/order_detail_entity';
 import type { PageOrderEntity, PageOrderList } from '@/data/page_order_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { OrderRepo, OrderService } from '@/model/order_repository';
+import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/paged_rows';
+import { objectOf, withHooks } from '@/viewmodel/provide_hooks';
 
-const PAGE_SIZE = 10;
 
 /** One milestone of the delivery timeline. */
 export interface LogisticsNodeInfo {
@@ -74,10 +75,6 @@ export function groupOrderNodes(detail: GroupOrderDetailEntity): LogisticsNodeIn
   return nodes;
 }
 
-function objectData(r: BaseResponse): unknown {
-  return r.data !== null && typeof r.data === 'object' && !Array.isArray(r.data) ? r.data : null;
-}
-
 /**
  * The view model of normal orders and of the after-sale work on normal and group orders: the
  * paged list of the list screen open now, the refund information of the order whose refund
@@ -107,11 +104,6 @@ export class OrderProvide extends BaseProvide {
   }
 
   readonly tag = '<<<OrderProvide';
-  /** The page last asked for and accepted (or being asked for) by the shared list. */
-  pageIndex = 1;
-  hasMore = false;
-  orderList: PageOrderList[] = [];
-  isEmpty = false;
   logisticsData: LogisticsNodeInfo[] = [];
 
   private _applyRefundInfo: ApplyRefundInfoEntity | null = null;
@@ -120,8 +112,8 @@ export class OrderProvide extends BaseProvide {
   private refundInfoOrderId: number | null = null;
   private groupRefundInfoOrderId: number | null = null;
 
-  // A refresh (new tab, keyword, screen) starts a new generation; replies of older ones are dropped.
-  private listGeneration = 0;
+  // The list of the list screen open now: a refresh (new tab, keyword, screen) replaces it.
+  private readonly orders = new PagedRows<PageOrderList>();
   private logisticsGeneration = 0;
 
   protected constructor(readonly repo: OrderRepo) {
@@ -156,22 +148,26 @@ export class OrderProvide extends BaseProvide {
     return this.groupRefundInfoOrderId === orderId ? this._groupOrderApplyRefund : null;
   }
 
-  private hooks<T>(stream: Observable<T>, onData: ((value: T) => void) | null): Observable<T> {
-    return stream.pipe(
-      tap({
-        next: (value) => onData?.(value),
-        error: (error: unknown) => console.log(`${this.tag} doOnError : `, error),
-        subscribe: () => console.log(`${this.tag} doOnListen`),
-        complete: () => console.log(`${this.tag} doOnDone`),
-      }),
-      share(),
-    );
+  /** The page last received, accepted and read of the shared list. */
+  get pageIndex(): number {
+    return this.orders.pageIndex;
   }
 
-  private accepted(onData: (r: BaseResponse) => void): (r: BaseResponse) => void {
-    return (r) => {
-      if (r.code === 0) onData(r);
-    };
+  get hasMore(): boolean {
+    return this.orders.hasMore;
+  }
+
+  get orderList(): PageOrderList[] {
+    return this.orders.rows;
+  }
+
+  /** The last page received left the list empty. */
+  get isEmpty(): boolean {
+    return this.orders.noRows;
+  }
+
+  private hooks(stream: Observable<BaseResponse>, onData: ((r: BaseResponse) => void) | null): Observable<BaseResponse> {
+    return withHooks(this.tag, stream, onData);
   }
 
   // ------------------------------------------------------------------ the shared list
@@ -192,55 +188,27 @@ export class OrderProvide extends BaseProvide {
     return this.pageOfList(isRefresh, true, (page) => this.repo.refundOrders(page, PAGE_SIZE, progress));
   }
 
-  /**
-   * One page of the shared list. The index moves when the request is made; a refused, failed or
-   * unreadable page puts it back, so the next load asks for that page again. A reply for a list
-   * replaced since (a later refresh, or the list cleared) changes nothing.
-   */
+  /** One page of the shared list; the refund list empties at once on a refresh, the others when it arrives. */
   private pageOfList(
     isRefresh: boolean,
-    emptyAtOnce: boolean,
+    emptyNow: boolean,
     send: (pageIndex: number) => Observable<BaseResponse>,
   ): Observable<BaseResponse> {
-    const previous = this.pageIndex;
-    const pageIndex = isRefresh ? 1 : previous + 1;
-    if (isRefresh) {
-      this.listGeneration += 1;
-      if (emptyAtOnce) this.orderList = [];
-    }
-    const generation = this.listGeneration;
-    this.pageIndex = pageIndex;
-    const current = (): boolean => generation === this.listGeneration;
-    const rollBack = (): void => {
-      if (current() && this.pageIndex === pageIndex) this.pageIndex = isRefresh ? 1 : previous;
-    };
-    return this.hooks(send(pageIndex), (r) => {
-      if (!current()) return;
-      if (r.code !== 0) {
-        rollBack();
-        return;
-      }
-      const data = objectData(r);
-      const page = data ? JsonConvert.fromJsonAsT<PageOrderEntity>(data, 'PageOrderEntity') : null;
-      if (!page) {
-        rollBack();
-        return;
-      }
-      const rows = page.list ?? [];
-      this.orderList = isRefresh ? [...rows] : [...this.orderList, ...rows];
-      this.isEmpty = this.orderList.length === 0;
-      this.hasMore = (page.pageIndex ?? 0) < (page.totalPages ?? 0);
-      this.notifyListeners();
-    }).pipe(tap({ error: () => rollBack() }), share());
+    return this.hooks(
+      this.orders.load(
+        isRefresh,
+        send,
+        pageReader((data) => JsonConvert.fromJsonAsT<PageOrderEntity>(data, 'PageOrderEntity')),
+        () => this.notifyListeners(),
+        { emptyNow },
+      ),
+      null,
+    );
   }
 
   /** Back to page 1 with no rows; replies still on their way are dropped. Does not notify. */
   clearOrderList(): void {
-    this.listGeneration += 1;
-    this.pageIndex = 1;
-    this.hasMore = false;
-    this.orderList = [];
-    this.isEmpty = false;
+    this.orders.clear();
   }
 
   // ------------------------------------------------------------------ one order
@@ -267,34 +235,28 @@ export class OrderProvide extends BaseProvide {
 
   logistics(orderId: number): Observable<BaseResponse> {
     const generation = ++this.logisticsGeneration;
-    return this.hooks(
-      this.repo.logistics(orderId),
-      this.accepted((r) => {
-        if (generation !== this.logisticsGeneration) return;
-        const data = objectData(r);
-        const detail = data ? JsonConvert.fromJsonAsT<OrderDetailEntity>(data, 'OrderDetailEntity') : null;
-        if (!detail) return;
-        this.logisticsData = normalOrderNodes(detail);
-        this.notifyListeners();
-      }),
-    );
+    return this.hooks(this.repo.logistics(orderId), (r) => {
+      if (generation !== this.logisticsGeneration) return;
+      const data = objectOf(r.data);
+      const detail = data ? JsonConvert.fromJsonAsT<OrderDetailEntity>(data, 'OrderDetailEntity') : null;
+      if (!detail) return;
+      this.logisticsData = normalOrderNodes(detail);
+      this.notifyListeners();
+    });
   }
 
   groupOrderLogistics(orderGroupId: number): Observable<BaseResponse> {
     const generation = ++this.logisticsGeneration;
-    return this.hooks(
-      this.repo.groupOrderLogistics(orderGroupId),
-      this.accepted((r) => {
-        if (generation !== this.logisticsGeneration) return;
-        const data = objectData(r);
-        const detail = data
-          ? JsonConvert.fromJsonAsT<GroupOrderDetailEntity>(data, 'GroupOrderDetailEntity')
-          : null;
-        if (!detail) return;
-        this.logisticsData = groupOrderNodes(detail);
-        this.notifyListeners();
-      }),
-    );
+    return this.hooks(this.repo.groupOrderLogistics(orderGroupId), (r) => {
+      if (generation !== this.logisticsGeneration) return;
+      const data = objectOf(r.data);
+      const detail = data
+        ? JsonConvert.fromJsonAsT<GroupOrderDetailEntity>(data, 'GroupOrderDetailEntity')
+        : null;
+      if (!detail) return;
+      this.logisticsData = groupOrderNodes(detail);
+      this.notifyListeners();
+    });
   }
 
   /** Empties the timeline; a reply still on its way no longer fills it. Does not notify. */
@@ -310,17 +272,14 @@ export class OrderProvide extends BaseProvide {
       this._applyRefundInfo = null;
       this.refundInfoOrderId = orderId;
     }
-    return this.hooks(
-      this.repo.applyNormalOrderRefund(orderId),
-      this.accepted((r) => {
-        if (this.refundInfoOrderId !== orderId) return;
-        const data = objectData(r);
-        this._applyRefundInfo = data
-          ? JsonConvert.fromJsonAsT<ApplyRefundInfoEntity>(data, 'ApplyRefundInfoEntity')
-          : null;
-        this.notifyListeners();
-      }),
-    );
+    return this.hooks(this.repo.applyNormalOrderRefund(orderId), (r) => {
+      if (this.refundInfoOrderId !== orderId) return;
+      const data = objectOf(r.data);
+      this._applyRefundInfo = data
+        ? JsonConvert.fromJsonAsT<ApplyRefundInfoEntity>(data, 'ApplyRefundInfoEntity')
+        : null;
+      this.notifyListeners();
+    });
   }
 
   applyGroupRefundInfo(orderGroupId: number): Observable<BaseResponse> {
@@ -328,17 +287,14 @@ export class OrderProvide extends BaseProvide {
       this._groupOrderApplyRefund = null;
       this.groupRefundInfoOrderId = orderGroupId;
     }
-    return this.hooks(
-      this.repo.applyGroupRefundInfo(orderGroupId),
-      this.accepted((r) => {
-        if (this.groupRefundInfoOrderId !== orderGroupId) return;
-        const data = objectData(r);
-        this._groupOrderApplyRefund = data
-          ? JsonConvert.fromJsonAsT<GroupOrderApplyRefundEntity>(data, 'GroupOrderApplyRefundEntity')
-          : null;
-        this.notifyListeners();
-      }),
-    );
+    return this.hooks(this.repo.applyGroupRefundInfo(orderGroupId), (r) => {
+      if (this.groupRefundInfoOrderId !== orderGroupId) return;
+      const data = objectOf(r.data);
+      this._groupOrderApplyRefund = data
+        ? JsonConvert.fromJsonAsT<GroupOrderApplyRefundEntity>(data, 'GroupOrderApplyRefundEntity')
+        : null;
+      this.notifyListeners();
+    });
   }
 
   applyRefund(orderId: number, refundReason: string, refundNote: string): Observable<BaseResponse> {

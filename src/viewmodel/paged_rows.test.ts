@@ -1,4 +1,7 @@
-import { PagedRows } from '@/viewmodel/paged_rows';
+import { NEVER, lastValueFrom, of, type Observable } from 'rxjs';
+
+import { BaseResponse } from '@/data/base';
+import { PagedRows, pageReader, readPage, type PageOf } from '@/viewmodel/paged_rows';
 
 const info = (pageIndex: number, totalPages: number) => ({ pageIndex, totalPages });
 
@@ -52,5 +55,48 @@ describe('PagedRows', () => {
     expect(rows.hasMore).toBe(false);
     rows.accept(rows.next(true), [], { pageIndex: null, totalPages: null });
     expect(rows.hasMore).toBe(false);
+  });
+});
+
+describe('PagedRows.load', () => {
+  const reply = (code: number, data: unknown) => of(BaseResponse.fromJson({ code, msg: '', data: data as never }));
+  const read = pageReader<string>((data) => data as PageOf<string>);
+
+  it.each<[string, Observable<BaseResponse>]>([
+    ['a refused', reply(1, { pageIndex: 2, totalPages: 3, list: ['x'] })],
+    ['an unreadable', reply(0, 'not a page')],
+  ])('%s page changes nothing and is not reported as taken in', async (_name, answer) => {
+    const rows = new PagedRows<string>(0);
+    const accepted = jest.fn();
+    await lastValueFrom(rows.load(false, () => reply(0, { pageIndex: 1, totalPages: 3, list: ['a'] }), read, accepted));
+    const asked: number[] = [];
+    await lastValueFrom(rows.load(false, (page) => (asked.push(page), answer), read, accepted));
+    expect([rows.rows, rows.pageIndex, accepted.mock.calls.length]).toEqual([['a'], 1, 1]);
+    expect(asked).toEqual([2]);
+  });
+
+  it('a reader that throws reaches the subscriber as an error', async () => {
+    const rows = new PagedRows<string>(0);
+    const throwing = (): PageOf<string> => readPage<PageOf<string>>(null, () => null);
+    await expect(lastValueFrom(rows.load(true, () => reply(0, null), throwing, jest.fn()))).rejects.toThrow(TypeError);
+    expect(rows.pageIndex).toBe(0);
+  });
+
+  it('a refresh keeps the rows until its page arrives, or empties them at once with emptyNow', () => {
+    const rows = new PagedRows<string>(0);
+    rows.accept(rows.next(true), ['a'], info(1, 2));
+    rows.load(true, () => NEVER, read, jest.fn()).subscribe();
+    expect([rows.rows, rows.pageIndex]).toEqual([['a'], 1]);
+    rows.load(true, () => NEVER, read, jest.fn(), { emptyNow: true }).subscribe();
+    expect([rows.rows, rows.pageIndex, rows.hasMore]).toEqual([[], 0, true]);
+  });
+
+  it('with front, a further page goes before the rows taken in; noRows follows the rows', () => {
+    const rows = new PagedRows<string>();
+    rows.accept(rows.next(true), [], info(1, 2));
+    expect(rows.noRows).toBe(true);
+    rows.accept(rows.next(true), ['c', 'd'], info(1, 2));
+    rows.accept(rows.next(false), ['a', 'b'], info(2, 2), { front: true });
+    expect([rows.rows, rows.noRows]).toEqual([['a', 'b', 'c', 'd'], false]);
   });
 });

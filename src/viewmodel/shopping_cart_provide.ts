@@ -11,6 +11,7 @@ import { logoutSignal, UpdateShoppingCartCountEvent, type ShoppingCartCommodity 
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { formatPrice } from '@/tools/utils';
 import { ShoppingCartRepo, ShoppingCartService } from '@/model/shopping_cart_repository';
+import { isObject } from '@/viewmodel/provide_hooks';
 import { Toast } from '@/widget/toast';
 
 import { CartLines, missingForNext } from './shopping_cart_lines';
@@ -52,10 +53,6 @@ export function selectedCartIds(lines: readonly ShoppingCartCommodity[]): string
     .filter((l) => l.isSelected)
     .map((l) => String(l.commodity.cartId))
     .join(',');
-}
-
-function isObject(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { share, tap, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { BaseProvide } from '@/base/base_widget';
 import type { BaseResponse } from '@/data/base';
@@ -9,6 +9,7 @@ import type { SubmitOrderInfoEntity } from '@/data/submit_order_info_entity';
 import type { WechatPayInfoEntity } from '@/data/wechat_pay_info_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { SubmitOrderRepo, SubmitOrderService, type Destination } from '@/model/submit_order_repository';
+import { withHooks } from '@/viewmodel/provide_hooks';
 
 export interface Priced {
   totalPrice: number;
@@ -84,15 +85,7 @@ export class SubmitOrderProvide extends BaseProvide {
   }
 
   private hooks<T>(stream: Observable<T>, onData: ((reply: T) => void) | null): Observable<T> {
-    return stream.pipe(
-      tap({
-        next: (reply) => onData?.(reply),
-        error: (e: unknown) => console.log(`${this.tag} doOnError : `, e),
-        subscribe: () => console.log(`${this.tag} doOnListen`),
-        complete: () => console.log(`${this.tag} doOnDone`),
-      }),
-      share(),
-    );
+    return withHooks(this.tag, stream, onData, { everyReply: true });
   }
 
   private price(pickUp: boolean, price: PriceDetail | null | undefined, rule: IntegralModel | null | undefined): void {

@@ -1,6 +1,5 @@
 import type { Observable } from 'rxjs';
 
-import { isJsonNumber, jsonNumberValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
 import { BaseProvide } from '@/base/base_widget';
 import type { BannerEntity } from '@/data/banner_entity';
@@ -10,7 +9,7 @@ import type { PageDynamicEntity, PageDynamicList } from '@/data/page_dynamic_ent
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { UlvekLifeRepo, UlvekLifeService } from '@/model/ulvek_life_repository';
 import { PagedRows, type PageTicket } from '@/viewmodel/paged_rows';
-import { objectOf, withHooks } from '@/viewmodel/provide_hooks';
+import { numberOf, objectOf, withHooks } from '@/viewmodel/provide_hooks';
 
 const DEFAULT_BANNER_INTERVAL = 3000;
 
@@ -165,9 +164,8 @@ export class UlvekLifeProvide extends BaseProvide {
 
   getBannerIntervalTime(): Observable<BaseResponse> {
     return this.hooks(this.repo.bannerIntervalTime(), (r) => {
-      if (!isJsonNumber(r.data)) return;
-      const seconds = jsonNumberValue(r.data);
-      if (!Number.isFinite(seconds)) return;
+      const seconds = numberOf(r.data);
+      if (seconds === null) return;
       this.bannerInterval = Math.trunc(seconds) * 1000;
       this.notifyListeners();
     });

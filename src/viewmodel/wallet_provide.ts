@@ -10,7 +10,7 @@ import type { RechargeEntity } from '@/data/recharge_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { WalletRepo, WalletService } from '@/model/wallet_repository';
 import { PAGE_SIZE, PagedRows, readPage } from '@/viewmodel/paged_rows';
-import { withHooks } from '@/viewmodel/provide_hooks';
+import { isObject, withHooks } from '@/viewmodel/provide_hooks';
 
 /** The view model of the wallet and its bill: balance, recharge cards, bill rows and period totals. */
 export class WalletProvide extends BaseProvide {
@@ -120,7 +120,7 @@ export class WalletProvide extends BaseProvide {
         tap((r) => {
           if (r.code !== 0 || request !== this.totalsRequest) return;
           const totals =
-            r.data !== null && typeof r.data === 'object' && !Array.isArray(r.data)
+            isObject(r.data)
               ? JsonConvert.fromJsonAsT<ExpenseIncomeEntity>(r.data, 'ExpenseIncomeEntity')
               : null;
           this.expenseIncome = totals;

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react
 
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
+import type { PageArgs } from '@/base/page_args';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { ApplyRefundInfoEntity } from '@/data/apply_refund_info_entity';
@@ -11,18 +12,12 @@ import { formatPrice } from '@/tools/utils';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { asset, titleBar } from '@/view/common/view_common';
 import { CountAndTotal, GoodsTile } from '@/view/order/order_common/order_card';
-import { GroupOrderDetailPage } from '@/view/order/group_order_detail';
-import { OrderDetailPage } from '@/view/order/order_detail';
 import { OrderProvide } from '@/viewmodel/order_provide';
 import { showBottomSheet } from '@/widget/dialog_host';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
-export interface ApplyRefundPageProps {
-  /** {orderId, buyType}: buyType 1 a normal order, any other value a group order (orderId its group order id). */
-  args?: Record<string, unknown>;
-}
+export type ApplyRefundPageProps = PageArgs['apply_refund'];
 
 export const REFUND_REASONS = [
   '物流配送时间过长',
@@ -122,8 +117,8 @@ export function ApplyRefundPage({ args }: ApplyRefundPageProps): React.ReactElem
 
   const openOrder = (): void => {
     if (orderId === null) return;
-    const page = isNormal ? <OrderDetailPage orderId={orderId} /> : <GroupOrderDetailPage orderGroupId={orderId} />;
-    void Navigator.push(new SlideRightRoute(page));
+    if (isNormal) void Navigator.pushPage('order_detail', { orderId });
+    else void Navigator.pushPage('group_order_detail', { orderGroupId: orderId });
   };
 
   const pictures = info

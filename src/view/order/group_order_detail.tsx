@@ -3,13 +3,13 @@ import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-nati
 
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
+import type { PageArgs } from '@/base/page_args';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { GroupOrderDetailEntity } from '@/data/group_order_detail_entity';
 import { formatPrice } from '@/tools/utils';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { asset, divider, itemCost, loadingWidget, operateBtn, pictureSource, titleBar } from '@/view/common/view_common';
-import { ApplyRefundPage } from '@/view/order/apply_refund';
 import { EvaluatePage } from '@/view/order/evaluate';
 import { GroupOrderActions } from '@/view/order/group_order/group_order_actions';
 import { GREY, ORANGE } from '@/view/order/group_order/group_order_card';
@@ -30,10 +30,7 @@ import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
-export interface GroupOrderDetailPageProps {
-  /** The group order shown. */
-  orderGroupId?: number;
-}
+export type GroupOrderDetailPageProps = PageArgs['group_order_detail'];
 
 const ICONS = {
   to_pay: 'assets/images/to_pay.png',
@@ -102,7 +99,7 @@ export function GroupOrderDetailPage({ orderGroupId }: GroupOrderDetailPageProps
         actions.cancelOrder(orderId);
         break;
       case '申请退款':
-        void Navigator.push(new SlideRightRoute(<ApplyRefundPage args={{ orderId, buyType: 3 }} />));
+        void Navigator.pushPage('apply_refund', { args: { orderId, buyType: 3 } });
         break;
       case '确认收货':
         actions.confirmReceipt(orderId);

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
+import type { PageArgs } from '@/base/page_args';
 import { ScreenUtil, sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { BaseResponse } from '@/data/base';
@@ -25,19 +26,12 @@ import {
 import { GroupOrderActions } from '@/view/order/group_order/group_order_actions';
 import { groupCountdown, groupStatus } from '@/view/order/group_order/group_order_texts';
 import { useSecondTicks } from '@/view/order/group_order/use_second_ticks';
-import { GroupOrderDetailPage } from '@/view/order/group_order_detail';
 import { GroupOrderProvide } from '@/viewmodel/group_order_provide';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 import type { Observable } from 'rxjs';
 
-export interface JoinGroupSuccessPageProps {
-  /** {orderId: the group order paid, groupType: 0 opened a group, 1 joined one}. */
-  arguments?: Record<string, unknown>;
-  /** The same map under its earlier name. */
-  args?: Record<string, unknown>;
-}
+export type JoinGroupSuccessPageProps = PageArgs['join_group_success'];
 
 const ORANGE = '#FF7020';
 const MEMBER_WIDTH = 194;
@@ -225,7 +219,7 @@ function GroupSection({
   const tiles = members.length + (forming ? 1 : 0);
   const fits = tiles * sw(MEMBER_WIDTH) <= ScreenUtil.screenWidth - sw(60);
   const openDetail = (): void => {
-    if (orderId != null) Navigator.replace(new SlideRightRoute(<GroupOrderDetailPage orderGroupId={orderId} />));
+    if (orderId != null) Navigator.replacePage('group_order_detail', { orderGroupId: orderId });
   };
   return (
     <View style={styles.box} testID="join_group_success.group">

@@ -2,6 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Navigator } from '@/base/navigator';
+import type { PageArgs } from '@/base/page_args';
 import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { BasePage, useBaseState } from '@/view/base/base';
@@ -19,10 +20,7 @@ import { OrderDetailState } from '@/view/order/order_detail/order_detail_state';
 import { orderButtons } from '@/view/order/order_texts';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 
-export interface OrderDetailPageProps {
-  /** The order shown. */
-  orderId?: number;
-}
+export type OrderDetailPageProps = PageArgs['order_detail'];
 
 const DETAIL_ORANGE = '#FF7021';
 

@@ -9,8 +9,6 @@ import { OrderProvide } from '@/viewmodel/order_provide';
 
 import { PaySuccessPage, tradeDate } from './pay_success';
 
-jest.mock('@/view/order/order_detail', () => ({ OrderDetailPage: () => null }));
-
 function order(progress: number, pay: string, pricePay: number): JsonValue {
   return { orders: { orderId: 9, orderNumber: 'UV20261226009', orderProgress: progress, orderStatus: 0, orderPay: pay }, orderPrice: { pricePay } };
 }

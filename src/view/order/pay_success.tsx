@@ -3,6 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-nativ
 
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
+import type { PageArgs } from '@/base/page_args';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { OrderDetailEntity } from '@/data/order_detail_entity';
@@ -11,17 +12,12 @@ import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
-import { OrderDetailPage } from '@/view/order/order_detail';
 import { plainDecimal } from '@/view/order/submit_order/submit_order_state';
 import { OrderProvide } from '@/viewmodel/order_provide';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
-export interface PaySuccessPageProps {
-  /** The order just paid. */
-  orderId?: number;
-}
+export type PaySuccessPageProps = PageArgs['pay_success'];
 
 const PAY_NAMES: Record<string, string> = { WECHAT: '微信支付', ALIPAY: '支付宝支付', WALLET: '钱包支付' };
 
@@ -126,7 +122,7 @@ export function PaySuccessPage({ orderId }: PaySuccessPageProps): React.ReactEle
           <Pressable
             testID="pay_success.order"
             style={[styles.button, styles.orange]}
-            onPress={() => void Navigator.push(new SlideRightRoute(<OrderDetailPage orderId={orderId} />))}
+            onPress={() => void Navigator.pushPage('order_detail', { orderId })}
           >
             <Txt style={styles.orangeText}>查看订单</Txt>
           </Pressable>

@@ -3,15 +3,12 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
+import type { PageArgs } from '@/base/page_args';
 import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { ReceiveAddressEntity } from '@/data/receive_address_entity';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
-import { GroupOrderDetailPage } from '@/view/order/group_order_detail';
-import { JoinGroupSuccessPage } from '@/view/order/join_group_success';
-import { OrderDetailPage } from '@/view/order/order_detail';
-import { PaySuccessPage } from '@/view/order/pay_success';
 import { AddressBlock, OrderWays } from '@/view/order/submit_order/address_block';
 import { showCouponSheet } from '@/view/order/submit_order/coupon_sheet';
 import { couponRowText, Discounts, FeeRows, pointsRowText, reductionRowText, Remark } from '@/view/order/submit_order/order_amounts';
@@ -22,13 +19,7 @@ import { AddressPage } from '@/view/setting/address';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { showTimeSelector } from '@/widget/time_selector/time_selector';
 
-export interface SubmitOrderPageProps {
-  /**
-   * What the confirmation was opened with: {commodityType: 1 cart or repeat | 2 flash sale | 3 group,
-   * commoditiesToPay, isOrderAgain, orderId, flashCommodityId, groupCommodityId, groupJoinType, groupId}.
-   */
-  args?: Record<string, unknown>;
-}
+export type SubmitOrderPageProps = PageArgs['submit_order'];
 
 const navigation: SubmitOrderNavigation = {
   close: () => Navigator.pop(),
@@ -39,11 +30,11 @@ const navigation: SubmitOrderNavigation = {
   chooseTime: (dayTimes) => showTimeSelector(dayTimes),
   chooseCoupon: (coupons, chosen) => showCouponSheet(coupons, chosen),
   paid: (orderId, group, groupType) =>
-    Navigator.replace(
-      new SlideRightRoute(group ? <JoinGroupSuccessPage arguments={{ orderId, groupType }} /> : <PaySuccessPage orderId={orderId} />),
-    ),
+    group
+      ? Navigator.replacePage('join_group_success', { arguments: { orderId, groupType } })
+      : Navigator.replacePage('pay_success', { orderId }),
   unpaid: (orderId, group) =>
-    Navigator.replace(new SlideRightRoute(group ? <GroupOrderDetailPage orderGroupId={orderId} /> : <OrderDetailPage orderId={orderId} />)),
+    group ? Navigator.replacePage('group_order_detail', { orderGroupId: orderId }) : Navigator.replacePage('order_detail', { orderId }),
   hideKeyboard: () => Keyboard.dismiss(),
 };
 

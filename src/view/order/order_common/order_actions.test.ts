@@ -35,6 +35,7 @@ function setup(payOutcome: PayOutcome['status'] = 'paid', method: number | null 
       of({ status: payOutcome, orderId: request.orderId, channel: 'WALLET', toast: null } as PayOutcome),
     ),
     push: jest.fn(async () => undefined),
+    pushPage: jest.fn(async () => undefined),
     storeIsRest: jest.fn(() => false),
   };
   const reload = jest.fn();
@@ -102,7 +103,20 @@ describe('changes', () => {
     const { actions, devices } = setup();
     (devices.storeIsRest as jest.Mock).mockReturnValue(true);
     actions.reorder({ orderId: 7 });
-    expect([toasts(), (devices.push as jest.Mock).mock.calls.length]).toEqual([[STORE_RESTING_TOAST], 0]);
+    expect([toasts(), (devices.push as jest.Mock).mock.calls.length, (devices.pushPage as jest.Mock).mock.calls]).toEqual([
+      [STORE_RESTING_TOAST],
+      0,
+      [],
+    ]);
+  });
+
+  it.each([
+    ['reorder', 'submit_order', { args: { commodityType: 1, isOrderAgain: true, orderId: 7 } }],
+    ['refund', 'apply_refund', { args: { orderId: 7, buyType: 1 } }],
+  ] as const)('"%s" opens the page "%s" for the order', (action, page, args) => {
+    const { actions, devices } = setup();
+    actions.run(action, { orderId: 7 });
+    expect((devices.pushPage as jest.Mock).mock.calls).toEqual([[page, args]]);
   });
 
   it('the evaluation reloads only when it pops true', async () => {

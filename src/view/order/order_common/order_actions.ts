@@ -3,13 +3,12 @@ import type { Observable } from 'rxjs';
 
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
+import type { PageArgs, PageName } from '@/base/page_args';
 import type { BaseResponse } from '@/data/base';
 import type { BaseState } from '@/view/base/base';
-import { ApplyRefundPage } from '@/view/order/apply_refund';
 import { EvaluatePage } from '@/view/order/evaluate';
 import { LogisticsInfoPage } from '@/view/order/logistics_info';
 import { buyTypeOf, type OrderAction } from '@/view/order/order_texts';
-import { SubmitOrderPage } from '@/view/order/submit_order';
 import { OrderProvide } from '@/viewmodel/order_provide';
 import { PayGuard, type PayOutcome, type PayRequest, type PayWayIndex } from '@/viewmodel/pay_guard';
 import { showPayDialog } from '@/widget/pay_dialog';
@@ -35,6 +34,7 @@ export interface ActionDevices {
   timeDialog: (isTakeBySelf: boolean) => Promise<string | undefined>;
   pay: (request: PayRequest) => Observable<PayOutcome>;
   push: (page: React.ReactElement) => Promise<unknown>;
+  pushPage: <K extends PageName>(name: K, args: PageArgs[K]) => Promise<unknown>;
   storeIsRest: () => boolean;
 }
 
@@ -43,6 +43,7 @@ export const defaultActionDevices: ActionDevices = {
   timeDialog: timeSelectDialog,
   pay: (request) => PayGuard.instance.pay(request),
   push: (page) => Navigator.push(new SlideRightRoute(page)),
+  pushPage: (name, args) => Navigator.pushPage(name, args),
   storeIsRest: () => AppConfig.userTool.storeIsRest(),
 };
 
@@ -124,7 +125,7 @@ export class OrderActions {
         void this.devices.push(createElement(LogisticsInfoPage, { args: { orderId: order.orderId, isNormal: true } }));
         return;
       case 'refund':
-        void this.devices.push(createElement(ApplyRefundPage, { args: { orderId: order.orderId, buyType: 1 } }));
+        void this.devices.pushPage('apply_refund', { args: { orderId: order.orderId, buyType: 1 } });
         return;
       case 'evaluate':
         void this.evaluate(order);
@@ -143,9 +144,7 @@ export class OrderActions {
       Toast.show(STORE_RESTING_TOAST);
       return;
     }
-    void this.devices.push(
-      createElement(SubmitOrderPage, { args: { commodityType: 1, isOrderAgain: true, orderId: order.orderId } }),
-    );
+    void this.devices.pushPage('submit_order', { args: { commodityType: 1, isOrderAgain: true, orderId: order.orderId } });
   }
 
   async evaluate(order: ActionOrder): Promise<void> {
