@@ -1,7 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/api/json_value';
 
-import type { WechatPayInfoEntity } from './wechat_pay_info_entity';
-
 const KEYS = [
   'timestamp',
   'package',
@@ -28,8 +26,11 @@ function castText(json: JsonObject, key: string): string | null {
   return v;
 }
 
+/** The fields the reader fills: one text (or none) per key. */
+export type WechatPayInfoFields = Record<(typeof KEYS)[number], string | null>;
+
 // Values are taken as they are: only texts, never converted. Fills and returns `info`.
-export function _$WechatPayInfoEntityFromJson(json: JsonObject, info: WechatPayInfoEntity): WechatPayInfoEntity {
+export function _$WechatPayInfoEntityFromJson<T extends WechatPayInfoFields>(json: JsonObject, info: T): T {
   if (!isJsonObject(json)) throw new TypeError('WechatPayInfoEntity: the body is not a JSON object');
   for (const key of KEYS) info[key] = castText(json, key);
   return info;
