@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest, SANDBOX_TOKEN, waitForToast, WEB_TOKEN_KEY, type E2EOptions } from './harness';
+import { type E2EOptions, e2eTest, LOGGED_IN_STORAGE, waitForToast, WEB_TOKEN_KEY } from './harness';
 import { LoginScreen, MineTab, PersonalInfoScreen, PhoneCodeForm, SettingScreen, WebScreen } from './pages/account';
 import { AppShell } from './pages/app_shell';
 
@@ -15,12 +15,7 @@ const MINE = 4;
 const NO_ADS = { ad: false, popupAd: false };
 
 const quiet = (scenario?: string, extra: E2EOptions = {}): E2EOptions => ({ scenario, switches: NO_ADS, ...extra });
-const loggedIn: E2EOptions = { switches: NO_ADS, storage: { [WEB_TOKEN_KEY]: SANDBOX_TOKEN } };
-
-async function sandboxData(sandboxUrl: string, route: string): Promise<any> {
-  const res = await fetch(`${sandboxUrl}/api/${route}`, { headers: { Token: SANDBOX_TOKEN } });
-  return ((await res.json()) as { data: unknown }).data;
-}
+const loggedIn: E2EOptions = { switches: NO_ADS, storage: LOGGED_IN_STORAGE };
 
 async function shell(page: Page, open: () => Promise<void>): Promise<AppShell> {
   await open();
@@ -70,8 +65,8 @@ describe('login', () => {
       const mine = new MineTab(page);
       await mine.nickname.getByText('鲜果小王').waitFor({ timeout: 15000 });
       // The figures are the sandbox's, whichever areas seeded them.
-      const account = await sandboxData(sandbox.url, 'personal/account');
-      const unread = await sandboxData(sandbox.url, 'personal/notice/num');
+      const account = (await sandbox.api('personal/account')).data;
+      const unread = (await sandbox.api('personal/notice/num')).data;
       await mine.wallet.getByText(`￥${(Math.trunc(account.wallet) / 100).toFixed(2)}`).waitFor();
       assert.equal(await mine.coupons.innerText(), String(account.couponNum));
       assert.equal(await mine.points.innerText(), String(account.integral));

@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest, SANDBOX_TOKEN, touchDrag, waitForToast, WEB_TOKEN_KEY, type E2EOptions } from './harness';
+import { type E2EOptions, e2eTest, LOGGED_IN_STORAGE, touchDrag, waitForToast } from './harness';
 import { MineTab } from './pages/account';
 import { AppShell } from './pages/app_shell';
 import { AddressBook, AddressEditor, ChatScreen, FeedbackScreens, HelpScreens, RegionScreen } from './pages/care';
@@ -13,7 +13,7 @@ import { HomeTab } from './pages/home';
 
 const MINE = 4;
 const NO_ADS = { ad: false, popupAd: false };
-const loggedIn: E2EOptions = { switches: NO_ADS, storage: { [WEB_TOKEN_KEY]: SANDBOX_TOKEN } };
+const loggedIn: E2EOptions = { switches: NO_ADS, storage: LOGGED_IN_STORAGE };
 const NEAR_SHANGCHENG = { latitude: 30.2466, longitude: 120.213 };
 const PICTURES = path.join(__dirname, '..', 'sandbox', 'images', 'goods', 'fruit');
 

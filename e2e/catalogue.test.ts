@@ -3,14 +3,11 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest, SANDBOX_TOKEN, WEB_TOKEN_KEY, waitForToast, type E2E, type E2EOptions } from './harness';
+import { type E2E, type E2EOptions, e2eTest, LOGGED_IN, waitForToast } from './harness';
 import { AppShell } from './pages/app_shell';
-import { CategoryTab, DetailPage, EvaluationList, ResultList, scrollListToEnd, SearchScreen } from './pages/catalogue';
-import { HomeTab } from './pages/home';
+import { CategoryTab, DetailPage, EvaluationList, ResultList, scrollListToEnd, SearchScreen, openActivityFromHome } from './pages/catalogue';
 
 const NO_AD: E2EOptions = { scenario: 'no-ad' };
-const LOGGED_IN: E2EOptions = { scenario: 'no-ad', storage: { [WEB_TOKEN_KEY]: SANDBOX_TOKEN } };
-
 async function openCategoryTab({ page, open }: E2E): Promise<CategoryTab> {
   await open();
   const shell = new AppShell(page);
@@ -135,11 +132,7 @@ describe('catalogue', () => {
     'a flash sale counts down and its main button opens the order confirmation with the flash sale',
     async ({ page, open, sandbox }) => {
       await open();
-      const home = new HomeTab(page);
-      await home.flashCard.waitFor({ state: 'visible', timeout: 30000 });
-      await home.flashCard.click();
-      const detail = new DetailPage(page);
-      await detail.waitLoaded('智利车厘子');
+      const detail = await openActivityFromHome(page, 'flash', '智利车厘子');
       await page.getByTestId('detail.price').filter({ hasText: '￥41.99' }).waitFor({ timeout: 10000 });
       const before = await detail.countdown.innerText();
       await page.waitForTimeout(1300);
@@ -156,11 +149,7 @@ describe('catalogue', () => {
     'a group buy shows its open groups; joining a running group opens the confirmation for that group',
     async ({ page, open, sandbox }) => {
       await open();
-      const home = new HomeTab(page);
-      await home.groupCard.waitFor({ state: 'visible', timeout: 30000 });
-      await home.groupCard.click();
-      const detail = new DetailPage(page);
-      await detail.waitLoaded('麒麟西瓜');
+      const detail = await openActivityFromHome(page, 'group', '麒麟西瓜');
       await detail.group(2).waitFor({ timeout: 10000 });
       // Newest first: the expired group, the full one, the customer's own.
       await detail.join(0).click();

@@ -3,26 +3,20 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest, SANDBOX_TOKEN, SANDBOX_URL, waitForToast, WEB_TOKEN_KEY, type E2EOptions } from './harness';
+import { type E2EOptions, e2eTest, LOGGED_IN_STORAGE, sandbox, waitForToast } from './harness';
 import { AppShell } from './pages/app_shell';
 import { AlipayCashier, CartTab, ConfirmationPage, PaySuccess, TimeSheet } from './pages/checkout';
-import { DetailPage } from './pages/catalogue';
+import { openActivityFromHome } from './pages/catalogue';
 import { HomeTab } from './pages/home';
 
 const NO_ADS = { ad: false, popupAd: false };
-const LOGGED_IN: E2EOptions = { switches: NO_ADS, storage: { [WEB_TOKEN_KEY]: SANDBOX_TOKEN } };
-
-async function api(path: string, params: Record<string, string | number> = {}): Promise<{ code: number; data: any }> {
-  const qs = new URLSearchParams(Object.entries({ token: SANDBOX_TOKEN, ...params }).map(([k, v]) => [k, String(v)]));
-  const res = await fetch(`${SANDBOX_URL}/api/${path}?${qs.toString()}`);
-  return (await res.json()) as { code: number; data: any };
-}
+const LOGGED_IN: E2EOptions = { switches: NO_ADS, storage: LOGGED_IN_STORAGE };
 
 /** The newest normal order of the test user, as the server holds it. */
 async function newestOrder(): Promise<any> {
-  const list = (await api('orders/list', { progress: -1, pageIndex: 1, pageSize: 50 })).data.list as { orderId: number }[];
+  const list = (await sandbox.api('orders/list', { progress: -1, pageIndex: 1, pageSize: 50 })).data.list as { orderId: number }[];
   const newest = Math.max(...list.map((o) => o.orderId));
-  return (await api('orders/detail', { orderId: newest })).data;
+  return (await sandbox.api('orders/detail', { orderId: newest })).data;
 }
 
 async function openCart(page: Page, open: () => Promise<void>): Promise<CartTab> {
@@ -40,8 +34,7 @@ async function confirmSeededCart(page: Page, open: () => Promise<void>): Promise
   await cart.line(302).waitFor({ timeout: 15000 });
   await cart.checkout.click();
   const confirm = new ConfirmationPage(page);
-  await confirm.waitLoaded();
-  await confirm.address.waitFor({ timeout: 10000 });
+  await confirm.waitWithAddress();
   return confirm;
 }
 
@@ -108,9 +101,8 @@ describe('cart and checkout', () => {
       assert.equal((await confirm.fee('points').innerText()).trim(), '-￥1.20');
       await confirm.amount.filter({ hasText: '39.40' }).waitFor({ timeout: 5000 });
 
-      const before = (await api('personal/wallet/money')).data as number;
-      await confirm.payWay('wallet').click();
-      await confirm.submit.click();
+      const before = (await sandbox.api('personal/wallet/money')).data as number;
+      await confirm.payWithWallet();
       const success = new PaySuccess(page);
       await success.headline.filter({ hasText: '支付成功' }).waitFor({ timeout: 15000 });
       const order = await newestOrder();
@@ -118,7 +110,7 @@ describe('cart and checkout', () => {
       assert.equal((await success.number.innerText()).trim(), order.orders.orderNumber);
       assert.equal((await success.method.innerText()).trim(), '钱包支付');
       assert.deepEqual([order.orders.orderProgress, order.orders.orderPlanDate, order.orderPrice.pricePay], [1, chosenTime, 3940]);
-      assert.equal((await api('personal/wallet/money')).data, before - 3940);
+      assert.equal((await sandbox.api('personal/wallet/money')).data, before - 3940);
       const init = await sandbox.waitForRequest((e) => e.route === 'buy/order/init');
       assert.deepEqual([init.fields.userCouponId, init.fields.siteId], ['9001', '11']);
     },
@@ -214,18 +206,12 @@ describe('cart and checkout', () => {
     'a flash sale bought from its detail ends paid',
     async ({ page, open }) => {
       await open();
-      const home = new HomeTab(page);
-      await home.flashCard.waitFor({ state: 'visible', timeout: 30000 });
-      await home.flashCard.click();
-      const detail = new DetailPage(page);
-      await detail.waitLoaded('智利车厘子');
+      const detail = await openActivityFromHome(page, 'flash', '智利车厘子');
       await detail.main.click();
       const confirm = new ConfirmationPage(page);
-      await confirm.waitLoaded();
-      await confirm.address.waitFor({ timeout: 10000 });
+      await confirm.waitWithAddress();
       assert.equal(await confirm.coupon.count(), 0);
-      await confirm.payWay('wallet').click();
-      await confirm.submit.click();
+      await confirm.payWithWallet();
       const success = new PaySuccess(page);
       await success.headline.filter({ hasText: '支付成功' }).waitFor({ timeout: 15000 });
       assert.equal((await success.amount.innerText()).trim(), '共支付: ￥47.99');
@@ -238,23 +224,17 @@ describe('cart and checkout', () => {
     'a group opened from its detail ends paid on the group page',
     async ({ page, open, sandbox }) => {
       await open();
-      const home = new HomeTab(page);
-      await home.groupCard.waitFor({ state: 'visible', timeout: 30000 });
-      await home.groupCard.click();
-      const detail = new DetailPage(page);
-      await detail.waitLoaded('麒麟西瓜');
+      const detail = await openActivityFromHome(page, 'group', '麒麟西瓜');
       await detail.main.click();
       const confirm = new ConfirmationPage(page);
-      await confirm.waitLoaded();
-      await confirm.address.waitFor({ timeout: 10000 });
+      await confirm.waitWithAddress();
       assert.equal(await confirm.time.count(), 0);
-      await confirm.payWay('wallet').click();
-      await confirm.submit.click();
+      await confirm.payWithWallet();
       await page.getByTestId('join_group_success.page').waitFor({ timeout: 15000 });
       const created = await sandbox.waitForRequest((e) => e.route === 'group/order/new');
       assert.equal(created.fields.goodGroupId, '12');
       const pay = await sandbox.waitForRequest((e) => e.route === 'wallet/pay');
-      const order = await api('orders/group/detail', { orderGroupId: pay.fields.orderId });
+      const order = await sandbox.api('orders/group/detail', { orderGroupId: pay.fields.orderId });
       assert.equal(order.data.orderGroup.orderGroupProgress, 1);
     },
     LOGGED_IN,

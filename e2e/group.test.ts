@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { e2eTest, SANDBOX_TOKEN, waitForToast, WEB_TOKEN_KEY } from './harness';
-import { DetailPage } from './pages/catalogue';
+import { e2eTest, LOGGED_IN, LOGGED_IN_STORAGE, waitForToast } from './harness';
+import { openActivityFromHome } from './pages/catalogue';
 import { ConfirmationPage } from './pages/checkout';
 import { GroupPages } from './pages/group';
-import { HomeTab } from './pages/home';
-
-const LOGGED_IN = { scenario: 'no-ad', storage: { [WEB_TOKEN_KEY]: SANDBOX_TOKEN } };
 
 describe('group orders', () => {
   e2eTest(
@@ -110,17 +107,11 @@ describe('opening and joining a group', () => {
     'a group opened from its detail and paid greets with its countdown, the missing members and the poster',
     async ({ page, open }) => {
       await open();
-      const home = new HomeTab(page);
-      await home.groupCard.waitFor({ state: 'visible', timeout: 30000 });
-      await home.groupCard.click();
-      const detail = new DetailPage(page);
-      await detail.waitLoaded('麒麟西瓜');
+      const detail = await openActivityFromHome(page, 'group', '麒麟西瓜');
       await detail.main.click();
       const confirm = new ConfirmationPage(page);
-      await confirm.waitLoaded();
-      await confirm.address.waitFor({ timeout: 10000 });
-      await confirm.payWay('wallet').click();
-      await confirm.submit.click();
+      await confirm.waitWithAddress();
+      await confirm.payWithWallet();
       const group = new GroupPages(page);
       await group.success.waitFor({ timeout: 15000 });
       await page.getByTestId('titleBar.title').filter({ hasText: '开团成功' }).waitFor();
@@ -141,17 +132,11 @@ describe('opening and joining a group', () => {
     'joining a group of two of three completes it',
     async ({ page, open, sandbox }) => {
       await open();
-      const home = new HomeTab(page);
-      await home.groupCard.waitFor({ state: 'visible', timeout: 30000 });
-      await home.groupCard.click();
-      const detail = new DetailPage(page);
-      await detail.waitLoaded('麒麟西瓜');
+      const detail = await openActivityFromHome(page, 'group', '麒麟西瓜');
       await detail.join(0).click();
       const confirm = new ConfirmationPage(page);
-      await confirm.waitLoaded();
-      await confirm.address.waitFor({ timeout: 10000 });
-      await confirm.payWay('wallet').click();
-      await confirm.submit.click();
+      await confirm.waitWithAddress();
+      await confirm.payWithWallet();
       const joined = await sandbox.waitForRequest((e) => e.route === 'group/order/join');
       assert.equal(joined.fields.groupId, '599');
       const group = new GroupPages(page);
@@ -164,6 +149,6 @@ describe('opening and joining a group', () => {
       await page.getByTestId('join_group_success.detail').click();
       await group.detailState.filter({ hasText: '分拣中' }).waitFor({ timeout: 10000 });
     },
-    { scenario: 'group-two-of-three', switches: { ad: false, popupAd: false }, storage: LOGGED_IN.storage },
+    { scenario: 'group-two-of-three', switches: { ad: false, popupAd: false }, storage: LOGGED_IN_STORAGE },
   );
 });

@@ -78,6 +78,14 @@ export class SandboxClient {
     return this.post('/__sandbox/scenario', switches);
   }
 
+  /** A GET of the app's API as the seeded user (token in the header and the query): the reply's JSON. */
+  async api(path: string, params: Record<string, string | number> = {}): Promise<{ code: number; msg?: string; data: any }> {
+    const url = new URL(`${this.url}/api/${path}`);
+    for (const [k, v] of Object.entries({ token: SANDBOX_TOKEN, ...params })) url.searchParams.set(k, String(v));
+    const res = await fetch(url, { headers: { Token: SANDBOX_TOKEN } });
+    return (await res.json()) as { code: number; msg?: string; data: any };
+  }
+
   async log(): Promise<LogEntry[]> {
     const res = await fetch(`${this.url}/__sandbox/log`);
     return ((await res.json()) as { entries: LogEntry[] }).entries;
@@ -118,6 +126,12 @@ export interface E2EOptions {
   context?: BrowserContextOptions;
   timeoutMs?: number;
 }
+
+/** localStorage of a device on which the seeded test user is logged in. */
+export const LOGGED_IN_STORAGE: Record<string, string> = { [WEB_TOKEN_KEY]: SANDBOX_TOKEN };
+
+/** The seeded test user logged in, the sandbox without advertisements. */
+export const LOGGED_IN: E2EOptions = { scenario: 'no-ad', storage: LOGGED_IN_STORAGE };
 
 // Runs in the page: keeps every toast text in window.__e2eToasts, as toasts may replace each other
 // fast. Kept as source text: tsx would wrap inner functions in a helper the page doesn't have.

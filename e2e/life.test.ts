@@ -3,13 +3,11 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest, SANDBOX_TOKEN, waitForToast, WEB_TOKEN_KEY, type E2EOptions } from './harness';
+import { type E2EOptions, e2eTest, LOGGED_IN, SANDBOX_TOKEN, waitForToast } from './harness';
 import { AppShell } from './pages/app_shell';
 import { LifeDetail, LifeTab, Messages, MyCollection } from './pages/life';
 
 const GUEST: E2EOptions = { scenario: 'no-ad' };
-const LOGGED_IN: E2EOptions = { scenario: 'no-ad', storage: { [WEB_TOKEN_KEY]: SANDBOX_TOKEN } };
-
 async function openLife(open: () => Promise<void>, page: Page): Promise<LifeTab> {
   await open();
   const shell = new AppShell(page);

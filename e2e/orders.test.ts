@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe } from 'node:test';
 
-import { e2eTest, SANDBOX_TOKEN, waitForToast, WEB_TOKEN_KEY } from './harness';
+import { e2eTest, LOGGED_IN, waitForToast } from './harness';
 import { OrderPages } from './pages/orders';
 
-const LOGGED_IN = { scenario: 'no-ad', storage: { [WEB_TOKEN_KEY]: SANDBOX_TOKEN } };
 const PICTURES = ['apple_red.png', 'orange.png'].map((f) => path.join(__dirname, '..', 'sandbox', 'images', 'home', 'goods', f));
 
 describe('orders', () => {

@@ -3,20 +3,19 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest, SANDBOX_TOKEN, SANDBOX_URL, touchDrag, waitForToast, WEB_TOKEN_KEY, type E2EOptions } from './harness';
+import { type E2EOptions, e2eTest, LOGGED_IN_STORAGE, sandbox, touchDrag, waitForToast } from './harness';
 import { AppShell } from './pages/app_shell';
 import { WalletScreens } from './pages/wallet';
 
 const loggedIn = (scenario = 'no-ad'): E2EOptions => ({
   scenario,
   switches: { ad: false, popupAd: false },
-  storage: { [WEB_TOKEN_KEY]: SANDBOX_TOKEN },
+  storage: LOGGED_IN_STORAGE,
 });
 
 /** A GET of the sandbox's API as the seeded user, for the figures the screens must show. */
 async function api(path: string): Promise<any> {
-  const res = await fetch(`${SANDBOX_URL}/api/${path}`, { headers: { Token: SANDBOX_TOKEN } });
-  return ((await res.json()) as { data: unknown }).data;
+  return (await sandbox.api(path)).data;
 }
 
 const yuan = (fen: number): string => (Math.trunc(fen) / 100).toFixed(2);

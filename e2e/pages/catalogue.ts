@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { HomeTab } from './home';
+
 /** The category tab. */
 export class CategoryTab {
   constructor(private readonly page: Page) {}
@@ -197,4 +199,15 @@ export async function scrollListToEnd(page: Page, list: Locator): Promise<void> 
     }
   });
   await page.waitForTimeout(150);
+}
+
+/** Opens the flash sale or the group buy of the home tab (already open) and waits for its detail. */
+export async function openActivityFromHome(page: Page, card: 'flash' | 'group', name: string): Promise<DetailPage> {
+  const home = new HomeTab(page);
+  const tile = card === 'flash' ? home.flashCard : home.groupCard;
+  await tile.waitFor({ state: 'visible', timeout: 30000 });
+  await tile.click();
+  const detail = new DetailPage(page);
+  await detail.waitLoaded(name);
+  return detail;
 }

@@ -115,6 +115,18 @@ export class ConfirmationPage {
   async waitLoaded(): Promise<void> {
     await this.submit.waitFor({ state: 'visible', timeout: 15000 });
   }
+
+  /** Waits until the confirmation shows with the customer's delivery address. */
+  async waitWithAddress(): Promise<void> {
+    await this.waitLoaded();
+    await this.address.waitFor({ timeout: 10000 });
+  }
+
+  /** Chooses the wallet and submits the order. */
+  async payWithWallet(): Promise<void> {
+    await this.payWay('wallet').click();
+    await this.submit.click();
+  }
 }
 
 /** The time sheet of the confirmation. */

@@ -3,7 +3,8 @@
  */
 import http from 'node:http';
 
-import { createSandbox, type Sandbox } from '../server';
+import { listenSandbox } from '../lib/test_client';
+import type { Sandbox } from '../server';
 import register from './account';
 import payment from './payment';
 
@@ -53,8 +54,7 @@ async function post(path: string, fields: Record<string, string>, token?: string
 const PHONE = '13812345678';
 
 beforeAll(async () => {
-  sb = await createSandbox({ routes: [register, payment] });
-  await sb.app.listen({ port: 0, host: '127.0.0.1' });
+  sb = await listenSandbox([register, payment]);
   const address = sb.app.server.address();
   origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 });

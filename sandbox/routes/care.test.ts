@@ -1,40 +1,21 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
 
-import { createSandbox, type Sandbox } from '../server';
+import { formOf, listenSandbox, sandboxRequest, TEST_TOKEN } from '../lib/test_client';
+import type { Sandbox } from '../server';
 import register from './care';
 
 let sb: Sandbox;
-const TOKEN = 'sandbox-token-1';
-
-function request(method: string, path: string, body?: string, type?: string): Promise<any> {
-  const address = sb.app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const headers: Record<string, string> = { Token: TOKEN };
-  if (type) headers['content-type'] = type;
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve(text ? JSON.parse(text) : null);
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const TOKEN = TEST_TOKEN;
 
 function get(path: string, query: Record<string, string | number> = {}): Promise<any> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  return request('GET', `/api/${path}${qs ? `?${qs}` : ''}`);
+  const qs = formOf(query);
+  return sandboxRequest(sb, 'GET', `/api/${path}${qs ? `?${qs}` : ''}`, { token: TOKEN });
 }
 
 function post(path: string, fields: Record<string, string>): Promise<any> {
-  return request('POST', `/api/${path}`, new URLSearchParams(fields).toString(), 'application/x-www-form-urlencoded');
+  return sandboxRequest(sb, 'POST', `/api/${path}`, { token: TOKEN, form: formOf(fields) });
 }
 
 const FORM = {
@@ -48,8 +29,7 @@ const FORM = {
 };
 
 beforeAll(async () => {
-  sb = await createSandbox({ routes: [register] });
-  await sb.app.listen({ port: 0, host: '127.0.0.1' });
+  sb = await listenSandbox([register]);
 });
 afterAll(() => sb.app.close());
 beforeEach(() => sb.store.reset());

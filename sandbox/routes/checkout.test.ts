@@ -1,9 +1,8 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
-
-import { createSandbox, type Sandbox } from '../server';
+import { formOf, listenSandbox, sandboxRequest, TEST_TOKEN } from '../lib/test_client';
+import type { Sandbox } from '../server';
 import cart from './cart';
 import checkout, { pointsDeduction } from './checkout';
 import groupOrderRoutes from './group_orders';
@@ -12,38 +11,19 @@ import payment from './payment';
 import catalogueGroups from '../data/catalogue/open_groups.json';
 
 let sb: Sandbox;
-const TOKEN = 'sandbox-token-1';
+const TOKEN = TEST_TOKEN;
 
+// The token and store go with every request, as the app sends them.
 function call(method: 'GET' | 'POST', path: string, params: Record<string, string | number> = {}): Promise<any> {
-  const address = sb.app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const qs = new URLSearchParams(Object.entries({ token: TOKEN, merchantId: 1, ...params }).map(([k, v]) => [k, String(v)])).toString();
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path: `/api/${path}${method === 'GET' ? `?${qs}` : ''}`,
-        headers: method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {},
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
-      },
-    );
-    req.on('error', reject);
-    if (method === 'POST') req.write(qs);
-    req.end();
-  });
+  const qs = formOf({ token: TOKEN, merchantId: 1, ...params });
+  if (method === 'POST') return sandboxRequest(sb, method, `/api/${path}`, { form: qs });
+  return sandboxRequest(sb, method, `/api/${path}?${qs}`);
 }
 const get = (path: string, params?: Record<string, string | number>) => call('GET', path, params);
 const post = (path: string, params?: Record<string, string | number>) => call('POST', path, params);
 
 beforeAll(async () => {
-  sb = await createSandbox({ routes: [cart, checkout, groupOrderRoutes, home, payment] });
-  await sb.app.listen({ port: 0, host: '127.0.0.1' });
+  sb = await listenSandbox([cart, checkout, groupOrderRoutes, home, payment]);
 });
 afterAll(() => sb.app.close());
 beforeEach(() => sb.store.reset());

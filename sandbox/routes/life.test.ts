@@ -2,47 +2,27 @@
  * @jest-environment node
  */
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 
-import { createSandbox, type Sandbox } from '../server';
+import { formOf, listenSandbox, sandboxRequest, TEST_TOKEN } from '../lib/test_client';
+import type { Sandbox } from '../server';
 import registerCollection from './collection';
 import registerLife from './life';
 import registerMessage from './message';
 
 let sb: Sandbox;
-const TOKEN = 'sandbox-token-1';
-
-function request(method: string, path: string, token: string | null, body?: string): Promise<any> {
-  const address = sb.app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const headers: Record<string, string> = token ? { Token: token } : {};
-  if (body !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded';
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-const qs = (query: Record<string, string | number>): string =>
-  new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+const TOKEN = TEST_TOKEN;
 
 function get(path: string, query: Record<string, string | number> = {}, token: string | null = TOKEN): Promise<any> {
-  return request('GET', `/api/${path}?${qs(query)}`, token);
+  return sandboxRequest(sb, 'GET', `/api/${path}?${formOf(query)}`, { token });
 }
 
 function post(path: string, fields: Record<string, string>): Promise<any> {
-  return request('POST', `/api/${path}`, TOKEN, new URLSearchParams(fields).toString());
+  return sandboxRequest(sb, 'POST', `/api/${path}`, { token: TOKEN, form: formOf(fields) });
 }
 
 beforeAll(async () => {
-  sb = await createSandbox({ routes: [registerLife, registerCollection, registerMessage] });
-  await sb.app.listen({ port: 0, host: '127.0.0.1' });
+  sb = await listenSandbox([registerLife, registerCollection, registerMessage]);
 });
 afterAll(() => sb.app.close());
 beforeEach(() => sb.store.reset());

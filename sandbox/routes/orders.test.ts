@@ -1,42 +1,24 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
 
-import { createSandbox, type Sandbox } from '../server';
+import { formOf, listenSandbox, sandboxRequest, TEST_TOKEN } from '../lib/test_client';
+import type { Sandbox } from '../server';
 import register from './orders';
 
 let sb: Sandbox;
 
-function request(method: string, path: string, body?: string, token = 'sandbox-token-1'): Promise<any> {
-  const address = sb.app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const headers: Record<string, string> = { Token: token };
-  if (body !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded';
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-const qs = (query: Record<string, string | number>): string =>
-  new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-const get = (path: string, query: Record<string, string | number> = {}, token?: string) =>
-  request('GET', `/api/${path}?${qs(query)}`, undefined, token);
-const post = (path: string, fields: Record<string, string | number>) => request('POST', `/api/${path}`, qs(fields));
+const get = (path: string, query: Record<string, string | number> = {}, token = TEST_TOKEN) =>
+  sandboxRequest(sb, 'GET', `/api/${path}?${formOf(query)}`, { token });
+const post = (path: string, fields: Record<string, string | number>) =>
+  sandboxRequest(sb, 'POST', `/api/${path}`, { token: TEST_TOKEN, form: formOf(fields) });
 
 const list = async (progress: number): Promise<any[]> =>
   (await get('orders/list', { progress, pageIndex: 1, pageSize: 50 })).data.list;
 const detail = async (orderId: number): Promise<any> => (await get('orders/detail', { orderId })).data;
 
 beforeAll(async () => {
-  sb = await createSandbox({ routes: [register] });
-  await sb.app.listen({ port: 0, host: '127.0.0.1' });
+  sb = await listenSandbox([register]);
 });
 afterAll(() => sb.app.close());
 beforeEach(() => sb.store.reset());

@@ -1,41 +1,18 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
-
 import { registerPayable } from '../lib/payables';
-import { createSandbox, type Sandbox } from '../server';
+import { formOf, listenSandbox, sandboxRequest } from '../lib/test_client';
+import type { Sandbox } from '../server';
 import type { Json } from '../types';
 import register from './payment';
 
 let sb: Sandbox;
 
 function request(method: 'GET' | 'POST', path: string, params: Record<string, string | number> = {}): Promise<any> {
-  const address = sb.app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const qs = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path: `/api/${path}${method === 'GET' && qs ? `?${qs}` : ''}`,
-        headers: method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {},
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve(res.headers['content-type']?.includes('json') ? JSON.parse(text) : text);
-        });
-      },
-    );
-    req.on('error', reject);
-    if (method === 'POST') req.write(qs);
-    req.end();
-  });
+  const qs = formOf(params);
+  if (method === 'POST') return sandboxRequest(sb, method, `/api/${path}`, { form: qs });
+  return sandboxRequest(sb, method, `/api/${path}${qs ? `?${qs}` : ''}`);
 }
 
 const TOKEN = 'sandbox-token-1';
@@ -43,8 +20,7 @@ const TOKEN = 'sandbox-token-1';
 let paid: Record<number, string> = {};
 
 beforeAll(async () => {
-  sb = await createSandbox({ routes: [register] });
-  await sb.app.listen({ port: 0, host: '127.0.0.1' });
+  sb = await listenSandbox([register]);
 });
 afterAll(() => sb.app.close());
 beforeEach(() => {

@@ -1,47 +1,23 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
-
-import { createSandbox, type Sandbox } from '../server';
+import { formOf, listenSandbox, sandboxRequest, TEST_TOKEN } from '../lib/test_client';
+import type { Sandbox } from '../server';
 import payment from './payment';
 import property from './property';
 import wallet, { billOf, inPeriod } from './wallet';
 
 let sb: Sandbox;
-const TOKEN = 'sandbox-token-1';
+const TOKEN = TEST_TOKEN;
 
 function call(method: 'GET' | 'POST', path: string, params: Record<string, string | number> = {}): Promise<any> {
-  const address = sb.app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const qs = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path: `/api/${path}${method === 'GET' && qs ? `?${qs}` : ''}`,
-        headers: {
-          Token: TOKEN,
-          ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
-      },
-    );
-    req.on('error', reject);
-    if (method === 'POST') req.write(qs);
-    req.end();
-  });
+  const qs = formOf(params);
+  if (method === 'POST') return sandboxRequest(sb, method, `/api/${path}`, { token: TOKEN, form: qs });
+  return sandboxRequest(sb, method, `/api/${path}${qs ? `?${qs}` : ''}`, { token: TOKEN });
 }
 
 beforeAll(async () => {
-  sb = await createSandbox({ routes: [payment, property, wallet] });
-  await sb.app.listen({ port: 0, host: '127.0.0.1' });
+  sb = await listenSandbox([payment, property, wallet]);
 });
 afterAll(() => sb.app.close());
 beforeEach(() => sb.store.reset());

@@ -8,9 +8,12 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import * as SecureStore from 'expo-secure-store';
+import { firstValueFrom, of, type Observable } from 'rxjs';
 
 import { formFields, HttpUtil } from '@/api/http_util';
+import type { JsonValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
+import { BaseResponse } from '@/data/base';
 import { UserTool } from '@/tools/user_tool';
 
 export interface StoredValues {
@@ -132,4 +135,18 @@ export function installHttpStub(h: StubHandler): StubRequest[] {
   axios.defaults.adapter = stubAdapter;
   HttpUtil.instance.defaults.adapter = stubAdapter;
   return seen;
+}
+
+/** A reply of the back end, as a repository stream hands it to a view model. */
+export function reply(code: number, data: JsonValue = null, msg = 'm'): Observable<BaseResponse> {
+  return of(BaseResponse.fromJson({ code, msg, data }));
+}
+
+/** The first value of a stream; `undefined` when it ends without one or fails. */
+export async function run<T>(stream: Observable<T>): Promise<T | undefined> {
+  try {
+    return await firstValueFrom(stream, { defaultValue: undefined });
+  } catch {
+    return undefined;
+  }
 }

@@ -1,11 +1,11 @@
-import { of, Subject, throwError, type Observable } from 'rxjs';
+import { Subject, throwError, type Observable } from 'rxjs';
 
 import { get, post } from '@/api/net_util';
 import type { JsonValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
 import { BaseResponse } from '@/data/base';
 import { logoutSignal } from '@/entity/entity';
-import { initAppForTest } from '@/tools/test_support';
+import { initAppForTest, reply } from '@/tools/test_support';
 import { CustomerServiceProvide } from '@/viewmodel/customer_service_provide';
 import { FeedbackProvide, picturesOf } from '@/viewmodel/feedback_provide';
 import { HelpCenterProvide } from '@/viewmodel/help_center_provide';
@@ -16,10 +16,6 @@ jest.mock('@/api/net_util', () => ({ get: jest.fn(), post: jest.fn() }));
 
 const getMock = get as jest.MockedFunction<typeof get>;
 const postMock = post as jest.MockedFunction<typeof post>;
-
-function reply(code: number, data: JsonValue = null, msg = 'm'): Observable<BaseResponse> {
-  return of(BaseResponse.fromJson({ code, msg, data }));
-}
 
 function run(stream: Observable<BaseResponse>): void {
   stream.subscribe({ error: () => undefined });

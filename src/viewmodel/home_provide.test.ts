@@ -1,18 +1,14 @@
-import { firstValueFrom, of, Subject, throwError, type Observable } from 'rxjs';
+import { firstValueFrom, Subject, throwError, type Observable } from 'rxjs';
 
 import { get } from '@/api/net_util';
 import { decodeJson, type JsonValue } from '@/api/json_value';
 import { BaseResponse } from '@/data/base';
-import { initAppForTest } from '@/tools/test_support';
+import { initAppForTest, reply } from '@/tools/test_support';
 import { HomeProvide } from '@/viewmodel/home_provide';
 
 jest.mock('@/api/net_util', () => ({ get: jest.fn() }));
 
 const getMock = get as jest.MockedFunction<typeof get>;
-
-function reply(code: number, data: JsonValue = null, msg = 'm'): Observable<BaseResponse> {
-  return of(BaseResponse.fromJson({ code, msg, data }));
-}
 
 function page(pageIndex: number, totalPages: number, ids: number[]): JsonValue {
   return { pageIndex, totalPages, pageSize: 10, list: ids.map((goodId) => ({ goodId, goodName: `g${goodId}` })) };

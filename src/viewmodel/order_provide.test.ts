@@ -1,4 +1,4 @@
-import { firstValueFrom, of, Subject, throwError, type Observable } from 'rxjs';
+import { Subject, throwError, type Observable } from 'rxjs';
 
 import { get, post } from '@/api/net_util';
 import type { JsonValue } from '@/api/json_value';
@@ -6,7 +6,7 @@ import { AppConfig } from '@/base/app_config';
 import { BaseResponse } from '@/data/base';
 import { GroupOrderDetailEntity } from '@/data/group_order_detail_entity';
 import { OrderDetailEntity } from '@/data/order_detail_entity';
-import { initAppForTest } from '@/tools/test_support';
+import { initAppForTest, reply, run } from '@/tools/test_support';
 import { groupOrderNodes, normalOrderNodes, OrderProvide } from '@/viewmodel/order_provide';
 
 jest.mock('@/api/net_util', () => ({ get: jest.fn(), post: jest.fn() }));
@@ -14,20 +14,8 @@ jest.mock('@/api/net_util', () => ({ get: jest.fn(), post: jest.fn() }));
 const getMock = get as jest.MockedFunction<typeof get>;
 const postMock = post as jest.MockedFunction<typeof post>;
 
-function reply(code: number, data: JsonValue = null, msg = 'm'): Observable<BaseResponse> {
-  return of(BaseResponse.fromJson({ code, msg, data }));
-}
-
 function page(pageIndex: number, totalPages: number, ids: number[]): JsonValue {
   return { pageIndex, totalPages, pageSize: 10, list: ids.map((orderId) => ({ orderId, orderProgress: 0 })) };
-}
-
-async function run<T>(stream: Observable<T>): Promise<T | undefined> {
-  try {
-    return await firstValueFrom(stream, { defaultValue: undefined });
-  } catch {
-    return undefined;
-  }
 }
 
 const ids = (p: OrderProvide): (number | null | undefined)[] => p.orderList.map((o) => o.orderId);

@@ -1,9 +1,9 @@
-import { firstValueFrom, of, Subject, type Observable } from 'rxjs';
+import { of, Subject, type Observable } from 'rxjs';
 
 import { get, post } from '@/api/net_util';
 import type { JsonValue } from '@/api/json_value';
 import { BaseResponse } from '@/data/base';
-import { initAppForTest } from '@/tools/test_support';
+import { initAppForTest, run } from '@/tools/test_support';
 import { CouponProvide } from '@/viewmodel/coupon_provide';
 import { PropertyProvide } from '@/viewmodel/property_provide';
 
@@ -14,14 +14,6 @@ const postMock = post as jest.MockedFunction<typeof post>;
 
 function reply(code: number, data: JsonValue = null): Observable<BaseResponse> {
   return of(BaseResponse.fromJson({ code, msg: 'm', data }));
-}
-
-async function run<T>(stream: Observable<T>): Promise<T | undefined> {
-  try {
-    return await firstValueFrom(stream, { defaultValue: undefined });
-  } catch {
-    return undefined;
-  }
 }
 
 const owner = { villageId: 7, ownerAddress: '1幢201室', ownerName: '张伟', ownerPhone: '138' };

@@ -1,4 +1,4 @@
-import { firstValueFrom, of, Subject, type Observable } from 'rxjs';
+import { firstValueFrom, Subject, type Observable } from 'rxjs';
 
 import { get } from '@/api/net_util';
 import type { JsonValue } from '@/api/json_value';
@@ -7,17 +7,13 @@ import { BaseResponse } from '@/data/base';
 import { ReductionStatusEntity } from '@/data/reduction_status_entity';
 import { UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
-import { initAppForTest } from '@/tools/test_support';
+import { initAppForTest, reply } from '@/tools/test_support';
 import { Toast } from '@/widget/toast';
 
 import { commoditiesToPay, reductionTexts, selectedCartIds, shownTotal, ShoppingCartProvide } from './shopping_cart_provide';
 
 jest.mock('@/api/net_util', () => ({ get: jest.fn() }));
 const getMock = get as jest.MockedFunction<typeof get>;
-
-function reply(code: number, data: JsonValue = null, msg = 'm'): Observable<BaseResponse> {
-  return of(BaseResponse.fromJson({ code, msg, data }));
-}
 
 async function run(stream: Observable<BaseResponse>): Promise<void> {
   try {

@@ -1,20 +1,16 @@
-import { firstValueFrom, of, type Observable } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 
 import { get, post } from '@/api/net_util';
 import type { JsonValue } from '@/api/json_value';
 import { BaseResponse } from '@/data/base';
 import type { IntegralModel, PriceDetail } from '@/data/common/response_entity';
-import { initAppForTest } from '@/tools/test_support';
+import { initAppForTest, reply } from '@/tools/test_support';
 
 import { priceConfirmation, SubmitOrderProvide } from './submit_order_provide';
 
 jest.mock('@/api/net_util', () => ({ get: jest.fn(), post: jest.fn(), postWeChatPayInfo: jest.fn() }));
 const getMock = get as jest.MockedFunction<typeof get>;
 const postMock = post as jest.MockedFunction<typeof post>;
-
-function reply(code: number, data: JsonValue = null, msg = 'm'): Observable<BaseResponse> {
-  return of(BaseResponse.fromJson({ code, msg, data }));
-}
 
 async function run(stream: Observable<BaseResponse>): Promise<unknown> {
   try {

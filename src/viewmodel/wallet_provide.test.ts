@@ -1,10 +1,10 @@
-import { firstValueFrom, of, Subject, throwError, type Observable } from 'rxjs';
+import { of, Subject, throwError, type Observable } from 'rxjs';
 
 import { get, post } from '@/api/net_util';
 import { decodeJson, type JsonValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
 import { BaseResponse } from '@/data/base';
-import { initAppForTest } from '@/tools/test_support';
+import { initAppForTest, reply, run } from '@/tools/test_support';
 import { CouponProvide } from '@/viewmodel/coupon_provide';
 import { PropertyProvide } from '@/viewmodel/property_provide';
 import { WalletProvide } from '@/viewmodel/wallet_provide';
@@ -14,20 +14,8 @@ jest.mock('@/api/net_util', () => ({ get: jest.fn(), post: jest.fn() }));
 const getMock = get as jest.MockedFunction<typeof get>;
 const postMock = post as jest.MockedFunction<typeof post>;
 
-function reply(code: number, data: JsonValue = null, msg = 'm'): Observable<BaseResponse> {
-  return of(BaseResponse.fromJson({ code, msg, data }));
-}
-
 function page(pageIndex: number, totalPages: number, ids: number[]): JsonValue {
   return { pageIndex, totalPages, pageSize: 10, list: ids.map((expenseId) => ({ expenseId, expensePrice: 100 })) };
-}
-
-async function run<T>(stream: Observable<T>): Promise<T | undefined> {
-  try {
-    return await firstValueFrom(stream, { defaultValue: undefined });
-  } catch {
-    return undefined;
-  }
 }
 
 /** The page numbers the bill requests asked for, in order. */

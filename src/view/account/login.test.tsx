@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { of, Subject, type Observable } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { get, post } from '@/api/net_util';
-import type { JsonValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
-import { BaseResponse } from '@/data/base';
 import type { WeChatResponse } from '@/platform/wechat';
-import { initAppForTest } from '@/tools/test_support';
+import { initAppForTest, reply } from '@/tools/test_support';
 import { LoginPage } from '@/view/account/login';
 import { openLogin } from '@/view/base/base';
 import { Toast } from '@/widget/toast';
@@ -40,10 +38,6 @@ jest.mock('@/platform/wechat', () => {
 const wechat = require('@/platform/wechat') as { WeChat: { sendAuth: jest.Mock }; __answer(r: WeChatResponse): void };
 const getMock = get as jest.MockedFunction<typeof get>;
 const postMock = post as jest.MockedFunction<typeof post>;
-
-function reply(code: number, data: JsonValue = null, msg = 'm'): Observable<BaseResponse> {
-  return of(BaseResponse.fromJson({ code, msg, data }));
-}
 
 async function flush(): Promise<void> {
   await act(async () => {

@@ -1,10 +1,10 @@
-import { of, type Observable } from 'rxjs';
+import { type Observable } from 'rxjs';
 
 import { get } from '@/api/net_util';
 import type { JsonValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
 import { BaseResponse } from '@/data/base';
-import { initAppForTest } from '@/tools/test_support';
+import { initAppForTest, reply } from '@/tools/test_support';
 import { MineRepo, MineService } from '@/model/mine_repository';
 import { MineProvide } from '@/viewmodel/mine_provide';
 import { MineTabState } from '@/view/mine/mine_state';
@@ -13,10 +13,6 @@ import { Toast } from '@/widget/toast';
 jest.mock('@/api/net_util', () => ({ get: jest.fn(), post: jest.fn() }));
 
 const getMock = get as jest.MockedFunction<typeof get>;
-
-function reply(code: number, data: JsonValue = null, msg = 'm'): Observable<BaseResponse> {
-  return of(BaseResponse.fromJson({ code, msg, data }));
-}
 
 const OK: Record<string, JsonValue> = {
   'banner/time': 5,

@@ -8,20 +8,19 @@ import { Colors } from '@/base/theme';
 import type { PageCommunityList } from '@/data/page_community_entity';
 import type { BaseState } from '@/view/base/base';
 import { BasePage, useBaseState } from '@/view/base/base';
+import { noMorePages, PageRequests } from '@/view/common/paged_screen';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { RefreshList } from '@/view/common/refresh_list';
 import { divider, loadingWidget, titleBar } from '@/view/common/view_common';
-import { NO_MORE_TOAST } from '@/view/other/bill/bill_state';
 import { communityAddress } from '@/view/other/community/community_texts';
 import { ScreenState, useScreenState } from '@/view/other/wallet/screen_support';
 import { PropertyProvide } from '@/viewmodel/property_provide';
-import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
 /** The community picker's paging. */
 export class CommunityState extends ScreenState {
   readonly refreshController = new RefreshController();
-  private request = 0;
+  private readonly pages = new PageRequests(this.refreshController);
 
   constructor(
     base: BaseState,
@@ -47,37 +46,12 @@ export class CommunityState extends ScreenState {
       this.communities();
       return;
     }
-    Toast.show(NO_MORE_TOAST);
-    this.refreshController.loadNoData();
+    noMorePages(this.refreshController);
   };
 
   private communities({ isRefresh = false }: { isRefresh?: boolean } = {}): void {
-    this.request += 1;
-    const request = this.request;
-    const failed = (): void => {
-      if (request !== this.request) return;
-      if (isRefresh) this.refreshController.refreshFailed();
-      else this.refreshController.loadFailed();
-    };
-    this.listen(this.provide.getCommunities({ isRefresh }), {
-      next: (r) => {
-        if (r.code !== 0) {
-          this.toastMsg(r);
-          failed();
-          return;
-        }
-        if (request !== this.request) return;
-        // A pull-down starts the list again, so its footer is ready to load once more.
-        if (isRefresh) this.refreshController.refreshCompleted({ resetFooterState: true });
-        else this.refreshController.loadComplete();
-        if (!this.provide.hasMoreCommunities) this.refreshController.loadNoData();
-      },
-      error: (e) => {
-        this.logPageError(e);
-        failed();
-      },
-      done: this.hideLoading,
-    });
+    // A pull-down starts the list again, so its footer is ready to load once more.
+    this.listenPage(this.provide.getCommunities({ isRefresh }), this.pages, isRefresh, () => this.provide.hasMoreCommunities);
   }
 }
 

@@ -6,14 +6,16 @@ import { Navigator } from '@/base/navigator';
 import type { BaseResponse } from '@/data/base';
 import { saveImageToGallery, type SaveImageResult } from '@/platform/media/save_image';
 import type { BaseState } from '@/view/base/base';
+import { noMorePages } from '@/view/common/paged_screen';
 import { RefreshController } from '@/view/common/refresh_controller';
+import { ScreenState } from '@/view/common/screen_state';
 import { UlvekLifeProvide } from '@/viewmodel/ulvek_life_provide';
 import { showDialog } from '@/widget/dialog_host';
 import { SharePostDialog } from '@/widget/share_post_dialog';
 import { Toast } from '@/widget/toast';
 
 export const EMPTY_COMMENT_TOAST = '评论的内容不能为空';
-export const NO_MORE_TOAST = '已经到我的底线啦';
+export { NO_MORE_TOAST } from '@/view/common/paged_screen';
 
 const SAVE_TOASTS: Record<SaveImageResult, string> = {
   saved: '保存成功，快去分享吧~',
@@ -50,34 +52,20 @@ export function headerOpacity(offset: number, height: number): number {
 }
 
 /** Everything of the post detail but its layout: loads, toggles, comments and the poster. */
-export class LifeDetailState {
+export class LifeDetailState extends ScreenState {
   readonly tag = '<<<_LifeDetailPageState';
   readonly refreshController = new RefreshController();
   opacity = 0;
   posterUrl: string | null = null;
   private closePoster: () => void = () => undefined;
-  private disposed = false;
-  private revision = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly base: BaseState,
     readonly dynamicId: number,
     readonly provide: UlvekLifeProvide = UlvekLifeProvide.instance,
     private readonly devices: DetailDevices = defaultDetailDevices,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  snapshot = (): number => this.revision;
-
-  private redraw(): void {
-    if (this.disposed) return;
-    this.revision += 1;
-    this.listeners.forEach((l) => l());
+  ) {
+    super();
   }
 
   private listen(
@@ -113,11 +101,10 @@ export class LifeDetailState {
     this.getDynamicComments({ refresh: true });
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.base.subscriptions.unsubscribe();
     this.provide.clearDetailInfo();
-    this.listeners.clear();
   }
 
   onScroll(offset: number, height: number): void {
@@ -156,8 +143,7 @@ export class LifeDetailState {
       this.getDynamicComments();
       return;
     }
-    Toast.show(NO_MORE_TOAST);
-    this.refreshController.loadComplete();
+    noMorePages(this.refreshController, { footerIdle: true });
   }
 
   private freshenDynamic(): void {

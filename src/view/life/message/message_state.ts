@@ -2,11 +2,12 @@ import type { Observable } from 'rxjs';
 
 import type { BaseResponse } from '@/data/base';
 import type { BaseState } from '@/view/base/base';
+import { noMorePages } from '@/view/common/paged_screen';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { MessageProvide } from '@/viewmodel/message_provide';
 import { Toast } from '@/widget/toast';
 
-export const NO_MORE_TOAST = '已经到我的底线啦';
+export { NO_MORE_TOAST } from '@/view/common/paged_screen';
 
 /** The message list's loading, refreshing and paging. */
 export class MessageState {
@@ -75,7 +76,6 @@ export class MessageState {
       this.getMessageList();
       return;
     }
-    Toast.show(NO_MORE_TOAST);
-    this.refreshController.loadNoData();
+    noMorePages(this.refreshController);
   }
 }

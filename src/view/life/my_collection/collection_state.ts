@@ -4,11 +4,13 @@ import { AppConfig } from '@/base/app_config';
 import type { BaseResponse } from '@/data/base';
 import { tabReloadSignal } from '@/entity/entity';
 import type { BaseState } from '@/view/base/base';
+import { noMorePages } from '@/view/common/paged_screen';
 import { RefreshController } from '@/view/common/refresh_controller';
+import { ScreenState } from '@/view/common/screen_state';
 import { CollectionProvide, selectedIds } from '@/viewmodel/collection_provide';
 import { Toast } from '@/widget/toast';
 
-export const NO_MORE_TOAST = '已经到我的底线啦';
+export { NO_MORE_TOAST } from '@/view/common/paged_screen';
 export const NOTHING_SELECTED_TOAST = '当前未选中任何内容';
 export const ADDED_TO_CART_TOAST = '成功添加商品到购物车';
 
@@ -16,33 +18,19 @@ export const COMMODITY_TAB = 0;
 export const DYNAMIC_TAB = 1;
 
 /** Everything of my collections but its layout: the two tabs, paging, manage mode and removals. */
-export class MyCollectionState {
+export class MyCollectionState extends ScreenState {
   readonly tag = '<<<_MyCollectionState';
   readonly refreshController = new RefreshController();
   tabIndex = COMMODITY_TAB;
   isAllSelected = false;
   isManaging = false;
   private scroller: { scrollTo: (options: { y: number; animated: boolean }) => void } | null = null;
-  private disposed = false;
-  private revision = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly base: BaseState,
     readonly provide: CollectionProvide = CollectionProvide.instance,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  snapshot = (): number => this.revision;
-
-  private redraw(): void {
-    if (this.disposed) return;
-    this.revision += 1;
-    this.listeners.forEach((l) => l());
+  ) {
+    super();
   }
 
   private listen(
@@ -77,11 +65,10 @@ export class MyCollectionState {
     this.getCommodity({ isRefresh: true });
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.base.subscriptions.unsubscribe();
     this.provide.clearData();
-    this.listeners.clear();
   }
 
   /** Whether the list of the tab on screen has a further page. */
@@ -165,8 +152,7 @@ export class MyCollectionState {
     } else if (this.provide.hasMoreGuess) {
       this.guessULikeCommodities();
     } else {
-      Toast.show(NO_MORE_TOAST);
-      this.refreshController.loadNoData();
+      noMorePages(this.refreshController);
     }
   }
 

@@ -6,11 +6,13 @@ import type { BaseResponse } from '@/data/base';
 import type { PageDynamicList } from '@/data/page_dynamic_entity';
 import { isConnected } from '@/tools/utils';
 import { askForLogin, type BaseState } from '@/view/base/base';
+import { noMorePages } from '@/view/common/paged_screen';
 import { RefreshController } from '@/view/common/refresh_controller';
+import { ScreenState } from '@/view/common/screen_state';
 import { UlvekLifeProvide } from '@/viewmodel/ulvek_life_provide';
 import { Toast } from '@/widget/toast';
 
-export const NO_MORE_TOAST = '已经到我的底线啦';
+export { NO_MORE_TOAST } from '@/view/common/paged_screen';
 
 /** What the life tab uses of the device and the screens around it; tests replace parts of it. */
 export interface LifeDevices {
@@ -27,7 +29,7 @@ export const defaultLifeDevices: LifeDevices = {
 };
 
 /** Everything of the life tab but its layout: start-up, reloads, paging and likes. */
-export class UlvekLifeState {
+export class UlvekLifeState extends ScreenState {
   readonly tag = '_UlvekLifeState';
   readonly refreshController = new RefreshController();
   curCity: string | null = null;
@@ -35,27 +37,13 @@ export class UlvekLifeState {
   private timer: ReturnType<typeof setInterval> | null = null;
   private eventSubscription: Subscription | null = null;
   private started = false;
-  private disposed = false;
-  private revision = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly base: BaseState,
     readonly provide: UlvekLifeProvide = UlvekLifeProvide.instance,
     private readonly devices: LifeDevices = defaultLifeDevices,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  snapshot = (): number => this.revision;
-
-  private redraw(): void {
-    if (this.disposed) return;
-    this.revision += 1;
-    this.listeners.forEach((l) => l());
+  ) {
+    super();
   }
 
   private listen(
@@ -92,15 +80,14 @@ export class UlvekLifeState {
     void this.checkInternet();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.base.subscriptions.unsubscribe();
     this.provide.clearDynamicList();
     this.eventSubscription?.unsubscribe();
     this.eventSubscription = null;
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
-    this.listeners.clear();
   }
 
   private async checkInternet(): Promise<void> {
@@ -183,8 +170,7 @@ export class UlvekLifeState {
       this.getDynamicList();
       return;
     }
-    Toast.show(NO_MORE_TOAST);
-    this.refreshController.loadNoData();
+    noMorePages(this.refreshController);
   }
 
   /** The like icon of a card: a guest is asked to log in first and taps again afterwards. */

@@ -1,14 +1,9 @@
-import { of, Subscription, throwError, type Observable } from 'rxjs';
+import { Subscription, throwError } from 'rxjs';
 
-import type { JsonValue } from '@/api/json_value';
-import { BaseResponse } from '@/data/base';
 import type { PickedImage } from '@/platform/media/pick_images_types';
 
 import { EvaluateState, EVALUATED_TOAST, TOO_MANY_TOAST, type EvaluateRequests } from './evaluate_state';
-
-function reply(code: number, data: JsonValue = null, msg = 'm'): Observable<BaseResponse> {
-  return of(BaseResponse.fromJson({ code, msg, data }));
-}
+import { reply } from '@/tools/test_support';
 
 const pic = (name: string): PickedImage => ({ uri: `file:///photos/${name}`, path: `/photos/${name}`, fileName: name });
 

@@ -3,6 +3,7 @@ import type { Observable, Subscription } from 'rxjs';
 import type { FilePart } from '@/api/net_util';
 import type { BaseResponse } from '@/data/base';
 import type { PickedImage } from '@/platform/media/pick_images_types';
+import { ScreenState } from '@/view/common/screen_state';
 
 export const MAX_PICTURES = 9;
 export const TOO_MANY_TOAST = '最多可上传9张';
@@ -44,7 +45,7 @@ export function filePartOf(image: PickedImage): FilePart {
  * uploaded one after another before the evaluation is sent. The addresses of uploaded pictures
  * are kept for the life of the screen, so a submission after a failure sends them too.
  */
-export class EvaluateState {
+export class EvaluateState extends ScreenState {
   readonly tag = '<<<_EvaluateState';
   pictures: PickedImage[] = [];
   /** Addresses of the pictures uploaded so far, in grid order. */
@@ -53,9 +54,6 @@ export class EvaluateState {
   descriptionRating = 5;
   deliveryRating = 5;
   showLoading = false;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
-  private revision = 0;
 
   constructor(
     readonly orderId: number,
@@ -63,24 +61,12 @@ export class EvaluateState {
     private readonly requests: EvaluateRequests,
     private readonly subscriptions: Subscription,
     private readonly devices: EvaluateDevices,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  snapshot = (): number => this.revision;
-
-  private redraw(): void {
-    if (this.disposed) return;
-    this.revision += 1;
-    this.listeners.forEach((l) => l());
+  ) {
+    super();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+  override dispose(): void {
+    super.dispose();
   }
 
   private setLoading(show: boolean): void {

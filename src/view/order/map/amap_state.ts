@@ -1,5 +1,6 @@
 import type { LatLng, PoiSearch } from '@/platform/amap/map_types';
 import type { AMapLocationApi } from '@/platform/amap/location_types';
+import { ScreenState } from '@/view/common/screen_state';
 
 export const NOT_FOUND_TOAST = '抱歉，在地图上搜索不到该地址';
 
@@ -13,37 +14,22 @@ export interface AMapDevices {
  * What the pick-up map does once its view exists: look the address up and mark its first point,
  * and, beside it, show the own position when the location is allowed.
  */
-export class AMapState {
+export class AMapState extends ScreenState {
   readonly tag = '<<<_AMapState';
   isLoading = true;
   center: LatLng | null = null;
   markers: LatLng[] = [];
   showsMyLocation = false;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
-  private revision = 0;
 
   constructor(
     private readonly address: string,
     private readonly devices: AMapDevices,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  snapshot = (): number => this.revision;
-
-  private redraw(): void {
-    if (this.disposed) return;
-    this.revision += 1;
-    this.listeners.forEach((l) => l());
+  ) {
+    super();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+  override dispose(): void {
+    super.dispose();
   }
 
   /** The map view reported that it exists: the search and the permission run side by side. */

@@ -2,10 +2,11 @@ import type { Observable } from 'rxjs';
 
 import type { BaseResponse } from '@/data/base';
 import type { BaseState } from '@/view/base/base';
+import { noMorePages } from '@/view/common/paged_screen';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { Toast } from '@/widget/toast';
 
-export const NO_MORE_TOAST = '已经到我的底线啦';
+export { NO_MORE_TOAST } from '@/view/common/paged_screen';
 
 /**
  * The loading of one of the order lists: the loading layer, the refresh controller's outcome and
@@ -58,8 +59,6 @@ export class ListLoader {
       next();
       return;
     }
-    Toast.show(NO_MORE_TOAST);
-    if (footerIdle) this.refreshController.loadComplete();
-    else this.refreshController.loadNoData();
+    noMorePages(this.refreshController, { footerIdle });
   }
 }

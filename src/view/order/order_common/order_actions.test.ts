@@ -1,17 +1,12 @@
-import { of, Subscription, type Observable } from 'rxjs';
+import { of, Subscription } from 'rxjs';
 
-import type { JsonValue } from '@/api/json_value';
-import { BaseResponse } from '@/data/base';
 import type { BaseState } from '@/view/base/base';
 import type { OrderProvide } from '@/viewmodel/order_provide';
 import type { PayOutcome, PayRequest } from '@/viewmodel/pay_guard';
 import { Toast } from '@/widget/toast';
 
 import { OrderActions, PAY_FAILED_TOAST, STORE_RESTING_TOAST, type ActionDevices } from './order_actions';
-
-function reply(code: number, data: JsonValue = null, msg = 'm'): Observable<BaseResponse> {
-  return of(BaseResponse.fromJson({ code, msg, data }));
-}
+import { reply } from '@/tools/test_support';
 
 function setup(payOutcome: PayOutcome['status'] = 'paid', method: number | null = 2) {
   const loading: boolean[] = [];

@@ -1,14 +1,13 @@
 import type { BaseState } from '@/view/base/base';
+import { noMorePages, PageRequests } from '@/view/common/paged_screen';
 import { RefreshController } from '@/view/common/refresh_controller';
-import { NO_MORE_TOAST } from '@/view/other/bill/bill_state';
 import { ScreenState } from '@/view/other/wallet/screen_support';
 import { PropertyProvide } from '@/viewmodel/property_provide';
-import { Toast } from '@/widget/toast';
 
 /** The property-fee payment history, ten payments a page. */
 export class PropertyBillState extends ScreenState {
   readonly refreshController = new RefreshController();
-  private request = 0;
+  private readonly pages = new PageRequests(this.refreshController);
 
   constructor(
     base: BaseState,
@@ -34,34 +33,10 @@ export class PropertyBillState extends ScreenState {
       this.bills();
       return;
     }
-    Toast.show(NO_MORE_TOAST);
-    this.refreshController.loadComplete();
+    noMorePages(this.refreshController, { footerIdle: true });
   };
 
   private bills({ isRefresh = false }: { isRefresh?: boolean } = {}): void {
-    this.request += 1;
-    const request = this.request;
-    const failed = (): void => {
-      if (request !== this.request) return;
-      if (isRefresh) this.refreshController.refreshFailed();
-      else this.refreshController.loadFailed();
-    };
-    this.listen(this.provide.getBills({ isRefresh }), {
-      next: (r) => {
-        if (r.code !== 0) {
-          this.toastMsg(r);
-          failed();
-          return;
-        }
-        if (request !== this.request) return;
-        if (isRefresh) this.refreshController.refreshCompleted({ resetFooterState: true });
-        else this.refreshController.loadComplete();
-      },
-      error: (e) => {
-        this.logPageError(e);
-        failed();
-      },
-      done: this.hideLoading,
-    });
+    this.listenPage(this.provide.getBills({ isRefresh }), this.pages, isRefresh);
   }
 }

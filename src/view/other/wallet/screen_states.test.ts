@@ -1,11 +1,10 @@
-import { Observable, of, Subscription } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
 import { get, post } from '@/api/net_util';
-import type { JsonValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
 import { BaseResponse } from '@/data/base';
 import { PropertyOwnerEntity } from '@/data/property_owner_entity';
-import { initAppForTest } from '@/tools/test_support';
+import { initAppForTest, reply } from '@/tools/test_support';
 import type { BaseState } from '@/view/base/base';
 import { BillState } from '@/view/other/bill/bill_state';
 import { EditPayerState } from '@/view/other/edit_payer/edit_payer_state';
@@ -21,10 +20,6 @@ jest.mock('@/api/net_util', () => ({ get: jest.fn(), post: jest.fn() }));
 
 const getMock = get as jest.MockedFunction<typeof get>;
 const postMock = post as jest.MockedFunction<typeof post>;
-
-function reply(code: number, data: JsonValue = null, msg = 'm'): Observable<BaseResponse> {
-  return of(BaseResponse.fromJson({ code, msg, data }));
-}
 
 function fakeBase(): BaseState {
   let loading = false;

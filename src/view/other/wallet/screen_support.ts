@@ -3,6 +3,8 @@ import type { Observable } from 'rxjs';
 
 import type { BaseResponse } from '@/data/base';
 import type { BaseState } from '@/view/base/base';
+import type { PageRequests } from '@/view/common/paged_screen';
+import { ScreenState as ChangeNotifier } from '@/view/common/screen_state';
 import { Toast } from '@/widget/toast';
 
 export interface ListenHandlers<T> {
@@ -17,12 +19,10 @@ export interface ListenHandlers<T> {
  * The part of a wallet or property screen that is not layout: its requests (kept in the page's
  * subscriptions), its redraws and its log lines. Subclasses hold the screen's own state.
  */
-export abstract class ScreenState {
-  protected disposed = false;
-  private revision = 0;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(protected readonly base: BaseState) {}
+export abstract class ScreenState extends ChangeNotifier {
+  constructor(protected readonly base: BaseState) {
+    super();
+  }
 
   get tag(): string {
     return this.base.tag;
@@ -30,19 +30,6 @@ export abstract class ScreenState {
 
   get isDisposed(): boolean {
     return this.disposed;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  snapshot = (): number => this.revision;
-
-  protected redraw(): void {
-    if (this.disposed) return;
-    this.revision += 1;
-    this.listeners.forEach((l) => l());
   }
 
   protected logPageError = (error: unknown): void => {
@@ -74,13 +61,37 @@ export abstract class ScreenState {
     this.base.subscriptions.add(sub);
   }
 
+  /** A page of a list: a refusal toasts, the latest request ends the header or footer, the loading layer hides. */
+  protected listenPage(
+    stream: Observable<BaseResponse>,
+    pages: PageRequests,
+    isRefresh: boolean,
+    hasMore?: () => boolean,
+  ): void {
+    const page = pages.begin(isRefresh);
+    this.listen(stream, {
+      next: (r) => {
+        if (r.code !== 0) {
+          this.toastMsg(r);
+          page.failed();
+          return;
+        }
+        page.received({ noMore: hasMore !== undefined && !hasMore() });
+      },
+      error: (e) => {
+        this.logPageError(e);
+        page.failed();
+      },
+      done: this.hideLoading,
+    });
+  }
+
   abstract initState(): void;
 
   /** Ends every request of the screen; subclasses add what they clear. */
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.base.subscriptions.unsubscribe();
-    this.listeners.clear();
   }
 }
 

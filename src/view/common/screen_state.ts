@@ -17,6 +17,7 @@ export class ScreenState {
     this.listeners.forEach((l) => l());
   }
 
+  /** No redraw after this; subclasses add what they release. */
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
