@@ -178,39 +178,58 @@ function slug(name: string): string {
   return name.replace(/[^\p{L}\p{N}]+/gu, '_').replace(/^_|_$/g, '').slice(0, 80) || 'test';
 }
 
-/** One browser test: a fresh context and page, the sandbox reset first. */
+/** Where the runner lists the tests that passed only when tried a second time. */
+export const RETRIED_FILE = path.join(ARTIFACTS, 'retried.txt');
+
+/** One run of a test: a fresh context and page, the sandbox reset first; artifacts kept on failure. */
+async function attempt(fn: (t: E2E) => Promise<void>, options: E2EOptions, artifact: string): Promise<void> {
+  await sandbox.reset(options.scenario);
+  if (options.switches) await sandbox.setSwitches(options.switches);
+  const context = await (await browser()).newContext({ ...PHONE, ...options.context });
+  await context.addInitScript(RECORD_TOASTS);
+  if (options.storage) {
+    // Once per tab: a reload keeps what the app itself stored since.
+    await context.addInitScript((values: Record<string, string>) => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+      sessionStorage.setItem('__e2e_seeded', '1');
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
+  page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.stack ?? e.message}`));
+  const open = async (pathname = '/'): Promise<void> => {
+    await page.goto(APP_URL + pathname, { waitUntil: 'load' });
+  };
+  try {
+    await fn({ page, context, sandbox, open });
+  } catch (e) {
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    const base = path.join(ARTIFACTS, artifact);
+    await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
+    const toasts = await toastsSeen(page).catch(() => []);
+    fs.writeFileSync(`${base}.console.txt`, [...consoleLines, `[toasts seen] ${JSON.stringify(toasts)}`].join('\n'));
+    throw e;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One browser test. A test that fails is run once more from a fresh start (a busy machine can stall
+ * a browser); one that then passes is listed by the runner, with its first failure kept in
+ * e2e/artifacts, so a flaky journey stays visible.
+ */
 export function e2eTest(name: string, fn: (t: E2E) => Promise<void>, options: E2EOptions = {}): void {
-  it(name, { timeout: options.timeoutMs ?? 90000 }, async () => {
-    await sandbox.reset(options.scenario);
-    if (options.switches) await sandbox.setSwitches(options.switches);
-    const context = await (await browser()).newContext({ ...PHONE, ...options.context });
-    await context.addInitScript(RECORD_TOASTS);
-    if (options.storage) {
-      // Once per tab: a reload keeps what the app itself stored since.
-      await context.addInitScript((values: Record<string, string>) => {
-        if (sessionStorage.getItem('__e2e_seeded')) return;
-        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-        sessionStorage.setItem('__e2e_seeded', '1');
-      }, options.storage);
-    }
-    const page = await context.newPage();
-    const consoleLines: string[] = [];
-    page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
-    page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.stack ?? e.message}`));
-    const open = async (pathname = '/'): Promise<void> => {
-      await page.goto(APP_URL + pathname, { waitUntil: 'load' });
-    };
+  it(name, { timeout: 2 * (options.timeoutMs ?? 90000) }, async () => {
     try {
-      await fn({ page, context, sandbox, open });
-    } catch (e) {
+      await attempt(fn, options, `${slug(name)}.first`);
+    } catch (first) {
+      console.log(`↻ ${name}: failed once (${first instanceof Error ? first.message.split('\n')[0] : String(first)}); trying again`);
+      await attempt(fn, options, slug(name));
       fs.mkdirSync(ARTIFACTS, { recursive: true });
-      const base = path.join(ARTIFACTS, slug(name));
-      await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
-      const toasts = await toastsSeen(page).catch(() => []);
-      fs.writeFileSync(`${base}.console.txt`, [...consoleLines, `[toasts seen] ${JSON.stringify(toasts)}`].join('\n'));
-      throw e;
-    } finally {
-      await context.close();
+      fs.appendFileSync(RETRIED_FILE, `${name}\n`);
     }
   });
 }

@@ -15,6 +15,8 @@ import { serveStatic } from './static_server.mjs';
 // E2E_DIST moves the build (several runs side by side each need their own).
 const DIST = process.env.E2E_DIST ? path.resolve(ROOT, process.env.E2E_DIST) : path.join(ROOT, 'dist', 'e2e');
 const BUILD_INFO = path.join(DIST, '.e2e-build.json');
+// Written by e2e/harness.ts: the tests that passed only on their second run.
+const RETRIED = path.join(ROOT, 'e2e', 'artifacts', 'retried.txt');
 
 function parseArgs(argv) {
   const out = { reuse: false, grep: null, files: [] };
@@ -77,6 +79,7 @@ function testFiles(filters) {
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
+  fs.rmSync(RETRIED, { force: true });
   const chromiumPath = ensureChromium();
   const files = testFiles(args.files);
   const hash = sourceHash();
@@ -116,6 +119,10 @@ async function main() {
       env: { ...process.env, E2E_SANDBOX_URL: sandboxOrigin, E2E_APP_URL: web.url, CHROMIUM_PATH: chromiumPath },
     });
     process.exitCode = code;
+    if (fs.existsSync(RETRIED)) {
+      const names = fs.readFileSync(RETRIED, 'utf8').trim().split('\n').filter(Boolean);
+      if (names.length) console.log(`Passed only when tried again (first failure in e2e/artifacts):\n  ${names.join('\n  ')}`);
+    }
   } finally {
     cleanup();
   }
