@@ -5,26 +5,14 @@
 //    nodes of the page;
 //  - main-thread work per second while the home tab is hidden behind another tab;
 //  - how often the start-up advertisement's picture is downloaded.
-import fs from 'node:fs';
-import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { createSandbox, type Sandbox } from '../sandbox/server';
+import type { Sandbox } from '../sandbox/server';
 import type { Json } from '../sandbox/types';
-import { ensureChromium } from '../scripts/chromium.mjs';
-import { BIN, ROOT, freePort, run, webEnvFor } from '../scripts/lib.mjs';
-import { serveStatic } from '../scripts/static_server.mjs';
 
-const DIST = path.join(ROOT as string, 'dist', 'bench');
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-};
+import { openBenchEnv, PHONE } from './bench_env';
+
 
 // Counts timer and animation-frame callbacks as they run, so that idle work can be told apart.
 const LONG_TASKS = `(() => {
@@ -205,40 +193,14 @@ async function adPictureDownloads(env: Env): Promise<void> {
 }
 
 export async function runBrowserBench(): Promise<void> {
-  const chromiumPath = ensureChromium();
-  // BENCH_DIST and BENCH_PORT measure a web export made elsewhere (another version of the app) for
-  // a sandbox on that port.
-  const prebuilt = process.env.BENCH_DIST;
-  const port: number = prebuilt ? Number(process.env.BENCH_PORT) : await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const dist = prebuilt ? path.resolve(prebuilt) : DIST;
-  console.log(`\nHome tab in chromium (web export ${path.relative(ROOT, dist) || dist} for the sandbox at ${origin}) …`);
-  if (!prebuilt) {
-    fs.rmSync(DIST, { recursive: true, force: true });
-    // --clear: the bundler's cache would keep addresses inlined for another port.
-    const code = await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, DIST), '--clear'], {
-      env: { ...process.env, ...webEnvFor(origin), CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
-  }
-  const sandbox = await createSandbox({ verbose: false });
-  await sandbox.app.listen({ port, host: '127.0.0.1' });
-  const web = await serveStatic(dist);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
-  const env: Env = { browser, sandbox, appUrl: web.url };
+  const bench = await openBenchEnv('Home tab', process.env.BENCH_DIST);
+  const env: Env = { browser: bench.browser, sandbox: bench.sandbox, appUrl: bench.appUrl };
   try {
     await requestOrder(env);
     await appendFigures(env);
     await hiddenTabWork(env);
     await adPictureDownloads(env);
   } finally {
-    await browser.close();
-    web.server.close();
-    await sandbox.app.close();
+    await bench.close();
   }
 }

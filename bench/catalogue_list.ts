@@ -2,25 +2,14 @@
 // after 50 pages (500 rows, the "catalogue-many" scenario), the rows mounted in the page at the end
 // of the loaded rows and the scripting time of one scroll step from there. Goal: at most 1.5× the
 // rows and the time of one page.
-import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { createSandbox, type Sandbox } from '../sandbox/server';
-import { ensureChromium } from '../scripts/chromium.mjs';
-import { BIN, ROOT, freePort, run, webEnvFor } from '../scripts/lib.mjs';
-import { serveStatic } from '../scripts/static_server.mjs';
+import type { Sandbox } from '../sandbox/server';
 
-const DIST = path.join(ROOT as string, 'dist', 'bench-catalogue');
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-};
+import { openBenchEnv, PHONE } from './bench_env';
+
 const KEYWORD = '批量鲜果';
 /** The ten commodities of the scenario that make one page. */
 const ONE_PAGE = '基准一页';
@@ -73,28 +62,7 @@ function searchPages(sandbox: Sandbox): number {
 }
 
 export async function runCatalogueListBench(): Promise<void> {
-  const chromiumPath = ensureChromium();
-  const prebuilt = process.env.BENCH_CATALOGUE_DIST;
-  const port: number = prebuilt ? Number(process.env.BENCH_PORT) : await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const dist = prebuilt ? path.resolve(prebuilt) : DIST;
-  console.log(`\nKeyword result list in chromium (web export ${path.relative(ROOT, dist) || dist} for the sandbox at ${origin}) …`);
-  if (!prebuilt) {
-    fs.rmSync(DIST, { recursive: true, force: true });
-    const code = await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, DIST), '--clear'], {
-      env: { ...process.env, ...webEnvFor(origin), CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
-  }
-  const sandbox = await createSandbox({ verbose: false });
-  await sandbox.app.listen({ port, host: '127.0.0.1' });
-  const web = await serveStatic(dist);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const { browser, sandbox, appUrl, dist, close } = await openBenchEnv('Keyword result list', process.env.BENCH_CATALOGUE_DIST);
   try {
     sandbox.store.reset('catalogue-many');
     Object.assign(sandbox.store.switches, { ad: false, popupAd: false });
@@ -102,7 +70,7 @@ export async function runCatalogueListBench(): Promise<void> {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
-    await page.goto(web.url);
+    await page.goto(appUrl);
     await page.getByTestId('home.search').waitFor({ state: 'visible', timeout: 60000 });
     await page.getByTestId('home.search').click();
     const cdp = await context.newCDPSession(page);
@@ -154,9 +122,7 @@ export async function runCatalogueListBench(): Promise<void> {
     );
     await context.close();
   } finally {
-    await browser.close();
-    web.server.close();
-    await sandbox.app.close();
+    await close();
   }
 }
 
