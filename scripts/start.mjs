@@ -3,6 +3,8 @@
 //   npm start                 the Expo dev server (reloads on change)
 //   npm start -- --export     a fresh production export served as static files
 // SANDBOX_PORT and WEB_PORT change the ports.
+// First: on a Node older than package.json's engines this stops with what to install.
+import './check_node.cjs';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';

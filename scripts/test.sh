@@ -2,6 +2,7 @@
 # npm test: generated files current, typecheck, lint, unit tests, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+node scripts/check_node.cjs
 
 echo "== generated files"
 npm run --silent gen:check

@@ -1,7 +1,7 @@
 import { create as createHttpClient } from 'axios';
 import { registerRootComponent } from 'expo';
 import React, { useState, useSyncExternalStore } from 'react';
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { decodeJson, isJsonObject } from '@/api/json_value';
@@ -57,10 +57,6 @@ export async function main(): Promise<void> {
   AMap.init(ConstConfig.amapKey);
   await AppConfig.init();
   lockPortrait().catch((error: unknown) => console.log(`orientation lock failed: ${String(error)}`));
-  if (Platform.OS === 'android') {
-    // Only the colour; each screen picks the icon brightness.
-    StatusBar.setBackgroundColor('transparent');
-  }
   const ad = await getHttp();
   const adImage = ad ? await getAdImage(ad.advertiseImg) : null;
   const homeProvide = HomeProvide.instance;

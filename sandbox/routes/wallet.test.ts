@@ -57,6 +57,16 @@ describe('wallet', () => {
     expect((await call('GET', 'personal/wallet/bill', { pageIndex: 1, pageSize: 10, timeType: 9 })).code).toBe(1);
   });
 
+  it('a row written just now comes before a seeded row of today whose clock is still ahead', () => {
+    // 09:00 in Shanghai: the seeded row of today at 19:02 has not happened yet.
+    const now = Date.UTC(2026, 4, 12, 1, 0, 0);
+    const bills = (sb.store.state.wallet as { bills: Record<string, unknown>[] }).bills;
+    bills.unshift({ expenseId: 999, expensePrice: 1, expenseType: 1, expenseNote: '钱包充值', _userId: 1, _at: now - 5 });
+    const rows = billOf(sb.store.state, 1, 0, now);
+    expect(rows[0].expenseId).toBe(999);
+    expect(rows.every((r) => String(r.expenseDate) <= '2026-05-12 09:00:00')).toBe(true);
+  });
+
   it('this month is the calendar month of the chain', () => {
     const now = Date.parse('2026-03-01T02:00:00+08:00');
     expect(inPeriod(Date.parse('2026-03-01T00:30:00+08:00'), 4, now)).toBe(true);

@@ -66,8 +66,9 @@ export function rowTime(row: Row, now: number, dateKey = 'expenseDate'): number 
     const day = localDateTime(new Date(now - row._daysAgo * DAY_MS)).slice(0, 10);
     const clock = typeof row._clock === 'string' ? row._clock : '12:00:00';
     const t = parseLocal(`${day} ${clock}`) ?? now;
-    // Today's rows never lie in the future.
-    return Math.min(t, now);
+    // Today's rows never lie in the future: a later clock counts as a minute ago, older than
+    // anything the customer did just now.
+    return t > now ? now - 60_000 : t;
   }
   const text = row[dateKey];
   return (typeof text === 'string' ? parseLocal(text) : null) ?? now;

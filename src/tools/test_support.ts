@@ -7,6 +7,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { firstValueFrom, of, type Observable } from 'rxjs';
 
@@ -15,6 +16,7 @@ import type { JsonValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
 import { BaseResponse } from '@/data/base';
 import { UserTool } from '@/tools/user_tool';
+import { Picture } from '@/widget/picture';
 
 export interface StoredValues {
   token: string | null;
@@ -149,4 +151,11 @@ export async function run<T>(stream: Observable<T>): Promise<T | undefined> {
   } catch {
     return undefined;
   }
+}
+
+/** The source the screen gave the picture with this test id (as the screen wrote it). */
+export function pictureSourceOf(testID: string): unknown {
+  const picture = screen.UNSAFE_getAllByType(Picture).find((p) => p.props.testID === testID);
+  if (!picture) throw new Error(`no picture ${testID}`);
+  return picture.props.source;
 }

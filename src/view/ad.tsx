@@ -1,11 +1,9 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Image,
   Platform,
   Pressable,
   StyleSheet,
   View,
-  type ImageResizeMode,
   type ImageSourcePropType,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +17,7 @@ import { asset } from '@/view/common/images';
 import type { HomeProvide } from '@/viewmodel/home_provide';
 import { pictureType } from '@/tools/picture_type';
 import { Txt } from '@/widget/txt';
+import { Picture, type PictureResizeMode } from '@/widget/picture';
 
 export interface AdPageProps {
   ad: AdvertisementEntity;
@@ -58,7 +57,7 @@ export function bytesSource(bytes: Uint8Array): { uri: string; release: () => vo
 export function adPicture(
   ad: AdvertisementEntity,
   bytesUri: string | null,
-): { source: ImageSourcePropType; resizeMode: ImageResizeMode } {
+): { source: ImageSourcePropType; resizeMode: PictureResizeMode } {
   if (bytesUri) return { source: { uri: bytesUri }, resizeMode: 'stretch' };
   const url = ad.advertiseImg;
   if (url && url.startsWith('http')) return { source: { uri: url }, resizeMode: 'stretch' };
@@ -122,7 +121,7 @@ export function AdPage({ ad, imageBytes, homeProvide }: AdPageProps): React.Reac
         style={StyleSheet.absoluteFill}
         onPress={() => void followLink(adLink(ad), LinkOpeners.alone)}
       >
-        <Image source={picture.source} resizeMode={picture.resizeMode} style={styles.picture} />
+        <Picture source={picture.source} resizeMode={picture.resizeMode} style={styles.picture} />
       </Pressable>
       <Pressable
         testID="ad.skip"

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Subscription } from 'rxjs';
 import { AppConfig } from '@/base/app_config';
@@ -18,6 +18,7 @@ import { MinePage } from '@/view/mine';
 import { ShoppingCartPage } from '@/view/shopping_cart';
 import { MainProvide } from '@/viewmodel/main_provide';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 const HOME = 0;
 const CATEGORY = 1;
@@ -172,7 +173,7 @@ function getTabTitle(title: string, index: number, selected: boolean): React.Rea
 }
 
 function getTabImage(path: string): React.ReactElement {
-  return <Image testID={`app.icon:${path}`} source={asset(path)} style={tabImageStyle()} resizeMode="contain" />;
+  return <Picture testID={`app.icon:${path}`} source={asset(path)} style={tabImageStyle()} resizeMode="contain" />;
 }
 
 function getShoppingCartTabImage(path: string, count: number): React.ReactElement {
@@ -195,7 +196,7 @@ function getShoppingCartTabImage(path: string, count: number): React.ReactElemen
 function getBigHomeTabImage(): React.ReactElement {
   const path = 'assets/images/home.png';
   return (
-    <Image
+    <Picture
       testID={`app.icon:${path}:big`}
       source={asset(path)}
       style={{ width: sw(115), height: sw(115) }}

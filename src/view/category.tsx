@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvide } from '@/base/base_widget';
@@ -18,6 +18,7 @@ import { RefreshList } from '@/view/common/refresh_list';
 import { loadingWidget, noDataWidget } from '@/view/common/view_common';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 const CHIP_PITCH = 266;
 
@@ -29,7 +30,7 @@ export function CategoryPage(): React.ReactElement {
   const provide = useProvide(state.provide);
   const insets = useSafeAreaInsets();
   const { width } = useScreenSize();
-  const chips = useRef<ScrollView>(null);
+  const chips = useRef<ScrollViewInstance>(null);
   const [chipRowWidth, setChipRowWidth] = useState(0);
 
   useEffect(() => {
@@ -119,7 +120,7 @@ export function CategoryPage(): React.ReactElement {
                     </ScrollView>
                     <Pressable testID="category.expand" style={styles.toggle} onPress={() => state.setExpanded(true)}>
                       <Txt style={styles.toggleText}>展开</Txt>
-                      <Image source={asset('assets/images/arrow_down_grey.png')} style={styles.toggleArrow} />
+                      <Picture source={asset('assets/images/arrow_down_grey.png')} style={styles.toggleArrow} />
                     </Pressable>
                     <View style={styles.rule} />
                   </View>
@@ -156,7 +157,7 @@ export function CategoryPage(): React.ReactElement {
                     </View>
                     <Pressable testID="category.collapse" style={[styles.toggle, { marginTop: sw(39) }]} onPress={() => state.setExpanded(false)}>
                       <Txt style={styles.toggleText}>收起</Txt>
-                      <Image source={asset('assets/images/arrow_up.png')} style={styles.toggleArrow} />
+                      <Picture source={asset('assets/images/arrow_up.png')} style={styles.toggleArrow} />
                     </Pressable>
                   </View>
                   <Pressable style={styles.cover} onPress={() => state.setExpanded(false)} testID="category.cover" />

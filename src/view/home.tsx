@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -31,6 +31,7 @@ import { RegionPage } from '@/view/other/region';
 import { WalletPage } from '@/view/other/wallet';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 function openDetail(args: Record<string, unknown>): void {
   void Navigator.pushNamed('commodity_detail', args);
@@ -50,7 +51,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }): React.ReactElement {
       onPress={onRetry}
       style={[styles.failed, { marginHorizontal: sw(34), marginTop: sw(30), paddingVertical: sw(60), borderRadius: sw(15) }]}
     >
-      <Image source={asset('assets/images/no_data.png')} style={{ width: sw(240), height: sw(240) }} resizeMode="contain" />
+      <Picture source={asset('assets/images/no_data.png')} style={{ width: sw(240), height: sw(240) }} resizeMode="contain" />
       <Txt style={{ fontSize: sp(40), color: Colors.textHint, marginTop: sw(20) }}>{LOAD_FAILED_HINT}</Txt>
     </Pressable>
   );

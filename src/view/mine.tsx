@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
@@ -32,6 +32,7 @@ import { WalletPage } from '@/view/other/wallet';
 import { MyAdvicePage } from '@/view/setting/my_advice';
 import { SettingPage } from '@/view/setting/setting';
 import { SlideRightRoute } from '@/widget/slide_right_route';
+import { PictureBackground } from '@/widget/picture';
 
 function open(page: React.ReactElement): void {
   void Navigator.push(new SlideRightRoute(page));
@@ -67,7 +68,7 @@ export function MinePage(): React.ReactElement {
   return (
     <BasePage state={base}>
       <View style={styles.fill} testID="mine.page">
-        <ImageBackground source={asset('assets/images/bg_me.jpg')} resizeMode="stretch" style={[styles.fill, { paddingTop: top }]}>
+        <PictureBackground source={asset('assets/images/bg_me.jpg')} resizeMode="stretch" style={[styles.fill, { paddingTop: top }]}>
           <RefreshScroll
             testID="mine.list"
             controller={state.refreshController}
@@ -97,7 +98,7 @@ export function MinePage(): React.ReactElement {
             <CommonFunctions buttons={state.shortcuts} onTap={onShortcut} />
           </RefreshScroll>
           {loadingWidget(state.loading, { noBg: true })}
-        </ImageBackground>
+        </PictureBackground>
       </View>
     </BasePage>
   );

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvide } from '@/base/base_widget';
@@ -18,6 +18,7 @@ import { ShoppingCartState, type CartNavigation } from '@/view/shopping_cart/sho
 import { reductionTexts, ruleText, shownTotal } from '@/viewmodel/shopping_cart_provide';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
+import { Picture, PictureBackground } from '@/widget/picture';
 
 const navigation: CartNavigation = {
   openLogin: () => void openLogin(),
@@ -27,7 +28,7 @@ const navigation: CartNavigation = {
 function EmptyCart(): React.ReactElement {
   return (
     <View style={styles.empty} testID="shopping_cart.empty">
-      <Image source={asset('assets/images/shopping_cart_grey.png')} style={styles.emptyIcon} resizeMode="contain" />
+      <Picture source={asset('assets/images/shopping_cart_grey.png')} style={styles.emptyIcon} resizeMode="contain" />
       <Txt style={styles.emptyText}>购物车快饿瘪了T.T</Txt>
     </View>
   );
@@ -49,7 +50,7 @@ export function ShoppingCartPage(): React.ReactElement {
 
   return (
     <BasePage state={base}>
-      <ImageBackground source={asset('assets/images/bg_shopping_cart.jpg')} style={styles.page} resizeMode="cover" testID="shopping_cart.page">
+      <PictureBackground source={asset('assets/images/bg_shopping_cart.jpg')} style={styles.page} resizeMode="cover" testID="shopping_cart.page">
         <View style={[styles.header, { paddingTop: insets.top }]}>
           <Txt style={styles.title}>购物车</Txt>
           <Pressable testID="shopping_cart.delete" hitSlop={sw(20)} style={[styles.delete, { top: insets.top }]} onPress={() => state.deleteCommodities()}>
@@ -105,7 +106,7 @@ export function ShoppingCartPage(): React.ReactElement {
           </View>
         ) : null}
         {loadingWidget(base.isLoading, { noBg: true })}
-      </ImageBackground>
+      </PictureBackground>
     </BasePage>
   );
 }

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Image } from 'react-native';
 
 import { Navigator } from '@/base/navigator';
 import { AdvertisementEntity } from '@/data/advertisement_entity';
@@ -8,6 +7,7 @@ import { asset } from '@/view/common/images';
 import { AdDialog, showAdDialog } from '@/widget/ad_dialog';
 import { DialogHost } from '@/widget/dialog_host';
 import { Toast } from '@/widget/toast';
+import { Picture } from '@/widget/picture';
 
 jest.mock('@/base/navigator', () => ({
   Navigator: { push: jest.fn(), pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn(), pushAndRemoveAll: jest.fn() },
@@ -45,7 +45,7 @@ describe('AdDialog', () => {
     expect(close).not.toHaveBeenCalled();
     expect(Toast.last?.text).toBe('无效的跳转地址');
     // A picture that is not a web address shows the placeholder.
-    expect(screen.getByTestId('adDialog.picture').findByType(Image).props.source).toBe(
+    expect(screen.getByTestId('adDialog.picture').findByType(Picture).props.source).toBe(
       asset('assets/images/default.jpg'),
     );
     fireEvent.press(screen.getByTestId('adDialog.close'));

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sw } from '@/base/screen_util';
 import type { AdvertisementEntity } from '@/data/advertisement_entity';
 import { adLink, followLink, LinkOpeners } from '@/tools/links';
 import { asset, pictureSource } from '@/view/common/images';
 import { showDialog } from '@/widget/dialog_host';
+import { Picture } from '@/widget/picture';
 
 export interface AdDialogProps {
   ad: AdvertisementEntity | null;
@@ -26,7 +27,7 @@ export function AdDialog({ ad, close }: AdDialogProps): React.ReactElement {
         onPress={onPicture}
         style={{ width: sw(880), height: sw(1520) }}
       >
-        <Image
+        <Picture
           source={pictureSource(ad?.advertiseImg)}
           style={styles.fill}
           resizeMode="contain"
@@ -40,7 +41,7 @@ export function AdDialog({ ad, close }: AdDialogProps): React.ReactElement {
         onPress={close}
         style={{ padding: sw(50) }}
       >
-        <Image source={asset('assets/images/close.png')} style={{ width: sw(80), height: sw(80) }} />
+        <Picture source={asset('assets/images/close.png')} style={{ width: sw(80), height: sw(80) }} />
       </Pressable>
     </View>
   );

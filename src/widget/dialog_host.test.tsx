@@ -62,7 +62,7 @@ describe('dialog host', () => {
   it('the Android back key closes the top one only, without a value', async () => {
     const restore = Platform.OS;
     Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
-    let onBack: (() => boolean | null | undefined) | undefined;
+    let onBack: Parameters<typeof BackHandler.addEventListener>[1] | undefined;
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
       onBack = handler;
       return { remove: () => {} };
@@ -73,7 +73,7 @@ describe('dialog host', () => {
       const second = open('sheet');
       let handled: boolean | null | undefined;
       act(() => {
-        handled = onBack?.();
+        handled = onBack?.({ type: 'hardwareBackPress', timeStamp: 0 });
       });
       expect(handled).toBe(true);
       await expect(second).resolves.toBeUndefined();

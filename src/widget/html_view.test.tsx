@@ -24,7 +24,7 @@ describe('HtmlView', () => {
   });
 
   it('leaves no handler attribute and no script link to tap', () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(
       <HtmlView html={'<p onclick="steal()"><a href=" JaVa\tScript:alert(1)" onmouseover="x()">点我</a></p>'} />,
     );

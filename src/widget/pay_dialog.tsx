@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { asset, type AssetPath } from '@/view/common/images';
 import { richTextOfPrice } from '@/view/common/price_text';
 import { showBottomSheet } from '@/widget/dialog_host';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 /** Payment methods by the index the sheet returns. */
 export const PayMethod = { ALIPAY: 0, WECHAT: 1, WALLET: 2 } as const;
@@ -38,9 +39,9 @@ export function PaySheet({
           style={styles.row}
           onPress={() => setChosen(i)}
         >
-          <Image source={asset(m.icon)} style={styles.icon} />
+          <Picture source={asset(m.icon)} style={styles.icon} />
           <Txt style={styles.label}>{m.label}</Txt>
-          <Image
+          <Picture
             source={asset(chosen === i ? 'assets/images/selected.png' : 'assets/images/unselected.png')}
             style={styles.check}
           />

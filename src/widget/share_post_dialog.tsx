@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { pictureSource } from '@/view/common/images';
 import { showDialog } from '@/widget/dialog_host';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 export interface SharePostDialogProps {
   posterUrl: string;
@@ -19,7 +20,7 @@ export function SharePostDialog({ posterUrl, onSave, onClose }: SharePostDialogP
   return (
     <Pressable testID="sharePost" style={styles.surface} onPress={onClose}>
       <View style={styles.column} pointerEvents="box-none">
-        <Image testID="sharePost.poster" source={pictureSource(posterUrl)} style={styles.poster} resizeMode="contain" />
+        <Picture testID="sharePost.poster" source={pictureSource(posterUrl)} style={styles.poster} resizeMode="contain" />
         <Pressable testID="sharePost.save" accessibilityRole="button" style={styles.save} onPress={onSave}>
           <Txt style={styles.saveText}>保存图片</Txt>
         </Pressable>

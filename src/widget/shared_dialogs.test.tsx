@@ -6,6 +6,8 @@ import { Bubble, BubbleDirection, bubblePath } from './bubble_widget';
 import { DialogHost, dismissAllDialogs, openDialogCount } from './dialog_host';
 import { showSharePostDialog } from './share_post_dialog';
 import { showStoreRestAlertDialog } from './store_rest_alert_dialog';
+import { pictureSourceOf } from '@/tools/test_support';
+import { asset } from '@/view/common/images';
 
 function inAct<T>(run: () => T): T {
   let result!: T;
@@ -45,7 +47,7 @@ describe('share poster', () => {
     expect(onSave).toHaveBeenCalledTimes(2);
     expect(openDialogCount()).toBe(1);
     // A relative address shows the bundled default picture.
-    expect(screen.getByTestId('sharePost.poster').props.source).not.toHaveProperty('uri');
+    expect(pictureSourceOf('sharePost.poster')).toBe(asset('assets/images/default.jpg'));
     fireEvent.press(screen.getByTestId('sharePost'));
     await expect(closed).resolves.toBeUndefined();
     expect(openDialogCount()).toBe(0);

@@ -1,4 +1,4 @@
-import * as MediaLibrary from 'expo-media-library/legacy';
+import * as MediaLibrary from 'expo-media-library';
 import { File } from 'expo-file-system';
 
 import { saveImageToGallery } from './save_image';
@@ -6,10 +6,10 @@ import * as web from './save_image.web';
 
 const { downloadName, saveImageToGallery: saveOnWeb } = web;
 
-jest.mock('expo-media-library/legacy', () => ({
+jest.mock('expo-media-library', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
-  createAssetAsync: jest.fn(),
+  Asset: { create: jest.fn() },
 }));
 jest.mock('expo-file-system', () => ({
   Paths: { cache: 'cache' },
@@ -19,6 +19,7 @@ jest.mock('expo-file-system', () => ({
 
 const media = MediaLibrary as jest.Mocked<typeof MediaLibrary>;
 const download = File.downloadFileAsync as jest.Mock;
+const createAsset = MediaLibrary.Asset.create as jest.Mock;
 const granted = (yes: boolean) => ({ granted: yes }) as MediaLibrary.PermissionResponse;
 
 describe('saveImageToGallery on phones', () => {
@@ -28,10 +29,10 @@ describe('saveImageToGallery on phones', () => {
     media.getPermissionsAsync.mockResolvedValue(granted(false));
     media.requestPermissionsAsync.mockResolvedValue(granted(true));
     download.mockResolvedValue({ uri: 'file:///cache/posters/p.png' });
-    media.createAssetAsync.mockResolvedValue({ id: '42' } as MediaLibrary.Asset);
+    createAsset.mockResolvedValue({ id: '42' });
     await expect(saveImageToGallery('http://h/p.png')).resolves.toBe('saved');
-    expect(media.requestPermissionsAsync).toHaveBeenCalledWith(true);
-    expect(media.createAssetAsync).toHaveBeenCalledWith('file:///cache/posters/p.png');
+    expect(media.requestPermissionsAsync).toHaveBeenCalledWith(true, ['photo']);
+    expect(createAsset).toHaveBeenCalledWith('file:///cache/posters/p.png');
   });
 
   it('reports a refused permission without downloading', async () => {
@@ -43,7 +44,7 @@ describe('saveImageToGallery on phones', () => {
 
   it.each([
     ['a failed download', () => download.mockRejectedValue(new Error('offline'))],
-    ['a gallery that gives no asset', () => media.createAssetAsync.mockResolvedValue(null as never)],
+    ['a gallery that gives no asset', () => createAsset.mockResolvedValue(null)],
   ])('reports %s as failed', async (_name, arrange) => {
     media.getPermissionsAsync.mockResolvedValue(granted(true));
     download.mockResolvedValue({ uri: 'file:///p.png' });

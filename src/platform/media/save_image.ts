@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import * as MediaLibrary from 'expo-media-library/legacy';
+import { Asset, getPermissionsAsync, requestPermissionsAsync } from 'expo-media-library';
 
 import { SAVE_IMAGE_TIMEOUT_MS, withTimeout, type SaveImageResult } from './save_image_types';
 
@@ -7,9 +7,10 @@ export type { SaveImageResult } from './save_image_types';
 
 /** Whether the app may add pictures to the gallery, asking the customer when it may not yet. */
 async function photoPermission(): Promise<boolean> {
-  const current = await MediaLibrary.getPermissionsAsync(true);
+  // Write-only, and on Android 13 and later for photos only: the app adds posters, it reads nothing.
+  const current = await getPermissionsAsync(true, ['photo']);
   if (current.granted) return true;
-  const answer = await MediaLibrary.requestPermissionsAsync(true);
+  const answer = await requestPermissionsAsync(true, ['photo']);
   return answer.granted;
 }
 
@@ -33,7 +34,7 @@ export async function saveImageToGallery(url: string, timeoutMs = SAVE_IMAGE_TIM
   if (!granted) return 'denied';
   const save = async (): Promise<SaveImageResult> => {
     const file = await download(url);
-    const asset = await MediaLibrary.createAssetAsync(file.uri);
+    const asset = await Asset.create(file.uri);
     return asset && asset.id ? 'saved' : 'failed';
   };
   return withTimeout(save(), timeoutMs, 'failed');

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
@@ -26,6 +26,7 @@ import { showLoginAlertDialog } from '@/widget/login_alert_dialog';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 export interface LoginPageProps {
   /** Opened right after a log-out. */
@@ -245,7 +246,7 @@ export function LoginPage({ fromLogout = false }: LoginPageProps): React.ReactEl
             <Txt style={styles.cancelText}>取消</Txt>
           </Pressable>
         </View>
-        <Image source={asset('assets/images/message_logo.png')} style={styles.logo} resizeMode="contain" />
+        <Picture source={asset('assets/images/message_logo.png')} style={styles.logo} resizeMode="contain" />
         <View style={styles.fill}>
           <PhoneCodeForm
             testPrefix="login"
@@ -268,7 +269,7 @@ export function LoginPage({ fromLogout = false }: LoginPageProps): React.ReactEl
               <View style={styles.rule} />
             </View>
             <Pressable testID="login.wechat" accessibilityRole="button" accessibilityLabel="微信登录" onPress={() => void loginByWeChat()}>
-              <Image source={asset('assets/images/login_by_wechat.png')} style={styles.wechatIcon} resizeMode="contain" />
+              <Picture source={asset('assets/images/login_by_wechat.png')} style={styles.wechatIcon} resizeMode="contain" />
             </Pressable>
             <Txt style={styles.grey}>微信登录</Txt>
           </View>

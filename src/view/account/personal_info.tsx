@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
@@ -23,6 +23,7 @@ import { showBottomSheet } from '@/widget/dialog_host';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 export interface PersonalInfoPageProps {
   /** Whether the phone and WeChat bindings are shown. */
@@ -36,7 +37,7 @@ function Row(props: { testID: string; label: string; onPress(): void; children?:
     <Pressable testID={props.testID} accessibilityRole="button" onPress={props.onPress} style={styles.row}>
       <Txt style={styles.label}>{props.label}</Txt>
       <View style={styles.value}>{props.children}</View>
-      <Image source={asset('assets/images/arrow_right_greyb4.png')} style={styles.arrow} resizeMode="contain" />
+      <Picture source={asset('assets/images/arrow_right_greyb4.png')} style={styles.arrow} resizeMode="contain" />
     </Pressable>
   );
 }
@@ -230,7 +231,7 @@ export function PersonalInfoPage({ showBindings = false, afterLogin = false }: P
         {titleBar('个人信息', { bgColor: Colors.white })}
         <View style={styles.block}>
           <Row testID="personal_info.avatar" label="头像" onPress={showPictureSheet}>
-            <Image testID="personal_info.avatarImage" source={avatarSource(user)} style={styles.avatar} resizeMode="cover" />
+            <Picture testID="personal_info.avatarImage" source={avatarSource(user)} style={styles.avatar} resizeMode="cover" />
           </Row>
           {divider()}
           <Row testID="personal_info.nickname" label="昵称" onPress={() => setInputShown(true)}>

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputInstance } from 'react-native';
 import type { Observable, Subscription } from 'rxjs';
 
 import { sw, sp } from '@/base/screen_util';
@@ -132,7 +132,7 @@ export interface PhoneCodeFormProps {
 
 export function PhoneCodeForm(props: PhoneCodeFormProps): React.ReactElement {
   const { testPrefix: t, captcha } = props;
-  const codeRef = useRef<TextInput>(null);
+  const codeRef = useRef<TextInputInstance>(null);
   return (
     <View style={styles.form}>
       <TextInput

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Subscription } from 'rxjs';
 import { AppConfig } from '@/base/app_config';
@@ -8,6 +8,7 @@ import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { asset } from '@/view/common/images';
 import { Toast } from '@/widget/toast';
+import { Picture } from '@/widget/picture';
 
 /** What every page-base screen holds besides its own state. */
 export interface BaseState {
@@ -130,7 +131,7 @@ export function BasePage({ state, children }: BasePageProps): React.ReactElement
             onPress={() => onCustomerServiceTap(state)}
             style={[styles.fab, fabSize()]}
           >
-            <Image source={asset('assets/images/customer_service.png')} style={{ width: sw(82), height: sw(71) }} resizeMode="contain" />
+            <Picture source={asset('assets/images/customer_service.png')} style={{ width: sw(82), height: sw(71) }} resizeMode="contain" />
           </Pressable>
         </View>
       ) : null}

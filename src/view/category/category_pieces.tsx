@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { BannerEntity } from '@/data/banner_entity';
@@ -10,6 +10,7 @@ import { asset, pictureSource } from '@/view/common/images';
 import { richTextOfPrice } from '@/view/common/view_common';
 import { Carousel } from '@/widget/carousel';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 // The pieces of the category tab. Plain: they show what they are given and report taps.
 
@@ -21,7 +22,7 @@ const DARK = '#333333';
 export function SearchBox({ onPress }: { onPress: () => void }): React.ReactElement {
   return (
     <Pressable testID="category.search" style={styles.search} onPress={onPress}>
-      <Image source={asset('assets/images/search.png')} style={styles.searchIcon} />
+      <Picture source={asset('assets/images/search.png')} style={styles.searchIcon} />
       <Txt style={styles.searchHint}>请输入商品名称</Txt>
     </Pressable>
   );
@@ -76,7 +77,7 @@ export function BannerBox({
   if (banners.length === 0) {
     return (
       <View style={[styles.bannerBox, { width, height }]} testID="category.banner">
-        <Image source={asset('assets/images/default.jpg')} style={{ width, height }} resizeMode="stretch" />
+        <Picture source={asset('assets/images/default.jpg')} style={{ width, height }} resizeMode="stretch" />
       </View>
     );
   }
@@ -95,7 +96,7 @@ export function BannerBox({
           const b = banners[i];
           if (b) onTap(b);
         }}
-        renderItem={(b) => <Image source={pictureSource(b.bannerImg)} style={{ width, height }} resizeMode="cover" />}
+        renderItem={(b) => <Picture source={pictureSource(b.bannerImg)} style={{ width, height }} resizeMode="cover" />}
         renderIndicator={(index, count) => (
           <View style={[styles.indicator, { width: sw(40) * count }]} pointerEvents="none">
             {Array.from({ length: count }, (_, i) => (
@@ -161,7 +162,7 @@ export function SortBar({
       <View style={{ width: sw(40) }} />
       <Pressable testID="category.sort.price" onPress={onPrice} style={styles.price} accessibilityState={{ selected: priceSort !== 0 }}>
         <Txt style={[styles.sortText, priceSort !== 0 ? styles.sortOn : null]}>价格</Txt>
-        <Image source={asset(arrow)} style={styles.arrow} testID={`category.sort.arrow.${priceSort}`} />
+        <Picture source={asset(arrow)} style={styles.arrow} testID={`category.sort.arrow.${priceSort}`} />
       </Pressable>
     </View>
   );
@@ -180,7 +181,7 @@ export function CommodityRow({
 }): React.ReactElement {
   return (
     <Pressable testID={`category.row.${index}`} onPress={onOpen} style={styles.row}>
-      <Image source={pictureSource(item.goodImg)} style={styles.rowImg} resizeMode="cover" />
+      <Picture source={pictureSource(item.goodImg)} style={styles.rowImg} resizeMode="cover" />
       <View style={styles.rowBody}>
         <Txt style={styles.rowName} testID={`category.row.${index}.name`}>
           {item.goodName ?? ''}
@@ -193,7 +194,7 @@ export function CommodityRow({
             })}
           </View>
           <Pressable testID={`category.row.${index}.cart`} accessibilityLabel="加入购物车" onPress={onCart} hitSlop={sw(16)}>
-            <Image source={asset('assets/images/shopping_cart_home.png')} style={styles.rowCart} />
+            <Picture source={asset('assets/images/shopping_cart_home.png')} style={styles.rowCart} />
           </Pressable>
         </View>
       </View>

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -50,7 +51,7 @@ export function CommodityDetailPage(): React.ReactElement {
   const data = useProvide(state.data);
   const insets = useSafeAreaInsets();
   const { width } = useScreenSize();
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const tabTap = useRef<{ tab: number; until: number } | null>(null);
   const [header, setHeader] = useState({ opacity: 0, tab: 0 });
   // Where the evaluation block and the description begin, once laid out.

@@ -1,5 +1,5 @@
 import React, { createElement, useEffect, useState, useSyncExternalStore } from 'react';
-import { ImageBackground, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Subscription } from 'rxjs';
 
@@ -23,6 +23,7 @@ import { Toast } from '@/widget/toast';
 
 import { FilterDrawer, SortBar, TitleRow } from './list/list_pieces';
 import { boundsAfterConfirm, sortAfterTap, type SortEntry, type SortState } from './list/list_rules';
+import { PictureBackground } from '@/widget/picture';
 
 export interface CommodityListPageProps {
   /** The search keyword. */
@@ -282,7 +283,7 @@ export function CommodityListPage({ keyword = '' }: CommodityListPageProps): Rea
 
   return (
     <BasePage state={base}>
-      <ImageBackground source={asset('assets/images/bg_grey_gradient.jpg')} style={styles.page} resizeMode="stretch">
+      <PictureBackground source={asset('assets/images/bg_grey_gradient.jpg')} style={styles.page} resizeMode="stretch">
         <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false} testID="commodityList.page">
           <TitleRow
             keyword={state.keyword}
@@ -315,7 +316,7 @@ export function CommodityListPage({ keyword = '' }: CommodityListPageProps): Rea
           onReset={() => state.onReset()}
           onClose={() => state.setDrawer(false)}
         />
-      </ImageBackground>
+      </PictureBackground>
       {loadingWidget(base.isLoading, { noBg: true })}
     </BasePage>
   );

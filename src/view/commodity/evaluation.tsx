@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { Subscription } from 'rxjs';
 
 import { AppConfig } from '@/base/app_config';
@@ -19,6 +19,7 @@ import { CommodityProvide, type EvaluationListData } from '@/viewmodel/commodity
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 export interface EvaluationPageProps {
   /** The commodity whose evaluations are listed. */
@@ -94,7 +95,7 @@ function Stars({ rating }: { rating: number | null | undefined }): React.ReactEl
   return (
     <View style={styles.stars}>
       {[0, 1, 2, 3, 4].map((i) => (
-        <Image
+        <Picture
           key={i}
           testID={i < full ? 'evaluation.star' : 'evaluation.starEmpty'}
           source={asset(i < full ? 'assets/images/rate_star.png' : 'assets/images/rate_star_empty.png')}
@@ -121,7 +122,7 @@ export function EvaluationItem({ index, item, expanded, onExpand, onPicture }: E
   return (
     <View style={styles.item} testID={`evaluation.row.${index}`}>
       <View style={styles.head}>
-        <Image source={pictureSource(item.headimg, 'assets/images/default_avatar.png')} style={styles.avatar} />
+        <Picture source={pictureSource(item.headimg, 'assets/images/default_avatar.png')} style={styles.avatar} />
         <View style={styles.who}>
           <Txt style={styles.nickname} numberOfLines={1}>
             {item.nickname ?? ''}
@@ -141,7 +142,7 @@ export function EvaluationItem({ index, item, expanded, onExpand, onPicture }: E
               onPress={() => onPicture(pictures, i)}
               style={{ width: cell, height: cell, marginRight: i % 4 === 3 ? 0 : sw(30), marginBottom: sw(30) }}
             >
-              <Image source={pictureSource(url)} style={styles.fill} resizeMode="cover" />
+              <Picture source={pictureSource(url)} style={styles.fill} resizeMode="cover" />
             </Pressable>
           ))}
         </View>

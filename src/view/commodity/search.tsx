@@ -1,5 +1,5 @@
 import React, { createElement, useEffect, useState } from 'react';
-import { Image, ImageBackground, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/base/app_config';
@@ -22,6 +22,7 @@ import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
 import { CommodityListPage } from './commodity_list';
+import { Picture, PictureBackground } from '@/widget/picture';
 
 /** The search screen's requests; the page draws it. */
 export class SearchState {
@@ -142,7 +143,7 @@ function GuessRow({
   };
   return (
     <Pressable style={styles.guessRow} onPress={open} testID={`search.guess.${index}`}>
-      <Image source={pictureSource(item.goodImg, 'assets/images/default.png')} style={styles.guessImg} resizeMode="cover" />
+      <Picture source={pictureSource(item.goodImg, 'assets/images/default.png')} style={styles.guessImg} resizeMode="cover" />
       <View style={styles.guessBody}>
         <Txt style={styles.guessName} numberOfLines={1}>
           {item.goodName ?? ''}
@@ -160,7 +161,7 @@ function GuessRow({
             hitSlop={{ left: sw(20), right: sw(20), top: sw(18), bottom: sw(18) }}
             onPress={() => onCart(item)}
           >
-            <Image source={asset('assets/images/shopping_cart_home.png')} style={styles.guessCart} />
+            <Picture source={asset('assets/images/shopping_cart_home.png')} style={styles.guessCart} />
           </Pressable>
         </View>
       </View>
@@ -226,10 +227,10 @@ export function SearchPage(): React.ReactElement {
 
   return (
     <BasePage state={base}>
-      <ImageBackground source={asset('assets/images/bg_grey_gradient.jpg')} style={styles.page} resizeMode="stretch">
+      <PictureBackground source={asset('assets/images/bg_grey_gradient.jpg')} style={styles.page} resizeMode="stretch">
         <View style={[styles.top, { paddingTop: insets.top + sw(20) }]} testID="search.page">
           <View style={styles.box}>
-            <Image source={asset('assets/images/search.png')} style={styles.boxIcon} />
+            <Picture source={asset('assets/images/search.png')} style={styles.boxIcon} />
             <TextInput
               testID="search.input"
               style={styles.input}
@@ -270,7 +271,7 @@ export function SearchPage(): React.ReactElement {
             )}
           />
         </Pressable>
-      </ImageBackground>
+      </PictureBackground>
       {loadingWidget(base.isLoading, { noBg: true })}
     </BasePage>
   );

@@ -9,6 +9,7 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   View,
   type FlatListProps,
@@ -505,14 +506,14 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
         {...mergeScrollProps(session.scrollHandlers, listProps)}
         contentInset={MODE === 'bounce' ? { top: state.insetTop } : undefined}
         refreshControl={state.refreshControl}
-        ListFooterComponent={pullUp ? <Footer status={state.snapshot.footer} onRetry={session.retry} /> : null}
+        ListFooterComponent={pullUp ? <Footer status={state.snapshot.footer} onRetry={session.retry} /> : undefined}
       />
     </Frame>
   );
 }
 
 export type RefreshScrollProps = Omit<ScrollViewProps, 'refreshControl'> &
-  RefreshBehaviourProps & { scrollRef?: React.Ref<ScrollView> };
+  RefreshBehaviourProps & { scrollRef?: React.Ref<ScrollViewInstance> };
 
 /** A ScrollView with the pull-down header and the load-more footer after its content. */
 export function RefreshScroll(props: RefreshScrollProps): React.ReactElement {

@@ -1,6 +1,5 @@
 import React, { useContext } from 'react';
 import {
-  Image,
   Platform,
   Pressable,
   StatusBar,
@@ -17,6 +16,7 @@ import { Txt } from '@/widget/txt';
 import { asset, pictureSource, type AssetPath } from './images';
 import { richTextOfPrice } from './price_text';
 import { CircularSpinner } from './spinners';
+import { Picture } from '@/widget/picture';
 
 // Screen elements shared by most screens. Builders are plain functions returning elements.
 // Font sizes are given in design pixels and scaled here; lengths that callers pass (paddings,
@@ -99,13 +99,13 @@ function TitleBar({ title, opts }: { title: string; opts: TitleBarOptions }): Re
           style={styles.back}
           onPress={() => (leftClickEvent ? leftClickEvent() : Navigator.pop())}
         >
-          <Image source={asset(backImg)} style={styles.backImg} resizeMode="contain" />
+          <Picture source={asset(backImg)} style={styles.backImg} resizeMode="contain" />
         </Pressable>
         {hasRight ? (
           <Pressable testID="titleBar.right" style={styles.right} hitSlop={sw(20)} onPress={rightClickEvent}>
             {rightIcon != null ? (
               <View>
-                <Image
+                <Picture
                   source={asset(rightIcon)}
                   style={{ width: sw(rightIconWidth), height: sw(rightIconHeight) }}
                   resizeMode="contain"
@@ -160,7 +160,7 @@ export function noDataWidget(opts: NoDataOptions = {}): React.ReactElement {
   return (
     <View testID="noData" style={[styles.noData, noSpace ? null : styles.noDataFlex]}>
       <View style={noSpace ? { height: sw(200) } : { flex: 1 }} />
-      <Image
+      <Picture
         source={asset('assets/images/no_data.png')}
         style={{ width: sw(size), height: sw(size) }}
         resizeMode="contain"
@@ -209,14 +209,14 @@ export function itemEvaluation(item: EvaluationRow): React.ReactElement {
   const content = item.evalContent ? item.evalContent : '[系统默认好评]';
   return (
     <View style={styles.eval} testID="evaluation">
-      <Image source={pictureSource(item.headimg)} style={styles.evalAvatar} />
+      <Picture source={pictureSource(item.headimg)} style={styles.evalAvatar} />
       <View style={styles.evalBody}>
         <Txt style={styles.evalName} numberOfLines={1}>
           {item.nickname ?? ''}
         </Txt>
         <View style={styles.evalStars}>
           {[0, 1, 2, 3, 4].map((i) => (
-            <Image
+            <Picture
               key={i}
               testID={i < stars ? 'evaluation.star' : 'evaluation.starEmpty'}
               source={asset(i < stars ? 'assets/images/rate_star.png' : 'assets/images/rate_star_empty.png')}
@@ -241,7 +241,7 @@ export function guessULikeTitle(): React.ReactElement {
     <View style={styles.guessTitle} testID="guessULike.title">
       <View style={styles.guessLine} />
       <View style={styles.guessDot} />
-      <Image source={asset('assets/images/heart.png')} style={styles.guessHeart} />
+      <Picture source={asset('assets/images/heart.png')} style={styles.guessHeart} />
       <Txt style={styles.guessText}>猜你喜欢</Txt>
       <View style={styles.guessDot} />
       <View style={styles.guessLine} />
@@ -273,7 +273,7 @@ export function itemRecommendCommodity(
       onPress={() => openCommodity(item?.goodId)}
     >
       <View style={styles.cardImg}>
-        <Image source={pictureSource(item?.goodImg)} style={styles.fill} resizeMode="cover" />
+        <Picture source={pictureSource(item?.goodImg)} style={styles.fill} resizeMode="cover" />
       </View>
       <View style={styles.cardBody}>
         <Txt style={styles.cardName} numberOfLines={2} ellipsizeMode="tail">
@@ -287,7 +287,7 @@ export function itemRecommendCommodity(
             hitSlop={sw(24)}
             onPress={() => addToCart(index)}
           >
-            <Image source={asset('assets/images/shopping_cart_home.png')} style={styles.cardCart} />
+            <Picture source={asset('assets/images/shopping_cart_home.png')} style={styles.cardCart} />
           </Pressable>
         </View>
       </View>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -9,6 +9,7 @@ import { formatPrice } from '@/tools/utils';
 import { asset, pictureSource } from '@/view/common/images';
 import type { CountdownTexts } from '@/view/home/flash_countdown';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 const GROUP_COLOR = '#31AFC6';
 const FLASH_COLOR = '#EE8834';
@@ -49,7 +50,7 @@ function Card({ title, titleColor, name, picture, price, original, countdown, on
       <Txt numberOfLines={1} style={[styles.name, { fontSize: sp(36), marginTop: sw(18) }]}>
         {name ?? ''}
       </Txt>
-      <Image
+      <Picture
         testID={`${testID}.picture`}
         source={pictureSource(picture)}
         resizeMode="cover"
@@ -60,7 +61,7 @@ function Card({ title, titleColor, name, picture, price, original, countdown, on
           <Txt style={[styles.price, { fontSize: sp(44) }]}>{yuan(price)}</Txt>
           <Txt style={[styles.original, { fontSize: sp(30) }]}>{` ${yuan(original)}`}</Txt>
         </Txt>
-        <Image
+        <Picture
           source={asset('assets/images/shopping_cart_home.png')}
           style={{ width: sw(67), height: sw(67) }}
           resizeMode="contain"

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { FirstCategoryEntity } from '@/data/first_category_entity';
 import { asset, pictureSource } from '@/view/common/images';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 export interface CategoryButtonsProps {
   categories: readonly FirstCategoryEntity[];
@@ -32,7 +33,7 @@ function Cell(props: {
       onPress={props.onPress}
       style={[styles.cell, { width: props.width, height: props.width / 0.6 }]}
     >
-      <Image source={props.picture} style={{ width: size, height: size, borderRadius: size / 2 }} />
+      <Picture source={props.picture} style={{ width: size, height: size, borderRadius: size / 2 }} />
       <Txt numberOfLines={1} style={[styles.title, { fontSize: sp(34), marginTop: sw(18) }]}>
         {props.title}
       </Txt>

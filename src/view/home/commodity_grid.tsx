@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { sw } from '@/base/screen_util';
@@ -6,6 +6,7 @@ import { Colors } from '@/base/theme';
 import type { PageCommodityList } from '@/data/page_commodity_entity';
 import { asset, pictureSource } from '@/view/common/images';
 import { richTextOfPrice } from '@/view/common/price_text';
+import { Picture } from '@/widget/picture';
 import { StaggeredGrid } from '@/widget/staggered_grid';
 import { Txt } from '@/widget/txt';
 
@@ -21,33 +22,27 @@ function localRatio(source: ImageSourcePropType): number | null {
   return local?.width && local.height ? local.width / local.height : null;
 }
 
-/** A picture as wide as its card and as high as its own proportions make it. */
+/** A picture as wide as its card and as high as its own proportions make it (square until known). */
 function ProportionalPicture({ source }: { source: ImageSourcePropType }): React.ReactElement {
   const uri = typeof source === 'object' && source !== null && 'uri' in source ? source.uri : undefined;
   const [measured, setMeasured] = useState<{ uri: string; ratio: number } | null>(null);
-  useEffect(() => {
-    if (!uri || ratios.has(uri)) return;
-    let live = true;
-    Image.getSize(
-      uri,
-      (w, h) => {
-        if (w <= 0 || h <= 0) return;
-        ratios.set(uri, w / h);
-        if (live) setMeasured({ uri, ratio: w / h });
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
+  // The loaded picture gives its own size: no second request to measure it.
+  const onSize = useCallback(
+    (w: number, h: number) => {
+      if (!uri || w <= 0 || h <= 0 || ratios.has(uri)) return;
+      ratios.set(uri, w / h);
+      setMeasured({ uri, ratio: w / h });
+    },
+    [uri],
+  );
   const ratio = uri
     ? (ratios.get(uri) ?? (measured?.uri === uri ? measured.ratio : 1))
     : (localRatio(source) ?? 1);
   return (
-    <Image
+    <Picture
       source={source}
       resizeMode="cover"
+      onSize={uri ? onSize : undefined}
       style={[styles.picture, { aspectRatio: ratio, borderTopLeftRadius: sw(15), borderTopRightRadius: sw(15) }]}
     />
   );
@@ -83,7 +78,7 @@ export const CommodityCard = memo(function CommodityCard({ item, onOpen, onAddTo
             hitSlop={8}
             onPress={() => onAddToCart(item)}
           >
-            <Image
+            <Picture
               source={asset('assets/images/shopping_cart_home.png')}
               style={{ width: sw(67), height: sw(67) }}
               resizeMode="contain"

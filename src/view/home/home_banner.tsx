@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { sp, sw, useScreenSize } from '@/base/screen_util';
 import type { BannerEntity } from '@/data/banner_entity';
 import { asset, pictureSource } from '@/view/common/images';
 import { Carousel } from '@/widget/carousel';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 export interface BannerBandProps {
   banners: readonly BannerEntity[];
@@ -25,7 +26,7 @@ function identity(banners: readonly BannerEntity[]): string {
 function Placeholder({ width, height, testID }: { width: number; height: number; testID: string }) {
   const side = Math.round(sw(SIDE));
   return (
-    <Image
+    <Picture
       testID={testID}
       source={asset('assets/images/default.jpg')}
       resizeMode="stretch"
@@ -36,7 +37,7 @@ function Placeholder({ width, height, testID }: { width: number; height: number;
 
 function page(banner: BannerEntity, width: number, height: number): React.ReactElement {
   return (
-    <Image
+    <Picture
       source={pictureSource(banner.bannerImg)}
       resizeMode="cover"
       style={{ width, height, borderRadius: sw(15) }}

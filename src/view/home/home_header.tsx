@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { asset } from '@/view/common/images';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 export interface HomeHeaderProps {
   district: string | null | undefined;
@@ -21,7 +22,7 @@ export function HomeHeader({ district, onDistrict, onSearch, onPickUp }: HomeHea
         <Txt numberOfLines={1} style={[styles.districtText, { fontSize: sp(44), maxWidth: sw(260) }]}>
           {district ?? ''}
         </Txt>
-        <Image
+        <Picture
           source={asset('assets/images/arrow_down.png')}
           style={{ width: sw(30), height: sw(30), marginLeft: sw(8) }}
           resizeMode="contain"
@@ -33,7 +34,7 @@ export function HomeHeader({ district, onDistrict, onSearch, onPickUp }: HomeHea
         onPress={onSearch}
         style={[styles.search, { height: sw(92), borderRadius: sw(46), marginHorizontal: sw(28), paddingHorizontal: sw(32) }]}
       >
-        <Image
+        <Picture
           source={asset('assets/images/search.png')}
           style={{ width: sw(40), height: sw(40), marginRight: sw(16) }}
           resizeMode="contain"
@@ -43,7 +44,7 @@ export function HomeHeader({ district, onDistrict, onSearch, onPickUp }: HomeHea
         </Txt>
       </Pressable>
       <Pressable testID="home.pickUp" accessibilityRole="button" onPress={onPickUp} style={styles.pickUp}>
-        <Image source={asset('assets/images/scan.png')} style={{ width: sw(56), height: sw(56) }} resizeMode="contain" />
+        <Picture source={asset('assets/images/scan.png')} style={{ width: sw(56), height: sw(56) }} resizeMode="contain" />
         <Txt style={[styles.pickUpText, { fontSize: sp(26), marginTop: sw(4) }]}>自提取货</Txt>
       </Pressable>
     </View>

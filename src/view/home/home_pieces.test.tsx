@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { FirstCategoryEntity } from '@/data/first_category_entity';
 import { FlashSaleEntity } from '@/data/flash_sale_entity';
@@ -11,16 +11,15 @@ import { ActivityCards, CountdownBoxes } from '@/view/home/activity_cards';
 import { CategoryButtons } from '@/view/home/category_buttons';
 import { CommodityCard } from '@/view/home/commodity_grid';
 import { TagStrip } from '@/view/home/tag_strip';
+import { Picture } from '@/widget/picture';
+import { pictureSourceOf } from '@/tools/test_support';
 
 function make<T extends object>(cls: new () => T, fields: Partial<T>): T {
   return Object.assign(new cls(), fields);
 }
 
-const pictureOf = (testID: string) => screen.getByTestId(testID).findAllByType(Image)[0].props.source;
+const pictureOf = (testID: string) => screen.getByTestId(testID).findAllByType(Picture)[0].props.source;
 
-beforeEach(() => {
-  jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(600, 720));
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('activity cards', () => {
@@ -46,7 +45,7 @@ describe('activity cards', () => {
     expect(screen.queryByText('￥0.00')).toBeNull();
 
     expect(screen.getByTestId('home.flash')).toHaveTextContent(/智利车厘子￥41\.99 ￥69\.90$/);
-    expect(screen.getByTestId('home.flash.picture').props.source).toBe(asset('assets/images/default.jpg'));
+    expect(pictureSourceOf('home.flash.picture')).toBe(asset('assets/images/default.jpg'));
     expect(screen.getByTestId('home.flash.countdown')).toHaveTextContent('123:05:09');
     fireEvent.press(screen.getByTestId('home.flash'));
     expect(onFlash).toHaveBeenCalledWith(flash);
@@ -67,6 +66,16 @@ describe('commodity card', () => {
   ])('a picture address %p', (goodImg, source) => {
     render(<CommodityCard item={make(PageCommodityList, { goodId: 1, goodImg })} onOpen={jest.fn()} onAddToCart={jest.fn()} />);
     expect(pictureOf('home.goods.1')).toEqual(source);
+  });
+
+  it('the picture is square until it has loaded, then as high as its own proportions make it', () => {
+    render(<CommodityCard item={make(PageCommodityList, { goodId: 2, goodImg: 'http://img/tall.png' })} onOpen={jest.fn()} onAddToCart={jest.fn()} />);
+    const picture = () => screen.getByTestId('home.goods.2').findAllByType(Picture)[0];
+    const ratio = () => StyleSheet.flatten(picture().props.style).aspectRatio;
+    expect(ratio()).toBe(1);
+    const native = picture().find((n) => typeof n.type === 'string' && Array.isArray(n.props.source));
+    act(() => native.props.onLoad({ nativeEvent: { cacheType: 'none', source: { url: 'http://img/tall.png', width: 600, height: 800 } } }));
+    expect(ratio()).toBe(0.75);
   });
 
   it('the cart icon adds to the cart without opening the detail', () => {

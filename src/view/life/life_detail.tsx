@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
@@ -16,6 +16,7 @@ import { PostPictures } from '@/view/life/life_detail/post_pictures';
 import { pictureListOf } from '@/viewmodel/ulvek_life_provide';
 import { HtmlView } from '@/widget/html_view';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 export interface LifeDetailPageProps {
   /** The post shown. */
@@ -47,7 +48,7 @@ function Counter({
       onPress={onPress}
       style={styles.counter}
     >
-      <Image source={asset(icon)} style={styles.counterIcon} resizeMode="contain" />
+      <Picture source={asset(icon)} style={styles.counterIcon} resizeMode="contain" />
       {count !== undefined ? (
         <Txt style={styles.counterText} testID={`${testID}.count`}>
           {String(count ?? 0)}
@@ -106,7 +107,7 @@ export function LifeDetailPage({ postId }: LifeDetailPageProps): React.ReactElem
               onPress={() => Navigator.pop()}
               style={[styles.backCircle, { top: top + sw(20) }]}
             >
-              <Image source={asset('assets/images/back_circle.png')} style={styles.backCircleImg} resizeMode="contain" />
+              <Picture source={asset('assets/images/back_circle.png')} style={styles.backCircleImg} resizeMode="contain" />
             </Pressable>
           </View>
           <View style={styles.content}>
@@ -142,7 +143,7 @@ export function LifeDetailPage({ postId }: LifeDetailPageProps): React.ReactElem
               <Txt style={styles.headingCount} testID="lifeDetail.commentCount">{`(${post?.dynamicComment ?? 0})`}</Txt>
             </Txt>
             <View style={styles.entry}>
-              <Image source={pictureSource(avatar, 'assets/images/default_avatar.png')} style={styles.entryAvatar} />
+              <Picture source={pictureSource(avatar, 'assets/images/default_avatar.png')} style={styles.entryAvatar} />
               <TextInput
                 testID="lifeDetail.input"
                 style={styles.input}
@@ -170,7 +171,7 @@ export function LifeDetailPage({ postId }: LifeDetailPageProps): React.ReactElem
         testID="lifeDetail.header"
       >
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => Navigator.pop()} style={styles.headerBack}>
-          <Image source={asset('assets/images/back.png')} style={styles.headerBackImg} resizeMode="contain" />
+          <Picture source={asset('assets/images/back.png')} style={styles.headerBackImg} resizeMode="contain" />
         </Pressable>
         <Txt style={styles.headerTitle}>Ulvek生活</Txt>
       </View>

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, View, type ScrollView } from 'react-native';
+import { Pressable, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { useProvide } from '@/base/base_widget';
 import { CommodityType } from '@/base/const_config';
@@ -16,6 +16,7 @@ import { COMMODITY_TAB, DYNAMIC_TAB, MyCollectionState } from '@/view/life/my_co
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 const TAB_ORANGE = '#F5AC0D';
 
@@ -52,11 +53,11 @@ export function MyCollectionPage(): React.ReactElement {
 
   return (
     <BasePage state={base}>
-      <Image source={asset('assets/images/bg_grey_gradient.jpg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <Picture source={asset('assets/images/bg_grey_gradient.jpg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <View style={[styles.body, { paddingTop: top }]} testID="collection.page">
         <View style={styles.titleBar}>
           <Pressable testID="collection.back" accessibilityRole="button" accessibilityLabel="返回" hitSlop={sw(20)} onPress={() => Navigator.pop()} style={styles.back}>
-            <Image source={asset('assets/images/back.png')} style={styles.backImg} resizeMode="contain" />
+            <Picture source={asset('assets/images/back.png')} style={styles.backImg} resizeMode="contain" />
           </Pressable>
           <View style={styles.tabs}>
             <Tab testID="collection.tab.0" text="商品" selected={!onDynamics} onPress={() => state.selectTab(COMMODITY_TAB)} />
@@ -68,7 +69,7 @@ export function MyCollectionPage(): React.ReactElement {
         </View>
         <RefreshScroll
           testID="collection.list"
-          scrollRef={(node: ScrollView | null) => state.setScroller(node)}
+          scrollRef={(node: ScrollViewInstance | null) => state.setScroller(node)}
           controller={state.refreshController}
           onRefresh={() => state.onHeaderRefresh()}
           onLoadMore={() => state.onFooterLoad()}
@@ -116,7 +117,7 @@ export function MyCollectionPage(): React.ReactElement {
         {state.isManaging ? (
           <View style={styles.footer} testID="collection.footer">
             <Pressable testID="collection.selectAll" accessibilityRole="checkbox" accessibilityState={{ checked: state.isAllSelected }} onPress={() => state.switchAllSelected()} style={styles.selectAll}>
-              <Image
+              <Picture
                 source={asset(state.isAllSelected ? 'assets/images/selected.png' : 'assets/images/unselected.png')}
                 style={styles.selectAllImg}
                 resizeMode="contain"

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvide } from '@/base/base_widget';
@@ -18,6 +18,7 @@ import { PostCard } from '@/view/life/ulvek_life/post_card';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { StaggeredGrid } from '@/widget/staggered_grid';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 const SIDE = 34;
 const GAP = 32;
@@ -37,12 +38,12 @@ export function UlvekLifePage(): React.ReactElement {
 
   return (
     <BasePage state={base}>
-      <Image source={asset('assets/images/bg_life.jpg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <Picture source={asset('assets/images/bg_life.jpg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <View style={[styles.body, { paddingTop: insets.top }]} testID="life.page">
         <View style={styles.header}>
           <Txt style={styles.title}>Ulvek生活</Txt>
           <View style={styles.place}>
-            <Image source={asset('assets/images/locate_black.png')} style={styles.pin} resizeMode="contain" />
+            <Picture source={asset('assets/images/locate_black.png')} style={styles.pin} resizeMode="contain" />
             <Txt style={styles.placeText} numberOfLines={1} testID="life.place">
               {state.place}
             </Txt>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -11,6 +11,7 @@ import { avatarSource } from '@/view/account/user_display';
 import { asset, pictureSource, richTextOfPrice } from '@/view/common/view_common';
 import { Carousel } from '@/widget/carousel';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 const SIDE = sw(36);
 
@@ -18,10 +19,10 @@ export function TopButtons(props: { onService(): void; onSetting(): void }): Rea
   return (
     <View style={styles.topButtons}>
       <Pressable testID="mine.service" accessibilityRole="button" accessibilityLabel="客服" onPress={props.onService} hitSlop={sw(20)}>
-        <Image source={asset('assets/images/customer_service.png')} style={styles.topIcon} resizeMode="contain" />
+        <Picture source={asset('assets/images/customer_service.png')} style={styles.topIcon} resizeMode="contain" />
       </Pressable>
       <Pressable testID="mine.setting" accessibilityRole="button" accessibilityLabel="设置" onPress={props.onSetting} hitSlop={sw(20)}>
-        <Image source={asset('assets/images/setting.png')} style={styles.topIcon} resizeMode="contain" />
+        <Picture source={asset('assets/images/setting.png')} style={styles.topIcon} resizeMode="contain" />
       </Pressable>
     </View>
   );
@@ -44,22 +45,22 @@ export function MyInfo(props: {
   return (
     <View style={styles.info}>
       <Pressable testID="mine.user" accessibilityRole="button" onPress={props.onInfo} style={styles.user}>
-        <Image testID="mine.avatar" source={avatarSource(user)} style={styles.avatar} resizeMode="cover" />
+        <Picture testID="mine.avatar" source={avatarSource(user)} style={styles.avatar} resizeMode="cover" />
         <View style={styles.userText}>
           <View style={styles.nameRow}>
             <Txt numberOfLines={1} style={styles.nickname} testID="mine.nickname">
               {user?.nickname ?? ''}
             </Txt>
-            {icon ? <Image testID="mine.sex" source={icon} style={styles.sexIcon} resizeMode="contain" /> : null}
+            {icon ? <Picture testID="mine.sex" source={icon} style={styles.sexIcon} resizeMode="contain" /> : null}
           </View>
           <View style={styles.vipRow}>
-            <Image source={asset('assets/images/vip.png')} style={styles.vipIcon} resizeMode="contain" />
+            <Picture source={asset('assets/images/vip.png')} style={styles.vipIcon} resizeMode="contain" />
             <Txt style={styles.vipText}>普通会员</Txt>
           </View>
         </View>
       </Pressable>
       <Pressable testID="mine.signIn" accessibilityRole="button" onPress={props.onSignIn} style={styles.chip}>
-        <Image source={asset('assets/images/calendar.png')} style={styles.chipIcon} resizeMode="contain" />
+        <Picture source={asset('assets/images/calendar.png')} style={styles.chipIcon} resizeMode="contain" />
         <Txt style={styles.chipText} testID="mine.signInText">
           {props.isSignIn ? '已签到' : '签到领积分'}
         </Txt>
@@ -73,7 +74,7 @@ function Figure(props: { testID: string; figure: React.ReactNode; icon: string; 
     <Pressable testID={props.testID} disabled={!props.onPress} onPress={props.onPress} style={styles.figure}>
       <View style={styles.figureValue}>{props.figure}</View>
       <View style={styles.figureCaption}>
-        <Image source={asset(props.icon)} style={styles.figureIcon} resizeMode="contain" />
+        <Picture source={asset(props.icon)} style={styles.figureIcon} resizeMode="contain" />
         <Txt style={styles.caption}>{props.caption}</Txt>
       </View>
     </Pressable>
@@ -128,7 +129,7 @@ export function MyOrders(props: { onOrders(tab: number): void; onRefunds(): void
         <Txt style={styles.cardTitle}>我的订单</Txt>
         <Pressable testID="mine.allOrders" accessibilityRole="button" onPress={() => props.onOrders(0)} style={styles.allOrders}>
           <Txt style={styles.allOrdersText}>查看全部订单</Txt>
-          <Image source={asset('assets/images/arrow_right.png')} style={styles.arrow} resizeMode="contain" />
+          <Picture source={asset('assets/images/arrow_right.png')} style={styles.arrow} resizeMode="contain" />
         </Pressable>
       </View>
       <View style={styles.columns}>
@@ -140,7 +141,7 @@ export function MyOrders(props: { onOrders(tab: number): void; onRefunds(): void
             style={styles.column}
             onPress={() => (s.tab === null ? props.onRefunds() : props.onOrders(s.tab))}
           >
-            <Image source={asset(s.icon)} style={styles.gridIcon} resizeMode="contain" />
+            <Picture source={asset(s.icon)} style={styles.gridIcon} resizeMode="contain" />
             <Txt style={styles.caption}>{s.text}</Txt>
           </Pressable>
         ))}
@@ -159,7 +160,7 @@ export function MineBanner(props: {
   const { banners } = props;
   if (banners.length === 0) {
     return (
-      <Image
+      <Picture
         testID="mine.banner.empty"
         source={asset('assets/images/default.jpg')}
         resizeMode="stretch"
@@ -177,7 +178,7 @@ export function MineBanner(props: {
       autoplay={banners.length > 1}
       interval={props.interval}
       style={styles.banner}
-      renderItem={(b) => <Image source={pictureSource(b.bannerImg)} resizeMode="cover" style={{ width, height }} />}
+      renderItem={(b) => <Picture source={pictureSource(b.bannerImg)} resizeMode="cover" style={{ width, height }} />}
       onTap={(i) => props.onTap(banners[i])}
       renderIndicator={(index, count) => (
         <View pointerEvents="none" style={styles.indicator}>
@@ -206,7 +207,7 @@ export function CommonFunctions(props: { buttons: readonly ImageBtn[]; onTap(but
             onPress={() => props.onTap(b)}
           >
             <View>
-              <Image source={asset(b.image)} style={styles.gridIcon} resizeMode="contain" />
+              <Picture source={asset(b.image)} style={styles.gridIcon} resizeMode="contain" />
               {b.count > 0 ? (
                 <View style={styles.badge} testID={`mine.badge.${b.code}`}>
                   <Txt style={styles.badgeText}>{String(b.count)}</Txt>

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
@@ -16,6 +16,7 @@ import { OrderProvide } from '@/viewmodel/order_provide';
 import { showBottomSheet } from '@/widget/dialog_host';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 export type ApplyRefundPageProps = PageArgs['apply_refund'];
 
@@ -143,7 +144,7 @@ export function ApplyRefundPage({ args }: ApplyRefundPageProps): React.ReactElem
                 ))}
               </ScrollView>
               <View style={{ flex: 1 }} />
-              <Image source={asset('assets/images/arrow_right_grey9.png')} style={styles.arrow} resizeMode="contain" />
+              <Picture source={asset('assets/images/arrow_right_grey9.png')} style={styles.arrow} resizeMode="contain" />
             </View>
             <CountAndTotal count={count} amount={amount} testID="apply_refund.total" />
           </Pressable>
@@ -153,7 +154,7 @@ export function ApplyRefundPage({ args }: ApplyRefundPageProps): React.ReactElem
           <Txt style={[styles.value, reasonIndex === -1 ? styles.placeholder : null]} testID="apply_refund.reason.text">
             {reasonIndex === -1 ? '点击选择退款原因' : REFUND_REASONS[reasonIndex]}
           </Txt>
-          <Image source={asset('assets/images/arrow_right_grey9.png')} style={styles.arrow} resizeMode="contain" />
+          <Picture source={asset('assets/images/arrow_right_grey9.png')} style={styles.arrow} resizeMode="contain" />
         </Pressable>
         {info ? (
           <View style={[styles.block, styles.row]} testID="apply_refund.amount">

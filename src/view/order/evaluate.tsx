@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
@@ -12,6 +12,7 @@ import { EvaluateState } from '@/view/order/evaluate/evaluate_state';
 import { OrderProvide } from '@/viewmodel/order_provide';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 export interface EvaluatePageProps {
   /** {orderId, isNormal}: the order (or, with isNormal false, the group order) evaluated. */
@@ -35,7 +36,7 @@ export function StarBar({ value, onChange, testID }: { value: number; onChange: 
     >
       {[1, 2, 3, 4, 5].map((n) => (
         <View key={n} style={{ width: step, alignItems: 'flex-start' }} testID={`${testID}.${n}`} pointerEvents="none">
-          <Image
+          <Picture
             source={asset(n <= value ? 'assets/images/rate_star.png' : 'assets/images/rate_star_empty.png')}
             style={{ width: sw(58), height: sw(55) }}
             resizeMode="contain"
@@ -49,9 +50,9 @@ export function StarBar({ value, onChange, testID }: { value: number; onChange: 
 function PictureTile({ image, onDelete, index }: { image: PickedImage; onDelete: () => void; index: number }): React.ReactElement {
   return (
     <View style={styles.cell} testID={`evaluate.picture.${index}`}>
-      <Image source={{ uri: image.uri }} style={styles.picture} resizeMode="cover" />
+      <Picture source={{ uri: image.uri }} style={styles.picture} resizeMode="cover" />
       <Pressable style={styles.delete} onPress={onDelete} hitSlop={sw(10)} testID={`evaluate.picture.${index}.delete`}>
-        <Image source={asset('assets/images/delete.png')} style={{ width: sw(50), height: sw(50) }} resizeMode="contain" />
+        <Picture source={asset('assets/images/delete.png')} style={{ width: sw(50), height: sw(50) }} resizeMode="contain" />
       </Pressable>
     </View>
   );
@@ -101,7 +102,7 @@ export function EvaluatePage({ args }: EvaluatePageProps): React.ReactElement {
               ))}
               <View style={styles.cell}>
                 <Pressable style={styles.add} onPress={() => void state.addPictures()} testID="evaluate.add">
-                  <Image source={asset('assets/images/camera.png')} style={styles.camera} resizeMode="contain" />
+                  <Picture source={asset('assets/images/camera.png')} style={styles.camera} resizeMode="contain" />
                   <Txt style={styles.addText}>上传图片</Txt>
                 </Pressable>
               </View>

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, ImageBackground, Keyboard, Pressable, StyleSheet, TextInput, View, Image } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
@@ -30,6 +30,7 @@ import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 import type { Observable } from 'rxjs';
+import { Picture, PictureBackground } from '@/widget/picture';
 
 /** The tabs and the state code each asks for (-1: every state). */
 export const GROUP_ORDER_TABS: readonly { title: string; progress: number }[] = [
@@ -235,14 +236,14 @@ export function GroupOrderPage(): React.ReactElement {
 
   return (
     <BasePage state={base}>
-      <ImageBackground source={asset('assets/images/bg_grey_gradient.jpg')} style={styles.page} testID="group_order.page">
+      <PictureBackground source={asset('assets/images/bg_grey_gradient.jpg')} style={styles.page} testID="group_order.page">
         <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
           {titleBar('团购订单', { bgColor: Colors.white, rightIcon: 'assets/images/search.png', rightClickEvent: toggleSearch })}
           {divider()}
           {showSearch ? (
             <View style={styles.searchBar}>
               <View style={styles.searchField}>
-                <Image source={asset('assets/images/search.png')} style={styles.searchIcon} />
+                <Picture source={asset('assets/images/search.png')} style={styles.searchIcon} />
                 <TextInput
                   testID="group_order.search"
                   style={styles.searchInput}
@@ -285,7 +286,7 @@ export function GroupOrderPage(): React.ReactElement {
           />
         </Pressable>
         {loadingWidget(base.isLoading, { noBg: true })}
-      </ImageBackground>
+      </PictureBackground>
     </BasePage>
   );
 }

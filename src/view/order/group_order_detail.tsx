@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
@@ -29,6 +29,7 @@ import { GroupOrderProvide } from '@/viewmodel/group_order_provide';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { Picture, PictureBackground } from '@/widget/picture';
 
 export type GroupOrderDetailPageProps = PageArgs['group_order_detail'];
 
@@ -149,7 +150,7 @@ export function GroupOrderDetailPage({ orderGroupId }: GroupOrderDetailPageProps
 function Header({ detail, countdown }: { detail: GroupOrderDetailEntity | null; countdown: string }): React.ReactElement {
   const { title, subtitle, icon } = detailHeader(detail);
   return (
-    <ImageBackground source={asset('assets/images/header_bg_order_detail.jpg')} style={styles.header} resizeMode="stretch">
+    <PictureBackground source={asset('assets/images/header_bg_order_detail.jpg')} style={styles.header} resizeMode="stretch">
       <View style={styles.headerTexts}>
         <Txt style={styles.headerTitle} testID="group_order_detail.state">
           {title}
@@ -159,8 +160,8 @@ function Header({ detail, countdown }: { detail: GroupOrderDetailEntity | null; 
           {countdown ? <Txt testID="group_order_detail.countdown">{`  ${countdown}`}</Txt> : null}
         </Txt>
       </View>
-      {icon ? <Image source={asset(ICONS[icon])} style={styles.headerIcon} resizeMode="contain" /> : null}
-    </ImageBackground>
+      {icon ? <Picture source={asset(ICONS[icon])} style={styles.headerIcon} resizeMode="contain" /> : null}
+    </PictureBackground>
   );
 }
 
@@ -211,7 +212,7 @@ function CommodityAndFees({ detail }: { detail: GroupOrderDetailEntity }): React
   return (
     <View style={styles.box}>
       <View style={styles.goods} testID="group_order_detail.commodity">
-        <Image source={pictureSource(good?.goodImg)} style={styles.picture} resizeMode="cover" />
+        <Picture source={pictureSource(good?.goodImg)} style={styles.picture} resizeMode="cover" />
         <View style={styles.goodsBody}>
           <View style={styles.between}>
             <Txt style={[styles.value, { flex: 1 }]} numberOfLines={1}>
@@ -222,7 +223,7 @@ function CommodityAndFees({ detail }: { detail: GroupOrderDetailEntity }): React
           <Txt style={styles.unit} numberOfLines={1}>
             {`单价：￥${plainYuan(good?.goodPrice)}  数量${good?.buyNum ?? ''}`}
           </Txt>
-          <Image source={asset('assets/images/shopping_cart_home.png')} style={styles.cart} />
+          <Picture source={asset('assets/images/shopping_cart_home.png')} style={styles.cart} />
         </View>
       </View>
       {divider()}

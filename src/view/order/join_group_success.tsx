@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
@@ -30,6 +30,7 @@ import { GroupOrderProvide } from '@/viewmodel/group_order_provide';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 import type { Observable } from 'rxjs';
+import { Picture } from '@/widget/picture';
 
 export type JoinGroupSuccessPageProps = PageArgs['join_group_success'];
 
@@ -189,7 +190,7 @@ function Member({ member }: { member: GroupOrderDetailUnfinishedGroupModelUserLi
   return (
     <View style={styles.memberTile}>
       <View style={styles.avatarFrame}>
-        <Image
+        <Picture
           source={member.headimg?.startsWith('http') ? pictureSource(member.headimg) : asset('assets/images/default_avatar.png')}
           style={styles.avatar}
           resizeMode="cover"
@@ -230,7 +231,7 @@ function GroupSection({
         <View style={styles.memberTile}>
           {forming ? (
             <Pressable testID="join_group_success.inviteSlot" onPress={onInvite}>
-              <Image source={asset('assets/images/invite_friend.png')} style={styles.avatar} />
+              <Picture source={asset('assets/images/invite_friend.png')} style={styles.avatar} />
             </Pressable>
           ) : null}
         </View>
@@ -241,7 +242,7 @@ function GroupSection({
         <Txt style={styles.goodName} numberOfLines={1} ellipsizeMode="tail">
           {detail.goodOrderModel?.goodName ?? ''}
         </Txt>
-        <Image source={asset('assets/images/arrow_right.png')} style={styles.arrow} resizeMode="contain" />
+        <Picture source={asset('assets/images/arrow_right.png')} style={styles.arrow} resizeMode="contain" />
       </Pressable>
       {divider()}
       {itemCost('拼单规则', 38, Colors.textSecondary, '好友拼单 人满发货  人不满退款', 36, Colors.text, sw(30))}

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, ImageBackground, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
@@ -15,6 +15,7 @@ import { OrderDetailPage } from '@/view/order/order_detail';
 import { ORDER_TABS, OrderListState } from '@/view/order/order_list/order_list_state';
 import { orderButtons, progressText } from '@/view/order/order_texts';
 import { SlideRightRoute } from '@/widget/slide_right_route';
+import { Picture, PictureBackground } from '@/widget/picture';
 
 export interface OrderListPageProps {
   /** The order state tab shown first: 0 全部, 1 待支付, 2 待收货, 3 待自提, 4 待评价. */
@@ -32,7 +33,7 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
   const [state] = useState(() => new OrderListState(base, initialTab));
   const provide = useProvide(state.provide);
   useSyncExternalStore(state.subscribe, state.snapshot);
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextInputInstance>(null);
   useEffect(() => {
     state.onBlurSearch(() => inputRef.current?.blur());
     state.initState();
@@ -82,7 +83,7 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
 
   return (
     <BasePage state={base}>
-      <ImageBackground source={asset('assets/images/bg_grey_gradient.jpg')} style={styles.page} resizeMode="stretch">
+      <PictureBackground source={asset('assets/images/bg_grey_gradient.jpg')} style={styles.page} resizeMode="stretch">
         <View style={styles.page} testID="orders.page">
           {titleBar('订单', {
             bgColor: Colors.white,
@@ -95,7 +96,7 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
           {state.isSearch ? (
             <View style={styles.searchWrap}>
               <View style={styles.search}>
-                <Image source={asset('assets/images/search.png')} style={styles.searchIcon} resizeMode="contain" />
+                <Picture source={asset('assets/images/search.png')} style={styles.searchIcon} resizeMode="contain" />
                 <TextInput
                   ref={inputRef}
                   testID="orders.search.input"
@@ -122,7 +123,7 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
             {listArea}
           </View>
         </View>
-      </ImageBackground>
+      </PictureBackground>
       {loadingWidget(base.isLoading, { noBg: true })}
     </BasePage>
   );

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
@@ -16,6 +16,7 @@ import { plainDecimal } from '@/view/order/submit_order/submit_order_state';
 import { OrderProvide } from '@/viewmodel/order_provide';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { Picture, PictureBackground } from '@/widget/picture';
 
 export type PaySuccessPageProps = PageArgs['pay_success'];
 
@@ -94,14 +95,14 @@ export function PaySuccessPage({ orderId }: PaySuccessPageProps): React.ReactEle
 
   return (
     <BasePage state={base}>
-      <ImageBackground source={asset('assets/images/bg_pay_success.jpg')} style={styles.page} resizeMode="stretch" testID="pay_success.page">
+      <PictureBackground source={asset('assets/images/bg_pay_success.jpg')} style={styles.page} resizeMode="stretch" testID="pay_success.page">
         {titleBar('订单支付', { backImg: 'assets/images/back_white.png', fontColor: Colors.white })}
         <View style={styles.top}>
           <Txt style={styles.headline} testID="pay_success.headline">
             {headline(loaded)}
           </Txt>
           <Txt style={styles.amount} testID="pay_success.amount">{`共支付: ￥${amount}`}</Txt>
-          {order ? <Image source={asset('assets/images/pay_success.png')} style={styles.picture} resizeMode="contain" /> : <View style={styles.picture} />}
+          {order ? <Picture source={asset('assets/images/pay_success.png')} style={styles.picture} resizeMode="contain" /> : <View style={styles.picture} />}
         </View>
         <View style={styles.card}>
           <InfoRow label="订单编号" value={order?.orders?.orderNumber ?? ''} testID="pay_success.number" />
@@ -128,7 +129,7 @@ export function PaySuccessPage({ orderId }: PaySuccessPageProps): React.ReactEle
           </Pressable>
         </View>
         {loadingWidget(base.isLoading, { noBg: true })}
-      </ImageBackground>
+      </PictureBackground>
     </BasePage>
   );
 }

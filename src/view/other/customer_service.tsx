@@ -8,7 +8,7 @@ import {
   StyleSheet,
   TextInput,
   View,
-  type ScrollView,
+  type ScrollViewInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
@@ -41,7 +41,7 @@ export function CustomerServicePage(): React.ReactElement {
   const [text, setText] = useState('');
   // The first load shows the loading layer until it ends.
   const [isLoading, setLoading] = useState(true);
-  const scrollRef = useRef<ScrollView | null>(null);
+  const scrollRef = useRef<ScrollViewInstance | null>(null);
   const subs = useRef(new Subscription());
   const lastSendTime = useRef<number | null>(null);
   const alive = useRef(true);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
@@ -12,6 +12,7 @@ import { EditPayerState } from '@/view/other/edit_payer/edit_payer_state';
 import { useScreenState } from '@/view/other/wallet/screen_support';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 export interface EditPayerPageProps {
   /** What the editor was opened with: {isNew: true} to add, {isNew: false, owner} to change a payer. */
@@ -46,7 +47,7 @@ export function EditPayerPage(props: EditPayerPageProps): React.ReactElement {
           <Txt style={styles.community} numberOfLines={1} testID="editPayer.communityName">
             {state.villageName === '' ? '请选择小区住址' : state.villageName}
           </Txt>
-          <Image source={asset('assets/images/arrow_right_grey9.png')} style={styles.arrow} resizeMode="contain" />
+          <Picture source={asset('assets/images/arrow_right_grey9.png')} style={styles.arrow} resizeMode="contain" />
         </Pressable>
         {FIELDS.map((f) => (
           <View key={f.key} style={[styles.row, styles.gap]}>

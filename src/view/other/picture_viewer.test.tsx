@@ -1,26 +1,31 @@
 import 'react-native-gesture-handler/jestSetup';
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Navigator } from '@/base/navigator';
 import { clampScale, doubleTapScale, panLimit, PictureViewerPage } from './picture_viewer';
+import { pictureSourceOf } from '@/tools/test_support';
+import { Images } from '@/view/common/images';
 
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 
+// The app's root view holds every page; gestures need it above them.
+const inRoot = (page: React.ReactElement) => <GestureHandlerRootView>{page}</GestureHandlerRootView>;
+
 describe('PictureViewerPage', () => {
   it('opens on the given picture, counts from 1 and shows the placeholder for a bad address', () => {
-    render(<PictureViewerPage pictures={['http://h/a.png', 'HTTP://h/b.png', 'https://h/c.png']} index={1} />);
+    render(inRoot(<PictureViewerPage pictures={['http://h/a.png', 'HTTP://h/b.png', 'https://h/c.png']} index={1} />));
     expect(screen.getByTestId('pictureViewer.counter')).toHaveTextContent('2/3');
     // The scheme test is case-sensitive.
-    expect(screen.getByTestId('pictureViewer.image.1').props.source).not.toHaveProperty('uri');
+    expect(pictureSourceOf('pictureViewer.image.1')).toBe(Images['assets/images/default.jpg']);
   });
 
   it('shows no counter for one picture, and a tap closes it', () => {
     const pop = jest.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
-    render(<PictureViewerPage pictures={['http://h/a.png']} />);
+    render(inRoot(<PictureViewerPage pictures={['http://h/a.png']} />));
     expect(screen.queryByTestId('pictureViewer.counter')).toBeNull();
-    expect(screen.getByTestId('pictureViewer.image.0').props.source).toEqual({ uri: 'http://h/a.png' });
+    expect(pictureSourceOf('pictureViewer.image.0')).toEqual({ uri: 'http://h/a.png' });
     fireGestureHandler(getByGestureTestId('pictureViewer.tap.0'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
     expect(pop).toHaveBeenCalledTimes(1);
   });

@@ -1,20 +1,27 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Animated,
   FlatList,
-  Image,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  useExclusiveGestures,
+  usePanGesture,
+  usePinchGesture,
+  useSimultaneousGestures,
+  useTapGesture,
+} from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Navigator } from '@/base/navigator';
 import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { Images } from '@/view/common/images';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 // Pictures full screen on black: swipe between them, pinch or double-tap to zoom, drag a zoomed
 // picture around, tap to close.
@@ -136,32 +143,34 @@ function ZoomablePicture({ url, width, height, index, onZoomChange }: ZoomablePr
     });
   }, [zoom, width, height, onZoomChange]);
 
-  const gesture = useMemo(() => {
-    const pinch = Gesture.Pinch()
-      .runOnJS(true)
-      .onStart(() => zoom.pinchStart())
-      .onUpdate((e) => zoom.pinchUpdate(e.scale))
-      .onEnd(() => zoom.settle());
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .enabled(zoomed)
-      .onStart(() => zoom.panStart())
-      .onUpdate((e) => zoom.panUpdate(e.translationX, e.translationY));
-    const doubleTap = Gesture.Tap()
-      .runOnJS(true)
-      .numberOfTaps(2)
-      .withTestId(`pictureViewer.doubleTap.${index}`)
-      .onEnd((_e, success) => {
-        if (success) zoom.doubleTap();
-      });
-    const singleTap = Gesture.Tap()
-      .runOnJS(true)
-      .withTestId(`pictureViewer.tap.${index}`)
-      .onEnd((_e, success) => {
-        if (success) Navigator.pop();
-      });
-    return Gesture.Simultaneous(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, singleTap));
-  }, [index, zoom, zoomed]);
+  const pinch = usePinchGesture({
+    runOnJS: true,
+    onActivate: () => zoom.pinchStart(),
+    onUpdate: (e) => zoom.pinchUpdate(e.scale),
+    onDeactivate: () => zoom.settle(),
+  });
+  const pan = usePanGesture({
+    runOnJS: true,
+    enabled: zoomed,
+    onActivate: () => zoom.panStart(),
+    onUpdate: (e) => zoom.panUpdate(e.translationX, e.translationY),
+  });
+  const doubleTap = useTapGesture({
+    runOnJS: true,
+    numberOfTaps: 2,
+    testID: `pictureViewer.doubleTap.${index}`,
+    onDeactivate: (e) => {
+      if (!e.canceled) zoom.doubleTap();
+    },
+  });
+  const singleTap = useTapGesture({
+    runOnJS: true,
+    testID: `pictureViewer.tap.${index}`,
+    onDeactivate: (e) => {
+      if (!e.canceled) Navigator.pop();
+    },
+  });
+  const gesture = useSimultaneousGestures(useSimultaneousGestures(pinch, pan), useExclusiveGestures(doubleTap, singleTap));
 
   const source = isNetworkPicture(url) ? { uri: url } : Images['assets/images/default.jpg'];
   return (
@@ -173,7 +182,7 @@ function ZoomablePicture({ url, width, height, index, onZoomChange }: ZoomablePr
             { transform: [{ translateX: zoom.tx }, { translateY: zoom.ty }, { scale: zoom.scale }] },
           ]}
         >
-          <Image
+          <Picture
             testID={`pictureViewer.image.${index}`}
             source={source}
             style={styles.fill}

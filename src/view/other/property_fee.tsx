@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Navigator } from '@/base/navigator';
@@ -18,6 +18,7 @@ import { PropertyProvide } from '@/viewmodel/property_provide';
 import { showBottomSheet } from '@/widget/dialog_host';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 /** Pays the property fee of one of the customer's payers. */
 export function PropertyFeePage(): React.ReactElement {
@@ -69,7 +70,7 @@ export function PropertyFeePage(): React.ReactElement {
           >
             {state.ownerId === null ? '点击选择缴费单位' : state.propertyName}
           </Txt>
-          <Image source={asset('assets/images/arrow_right_grey9.png')} style={styles.arrow} resizeMode="contain" />
+          <Picture source={asset('assets/images/arrow_right_grey9.png')} style={styles.arrow} resizeMode="contain" />
         </Pressable>
         {divider()}
         <View style={styles.row}>

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import { AppConfig } from '@/base/app_config';
@@ -11,6 +11,7 @@ import { EmbeddedWebView } from '@/platform/webview';
 import { asset, useStatusBarHeight } from '@/view/common/view_common';
 import { progressShown, webAddress } from '@/view/other/web_address';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 export interface WebPageArgs {
   webUrl?: string;
@@ -38,7 +39,7 @@ export function WebPage({ args }: WebPageProps): React.ReactElement {
       <View style={[styles.bar, { paddingTop: top }]}>
         <View style={styles.barRow}>
           <Pressable testID="web.page.back" accessibilityRole="button" accessibilityLabel="返回" onPress={back} style={styles.back} hitSlop={sw(20)}>
-            <Image source={asset('assets/images/back_white.png')} style={styles.backImg} resizeMode="contain" />
+            <Picture source={asset('assets/images/back_white.png')} style={styles.backImg} resizeMode="contain" />
           </Pressable>
           <Txt numberOfLines={1} style={styles.title} testID="web.title">
             {args?.title ?? 'Tavrelo'}

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { ReceiveAddressEntity } from '@/data/receive_address_entity';
 import { asset } from '@/view/common/images';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 /** Province, city and district joined by single spaces. */
 export function regionText(a: Pick<ReceiveAddressEntity, 'siteProv' | 'siteCity' | 'siteDistrict'>): string {
@@ -34,7 +35,7 @@ export function AddressItem({ address, onTap, onEdit }: AddressItemProps): React
         <Txt style={styles.detail}>{address.siteContent ?? ''}</Txt>
       </View>
       <Pressable testID={`address.item.${id}.edit`} accessibilityLabel="编辑" style={styles.edit} onPress={onEdit}>
-        <Image source={asset('assets/images/edit.png')} style={styles.editIcon} resizeMode="contain" />
+        <Picture source={asset('assets/images/edit.png')} style={styles.editIcon} resizeMode="contain" />
       </Pressable>
     </Pressable>
   );

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ScreenUtil, sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageAdviceList } from '@/data/page_advice_entity';
 import { pictureSource } from '@/view/common/images';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 /** One row of "我的建议": the text on one line and the date at its end. */
 export function AdviceItem({ advice, onTap }: { advice: PageAdviceList; onTap: () => void }): React.ReactElement {
@@ -40,7 +41,7 @@ export function AdvicePictures({ pictures, onOpen }: { pictures: string[]; onOpe
             marginTop: sw(GAP),
           }}
         >
-          <Image source={pictureSource(url)} style={styles.tile} resizeMode="cover" />
+          <Picture source={pictureSource(url)} style={styles.tile} resizeMode="cover" />
         </Pressable>
       ))}
     </View>

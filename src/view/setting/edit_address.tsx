@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, type TextInput } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, type TextInputInstance } from 'react-native';
 
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
@@ -55,8 +55,8 @@ export function EditAddressPage({ args = [true] }: EditAddressPageProps): React.
   const isNew = args[0];
   const siteId = args[0] === false ? args[1] : undefined;
   const [form, setForm] = useState<AddressForm>(EMPTY);
-  const phoneRef = useRef<TextInput>(null);
-  const detailRef = useRef<TextInput>(null);
+  const phoneRef = useRef<TextInputInstance>(null);
+  const detailRef = useRef<TextInputInstance>(null);
   const set = (patch: Partial<AddressForm>): void => setForm((f) => ({ ...f, ...patch }));
 
   useEffect(() => {

@@ -1,10 +1,11 @@
 import React, { forwardRef } from 'react';
-import { Image, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { asset } from '@/view/common/images';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 export interface InputRowProps {
   label: string;
@@ -18,7 +19,7 @@ export interface InputRowProps {
 }
 
 /** A label and a one-line field without border; the phone field takes digits, at most 11. */
-export const InputRow = forwardRef<TextInput, InputRowProps>(function InputRow(
+export const InputRow = forwardRef<TextInputInstance, InputRowProps>(function InputRow(
   { label, value, onChange, hint, hasNext = false, isPhone = false, onSubmit, testID },
   ref,
 ) {
@@ -53,7 +54,7 @@ export function AreaRow({ areaText, onTap }: { areaText: string; onTap: () => vo
       <Txt style={[styles.value, areaText === '' ? styles.placeholder : null]} numberOfLines={1}>
         {areaText === '' ? '点击选择地区' : areaText}
       </Txt>
-      <Image source={asset('assets/images/arrow_right_grey9.png')} style={styles.arrow} resizeMode="contain" />
+      <Picture source={asset('assets/images/arrow_right_grey9.png')} style={styles.arrow} resizeMode="contain" />
     </Pressable>
   );
 }

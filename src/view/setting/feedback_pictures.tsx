@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ScreenUtil, sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PickedImage } from '@/platform/media/pick_images';
 import { asset } from '@/view/common/images';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 const COLUMNS = 4;
 const GAP = 30;
@@ -34,7 +35,7 @@ export function PictureGrid({ pictures, onRemove, onAdd }: PictureGridProps): Re
     <View style={styles.grid} testID="feedback.pictures">
       {pictures.map((picture, index) => (
         <View key={picture.path} style={cell(index)} testID={`feedback.picture.${index}`}>
-          <Image source={{ uri: picture.uri }} style={styles.fill} resizeMode="cover" />
+          <Picture source={{ uri: picture.uri }} style={styles.fill} resizeMode="cover" />
           <Pressable
             testID={`feedback.picture.${index}.delete`}
             accessibilityLabel="删除"
@@ -42,12 +43,12 @@ export function PictureGrid({ pictures, onRemove, onAdd }: PictureGridProps): Re
             style={styles.delete}
             onPress={() => onRemove(index)}
           >
-            <Image source={asset('assets/images/delete.png')} style={styles.deleteIcon} resizeMode="contain" />
+            <Picture source={asset('assets/images/delete.png')} style={styles.deleteIcon} resizeMode="contain" />
           </Pressable>
         </View>
       ))}
       <Pressable testID="feedback.add" style={[cell(pictures.length), styles.add]} onPress={onAdd}>
-        <Image source={asset('assets/images/camera.png')} style={styles.camera} resizeMode="contain" />
+        <Picture source={asset('assets/images/camera.png')} style={styles.camera} resizeMode="contain" />
         <Txt style={styles.addText}>上传图片</Txt>
       </Pressable>
     </View>

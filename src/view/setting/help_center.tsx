@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvide } from '@/base/base_widget';
@@ -15,6 +15,7 @@ import { HelpCenterDetailPage } from '@/view/setting/help_center_detail';
 import { HelpCenterProvide } from '@/viewmodel/help_center_provide';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 /** Opens the feedback form; what it pops is not used. */
 export function openFeedbackPage(): void {
@@ -52,7 +53,7 @@ export function HelpCenterPage(): React.ReactElement {
                   }}
                 >
                   <Txt style={styles.title}>{q.otherName ?? ''}</Txt>
-                  <Image source={asset('assets/images/arrow_right_greyb4.png')} style={styles.arrow} resizeMode="contain" />
+                  <Picture source={asset('assets/images/arrow_right_greyb4.png')} style={styles.arrow} resizeMode="contain" />
                 </Pressable>
               ))}
             </ScrollView>

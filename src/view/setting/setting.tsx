@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
@@ -18,6 +18,7 @@ import { HelpCenterDetailPage } from '@/view/setting/help_center_detail';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 const ABOUT_US = 3;
 
@@ -46,7 +47,7 @@ function Row(props: { testID: string; label: string; onPress(): void; value?: st
           {props.value}
         </Txt>
       ) : (
-        <Image source={asset('assets/images/arrow_right_greyb4.png')} style={styles.arrow} resizeMode="contain" />
+        <Picture source={asset('assets/images/arrow_right_greyb4.png')} style={styles.arrow} resizeMode="contain" />
       )}
     </Pressable>
   );

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { formatPrice } from '@/tools/utils';
 import { asset } from '@/view/common/images';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 export const CHECKOUT_ORANGE = '#FF7020';
 
@@ -29,7 +30,7 @@ export function CartFooter(props: CartFooterProps): React.ReactElement {
         style={styles.all}
         onPress={props.onSelectAll}
       >
-        <Image source={asset(props.allSelected ? 'assets/images/selected.png' : 'assets/images/unselected.png')} style={styles.mark} />
+        <Picture source={asset(props.allSelected ? 'assets/images/selected.png' : 'assets/images/unselected.png')} style={styles.mark} />
         <Txt style={styles.allText}>全选</Txt>
       </Pressable>
       <View style={styles.sum}>

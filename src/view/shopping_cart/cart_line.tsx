@@ -1,11 +1,12 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { formatPrice } from '@/tools/utils';
 import { asset, pictureSource } from '@/view/common/images';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 export interface CartLineProps {
   cartId: number | null | undefined;
@@ -32,9 +33,9 @@ export const CartLine = memo(function CartLine(props: CartLineProps): React.Reac
         style={styles.mark}
         onPress={props.onSelect}
       >
-        <Image source={asset(props.selected ? 'assets/images/selected.png' : 'assets/images/unselected.png')} style={styles.markIcon} />
+        <Picture source={asset(props.selected ? 'assets/images/selected.png' : 'assets/images/unselected.png')} style={styles.markIcon} />
       </Pressable>
-      <Image source={pictureSource(props.picture)} style={styles.picture} resizeMode="cover" />
+      <Picture source={pictureSource(props.picture)} style={styles.picture} resizeMode="cover" />
       <View style={styles.body}>
         <Txt style={styles.name} numberOfLines={2}>
           {props.name ?? ''}
@@ -43,7 +44,7 @@ export const CartLine = memo(function CartLine(props: CartLineProps): React.Reac
           <Txt style={styles.price} testID={`${id}.price`}>{`￥${formatPrice((props.price ?? 0) / 100)}`}</Txt>
           <View style={styles.adder}>
             <Pressable testID={`${id}.minus`} accessibilityLabel="减少" hitSlop={sw(16)} onPress={props.onMinus}>
-              <Image source={asset('assets/images/subtract.png')} style={styles.adderIcon} />
+              <Picture source={asset('assets/images/subtract.png')} style={styles.adderIcon} />
             </Pressable>
             <View style={styles.numBox}>
               <Txt style={styles.num} testID={`${id}.num`}>
@@ -51,7 +52,7 @@ export const CartLine = memo(function CartLine(props: CartLineProps): React.Reac
               </Txt>
             </View>
             <Pressable testID={`${id}.plus`} accessibilityLabel="增加" hitSlop={sw(16)} onPress={props.onPlus}>
-              <Image source={asset('assets/images/add.png')} style={styles.adderIcon} />
+              <Picture source={asset('assets/images/add.png')} style={styles.adderIcon} />
             </Pressable>
           </View>
         </View>

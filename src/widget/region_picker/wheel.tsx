@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
 
 import { Colors } from '@/base/theme';
 import { Txt } from '@/widget/txt';
@@ -26,7 +26,7 @@ export interface WheelProps {
 
 /** One scroll wheel: the row under the middle band is the chosen one; a tap on a row chooses it. */
 export function Wheel({ items, selected, onSelect, testID, height }: WheelProps): React.ReactElement {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   // While the wheel scrolls to a tapped row, its scroll events are not a choice of their own.
   const tappedAt = useRef(0);

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { getLatestTwoDays, timePeriod } from '@/tools/utils';
 import { asset } from '@/view/common/images';
 import { showBottomSheet } from '@/widget/dialog_host';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 interface Lists {
   days: string[];
@@ -53,7 +54,7 @@ export function TimeSheet({
           style={styles.close}
           onPress={() => onClose('')}
         >
-          <Image source={asset('assets/images/close_grey.png')} style={styles.closeIcon} />
+          <Picture source={asset('assets/images/close_grey.png')} style={styles.closeIcon} />
         </Pressable>
       </View>
       <View style={styles.rule} />
@@ -86,7 +87,7 @@ export function TimeSheet({
                 onPress={() => setSlot(i)}
               >
                 <Txt style={[styles.slotText, slot === i && styles.slotTextChosen]}>{text}</Txt>
-                {slot === i ? <Image source={asset('assets/images/check.png')} style={styles.check} /> : null}
+                {slot === i ? <Picture source={asset('assets/images/check.png')} style={styles.check} /> : null}
               </Pressable>
               <View style={styles.rule} />
             </View>

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewInstance } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -8,6 +8,7 @@ import { showBottomSheet } from '@/widget/dialog_host';
 import { Txt } from '@/widget/txt';
 
 import { confirmChoice, markEntry, openChoice, scrollOffsetFor, type DayTimeEntity } from './time_selector_data';
+import { Picture } from '@/widget/picture';
 
 const SCROLL_DELAY_MS = 100;
 
@@ -23,8 +24,8 @@ export function TimeSelector({ dayTimes, onClose }: TimeSelectorProps): React.Re
   if (dayTimes == null) throw new Error('time data cannot be null');
   const [dayIndex, setDayIndex] = useState(() => openChoice(dayTimes));
   const [, redraw] = useState(0);
-  const dayList = useRef<ScrollView>(null);
-  const entryList = useRef<ScrollView>(null);
+  const dayList = useRef<ScrollViewInstance>(null);
+  const entryList = useRef<ScrollViewInstance>(null);
   const [heights] = useState(() => ({ days: 0, entries: 0 }));
   const rowHeight = sw(145);
 
@@ -56,7 +57,7 @@ export function TimeSelector({ dayTimes, onClose }: TimeSelectorProps): React.Re
       <View style={styles.header}>
         <Txt style={styles.title}>选择时间</Txt>
         <Pressable testID="timeSelector.close" accessibilityLabel="关闭" hitSlop={sw(30)} style={styles.close} onPress={() => onClose(null)}>
-          <Image source={asset('assets/images/close_grey.png')} style={styles.closeIcon} />
+          <Picture source={asset('assets/images/close_grey.png')} style={styles.closeIcon} />
         </Pressable>
       </View>
       <View style={styles.rule} />
@@ -91,7 +92,7 @@ export function TimeSelector({ dayTimes, onClose }: TimeSelectorProps): React.Re
                   }}
                 >
                   <Txt style={[styles.entryText, marked && styles.entryTextMarked]}>{text}</Txt>
-                  {marked ? <Image source={asset('assets/images/check.png')} style={styles.check} /> : null}
+                  {marked ? <Picture source={asset('assets/images/check.png')} style={styles.check} /> : null}
                 </Pressable>
                 <View style={styles.rule} />
               </View>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { sh, sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { CommodityDetailEntity } from '@/data/commodity_detail_entity';
@@ -12,6 +12,7 @@ import { Carousel } from '@/widget/carousel';
 import { Txt } from '@/widget/txt';
 
 import { captainOf, groupRemainingText, netContent, type TimeParts } from './detail_rules';
+import { Picture } from '@/widget/picture';
 
 // The blocks of the commodity detail, top to bottom. Plain pieces: they show what they are given.
 
@@ -34,7 +35,7 @@ export function PictureBlock({
   return (
     <View style={{ width, height }} testID="detail.pictures">
       {images.length === 0 ? (
-        <Image source={asset('assets/images/default.jpg')} style={{ width, height }} resizeMode="cover" />
+        <Picture source={asset('assets/images/default.jpg')} style={{ width, height }} resizeMode="cover" />
       ) : (
         <Carousel
           testID="detail.carousel"
@@ -43,7 +44,7 @@ export function PictureBlock({
           height={height}
           interval={3000}
           duration={600}
-          renderItem={(url) => <Image source={pictureSource(url)} style={{ width, height }} resizeMode="cover" />}
+          renderItem={(url) => <Picture source={pictureSource(url)} style={{ width, height }} resizeMode="cover" />}
           renderIndicator={(index, count) => (
             <View style={styles.counterChip} pointerEvents="none">
               <Txt style={styles.counterText} testID="detail.pictureCounter">{`${index + 1}/${count}`}</Txt>
@@ -59,7 +60,7 @@ export function PictureBlock({
         hitSlop={{ left: sw(27), right: sw(27), bottom: sw(23), top: topInset + sw(23) }}
         style={[styles.backCircle, { top: topInset + sw(23) }]}
       >
-        <Image source={asset('assets/images/back_circle.png')} style={styles.backCircleImg} />
+        <Picture source={asset('assets/images/back_circle.png')} style={styles.backCircleImg} />
       </Pressable>
     </View>
   );
@@ -106,7 +107,7 @@ export function BaseInfo({
           onPress={onShare}
           hitSlop={{ left: sw(34), right: sw(34), top: sw(20), bottom: sw(20) }}
         >
-          <Image source={asset('assets/images/share.png')} style={styles.share} />
+          <Picture source={asset('assets/images/share.png')} style={styles.share} />
         </Pressable>
       </View>
       <Txt style={styles.subname}>{detail?.goodSubname ?? ''}</Txt>
@@ -133,7 +134,7 @@ function GroupRow({
   const missing = (group.groupNum ?? 0) - (group.groupPerson ?? 0);
   return (
     <View style={styles.groupRow} testID={`detail.group.${index}`}>
-      <Image source={pictureSource(captain?.headimg)} style={styles.groupAvatar} />
+      <Picture source={pictureSource(captain?.headimg)} style={styles.groupAvatar} />
       <View style={styles.groupWho}>
         <Txt style={styles.groupName} numberOfLines={1}>
           {captain?.nickname ?? ''}
@@ -204,7 +205,7 @@ export function EvaluationBlock({
           hitSlop={sw(20)}
         >
           <Txt style={styles.more}>{count < 1 ? '暂无评论' : '查看更多'}</Txt>
-          {count >= 1 ? <Image source={asset('assets/images/arrow_right.png')} style={styles.arrow} /> : null}
+          {count >= 1 ? <Picture source={asset('assets/images/arrow_right.png')} style={styles.arrow} /> : null}
         </Pressable>
       </View>
       {count >= 1 && preview ? <View style={{ marginTop: sw(33) }}>{itemEvaluation(preview)}</View> : null}
@@ -254,7 +255,7 @@ function FooterItem({
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.footerItem}>
       <View>
-        <Image source={asset(icon)} style={styles.footerIcon} resizeMode="contain" />
+        <Picture source={asset(icon)} style={styles.footerIcon} resizeMode="contain" />
         {count > 0 ? (
           <View style={styles.badge} testID={`${testID}.badge`}>
             <Txt style={styles.badgeText}>{String(count)}</Txt>
@@ -343,7 +344,7 @@ export function Header({
         style={[styles.headerBack, { top: topInset }]}
         hitSlop={{ left: sw(50), right: sw(50), top: sw(33), bottom: sw(33) }}
       >
-        <Image source={asset('assets/images/back.png')} style={[styles.backImg, { opacity }]} resizeMode="contain" />
+        <Picture source={asset('assets/images/back.png')} style={[styles.backImg, { opacity }]} resizeMode="contain" />
       </Pressable>
     </View>
   );

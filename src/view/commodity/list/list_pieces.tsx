@@ -2,11 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Image,
   Keyboard,
   Pressable,
   StyleSheet,
   TextInput,
+  type TextInputInstance,
   View,
 } from 'react-native';
 import { sp, sw } from '@/base/screen_util';
@@ -15,6 +15,7 @@ import { asset } from '@/view/common/images';
 import { Txt } from '@/widget/txt';
 
 import { digitsOnly, type SortState } from './list_rules';
+import { Picture } from '@/widget/picture';
 
 const ORANGE = '#FF8A00';
 
@@ -38,10 +39,10 @@ export function TitleRow({
   return (
     <View style={[styles.title, { paddingTop: topInset }]}>
       <Pressable testID="commodityList.back" accessibilityLabel="返回" onPress={onBack} style={styles.back} hitSlop={sw(20)}>
-        <Image source={asset('assets/images/back.png')} style={styles.backImg} resizeMode="contain" />
+        <Picture source={asset('assets/images/back.png')} style={styles.backImg} resizeMode="contain" />
       </Pressable>
       <View style={styles.searchBox}>
-        <Image source={asset('assets/images/search.png')} style={styles.searchIcon} />
+        <Picture source={asset('assets/images/search.png')} style={styles.searchIcon} />
         <TextInput
           testID="commodityList.keyword"
           style={styles.searchInput}
@@ -57,7 +58,7 @@ export function TitleRow({
         />
       </View>
       <Pressable testID="commodityList.cart" accessibilityLabel="购物车" onPress={onCart} style={styles.cart} hitSlop={sw(20)}>
-        <Image source={asset('assets/images/shopping_cart_grey.png')} style={styles.cartImg} resizeMode="contain" />
+        <Picture source={asset('assets/images/shopping_cart_grey.png')} style={styles.cartImg} resizeMode="contain" />
         {cartCount > 0 ? (
           <View style={styles.badge} testID="commodityList.cartBadge">
             <Txt style={styles.badgeText}>{String(cartCount)}</Txt>
@@ -101,11 +102,11 @@ export function SortBar({
         <SortText text="销量" on={sort.sort === 2} testID="commodityList.sort.sales" onPress={onSales} />
       </View>
       <SortText text="价格" on={sort.sort === 1} testID="commodityList.sort.price" onPress={onPrice}>
-        <Image source={asset(arrow)} style={styles.sortArrow} testID={`commodityList.sort.arrow.${sort.sort === 1 ? sort.order : 0}`} />
+        <Picture source={asset(arrow)} style={styles.sortArrow} testID={`commodityList.sort.arrow.${sort.sort === 1 ? sort.order : 0}`} />
       </SortText>
       <View style={styles.vRule} />
       <SortText text="筛选" on={filtered} testID="commodityList.filter" onPress={onFilter}>
-        <Image
+        <Picture
           source={asset(filtered ? 'assets/images/filter_selected.png' : 'assets/images/filter.png')}
           style={styles.filterIcon}
         />
@@ -138,7 +139,7 @@ export function FilterDrawer({
   onClose: () => void;
 }): React.ReactElement | null {
   const [slide] = useState(() => new Animated.Value(0));
-  const maxRef = useRef<TextInput>(null);
+  const maxRef = useRef<TextInputInstance>(null);
   useEffect(() => {
     Animated.timing(slide, { toValue: open ? 1 : 0, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
   }, [open, slide]);

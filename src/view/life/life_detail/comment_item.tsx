@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageDynamicCommantList } from '@/data/page_dynamic_comment_entity';
 import { asset, pictureSource } from '@/view/common/images';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 const REPLY_BLUE = '#3F7FD9';
 
@@ -21,7 +22,7 @@ export function CommentItem({ comment, onLike }: CommentItemProps): React.ReactE
   const reply = comment.commentReply ?? '';
   return (
     <View style={styles.item} testID={`lifeDetail.comment.${id}`}>
-      <Image
+      <Picture
         source={pictureSource(comment.headimg, 'assets/images/default_avatar.png')}
         style={styles.avatar}
         testID={`lifeDetail.comment.${id}.avatar`}
@@ -43,7 +44,7 @@ export function CommentItem({ comment, onLike }: CommentItemProps): React.ReactE
             onPress={() => onLike(comment)}
             style={styles.like}
           >
-            <Image
+            <Picture
               source={asset(liked ? 'assets/images/like.png' : 'assets/images/dislike.png')}
               style={styles.likeIcon}
               resizeMode="contain"

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image } from 'react-native';
+import {  } from 'react-native';
 
 import { asset } from '@/view/common/images';
 import { Carousel } from '@/widget/carousel';
+import { Picture } from '@/widget/picture';
 
 export interface PostPicturesProps {
   pictures: readonly string[];
@@ -14,7 +15,7 @@ export interface PostPicturesProps {
 export function PostPictures({ pictures, width, height }: PostPicturesProps): React.ReactElement {
   if (pictures.length === 0) {
     return (
-      <Image
+      <Picture
         testID="lifeDetail.pictures.empty"
         source={asset('assets/images/default.jpg')}
         resizeMode="cover"
@@ -33,7 +34,7 @@ export function PostPictures({ pictures, width, height }: PostPicturesProps): Re
       interval={3000}
       duration={600}
       renderItem={(url, i) => (
-        <Image testID={`lifeDetail.picture.${i}`} source={{ uri: url }} resizeMode="cover" style={{ width, height }} />
+        <Picture testID={`lifeDetail.picture.${i}`} source={{ uri: url }} resizeMode="cover" style={{ width, height }} />
       )}
     />
   );

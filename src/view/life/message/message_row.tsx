@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -7,6 +7,7 @@ import type { PageMessageList } from '@/data/page_message_entity';
 import { MessageType } from '@/entity/entity';
 import { asset } from '@/view/common/images';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 export interface MessageRowProps {
   message: PageMessageList;
@@ -21,7 +22,7 @@ export function MessageRow({ message, last, onOpen }: MessageRowProps): React.Re
   return (
     <Pressable testID={`message.row.${id}`} accessibilityRole="button" onPress={() => onOpen(message)} style={styles.row}>
       <View style={styles.line}>
-        <Image source={asset('assets/images/message_logo.png')} style={styles.icon} resizeMode="contain" />
+        <Picture source={asset('assets/images/message_logo.png')} style={styles.icon} resizeMode="contain" />
         <View style={styles.text}>
           <Txt style={styles.kind} testID={`message.row.${id}.kind`}>
             {MessageType.getDescByCode(message.noticeType)}

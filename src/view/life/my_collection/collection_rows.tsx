@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -7,6 +7,7 @@ import type { CommodityCollection, DynamicCollection } from '@/entity/entity';
 import { formatPrice } from '@/tools/utils';
 import { asset, pictureSource } from '@/view/common/images';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 interface RowFrameProps {
   testID: string;
@@ -29,7 +30,7 @@ function RowFrame({ testID, managing, selected, onTick, onOpen, children }: RowF
           onPress={onTick}
           style={styles.tick}
         >
-          <Image
+          <Picture
             source={asset(selected ? 'assets/images/selected.png' : 'assets/images/unselected.png')}
             style={styles.tickImg}
             resizeMode="contain"
@@ -59,7 +60,7 @@ export function CommodityCollectionRow({ row, managing, onTick, onOpen }: Commod
       onTick={onTick}
       onOpen={onOpen}
     >
-      <Image source={pictureSource(item.goodImg)} style={styles.picture} resizeMode="cover" />
+      <Picture source={pictureSource(item.goodImg)} style={styles.picture} resizeMode="cover" />
       <View style={styles.text}>
         <Txt style={styles.name} numberOfLines={2}>
           {item.goodName ?? ''}
@@ -88,7 +89,7 @@ export function DynamicCollectionRow({ row, managing, onTick, onOpen }: DynamicR
       onTick={onTick}
       onOpen={onOpen}
     >
-      <Image source={pictureSource(item.dynamicImg)} style={styles.postPicture} resizeMode="cover" />
+      <Picture source={pictureSource(item.dynamicImg)} style={styles.postPicture} resizeMode="cover" />
       <View style={styles.text}>
         <Txt style={styles.name} numberOfLines={2}>
           {item.dynamicName ?? ''}

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { sw } from '@/base/screen_util';
 import type { BannerEntity } from '@/data/banner_entity';
 import { asset, pictureSource } from '@/view/common/images';
 import { Carousel } from '@/widget/carousel';
+import { Picture } from '@/widget/picture';
 
 const ACTIVE_BAR = '#F9C24C';
 
@@ -23,7 +24,7 @@ export function LifeBanner({ banners, interval, width, generation, onTap }: Life
   const radius = sw(15);
   if (banners.length === 0) {
     return (
-      <Image
+      <Picture
         testID="life.banner.empty"
         source={asset('assets/images/default.jpg')}
         resizeMode="cover"
@@ -42,7 +43,7 @@ export function LifeBanner({ banners, interval, width, generation, onTap }: Life
       interval={interval}
       style={{ borderRadius: radius, overflow: 'hidden' }}
       renderItem={(b) => (
-        <Image source={pictureSource(b.bannerImg)} resizeMode="cover" style={{ width, height, borderRadius: radius }} />
+        <Picture source={pictureSource(b.bannerImg)} resizeMode="cover" style={{ width, height, borderRadius: radius }} />
       )}
       onTap={(i) => onTap(banners[i])}
       renderIndicator={(index, count) => (

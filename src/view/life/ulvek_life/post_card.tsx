@@ -1,37 +1,31 @@
-import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageDynamicList } from '@/data/page_dynamic_entity';
 import { asset, pictureSource } from '@/view/common/images';
+import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 
 // Proportions of network pictures already measured, by address.
 const ratios = new Map<string, number>();
 
-/** A cover as wide as its card and as high as its own proportions make it. */
+/** A cover as wide as its card and as high as its own proportions make it (square until known). */
 function Cover({ source }: { source: ImageSourcePropType }): React.ReactElement {
   const uri = typeof source === 'object' && source !== null && 'uri' in source ? source.uri : undefined;
   const [measured, setMeasured] = useState<{ uri: string; ratio: number } | null>(null);
-  useEffect(() => {
-    if (!uri || ratios.has(uri)) return;
-    let live = true;
-    Image.getSize(
-      uri,
-      (w, h) => {
-        if (w <= 0 || h <= 0) return;
-        ratios.set(uri, w / h);
-        if (live) setMeasured({ uri, ratio: w / h });
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
+  // The loaded picture gives its own size: no second request to measure it.
+  const onSize = useCallback(
+    (w: number, h: number) => {
+      if (!uri || w <= 0 || h <= 0 || ratios.has(uri)) return;
+      ratios.set(uri, w / h);
+      setMeasured({ uri, ratio: w / h });
+    },
+    [uri],
+  );
   const ratio = uri ? (ratios.get(uri) ?? (measured?.uri === uri ? measured.ratio : 1)) : 1;
-  return <Image source={source} resizeMode="cover" style={[styles.cover, { aspectRatio: ratio }]} />;
+  return <Picture source={source} resizeMode="cover" onSize={uri ? onSize : undefined} style={[styles.cover, { aspectRatio: ratio }]} />;
 }
 
 export interface PostCardProps {
@@ -55,7 +49,7 @@ export function PostCard({ post, onOpen, onLike }: PostCardProps): React.ReactEl
           <Txt style={styles.views} numberOfLines={1} testID={`life.post.${id}.views`}>
             {`阅读${post.dynamicView ?? 0}`}
           </Txt>
-          <Image source={asset('assets/images/comment.png')} style={styles.icon} resizeMode="contain" />
+          <Picture source={asset('assets/images/comment.png')} style={styles.icon} resizeMode="contain" />
           <Txt style={styles.count}>{String(post.dynamicComment ?? 0)}</Txt>
           <Pressable
             testID={`life.post.${id}.like`}
@@ -67,7 +61,7 @@ export function PostCard({ post, onOpen, onLike }: PostCardProps): React.ReactEl
             onPress={() => onLike(post)}
             style={styles.like}
           >
-            <Image
+            <Picture
               source={asset(liked ? 'assets/images/like.png' : 'assets/images/dislike.png')}
               style={styles.icon}
               resizeMode="contain"

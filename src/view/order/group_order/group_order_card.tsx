@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -9,6 +9,7 @@ import { operateBtn, pictureSource } from '@/view/common/view_common';
 import { Txt } from '@/widget/txt';
 
 import { actionsFor, cardStateText, isPrimaryAction, type GroupOrderAction } from './group_order_texts';
+import { Picture } from '@/widget/picture';
 
 export const GREY = '#6A6A6A';
 export const ORANGE = '#FF7020';
@@ -32,7 +33,7 @@ export const GroupOrderCard = memo(function GroupOrderCard({ index, row, onOpen,
         </Txt>
       </View>
       <View style={styles.goods}>
-        <Image source={pictureSource(row.goodImg)} style={styles.picture} resizeMode="cover" />
+        <Picture source={pictureSource(row.goodImg)} style={styles.picture} resizeMode="cover" />
         <View style={styles.names}>
           <Txt style={styles.name} numberOfLines={2}>
             {row.goodName ?? ''}

@@ -1,11 +1,12 @@
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { asset, operateBtn, pictureSource } from '@/view/common/view_common';
 import type { OrderAction, OrderButton } from '@/view/order/order_texts';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 // The order card of the order, refund and pick-up lists: date and state, the goods pictures, the
 // count and total, and a row of buttons.
@@ -18,7 +19,7 @@ const STATE_ORANGE = '#FD940D';
 export function GoodsTile({ url, size = 128 }: { url: string | null | undefined; size?: number }): React.ReactElement {
   return (
     <View style={[styles.tile, { width: sw(size), height: sw(size) }]}>
-      <Image source={pictureSource(url)} style={styles.tileImage} resizeMode="cover" />
+      <Picture source={pictureSource(url)} style={styles.tileImage} resizeMode="cover" />
     </View>
   );
 }
@@ -34,7 +35,7 @@ export function GoodsStrip({ pictures }: { pictures: (string | null | undefined)
           </View>
         ))}
       </ScrollView>
-      <Image source={asset('assets/images/arrow_right_grey9.png')} style={styles.arrow} resizeMode="contain" />
+      <Picture source={asset('assets/images/arrow_right_grey9.png')} style={styles.arrow} resizeMode="contain" />
     </View>
   );
 }

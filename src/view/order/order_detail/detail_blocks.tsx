@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -9,6 +9,7 @@ import { formatPrice } from '@/tools/utils';
 import { asset, divider, itemCost, pictureSource } from '@/view/common/view_common';
 import { detailHeader, payWayName, plainYuan, refundChannelName } from '@/view/order/order_texts';
 import { Txt } from '@/widget/txt';
+import { Picture, PictureBackground } from '@/widget/picture';
 
 // The blocks of the order detail, top to bottom. Each takes the loaded order (or what it needs).
 
@@ -22,7 +23,7 @@ function cut(fen: number | null | undefined): string {
 export function StatusHeader({ detail, countdown }: { detail: OrderDetailEntity | null; countdown: string }): React.ReactElement {
   const header = detailHeader(detail?.orders);
   return (
-    <ImageBackground
+    <PictureBackground
       source={asset('assets/images/header_bg_order_detail.jpg')}
       style={styles.header}
       resizeMode="stretch"
@@ -39,8 +40,8 @@ export function StatusHeader({ detail, countdown }: { detail: OrderDetailEntity 
           </Txt>
         </View>
       </View>
-      {header.icon ? <Image source={asset(header.icon)} style={styles.headerIcon} resizeMode="contain" /> : null}
-    </ImageBackground>
+      {header.icon ? <Picture source={asset(header.icon)} style={styles.headerIcon} resizeMode="contain" /> : null}
+    </PictureBackground>
   );
 }
 
@@ -75,7 +76,7 @@ export function TimeAndAddress({ detail, onMap }: { detail: OrderDetailEntity; o
           {value}
         </Txt>
         {pickUp && p >= 3 ? (
-          <Image source={asset('assets/images/arrow_right_grey9.png')} style={styles.arrow} resizeMode="contain" />
+          <Picture source={asset('assets/images/arrow_right_grey9.png')} style={styles.arrow} resizeMode="contain" />
         ) : null}
       </Pressable>
       {!pickUp ? (
@@ -108,7 +109,7 @@ export function RefundSummary({ detail }: { detail: OrderDetailEntity }): React.
 export function CommodityLine({ item }: { item: CommodityInOrder }): React.ReactElement {
   return (
     <View style={styles.good}>
-      <Image source={pictureSource(item.goodImg)} style={styles.goodImg} resizeMode="cover" />
+      <Picture source={pictureSource(item.goodImg)} style={styles.goodImg} resizeMode="cover" />
       <View style={styles.goodTexts}>
         <View style={styles.goodHead}>
           <Txt style={styles.goodName} numberOfLines={1}>
@@ -120,7 +121,7 @@ export function CommodityLine({ item }: { item: CommodityInOrder }): React.React
           {`单价：￥${formatPrice((item.goodPrice ?? 0) / 100)}  数量${item.buyNum ?? ''}`}
         </Txt>
         <View style={{ flex: 1 }} />
-        <Image source={asset('assets/images/shopping_cart_home.png')} style={styles.cartIcon} resizeMode="contain" />
+        <Picture source={asset('assets/images/shopping_cart_home.png')} style={styles.cartIcon} resizeMode="contain" />
       </View>
     </View>
   );
@@ -169,7 +170,7 @@ export function CommoditiesAndFee({
           {divider()}
           <Pressable style={styles.more} onPress={onShowAll} testID="order_detail.more">
             <Txt style={styles.moreText}>{`还有${goods.length - showCount}件商品`}</Txt>
-            <Image source={asset('assets/images/arrow_down_grey.png')} style={styles.moreIcon} resizeMode="contain" />
+            <Picture source={asset('assets/images/arrow_down_grey.png')} style={styles.moreIcon} resizeMode="contain" />
           </Pressable>
         </>
       ) : null}

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { ReceiveAddressEntity } from '@/data/receive_address_entity';
 import { asset } from '@/view/common/images';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 const ORANGE = '#F8B421';
 const PALE = '#FCF3DE';
@@ -57,31 +58,31 @@ export function AddressBlock(props: AddressBlockProps): React.ReactElement {
   if (valid && address) {
     row = (
       <Pressable testID="submit_order.address" style={styles.row} onPress={() => props.onAddress(false)}>
-        <Image source={asset('assets/images/locate.png')} style={styles.icon} />
+        <Picture source={asset('assets/images/locate.png')} style={styles.icon} />
         <View style={styles.rowBody}>
           <Txt style={styles.addressText} numberOfLines={takeBySelf ? undefined : 1}>
             {addressText(address)}
           </Txt>
           {takeBySelf ? (
             <View style={styles.phoneRow}>
-              <Image source={asset('assets/images/phone.png')} style={styles.phoneIcon} />
+              <Picture source={asset('assets/images/phone.png')} style={styles.phoneIcon} />
               <Txt style={styles.receiver}>{address.sitePhone ?? ''}</Txt>
             </View>
           ) : (
             <Txt style={styles.receiver}>{`${address.siteName ?? ''} ${address.sitePhone ?? ''}`}</Txt>
           )}
         </View>
-        <Image source={asset('assets/images/arrow_right_grey.png')} style={styles.arrow} />
+        <Picture source={asset('assets/images/arrow_right_grey.png')} style={styles.arrow} />
       </Pressable>
     );
   } else {
     row = (
       <Pressable testID="submit_order.noAddress" style={styles.row} onPress={() => props.onAddress(true)}>
-        <Image source={asset('assets/images/locate.png')} style={styles.icon} />
+        <Picture source={asset('assets/images/locate.png')} style={styles.icon} />
         <Txt style={[styles.rowBody, styles.noAddress]}>
           {address ? '当前地址不在配送范围，请重新选择' : '暂无收货地址，请前往添加'}
         </Txt>
-        <Image source={asset('assets/images/arrow_right_grey.png')} style={styles.arrow} />
+        <Picture source={asset('assets/images/arrow_right_grey.png')} style={styles.arrow} />
       </Pressable>
     );
   }
@@ -96,7 +97,7 @@ export function AddressBlock(props: AddressBlockProps): React.ReactElement {
             <Txt style={[styles.timeValue, props.time ? styles.timeChosen : null]} testID="submit_order.timeValue">
               {props.time ?? (takeBySelf ? '选择自提时间' : '选择送达时间')}
             </Txt>
-            <Image source={asset('assets/images/arrow_right_grey.png')} style={styles.arrow} />
+            <Picture source={asset('assets/images/arrow_right_grey.png')} style={styles.arrow} />
           </Pressable>
         </>
       ) : null}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -13,6 +13,7 @@ import { wholeYuan } from '@/viewmodel/shopping_cart_provide';
 import { Txt } from '@/widget/txt';
 
 import { plainDecimal } from './submit_order_state';
+import { Picture } from '@/widget/picture';
 
 /** "共3张，2张可用" while no coupon is chosen, else "-￥5.0". */
 export function couponRowText(count: SubmitOrderInfoCouponNum | null | undefined, couponPrice: number | null): string {
@@ -43,7 +44,7 @@ function Row({ label, value, onPress, testID, arrow, muted }: { label: string; v
       <Txt style={[styles.value, arrow ? null : styles.valueEnd, muted ? styles.valueMuted : null]} testID={`${testID}.value`} numberOfLines={1}>
         {value}
       </Txt>
-      {arrow ? <Image source={asset('assets/images/arrow_right_grey.png')} style={styles.arrow} /> : null}
+      {arrow ? <Picture source={asset('assets/images/arrow_right_grey.png')} style={styles.arrow} /> : null}
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -7,6 +7,7 @@ import type { CommodityInSubmitOrder } from '@/data/common/response_entity';
 import { pictureSource } from '@/view/common/images';
 import { richTextOfPrice } from '@/view/common/view_common';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 /** The commodity lines of the purchase. */
 export function OrderGoods({ goods }: { goods: readonly CommodityInSubmitOrder[] }): React.ReactElement {
@@ -14,7 +15,7 @@ export function OrderGoods({ goods }: { goods: readonly CommodityInSubmitOrder[]
     <View style={styles.block} testID="submit_order.goods">
       {goods.map((g, i) => (
         <View key={`${g.goodId ?? 'x'}-${i}`} style={styles.line} testID={`submit_order.good.${i}`}>
-          <Image source={pictureSource(g.goodImg)} style={styles.picture} resizeMode="cover" />
+          <Picture source={pictureSource(g.goodImg)} style={styles.picture} resizeMode="cover" />
           <Txt style={styles.name} numberOfLines={1}>
             {g.goodName ?? ''}
           </Txt>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -7,6 +7,7 @@ import { asset, type AssetPath } from '@/view/common/images';
 import { richTextOfPrice } from '@/view/common/view_common';
 import type { PayWayIndex } from '@/viewmodel/pay_guard';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 const METHODS: { way: PayWayIndex; name: string; icon: AssetPath; id: string }[] = [
   { way: 0, name: '支付宝支付', icon: 'assets/images/alipay.png', id: 'alipay' },
@@ -29,9 +30,9 @@ export function PayMethods({ payWay, onChoose }: { payWay: PayWayIndex; onChoose
           style={styles.row}
           onPress={() => onChoose(m.way)}
         >
-          <Image source={asset(m.icon)} style={styles.icon} />
+          <Picture source={asset(m.icon)} style={styles.icon} />
           <Txt style={styles.name}>{m.name}</Txt>
-          <Image source={asset(payWay === m.way ? 'assets/images/selected.png' : 'assets/images/unselected.png')} style={styles.mark} />
+          <Picture source={asset(payWay === m.way ? 'assets/images/selected.png' : 'assets/images/unselected.png')} style={styles.mark} />
         </Pressable>
       ))}
     </View>

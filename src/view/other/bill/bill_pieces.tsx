@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sh, sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -11,6 +11,7 @@ import { divider } from '@/view/common/view_common';
 import { Txt } from '@/widget/txt';
 
 import { billAmountText, billPayIcon, billTotalText } from './bill_rows';
+import { Picture } from '@/widget/picture';
 
 export function PeriodBar({
   period,
@@ -25,7 +26,7 @@ export function PeriodBar({
     <View style={styles.bar}>
       <Pressable style={styles.chip} onPress={onPeriod} testID="bill.period">
         <Txt style={styles.chipText}>{period.text}</Txt>
-        <Image source={asset('assets/images/triangle_down.png')} style={styles.triangle} resizeMode="contain" />
+        <Picture source={asset('assets/images/triangle_down.png')} style={styles.triangle} resizeMode="contain" />
       </Pressable>
       <View style={{ flex: 1 }} />
       <Txt style={styles.total} testID="bill.income">{`收入 ￥${billTotalText(totals?.income)}`}</Txt>
@@ -39,7 +40,7 @@ export function PeriodBar({
 export function BillRow({ row, index }: { row: PageBillList; index: number }): React.ReactElement {
   return (
     <View style={styles.row} testID={`bill.row.${index}`}>
-      <Image source={asset(billPayIcon(row.expensePay))} style={styles.icon} resizeMode="contain" />
+      <Picture source={asset(billPayIcon(row.expensePay))} style={styles.icon} resizeMode="contain" />
       <View style={styles.rowBody}>
         <View style={styles.rowLine}>
           <Txt style={styles.note} numberOfLines={1}>

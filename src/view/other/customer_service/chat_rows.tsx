@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -7,6 +7,7 @@ import type { PageChatList } from '@/data/page_chat_entity';
 import { pictureSource } from '@/view/common/images';
 import { Bubble, BubbleDirection } from '@/widget/bubble_widget';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 const SENT_BLUE = '#2196F3';
 
@@ -14,7 +15,7 @@ const SENT_BLUE = '#2196F3';
 export function ItemChatReceived({ row }: { row: PageChatList }): React.ReactElement {
   return (
     <View style={styles.row} testID={`customer_service.received.${row.chatId ?? 'x'}`}>
-      <Image source={pictureSource(row.headimg, 'assets/images/message_logo.png')} style={styles.avatar} resizeMode="cover" />
+      <Picture source={pictureSource(row.headimg, 'assets/images/message_logo.png')} style={styles.avatar} resizeMode="cover" />
       <View style={{ width: sw(20) }} />
       <View style={styles.shrink}>
         <Bubble direction={BubbleDirection.left} color={Colors.white}>
@@ -38,7 +39,7 @@ export function ItemChatSent({ row, userAvatar }: { row: PageChatList; userAvata
         </Bubble>
       </View>
       <View style={{ width: sw(20) }} />
-      <Image source={pictureSource(userAvatar, 'assets/images/default_avatar.png')} style={styles.avatar} resizeMode="cover" />
+      <Picture source={pictureSource(userAvatar, 'assets/images/default_avatar.png')} style={styles.avatar} resizeMode="cover" />
     </View>
   );
 }

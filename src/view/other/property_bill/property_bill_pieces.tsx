@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -8,6 +8,7 @@ import { formatPrice } from '@/tools/utils';
 import { asset } from '@/view/common/images';
 import { divider } from '@/view/common/view_common';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 /** "-120.00" for 12000 fen; no currency sign, two decimals cut. */
 export function paidAmountText(propertyPrice: number | null | undefined): string {
@@ -18,7 +19,7 @@ export function PropertyBillRow({ row, index }: { row: PagePropertyBillList; ind
   return (
     <View testID={`propertyBill.row.${index}`}>
       <View style={styles.row}>
-        <Image source={asset('assets/images/building.png')} style={styles.icon} resizeMode="contain" />
+        <Picture source={asset('assets/images/building.png')} style={styles.icon} resizeMode="contain" />
         <View style={styles.body}>
           <Txt style={styles.title} numberOfLines={1}>{`物业费-${row.villageName ?? ''}`}</Txt>
           <Txt style={styles.kind}>充值缴费</Txt>

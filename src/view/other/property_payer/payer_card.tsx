@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PropertyOwnerEntity } from '@/data/property_owner_entity';
 import { asset } from '@/view/common/images';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 function Line({ label, value, children }: { label: string; value: string | null | undefined; children?: React.ReactNode }) {
   return (
@@ -36,7 +37,7 @@ export function PayerCard({
     <Pressable style={styles.card} onPress={onPick} testID={`payer.card.${index}`}>
       <Line label="物业" value={owner.tenementName}>
         <Pressable onPress={onEdit} hitSlop={sw(30)} testID={`payer.card.${index}.edit`} accessibilityLabel="编辑">
-          <Image source={asset('assets/images/edit.png')} style={styles.edit} resizeMode="contain" />
+          <Picture source={asset('assets/images/edit.png')} style={styles.edit} resizeMode="contain" />
         </Pressable>
       </Line>
       <Line label="小区" value={owner.villageName} />

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { asset } from '@/view/common/images';
 import { useStatusBarHeight } from '@/view/common/view_common';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 /** The screen's own title bar: back arrow and "关闭" on the left, "选择门店" in the middle. */
 export function RegionTitleBar({ onClose }: { onClose: () => void }): React.ReactElement {
@@ -15,7 +16,7 @@ export function RegionTitleBar({ onClose }: { onClose: () => void }): React.Reac
       <View style={styles.titleRow}>
         <Txt style={styles.title}>选择门店</Txt>
         <Pressable testID="region.back" style={styles.left} hitSlop={8} onPress={onClose}>
-          <Image source={asset('assets/images/back.png')} style={styles.back} resizeMode="contain" />
+          <Picture source={asset('assets/images/back.png')} style={styles.back} resizeMode="contain" />
         </Pressable>
         <Pressable testID="region.close" style={styles.closeText} hitSlop={8} onPress={onClose}>
           <Txt style={styles.close}>关闭</Txt>
@@ -37,7 +38,7 @@ export function RegionSearchRow({ value, onChange, onSubmit, onReturn }: SearchR
   return (
     <View style={styles.searchRow}>
       <View style={styles.searchBox}>
-        <Image source={asset('assets/images/search.png')} style={styles.searchIcon} resizeMode="contain" />
+        <Picture source={asset('assets/images/search.png')} style={styles.searchIcon} resizeMode="contain" />
         <TextInput
           testID="region.search"
           style={[styles.input, { outlineStyle: 'none' } as object]}
@@ -72,7 +73,7 @@ export function PositionBlock({ poiName, address, denied, onTap }: PositionBlock
     <Pressable testID="region.position" style={styles.position} onPress={onTap}>
       <View style={styles.rule} />
       <View style={styles.posHead}>
-        <Image source={asset('assets/images/locate_black.png')} style={styles.locate} resizeMode="contain" />
+        <Picture source={asset('assets/images/locate_black.png')} style={styles.locate} resizeMode="contain" />
         <Txt style={styles.posLabel}>当前位置</Txt>
       </View>
       <View style={styles.rule} />

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -7,6 +7,7 @@ import type { NearbyStoreEntity } from '@/data/nearby_store_entity';
 import { asset } from '@/view/common/images';
 import { BadgeDecoration } from '@/widget/badge_decoration';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 /** Metres as kilometres in their shortest decimal form, at least one decimal: 1500 → "1.5 KM", 2000 → "2.0 KM". */
 export function distanceText(metres: number): string {
@@ -49,7 +50,7 @@ export function StoreItem({ entry, current, onTap }: StoreItemProps): React.Reac
       {current ? (
         <BadgeDecoration badgeColor={Colors.green} badgeSize={sw(120)} testID={`region.store.${id}.current`}>
           {body}
-          <Image
+          <Picture
             source={asset('assets/images/check.png')}
             style={[styles.check, { tintColor: Colors.white }]}
             resizeMode="contain"

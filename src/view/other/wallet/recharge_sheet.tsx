@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -7,6 +7,7 @@ import { asset, type AssetPath } from '@/view/common/images';
 import { richTextOfPrice } from '@/view/common/price_text';
 import { divider } from '@/view/common/view_common';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 export interface PayMethodRow {
   label: string;
@@ -47,9 +48,9 @@ export function PayMethodSheet(props: PayMethodSheetProps): React.ReactElement {
           style={styles.row}
           onPress={() => choose(i)}
         >
-          <Image source={asset(row.icon)} style={styles.icon} resizeMode="contain" />
+          <Picture source={asset(row.icon)} style={styles.icon} resizeMode="contain" />
           <Txt style={styles.label}>{row.label}</Txt>
-          <Image
+          <Picture
             source={asset(method === i ? 'assets/images/selected.png' : 'assets/images/unselected.png')}
             style={styles.check}
             resizeMode="contain"

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ScreenUtil, sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -7,6 +7,7 @@ import type { RechargeEntity } from '@/data/recharge_entity';
 import { formatPrice } from '@/tools/utils';
 import { asset } from '@/view/common/images';
 import { Txt } from '@/widget/txt';
+import { Picture } from '@/widget/picture';
 
 /** The balance in yuan, two decimals cut; "0.00" while unknown. */
 export function balanceText(balance: number | null): string {
@@ -23,7 +24,7 @@ export function BalanceCard({ balance, onBill }: { balance: number | null; onBil
     <View style={styles.balanceCard} testID="wallet.balanceCard">
       <Pressable style={styles.balanceLine} onPress={onBill} testID="wallet.bill" hitSlop={sw(20)}>
         <Txt style={styles.balanceLabel}>余额</Txt>
-        <Image source={asset('assets/images/arrow_right_white.png')} style={styles.arrow} resizeMode="contain" />
+        <Picture source={asset('assets/images/arrow_right_white.png')} style={styles.arrow} resizeMode="contain" />
       </Pressable>
       <View style={styles.amountLine}>
         <Txt style={styles.amount} testID="wallet.balance">

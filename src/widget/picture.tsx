@@ -1,0 +1,61 @@
+import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
+import React from 'react';
+import { StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+// React Native's resize modes, as the screens name them, in expo-image's terms.
+const FIT: Record<PictureResizeMode, ImageContentFit> = {
+  cover: 'cover',
+  contain: 'contain',
+  stretch: 'fill',
+  center: 'scale-down',
+};
+
+export type PictureResizeMode = 'cover' | 'contain' | 'stretch' | 'center';
+
+export interface PictureProps {
+  source: ImageSourcePropType;
+  style?: StyleProp<ImageStyle>;
+  resizeMode?: PictureResizeMode;
+  testID?: string;
+  accessibilityLabel?: string;
+  accessibilityIgnoresInvertColors?: boolean;
+  /** The picture's own size in pixels, once it is loaded. */
+  onSize?: (width: number, height: number) => void;
+}
+
+/**
+ * A picture: bundled or from the network, kept in the memory and disk cache and decoded off the main
+ * thread (expo-image). Takes React Native Image's `resizeMode` and a `tintColor` in the style.
+ */
+export function Picture({ source, style, resizeMode = 'cover', onSize, ...rest }: PictureProps): React.ReactElement {
+  const { tintColor, ...flat } = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
+  return (
+    <Image
+      {...rest}
+      source={source as ImageProps['source']}
+      style={flat}
+      contentFit={FIT[resizeMode]}
+      tintColor={typeof tintColor === 'string' ? tintColor : undefined}
+      onLoad={onSize && ((e) => onSize(e.source.width, e.source.height))}
+    />
+  );
+}
+
+export interface PictureBackgroundProps {
+  source: ImageSourcePropType;
+  style?: StyleProp<ViewStyle>;
+  imageStyle?: StyleProp<ImageStyle>;
+  resizeMode?: PictureResizeMode;
+  testID?: string;
+  children?: React.ReactNode;
+}
+
+/** A view drawn over a picture that fills it; the test id names the view. */
+export function PictureBackground({ source, style, imageStyle, resizeMode, testID, children }: PictureBackgroundProps): React.ReactElement {
+  return (
+    <View style={style} testID={testID}>
+      <Picture source={source} resizeMode={resizeMode} style={[StyleSheet.absoluteFill, imageStyle]} />
+      {children}
+    </View>
+  );
+}
