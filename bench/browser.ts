@@ -4,7 +4,9 @@
 //  - one append of the grid at 50 and at 300 cards: the longest task, the main-thread time, the DOM
 //    nodes of the page;
 //  - main-thread work per second while the home tab is hidden behind another tab;
-//  - how often the start-up advertisement's picture is downloaded.
+//  - how often the start-up advertisement's picture is downloaded;
+//  - the life feed: how soon its first covers are loaded after the tab is tapped, the main-thread
+//    time, how many post pictures are requested, and the same on a second visit.
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -192,6 +194,64 @@ async function adPictureDownloads(env: Env): Promise<void> {
   await context.close();
 }
 
+/** Covers of the life feed shown and loaded (their <img> complete), by post id. */
+function loadedCovers(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="life.post."]')).filter((card) =>
+        Array.from(card.querySelectorAll('img')).some((img) => img.src.includes('/images/life/') && img.complete && img.naturalWidth > 0),
+      ).length,
+  );
+}
+
+async function lifeFeed(env: Env): Promise<void> {
+  const { context, page } = await newPage(env, 'no-startup-ad');
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/images/life/post_')) pictures.push(r.url());
+  });
+  await page.goto(env.appUrl);
+  await page.getByTestId('home.grid').waitFor({ state: 'visible', timeout: 60000 });
+  await closeAdDialog(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const visit = async (): Promise<{ ms: number; main: number; covers: number }> => {
+    const before = await taskMs(cdp);
+    const started = Date.now();
+    await page.getByTestId('app.tab.2').click();
+    await page.getByTestId('life.grid').waitFor({ state: 'visible', timeout: 30000 });
+    // The first page's covers (10 posts), or whatever the feed shows once nothing changes for 1 s.
+    let last = -1;
+    let stableSince = Date.now();
+    let covers = 0;
+    while (Date.now() - started < 20000) {
+      covers = await loadedCovers(page);
+      if (covers >= 10) break;
+      if (covers !== last) [last, stableSince] = [covers, Date.now()];
+      else if (Date.now() - stableSince > 1000 && covers > 0) break;
+      await page.waitForTimeout(20);
+    }
+    const ms = Date.now() - started;
+    return { ms, main: (await taskMs(cdp)) - before, covers };
+  };
+  const first = await visit();
+  const requestsFirst = pictures.length;
+  const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
+  await page.getByTestId('app.tab.0').click();
+  await page.waitForTimeout(500);
+  const again = await visit();
+  console.log('life feed (tab opened from home):');
+  console.log(
+    `  first visit: ${first.covers} covers loaded ${first.ms} ms after the tap, main thread ${first.main.toFixed(0)} ms, ` +
+      `${requestsFirst} post-picture requests, ${nodes} DOM nodes`,
+  );
+  console.log(
+    `  second visit: ${again.covers} covers ${again.ms} ms after the tap, main thread ${again.main.toFixed(0)} ms, ` +
+      `${pictures.length - requestsFirst} more post-picture requests`,
+  );
+  await context.close();
+}
+
 export async function runBrowserBench(): Promise<void> {
   const bench = await openBenchEnv('Home tab', process.env.BENCH_DIST);
   const env: Env = { browser: bench.browser, sandbox: bench.sandbox, appUrl: bench.appUrl };
@@ -200,6 +260,7 @@ export async function runBrowserBench(): Promise<void> {
     await appendFigures(env);
     await hiddenTabWork(env);
     await adPictureDownloads(env);
+    await lifeFeed(env);
   } finally {
     await bench.close();
   }

@@ -35,6 +35,9 @@ export function Picture({ source, style, resizeMode = 'cover', onSize, ...rest }
       source={source as ImageProps['source']}
       style={flat}
       contentFit={FIT[resizeMode]}
+      // A mouse drag over a picture (the banner carousel) must move the view, not start the browser's
+      // image drag, as React Native's Image on the web did.
+      draggable={false}
       tintColor={typeof tintColor === 'string' ? tintColor : undefined}
       onLoad={onSize && ((e) => onSize(e.source.width, e.source.height))}
     />
