@@ -252,6 +252,17 @@ async function lifeFeed(env: Env): Promise<void> {
   await context.close();
 }
 
+/** The life-feed figures alone, `rounds` times over (`BENCH_DIST`/`BENCH_PORT` as for the rest). */
+export async function runLifeFeedBench(rounds = 1): Promise<void> {
+  const bench = await openBenchEnv('Life feed', process.env.BENCH_DIST);
+  const env: Env = { browser: bench.browser, sandbox: bench.sandbox, appUrl: bench.appUrl };
+  try {
+    for (let i = 0; i < rounds; i++) await lifeFeed(env);
+  } finally {
+    await bench.close();
+  }
+}
+
 export async function runBrowserBench(): Promise<void> {
   const bench = await openBenchEnv('Home tab', process.env.BENCH_DIST);
   const env: Env = { browser: bench.browser, sandbox: bench.sandbox, appUrl: bench.appUrl };

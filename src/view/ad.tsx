@@ -16,8 +16,8 @@ import { adLink, followLink, LinkOpeners } from '@/tools/links';
 import { asset } from '@/view/common/images';
 import type { HomeProvide } from '@/viewmodel/home_provide';
 import { pictureType } from '@/tools/picture_type';
-import { Txt } from '@/widget/txt';
 import { Picture, type PictureResizeMode } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 export interface AdPageProps {
   ad: AdvertisementEntity;

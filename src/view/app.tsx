@@ -17,8 +17,8 @@ import { UlvekLifePage } from '@/view/life/ulvek_life';
 import { MinePage } from '@/view/mine';
 import { ShoppingCartPage } from '@/view/shopping_cart';
 import { MainProvide } from '@/viewmodel/main_provide';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 const HOME = 0;
 const CATEGORY = 1;

@@ -16,9 +16,9 @@ import { SearchPage } from '@/view/commodity/search';
 import { asset } from '@/view/common/images';
 import { RefreshList } from '@/view/common/refresh_list';
 import { loadingWidget, noDataWidget } from '@/view/common/view_common';
+import { Picture } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
-import { Picture } from '@/widget/picture';
 
 const CHIP_PITCH = 266;
 

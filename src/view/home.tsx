@@ -29,9 +29,9 @@ import { TagStrip } from '@/view/home/tag_strip';
 import { TakeOrdersPage } from '@/view/order/take_orders';
 import { RegionPage } from '@/view/other/region';
 import { WalletPage } from '@/view/other/wallet';
+import { Picture } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
-import { Picture } from '@/widget/picture';
 
 function openDetail(args: Record<string, unknown>): void {
   void Navigator.pushNamed('commodity_detail', args);

@@ -31,8 +31,8 @@ import { PropertyFeePage } from '@/view/other/property_fee';
 import { WalletPage } from '@/view/other/wallet';
 import { MyAdvicePage } from '@/view/setting/my_advice';
 import { SettingPage } from '@/view/setting/setting';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { PictureBackground } from '@/widget/picture';
+import { SlideRightRoute } from '@/widget/slide_right_route';
 
 function open(page: React.ReactElement): void {
   void Navigator.push(new SlideRightRoute(page));

@@ -16,9 +16,9 @@ import { CartLine } from '@/view/shopping_cart/cart_line';
 import { ReductionBar } from '@/view/shopping_cart/reduction_bar';
 import { ShoppingCartState, type CartNavigation } from '@/view/shopping_cart/shopping_cart_state';
 import { reductionTexts, ruleText, shownTotal } from '@/viewmodel/shopping_cart_provide';
+import { Picture, PictureBackground } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
-import { Picture, PictureBackground } from '@/widget/picture';
 
 const navigation: CartNavigation = {
   openLogin: () => void openLogin(),

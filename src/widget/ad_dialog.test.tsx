@@ -6,8 +6,8 @@ import { AdvertisementEntity } from '@/data/advertisement_entity';
 import { asset } from '@/view/common/images';
 import { AdDialog, showAdDialog } from '@/widget/ad_dialog';
 import { DialogHost } from '@/widget/dialog_host';
-import { Toast } from '@/widget/toast';
 import { Picture } from '@/widget/picture';
+import { Toast } from '@/widget/toast';
 
 jest.mock('@/base/navigator', () => ({
   Navigator: { push: jest.fn(), pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn(), pushAndRemoveAll: jest.fn() },

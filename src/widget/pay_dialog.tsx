@@ -5,8 +5,8 @@ import { Colors } from '@/base/theme';
 import { asset, type AssetPath } from '@/view/common/images';
 import { richTextOfPrice } from '@/view/common/price_text';
 import { showBottomSheet } from '@/widget/dialog_host';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 /** Payment methods by the index the sheet returns. */
 export const PayMethod = { ALIPAY: 0, WECHAT: 1, WALLET: 2 } as const;

@@ -4,8 +4,8 @@ import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { pictureSource } from '@/view/common/images';
 import { showDialog } from '@/widget/dialog_host';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 export interface SharePostDialogProps {
   posterUrl: string;

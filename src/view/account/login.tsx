@@ -23,10 +23,10 @@ import { PhoneCodeForm, useCaptcha } from '@/view/account/phone_code_form';
 import { useRequestHost } from '@/view/account/use_request_host';
 import { asset, loadingWidget } from '@/view/common/view_common';
 import { showLoginAlertDialog } from '@/widget/login_alert_dialog';
+import { Picture } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
-import { Picture } from '@/widget/picture';
 
 export interface LoginPageProps {
   /** Opened right after a log-out. */

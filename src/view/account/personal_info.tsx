@@ -20,10 +20,10 @@ import { VerifyPhonePage } from '@/view/account/verify_phone';
 import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
 import { asset, divider, loadingWidget, titleBar } from '@/view/common/view_common';
 import { showBottomSheet } from '@/widget/dialog_host';
+import { Picture } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
-import { Picture } from '@/widget/picture';
 
 export interface PersonalInfoPageProps {
   /** Whether the phone and WeChat bindings are shown. */

@@ -7,8 +7,8 @@ import { Navigator } from '@/base/navigator';
 import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { asset } from '@/view/common/images';
-import { Toast } from '@/widget/toast';
 import { Picture } from '@/widget/picture';
+import { Toast } from '@/widget/toast';
 
 /** What every page-base screen holds besides its own state. */
 export interface BaseState {

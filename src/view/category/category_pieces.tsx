@@ -9,8 +9,8 @@ import type { SecondCategoryEntity } from '@/data/second_category_entity';
 import { asset, pictureSource } from '@/view/common/images';
 import { richTextOfPrice } from '@/view/common/view_common';
 import { Carousel } from '@/widget/carousel';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 // The pieces of the category tab. Plain: they show what they are given and report taps.
 

@@ -18,12 +18,12 @@ import { RefreshList } from '@/view/common/refresh_list';
 import { itemRecommendCommodity, loadingWidget, noDataWidget } from '@/view/common/view_common';
 import { CommodityProvide, type CommoditySearchData } from '@/viewmodel/commodity_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
+import { PictureBackground } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 
 import { FilterDrawer, SortBar, TitleRow } from './list/list_pieces';
 import { boundsAfterConfirm, sortAfterTap, type SortEntry, type SortState } from './list/list_rules';
-import { PictureBackground } from '@/widget/picture';
 
 export interface CommodityListPageProps {
   /** The search keyword. */

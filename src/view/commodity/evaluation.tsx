@@ -17,9 +17,9 @@ import { loadingWidget, ratingLabel, titleBar } from '@/view/common/view_common'
 import { PictureViewerPage } from '@/view/other/picture_viewer';
 import { CommodityProvide, type EvaluationListData } from '@/viewmodel/commodity_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
+import { Picture } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
-import { Picture } from '@/widget/picture';
 
 export interface EvaluationPageProps {
   /** The commodity whose evaluations are listed. */

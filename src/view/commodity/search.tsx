@@ -17,12 +17,12 @@ import { RefreshController } from '@/view/common/refresh_controller';
 import { RefreshList } from '@/view/common/refresh_list';
 import { loadingWidget, noDataWidget, richTextOfPrice } from '@/view/common/view_common';
 import { SearchProvide } from '@/viewmodel/search_provide';
+import { Picture, PictureBackground } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
 import { CommodityListPage } from './commodity_list';
-import { Picture, PictureBackground } from '@/widget/picture';
 
 /** The search screen's requests; the page draws it. */
 export class SearchState {

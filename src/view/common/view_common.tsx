@@ -12,11 +12,11 @@ import { CommodityType } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
 import { ScreenUtil, sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
+import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 import { asset, pictureSource, type AssetPath } from './images';
 import { richTextOfPrice } from './price_text';
 import { CircularSpinner } from './spinners';
-import { Picture } from '@/widget/picture';
 
 // Screen elements shared by most screens. Builders are plain functions returning elements.
 // Font sizes are given in design pixels and scaled here; lengths that callers pass (paddings,

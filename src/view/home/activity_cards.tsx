@@ -8,8 +8,8 @@ import type { GroupBuyingEntity } from '@/data/group_buying_entity';
 import { formatPrice } from '@/tools/utils';
 import { asset, pictureSource } from '@/view/common/images';
 import type { CountdownTexts } from '@/view/home/flash_countdown';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 const GROUP_COLOR = '#31AFC6';
 const FLASH_COLOR = '#EE8834';

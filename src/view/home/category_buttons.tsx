@@ -5,8 +5,8 @@ import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { FirstCategoryEntity } from '@/data/first_category_entity';
 import { asset, pictureSource } from '@/view/common/images';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 export interface CategoryButtonsProps {
   categories: readonly FirstCategoryEntity[];

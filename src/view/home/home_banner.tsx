@@ -5,8 +5,8 @@ import { sp, sw, useScreenSize } from '@/base/screen_util';
 import type { BannerEntity } from '@/data/banner_entity';
 import { asset, pictureSource } from '@/view/common/images';
 import { Carousel } from '@/widget/carousel';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 export interface BannerBandProps {
   banners: readonly BannerEntity[];

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { asset } from '@/view/common/images';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 export interface HomeHeaderProps {
   district: string | null | undefined;

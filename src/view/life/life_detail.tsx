@@ -15,8 +15,8 @@ import { LifeDetailState } from '@/view/life/life_detail/detail_state';
 import { PostPictures } from '@/view/life/life_detail/post_pictures';
 import { pictureListOf } from '@/viewmodel/ulvek_life_provide';
 import { HtmlView } from '@/widget/html_view';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 export interface LifeDetailPageProps {
   /** The post shown. */

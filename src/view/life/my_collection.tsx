@@ -13,10 +13,10 @@ import { guessULikeView, loadingWidget, useStatusBarHeight } from '@/view/common
 import { LifeDetailPage } from '@/view/life/life_detail';
 import { CommodityCollectionRow, DynamicCollectionRow } from '@/view/life/my_collection/collection_rows';
 import { COMMODITY_TAB, DYNAMIC_TAB, MyCollectionState } from '@/view/life/my_collection/collection_state';
+import { Picture } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
-import { Picture } from '@/widget/picture';
 
 const TAB_ORANGE = '#F5AC0D';
 

@@ -15,10 +15,10 @@ import { LifeDetailPage } from '@/view/life/life_detail';
 import { LifeBanner } from '@/view/life/ulvek_life/life_banner';
 import { UlvekLifeState } from '@/view/life/ulvek_life/life_state';
 import { PostCard } from '@/view/life/ulvek_life/post_card';
+import { Picture } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { StaggeredGrid } from '@/widget/staggered_grid';
 import { Txt } from '@/widget/txt';
-import { Picture } from '@/widget/picture';
 
 const SIDE = 34;
 const GAP = 32;

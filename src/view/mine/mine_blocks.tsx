@@ -10,8 +10,8 @@ import type { ImageBtn } from '@/entity/entity';
 import { avatarSource } from '@/view/account/user_display';
 import { asset, pictureSource, richTextOfPrice } from '@/view/common/view_common';
 import { Carousel } from '@/widget/carousel';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 const SIDE = sw(36);
 

@@ -14,9 +14,9 @@ import { asset, titleBar } from '@/view/common/view_common';
 import { CountAndTotal, GoodsTile } from '@/view/order/order_common/order_card';
 import { OrderProvide } from '@/viewmodel/order_provide';
 import { showBottomSheet } from '@/widget/dialog_host';
+import { Picture } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
-import { Picture } from '@/widget/picture';
 
 export type ApplyRefundPageProps = PageArgs['apply_refund'];
 

@@ -10,9 +10,9 @@ import { BasePage, useBaseState } from '@/view/base/base';
 import { asset, loadingWidget, titleBar } from '@/view/common/view_common';
 import { EvaluateState } from '@/view/order/evaluate/evaluate_state';
 import { OrderProvide } from '@/viewmodel/order_provide';
+import { Picture } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
-import { Picture } from '@/widget/picture';
 
 export interface EvaluatePageProps {
   /** {orderId, isNormal}: the order (or, with isNormal false, the group order) evaluated. */

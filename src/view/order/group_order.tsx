@@ -26,11 +26,11 @@ import { ApplyRefundPage } from '@/view/order/apply_refund';
 import { EvaluatePage } from '@/view/order/evaluate';
 import { LogisticsInfoPage } from '@/view/order/logistics_info';
 import { GroupOrderProvide } from '@/viewmodel/group_order_provide';
+import { Picture, PictureBackground } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 import type { Observable } from 'rxjs';
-import { Picture, PictureBackground } from '@/widget/picture';
 
 /** The tabs and the state code each asks for (-1: every state). */
 export const GROUP_ORDER_TABS: readonly { title: string; progress: number }[] = [

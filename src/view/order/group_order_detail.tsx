@@ -26,10 +26,10 @@ import {
 import { useSecondTicks } from '@/view/order/group_order/use_second_ticks';
 import { LogisticsInfoPage } from '@/view/order/logistics_info';
 import { GroupOrderProvide } from '@/viewmodel/group_order_provide';
+import { Picture, PictureBackground } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
-import { Picture, PictureBackground } from '@/widget/picture';
 
 export type GroupOrderDetailPageProps = PageArgs['group_order_detail'];
 

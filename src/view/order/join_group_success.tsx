@@ -27,10 +27,10 @@ import { GroupOrderActions } from '@/view/order/group_order/group_order_actions'
 import { groupCountdown, groupStatus } from '@/view/order/group_order/group_order_texts';
 import { useSecondTicks } from '@/view/order/group_order/use_second_ticks';
 import { GroupOrderProvide } from '@/viewmodel/group_order_provide';
+import { Picture } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 import type { Observable } from 'rxjs';
-import { Picture } from '@/widget/picture';
 
 export type JoinGroupSuccessPageProps = PageArgs['join_group_success'];
 

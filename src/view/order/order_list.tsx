@@ -14,8 +14,8 @@ import { OrderTabBar } from '@/view/order/order_common/tab_bar';
 import { OrderDetailPage } from '@/view/order/order_detail';
 import { ORDER_TABS, OrderListState } from '@/view/order/order_list/order_list_state';
 import { orderButtons, progressText } from '@/view/order/order_texts';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Picture, PictureBackground } from '@/widget/picture';
+import { SlideRightRoute } from '@/widget/slide_right_route';
 
 export interface OrderListPageProps {
   /** The order state tab shown first: 0 全部, 1 待支付, 2 待收货, 3 待自提, 4 待评价. */

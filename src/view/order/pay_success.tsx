@@ -14,9 +14,9 @@ import { asset } from '@/view/common/images';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { plainDecimal } from '@/view/order/submit_order/submit_order_state';
 import { OrderProvide } from '@/viewmodel/order_provide';
+import { Picture, PictureBackground } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
-import { Picture, PictureBackground } from '@/widget/picture';
 
 export type PaySuccessPageProps = PageArgs['pay_success'];
 

@@ -10,9 +10,9 @@ import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { CommunityPage } from '@/view/other/community';
 import { EditPayerState } from '@/view/other/edit_payer/edit_payer_state';
 import { useScreenState } from '@/view/other/wallet/screen_support';
+import { Picture } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
-import { Picture } from '@/widget/picture';
 
 export interface EditPayerPageProps {
   /** What the editor was opened with: {isNew: true} to add, {isNew: false, owner} to change a payer. */

@@ -20,8 +20,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Navigator } from '@/base/navigator';
 import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { Images } from '@/view/common/images';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 // Pictures full screen on black: swipe between them, pinch or double-tap to zoom, drag a zoomed
 // picture around, tap to close.

@@ -16,9 +16,9 @@ import { useScreenState } from '@/view/other/wallet/screen_support';
 import { PayGuard } from '@/viewmodel/pay_guard';
 import { PropertyProvide } from '@/viewmodel/property_provide';
 import { showBottomSheet } from '@/widget/dialog_host';
+import { Picture } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
-import { Picture } from '@/widget/picture';
 
 /** Pays the property fee of one of the customer's payers. */
 export function PropertyFeePage(): React.ReactElement {

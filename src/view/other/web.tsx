@@ -10,8 +10,8 @@ import { Colors } from '@/base/theme';
 import { EmbeddedWebView } from '@/platform/webview';
 import { asset, useStatusBarHeight } from '@/view/common/view_common';
 import { progressShown, webAddress } from '@/view/other/web_address';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 export interface WebPageArgs {
   webUrl?: string;

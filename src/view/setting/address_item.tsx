@@ -5,8 +5,8 @@ import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { ReceiveAddressEntity } from '@/data/receive_address_entity';
 import { asset } from '@/view/common/images';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 /** Province, city and district joined by single spaces. */
 export function regionText(a: Pick<ReceiveAddressEntity, 'siteProv' | 'siteCity' | 'siteDistrict'>): string {

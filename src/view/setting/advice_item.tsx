@@ -5,8 +5,8 @@ import { ScreenUtil, sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageAdviceList } from '@/data/page_advice_entity';
 import { pictureSource } from '@/view/common/images';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 /** One row of "我的建议": the text on one line and the date at its end. */
 export function AdviceItem({ advice, onTap }: { advice: PageAdviceList; onTap: () => void }): React.ReactElement {

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Switch, TextInput, View, type TextInputInstance 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { asset } from '@/view/common/images';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 export interface InputRowProps {
   label: string;

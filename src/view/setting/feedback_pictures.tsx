@@ -5,8 +5,8 @@ import { ScreenUtil, sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PickedImage } from '@/platform/media/pick_images';
 import { asset } from '@/view/common/images';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 const COLUMNS = 4;
 const GAP = 30;

@@ -13,9 +13,9 @@ import { hideLoading, listen } from '@/view/setting/care_listen';
 import { FeedbackPage } from '@/view/setting/feedback';
 import { HelpCenterDetailPage } from '@/view/setting/help_center_detail';
 import { HelpCenterProvide } from '@/viewmodel/help_center_provide';
+import { Picture } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
-import { Picture } from '@/widget/picture';
 
 /** Opens the feedback form; what it pops is not used. */
 export function openFeedbackPage(): void {

@@ -15,10 +15,10 @@ import { AddressPage } from '@/view/setting/address';
 import { FeedbackPage } from '@/view/setting/feedback';
 import { HelpCenterPage } from '@/view/setting/help_center';
 import { HelpCenterDetailPage } from '@/view/setting/help_center_detail';
+import { Picture } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
-import { Picture } from '@/widget/picture';
 
 const ABOUT_US = 3;
 

@@ -5,8 +5,8 @@ import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { formatPrice } from '@/tools/utils';
 import { asset, pictureSource } from '@/view/common/images';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 export interface CartLineProps {
   cartId: number | null | undefined;

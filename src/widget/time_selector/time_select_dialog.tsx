@@ -5,8 +5,8 @@ import { Colors } from '@/base/theme';
 import { getLatestTwoDays, timePeriod } from '@/tools/utils';
 import { asset } from '@/view/common/images';
 import { showBottomSheet } from '@/widget/dialog_host';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 interface Lists {
   days: string[];

@@ -5,10 +5,10 @@ import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { asset } from '@/view/common/images';
 import { showBottomSheet } from '@/widget/dialog_host';
+import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 
 import { confirmChoice, markEntry, openChoice, scrollOffsetFor, type DayTimeEntity } from './time_selector_data';
-import { Picture } from '@/widget/picture';
 
 const SCROLL_DELAY_MS = 100;
 

@@ -9,10 +9,10 @@ import type { SpecificationEntity } from '@/data/specification_entity';
 import { asset, pictureSource } from '@/view/common/images';
 import { countDown, itemEvaluation, richTextOfPrice } from '@/view/common/view_common';
 import { Carousel } from '@/widget/carousel';
+import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 
 import { captainOf, groupRemainingText, netContent, type TimeParts } from './detail_rules';
-import { Picture } from '@/widget/picture';
 
 // The blocks of the commodity detail, top to bottom. Plain pieces: they show what they are given.
 

@@ -12,10 +12,10 @@ import {
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { asset } from '@/view/common/images';
+import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 
 import { digitsOnly, type SortState } from './list_rules';
-import { Picture } from '@/widget/picture';
 
 const ORANGE = '#FF8A00';
 

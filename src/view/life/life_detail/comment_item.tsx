@@ -5,8 +5,8 @@ import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageDynamicCommantList } from '@/data/page_dynamic_comment_entity';
 import { asset, pictureSource } from '@/view/common/images';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 const REPLY_BLUE = '#3F7FD9';
 

@@ -6,8 +6,8 @@ import { Colors } from '@/base/theme';
 import type { PageMessageList } from '@/data/page_message_entity';
 import { MessageType } from '@/entity/entity';
 import { asset } from '@/view/common/images';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 export interface MessageRowProps {
   message: PageMessageList;

@@ -6,8 +6,8 @@ import { Colors } from '@/base/theme';
 import type { CommodityCollection, DynamicCollection } from '@/entity/entity';
 import { formatPrice } from '@/tools/utils';
 import { asset, pictureSource } from '@/view/common/images';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 interface RowFrameProps {
   testID: string;

@@ -6,10 +6,10 @@ import { Colors } from '@/base/theme';
 import type { PageGroupOrderList } from '@/data/page_group_order_entity';
 import { formatPrice } from '@/tools/utils';
 import { operateBtn, pictureSource } from '@/view/common/view_common';
+import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 
 import { actionsFor, cardStateText, isPrimaryAction, type GroupOrderAction } from './group_order_texts';
-import { Picture } from '@/widget/picture';
 
 export const GREY = '#6A6A6A';
 export const ORANGE = '#FF7020';

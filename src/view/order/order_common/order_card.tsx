@@ -5,8 +5,8 @@ import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { asset, operateBtn, pictureSource } from '@/view/common/view_common';
 import type { OrderAction, OrderButton } from '@/view/order/order_texts';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 // The order card of the order, refund and pick-up lists: date and state, the goods pictures, the
 // count and total, and a row of buttons.

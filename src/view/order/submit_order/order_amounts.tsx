@@ -10,10 +10,10 @@ import { formatPrice } from '@/tools/utils';
 import { asset } from '@/view/common/images';
 import { richTextOfPrice } from '@/view/common/view_common';
 import { wholeYuan } from '@/viewmodel/shopping_cart_provide';
+import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 
 import { plainDecimal } from './submit_order_state';
-import { Picture } from '@/widget/picture';
 
 /** "共3张，2张可用" while no coupon is chosen, else "-￥5.0". */
 export function couponRowText(count: SubmitOrderInfoCouponNum | null | undefined, couponPrice: number | null): string {

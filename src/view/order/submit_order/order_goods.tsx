@@ -6,8 +6,8 @@ import { Colors } from '@/base/theme';
 import type { CommodityInSubmitOrder } from '@/data/common/response_entity';
 import { pictureSource } from '@/view/common/images';
 import { richTextOfPrice } from '@/view/common/view_common';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 /** The commodity lines of the purchase. */
 export function OrderGoods({ goods }: { goods: readonly CommodityInSubmitOrder[] }): React.ReactElement {

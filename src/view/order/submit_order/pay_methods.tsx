@@ -6,8 +6,8 @@ import { Colors } from '@/base/theme';
 import { asset, type AssetPath } from '@/view/common/images';
 import { richTextOfPrice } from '@/view/common/view_common';
 import type { PayWayIndex } from '@/viewmodel/pay_guard';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 const METHODS: { way: PayWayIndex; name: string; icon: AssetPath; id: string }[] = [
   { way: 0, name: '支付宝支付', icon: 'assets/images/alipay.png', id: 'alipay' },

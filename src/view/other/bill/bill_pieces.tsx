@@ -8,10 +8,10 @@ import type { PageBillList } from '@/data/page_bill_entity';
 import type { BillTimePeriod } from '@/entity/entity';
 import { asset } from '@/view/common/images';
 import { divider } from '@/view/common/view_common';
+import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 
 import { billAmountText, billPayIcon, billTotalText } from './bill_rows';
-import { Picture } from '@/widget/picture';
 
 export function PeriodBar({
   period,

@@ -6,8 +6,8 @@ import { Colors } from '@/base/theme';
 import type { PageChatList } from '@/data/page_chat_entity';
 import { pictureSource } from '@/view/common/images';
 import { Bubble, BubbleDirection } from '@/widget/bubble_widget';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 const SENT_BLUE = '#2196F3';
 

@@ -7,8 +7,8 @@ import type { PagePropertyBillList } from '@/data/page_property_bill_entity';
 import { formatPrice } from '@/tools/utils';
 import { asset } from '@/view/common/images';
 import { divider } from '@/view/common/view_common';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 /** "-120.00" for 12000 fen; no currency sign, two decimals cut. */
 export function paidAmountText(propertyPrice: number | null | undefined): string {

@@ -5,8 +5,8 @@ import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PropertyOwnerEntity } from '@/data/property_owner_entity';
 import { asset } from '@/view/common/images';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 function Line({ label, value, children }: { label: string; value: string | null | undefined; children?: React.ReactNode }) {
   return (

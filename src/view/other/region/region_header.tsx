@@ -5,8 +5,8 @@ import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { asset } from '@/view/common/images';
 import { useStatusBarHeight } from '@/view/common/view_common';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 /** The screen's own title bar: back arrow and "关闭" on the left, "选择门店" in the middle. */
 export function RegionTitleBar({ onClose }: { onClose: () => void }): React.ReactElement {

@@ -6,8 +6,8 @@ import { Colors } from '@/base/theme';
 import type { NearbyStoreEntity } from '@/data/nearby_store_entity';
 import { asset } from '@/view/common/images';
 import { BadgeDecoration } from '@/widget/badge_decoration';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 /** Metres as kilometres in their shortest decimal form, at least one decimal: 1500 → "1.5 KM", 2000 → "2.0 KM". */
 export function distanceText(metres: number): string {

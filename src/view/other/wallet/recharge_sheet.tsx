@@ -6,8 +6,8 @@ import { Colors } from '@/base/theme';
 import { asset, type AssetPath } from '@/view/common/images';
 import { richTextOfPrice } from '@/view/common/price_text';
 import { divider } from '@/view/common/view_common';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 export interface PayMethodRow {
   label: string;

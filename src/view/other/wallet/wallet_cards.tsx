@@ -6,8 +6,8 @@ import { Colors } from '@/base/theme';
 import type { RechargeEntity } from '@/data/recharge_entity';
 import { formatPrice } from '@/tools/utils';
 import { asset } from '@/view/common/images';
-import { Txt } from '@/widget/txt';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 
 /** The balance in yuan, two decimals cut; "0.00" while unknown. */
 export function balanceText(balance: number | null): string {
