@@ -78,6 +78,11 @@ export class SandboxClient {
     return this.post('/__sandbox/scenario', switches);
   }
 
+  /** Sets the sandbox's clock to an ISO date-time with a zone; null: the machine's clock. */
+  setClock(at: string | null): Promise<void> {
+    return this.post('/__sandbox/clock', { now: at });
+  }
+
   /** A GET of the app's API as the seeded user (token in the header and the query): the reply's JSON. */
   async api(path: string, params: Record<string, string | number> = {}): Promise<{ code: number; msg?: string; data: any }> {
     const url = new URL(`${this.url}/api/${path}`);
@@ -124,6 +129,11 @@ export interface E2EOptions {
   storage?: Record<string, string>;
   /** Extra context options: geolocation, permissions, … */
   context?: BrowserContextOptions;
+  /**
+   * The time the test runs at, an ISO date-time with a zone ("2026-01-31T21:20:00+08:00"): the page's
+   * clock and the sandbox's start there together and go on. Without it, E2E_CLOCK if set, else now.
+   */
+  clock?: string;
   timeoutMs?: number;
 }
 
@@ -183,9 +193,14 @@ export const RETRIED_FILE = path.join(ARTIFACTS, 'retried.txt');
 
 /** One run of a test: a fresh context and page, the sandbox reset first; artifacts kept on failure. */
 async function attempt(fn: (t: E2E) => Promise<void>, options: E2EOptions, artifact: string): Promise<void> {
+  const clockAt = options.clock ?? (process.env.E2E_CLOCK || null);
+  if (clockAt !== null && Number.isNaN(Date.parse(clockAt))) throw new Error(`bad clock: ${clockAt}`);
+  // One instant for both: the sandbox's clock first, then the reset lays its seeds out from it.
+  await sandbox.setClock(clockAt);
   await sandbox.reset(options.scenario);
   if (options.switches) await sandbox.setSwitches(options.switches);
   const context = await (await browser()).newContext({ ...PHONE, ...options.context });
+  if (clockAt !== null) await context.clock.install({ time: Date.parse(clockAt) });
   await context.addInitScript(RECORD_TOASTS);
   if (options.storage) {
     // Once per tab: a reload keeps what the app itself stored since.

@@ -11,7 +11,11 @@ async function main(): Promise<void> {
   const port = Number(option('port') ?? process.env.PORT ?? 8787);
   const host = option('host') ?? process.env.HOST ?? '127.0.0.1';
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad port: ${option('port')}`);
-  const { app } = await createSandbox({ verbose: !process.argv.includes('--quiet') });
+  const { app } = await createSandbox({
+    verbose: !process.argv.includes('--quiet'),
+    clock: option('clock') ?? (process.env.SANDBOX_CLOCK || undefined),
+    clockFixed: process.argv.includes('--clock-fixed'),
+  });
   await app.listen({ port, host });
   const address = app.server.address();
   const actual = typeof address === 'object' && address ? address.port : port;

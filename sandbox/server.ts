@@ -5,6 +5,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import * as clock from './clock';
 import { loadRouteModules } from './routes';
 import { loadSeeds, StateStore } from './state';
 import type {
@@ -46,6 +47,10 @@ export interface SandboxOptions {
   seeds?: SandboxState;
   /** Print one line per API request. */
   verbose?: boolean;
+  /** Start the sandbox's clock at this instant (ISO date-time with a zone, or epoch ms). */
+  clock?: string | number;
+  /** With `clock`: the clock stands still at that instant. */
+  clockFixed?: boolean;
 }
 
 export interface Sandbox {
@@ -163,6 +168,11 @@ function sendFile(res: FastifyReply, file: string | null): FastifyReply {
 }
 
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  if (options.clock !== undefined) {
+    const at = clock.parseClock(options.clock);
+    if (at === null) throw new Error(`bad clock: ${options.clock} (an ISO date-time with a zone, e.g. 2026-01-31T21:20:00+08:00)`);
+    clock.setClock(at, options.clockFixed === true);
+  }
   const store = new StateStore(options.seeds ?? loadSeeds());
   const log: LogEntry[] = [];
   const app = Fastify({ logger: false });
@@ -192,7 +202,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     files: UploadedFile[],
   ): LogEntry => {
     const entry: LogEntry = {
-      time: new Date().toISOString(),
+      time: clock.nowDate().toISOString(),
       method: request.method,
       server,
       route,
@@ -323,6 +333,19 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return { ok: true, switches: store.switches };
   });
   app.get('/__sandbox/log', async () => ({ entries: log }));
+  // The clock: {"now": "<ISO>", "fixed"?: true} sets it, {"now": null} goes back to the machine's.
+  // A reset keeps it; the seeds' relative dates count from the new time.
+  app.post('/__sandbox/clock', async (request, res) => {
+    const body = (request.body ?? {}) as { now?: unknown; fixed?: unknown };
+    if (!body || typeof body !== 'object' || !('now' in body)) {
+      return res.code(400).send({ error: 'expected {"now": "<ISO date-time with a zone>" | null, "fixed"?: boolean}' });
+    }
+    const at = body.now === null ? null : clock.parseClock(body.now);
+    if (body.now !== null && at === null) return res.code(400).send({ error: `bad clock: ${String(body.now)}` });
+    clock.setClock(at, body.fixed === true);
+    return { ok: true, ...clock.clockState() };
+  });
+  app.get('/__sandbox/clock', async () => clock.clockState());
 
   app.get('/images/*', async (request, res) =>
     sendFile(res, safeFile(IMAGES_DIR, (request.params as { '*': string })['*'])),

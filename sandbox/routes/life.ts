@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { listOf, newestFirst, postCollections, type Row } from '../lib/community';
 import { int, pageOf, publicOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
@@ -146,7 +147,7 @@ export default function register(api: SandboxApi): void {
         return ctx.ok(0);
       }
       const next = Math.max(0, ...records.map((c) => c.enshrineDynamicId ?? 0)) + 1;
-      records.push({ _userId: ctx.userId!, enshrineDynamicId: next, dynamicId: post.dynamicId, date: localDateTime(new Date()) });
+      records.push({ _userId: ctx.userId!, enshrineDynamicId: next, dynamicId: post.dynamicId, date: localDateTime(clock.nowDate()) });
       post.dynamicEnshrine += 1;
       return ctx.ok(1);
     },
@@ -168,7 +169,7 @@ export default function register(api: SandboxApi): void {
         commentId,
         id: commentId,
         dynamicId: post.dynamicId,
-        commentDate: localDateTime(new Date()),
+        commentDate: localDateTime(clock.nowDate()),
         commentLike: 0,
         commentContent: content,
         commentReply: '',

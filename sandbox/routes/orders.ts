@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { int, num, pageOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
 import { localDateTime } from './home';
@@ -51,7 +52,7 @@ function rec(value: Json | undefined): Rec {
 }
 
 function now(): string {
-  return localDateTime(new Date());
+  return localDateTime(clock.nowDate());
 }
 
 /** Every normal order, with the order time of fresh seeds set on first read. */
@@ -61,7 +62,7 @@ export function allOrders(state: SandboxState): Order[] {
   const orders = area.orders as unknown as Order[];
   for (const order of orders) {
     if (typeof order._placedMinutesAgo !== 'number') continue;
-    const at = localDateTime(new Date(Date.now() - order._placedMinutesAgo * 60000));
+    const at = localDateTime(new Date(clock.now() - order._placedMinutesAgo * 60000));
     delete order._placedMinutesAgo;
     const head = (order.orders ??= {});
     head.orderDate = at;

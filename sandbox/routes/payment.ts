@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { payableOf, type PayMethod } from '../lib/payables';
 import { int } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
@@ -44,7 +45,7 @@ let tradeSerial = 0;
 
 function newTradeNo(channel: PayMethod): string {
   tradeSerial += 1;
-  const stamp = localDateTime(new Date()).replace(/\D/g, '');
+  const stamp = localDateTime(clock.nowDate()).replace(/\D/g, '');
   return `${channel === 'WECHAT' ? 'WX' : 'ALI'}${stamp}${String(tradeSerial).padStart(4, '0')}`;
 }
 
@@ -160,7 +161,7 @@ export default function register(api: SandboxApi): void {
       prepayid: prepayId,
       package: 'Sign=WXPay',
       noncestr: Math.random().toString(36).slice(2, 18),
-      timestamp: String(Math.floor(Date.now() / 1000)),
+      timestamp: String(Math.floor(clock.now() / 1000)),
       sign: `SANDBOX${tradeNo}`,
       outTradeNo: tradeNo,
     });
@@ -186,7 +187,7 @@ export default function register(api: SandboxApi): void {
         ['method', 'alipay.trade.app.pay'],
         ['notify_url', `${ctx.origin}/api/provider/complete`],
         ['sign_type', 'RSA2'],
-        ['timestamp', localDateTime(new Date())],
+        ['timestamp', localDateTime(clock.nowDate())],
         ['version', '1.0'],
         ['sign', `SANDBOX${tradeNo}`],
       ];
@@ -212,7 +213,7 @@ export default function register(api: SandboxApi): void {
         expenseId,
         expensePrice: found.amount,
         expenseType: 0,
-        expenseDate: localDateTime(new Date()),
+        expenseDate: localDateTime(clock.nowDate()),
         userId,
         expenseNote: BILL_NOTES[found.buyType] ?? '钱包支付',
         expensePay: 'WALLET',
