@@ -1,4 +1,6 @@
 /* global jest */
+// Tests read the request log in full (the app writes one line per request unless this is set).
+process.env.EXPO_PUBLIC_HTTP_LOG_BODIES = '1';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

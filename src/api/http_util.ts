@@ -208,12 +208,12 @@ export function maskError(error: unknown, config?: InternalAxiosRequestConfig): 
 }
 
 /**
- * Writes every request, reply and failure of the shared client to the console, secrets masked and
- * bodies cut to a few KB. Development builds and tests log in full; a production build writes one
- * line per request: method, path, status and time.
+ * Writes every request of the shared client to the console: one line each (method, path, status and
+ * time), or with EXPO_PUBLIC_HTTP_LOG_BODIES=1 the request, reply and failure in full, secrets masked
+ * and bodies cut to a few KB. The dev server mirrors this console into its terminal.
  */
 export class HttpLogger {
-  constructor(readonly full: boolean = typeof __DEV__ === 'undefined' ? true : __DEV__) {}
+  constructor(readonly full: boolean = ConstConfig.httpLogBodies) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     (config as Timed)[STARTED] = Date.now();

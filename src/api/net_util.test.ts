@@ -362,7 +362,26 @@ describe('logging', () => {
     expect(line).toMatch(/characters in all\)$/);
   });
 
-  it('writes one line per request in a production build: method, path, status, time', async () => {
+  it.each([
+    [undefined, false],
+    ['0', false],
+    ['1', true],
+  ])('EXPO_PUBLIC_HTTP_LOG_BODIES=%s: the log holds whole bodies: %s', (value, full) => {
+    const saved = process.env.EXPO_PUBLIC_HTTP_LOG_BODIES;
+    if (value === undefined) delete process.env.EXPO_PUBLIC_HTTP_LOG_BODIES;
+    else process.env.EXPO_PUBLIC_HTTP_LOG_BODIES = value;
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { HttpLogger: Fresh } = require('@/api/http_util') as typeof import('@/api/http_util');
+        expect(new Fresh().full).toBe(full);
+      });
+    } finally {
+      process.env.EXPO_PUBLIC_HTTP_LOG_BODIES = saved;
+    }
+  });
+
+  it('writes one line per request by default: method, path, status, time', async () => {
     jest.useRealTimers();
     const logger = new HttpLogger(false);
     const config = { method: 'get', baseURL: 'https://api.example.com/api/', url: `banner?token=${TOKEN}`, headers: new AxiosHeaders({ Token: TOKEN }) };
