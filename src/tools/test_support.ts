@@ -15,6 +15,14 @@ import type { JsonValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
 import { BaseResponse } from '@/data/base';
 import { UserTool } from '@/tools/user_tool';
+import { Toast } from '@/widget/toast';
+
+// A toast shown at the end of a test keeps its hide timer running after the file, and the Jest
+// worker then cannot exit: every test that uses these helpers ends with no toast.
+// (Some files mock the toast.)
+afterEach(() => {
+  if (typeof Toast.reset === 'function') Toast.reset();
+});
 
 export interface StoredValues {
   token: string | null;
