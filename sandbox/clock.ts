@@ -2,9 +2,8 @@
 // test can run the whole back-end at another hour: `--clock <ISO>` at start-up, `POST /__sandbox/clock`
 // while it runs. Set, the clock goes on from the instant given (or stands still when fixed).
 //
-// Seeded rows that carry a relative date (`_daysAgo`, `_placedMinutesAgo`, …) are placed against
-// `seededAt()`, the instant of the last reset (or clock change), and always strictly before it, so a row
-// written now is always newer than every seeded row.
+// Seeded bill rows dated `_daysAgo` days back are placed against `seededAt()`, the instant of the last
+// reset (or clock change), and always strictly before it, so a row written now is always newer.
 
 let offsetMs = 0;
 let fixedAt: number | null = null;
