@@ -35,9 +35,12 @@ const TEXT_REPLIES: CreateAxiosDefaults = {
   validateStatus: acceptStatus,
 };
 
-/** A client without base address, request steps or time-outs (share posters, the start-up advertisement). */
-export function createBareClient(): AxiosInstance {
-  return create({ ...TEXT_REPLIES, timeout: 0 });
+/**
+ * A client without base address or request steps (share posters, the start-up advertisement).
+ * `timeoutMs` 0 waits for ever (start-up sets its own limit).
+ */
+export function createBareClient(timeoutMs = 0): AxiosInstance {
+  return create({ ...TEXT_REPLIES, timeout: timeoutMs });
 }
 
 /** The current login token, when the user store is open. */

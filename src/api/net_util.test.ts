@@ -6,6 +6,7 @@ import { HeaderInterceptor, HttpLogger } from '@/api/http_util';
 import { JsonReal } from '@/api/json_value';
 import { get, getFromAnotherServer, post, postWeChatPayInfo } from '@/api/net_util';
 import { AppConfig } from '@/base/app_config';
+import { ConstConfig } from '@/base/const_config';
 import { BaseResponse } from '@/data/base';
 import { initAppForTest, installHttpStub, type StubReply, type StubRequest } from '@/tools/test_support';
 import { Toast } from '@/widget/toast';
@@ -226,6 +227,21 @@ describe('requests', () => {
     expect(requests[0].url).toBe('http://127.0.0.1:8787/share-server/share/dynamic?id=1');
     expect(requests[0].headers.Token).toBeUndefined();
     expect(logged.filter((l) => l.includes('share/dynamic'))).toEqual([]);
+  });
+});
+
+describe('time-outs', () => {
+  it.each<[string, () => Observable<unknown>]>([
+    ['the shared client', () => get('banner')],
+    ['a share-server request', () => getFromAnotherServer('http://127.0.0.1:8787/share-server/share/normal', { goodId: 3 })],
+  ])('%s gives up on a held reply after the request layer\'s time-out', async (_name, request) => {
+    reply = { hold: true };
+    const seen = listen(request());
+    await jest.advanceTimersByTimeAsync(ConstConfig.httpTimeoutMs - 1);
+    expect(seen.error).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.error).toBeInstanceOf(AxiosError);
+    expect((seen.error as AxiosError).code).toBe(AxiosError.ECONNABORTED);
   });
 });
 
