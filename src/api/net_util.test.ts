@@ -297,6 +297,23 @@ describe('logging', () => {
     expect(all()).not.toContain(secret);
   });
 
+  it('masks the middle of every phone number in requests, replies and failures', async () => {
+    reply = { body: { code: 0, data: { phone: '13812345678', list: ['tel:13912345678,15000001111'], orderNo: 202612270001, time: 1766800000000 } } };
+    get('site/all', { phone: '13812345678' });
+    post('site/add', { phone: '13612345678', name: '王' });
+    await jest.advanceTimersByTimeAsync(500);
+    reply = { status: 500, body: { code: 0, msg: '号码 18612345678 有误' } };
+    const seen = listen(post('site/modify', { phone: '18612345678' }));
+    await jest.advanceTimersByTimeAsync(1);
+    const text = all() + inspect(seen.error, { depth: 8 });
+    for (const phone of ['13812345678', '13912345678', '15000001111', '13612345678', '18612345678']) {
+      expect(text).not.toContain(phone);
+      expect(text).toContain(`${phone.slice(0, 3)}****${phone.slice(7)}`);
+    }
+    expect(text).toContain('202612270001');
+    expect(text).toContain('1766800000000');
+  });
+
   it('does not mask the code of other requests', async () => {
     get('region/list', { code: '330106' });
     await jest.advanceTimersByTimeAsync(500);
