@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ensureChromium } from './chromium.mjs';
-import { BIN, ROOT, freePort, portIsFree, run, start, waitForLine, webEnvFor } from './lib.mjs';
+import { BIN, ROOT, freePort, portIsFree, run, start, waitForLine, webEnvFor, writeWebCsp } from './lib.mjs';
 import { serveStatic } from './static_server.mjs';
 
 // E2E_DIST moves the build (several runs side by side each need their own).
@@ -59,10 +59,10 @@ async function exportWeb(origin) {
   console.log(`Exporting the web build for the sandbox at ${origin} …`);
   const started = Date.now();
   fs.rmSync(DIST, { recursive: true, force: true });
-  const code = await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, DIST), '--clear'], {
-    env: { ...process.env, ...webEnvFor(origin), CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  const env = { ...process.env, ...webEnvFor(origin), CI: '1', EXPO_NO_TELEMETRY: '1' };
+  const code = await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, DIST), '--clear'], { env });
   if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
+  await writeWebCsp(DIST, env);
   console.log(`Web build ready in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 

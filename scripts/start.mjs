@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { BIN, ROOT, portIsFree, run, start, waitForLine, webEnvFor } from './lib.mjs';
+import { BIN, ROOT, portIsFree, run, start, waitForLine, webEnvFor, writeWebCsp } from './lib.mjs';
 import { serveStatic } from './static_server.mjs';
 
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT) || 8787;
@@ -102,6 +102,7 @@ async function main() {
     fs.rmSync(out, { recursive: true, force: true });
     const code = await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist/web'], { env });
     if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
+    await writeWebCsp(out, env);
     const web = await serveStatic(out, { port: WEB_PORT, host: HOST });
     stops.push(() => web.server.close());
   } else {
