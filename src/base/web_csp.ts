@@ -38,10 +38,11 @@ export function contentSecurityPolicy(settings: CspSettings = ConstConfig): stri
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
 
-/** index.html with the policy as its first element in <head> (before any script), replacing an older one. */
+/** index.html with the policy at the top of <head> (after its charset, before any script), replacing an older one. */
 export function withContentSecurityPolicy(html: string, policy: string): string {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
   const cleaned = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i, '');
-  if (!/<head[^>]*>/i.test(cleaned)) throw new Error('index.html has no <head>');
-  return cleaned.replace(/<head[^>]*>/i, (head) => `${head}\n    ${meta}`);
+  const anchor = /<meta charset=[^>]*>/i.test(cleaned) ? /<meta charset=[^>]*>/i : /<head[^>]*>/i;
+  if (!anchor.test(cleaned)) throw new Error('index.html has no <head>');
+  return cleaned.replace(anchor, (tag) => `${tag}\n    ${meta}`);
 }
