@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type E2EOptions, e2eTest, LOGGED_IN_STORAGE, SANDBOX_URL, waitForToast } from './harness';
+import { APP_URL, type E2EOptions, e2eTest, LOGGED_IN_STORAGE, SANDBOX_URL, waitForToast } from './harness';
 import { MineTab, WebScreen } from './pages/account';
 import { AppShell } from './pages/app_shell';
 import { FeedbackScreens } from './pages/care';
@@ -94,6 +94,29 @@ describe('web build security', () => {
     },
     loggedIn,
   );
+
+  for (const [name, address] of [
+    ['a plain-http page off this machine', 'http://example.com/promo.html'],
+    ["a page of the app's own origin", 'APP'],
+  ] as const) {
+    e2eTest(
+      `the in-app web view does not open ${name}`,
+      async ({ page, open, sandbox }) => {
+        const bannerUrl = address === 'APP' ? `${APP_URL}/` : address;
+        const banner = { bannerId: 33, bannerType: 4, bannerImg: `${SANDBOX_URL}/images/home/banner/middle_new_user.png`, bannerUrl, bannerCate: 0 };
+        await sandbox.setSwitches({ replies: { banner: { data: [banner] } } });
+        const mine = await openMine(page, open);
+        await mine.banner.click({ position: { x: 60, y: 40 } });
+        const web = new WebScreen(page);
+        await web.root.waitFor();
+        await page.getByTestId('web.refused').getByText('无效的跳转地址').waitFor();
+        assert.equal(await page.locator('iframe').count(), 0);
+        await web.back.click();
+        await web.root.waitFor({ state: 'detached' });
+      },
+      loggedIn,
+    );
+  }
 
   e2eTest(
     'a picture over 10 MB is kept out of the feedback before anything is sent, with a word',
