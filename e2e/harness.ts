@@ -63,9 +63,11 @@ export class SandboxClient {
   constructor(readonly url: string) {}
 
   private async post(pathAndQuery: string, body?: unknown): Promise<void> {
+    // The control paths take only JSON bodies.
     const res = await fetch(this.url + pathAndQuery, {
       method: 'POST',
-      ...(body === undefined ? {} : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+      body: JSON.stringify(body ?? {}),
+      headers: { 'content-type': 'application/json' },
     });
     if (!res.ok) throw new Error(`sandbox ${pathAndQuery}: ${res.status} ${await res.text()}`);
   }

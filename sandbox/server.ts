@@ -119,12 +119,50 @@ class FormError extends Error {
 
 /** Longest text field of a form. */
 export const MAX_FIELD_BYTES = 64 * 1024;
+/** Most text fields of a form. */
+export const MAX_FIELDS = 200;
 /** Most entries kept in the request log; older ones are dropped. */
 export const MAX_LOG_ENTRIES = 2000;
+/** Most bytes of text one log entry keeps (address, query and form fields); longer values are cut. */
+export const MAX_LOG_ENTRY_BYTES = 64 * 1024;
+/** Most bytes the whole request log keeps; the oldest entries are dropped first. */
+export const MAX_LOG_BYTES = 16 * 1024 * 1024;
+
+/** Keeps at most `budget.left` bytes of a text, cut on a character boundary. */
+function keepWithin(text: string, budget: { left: number; cut: boolean }): string {
+  const bytes = Buffer.byteLength(text);
+  if (bytes <= budget.left) {
+    budget.left -= bytes;
+    return text;
+  }
+  const kept = Buffer.from(text).subarray(0, budget.left).toString('utf8').replace(/\uFFFD+$/, '');
+  budget.left = 0;
+  budget.cut = true;
+  return kept;
+}
+
+function keepMapWithin(values: Record<string, string>, budget: { left: number; cut: boolean }): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(values)) out[keepWithin(key, budget)] = keepWithin(value, budget);
+  return out;
+}
+
+/** A url-encoded or JSON body is held to the limits of a multipart form. */
+function checkFields(fields: Record<string, string>): void {
+  const entries = Object.entries(fields);
+  if (entries.length > MAX_FIELDS) throw new FormError(413, `more than ${MAX_FIELDS} fields`);
+  for (const [key, value] of entries) {
+    if (Buffer.byteLength(value) > MAX_FIELD_BYTES) throw new FormError(413, `field ${key} is too large`);
+  }
+}
 
 async function readForm(request: FastifyRequest): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
   const files: UploadedFile[] = [];
-  if (!request.isMultipart()) return { fields: flatten(request.body), files };
+  if (!request.isMultipart()) {
+    const fields = flatten(request.body);
+    checkFields(fields);
+    return { fields, files };
+  }
   const fields: Record<string, string> = {};
   try {
     for await (const part of request.parts()) {
@@ -175,7 +213,24 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   }
   const store = new StateStore(options.seeds ?? loadSeeds());
   const log: LogEntry[] = [];
+  // Bytes each kept entry takes, and all of them together.
+  const logSizes = new WeakMap<LogEntry, number>();
+  let logBytes = 0;
   const app = Fastify({ logger: false });
+
+  // Served bytes are what their content type says (an uploaded picture is never read as a page).
+  app.addHook('onSend', async (_request, res) => {
+    res.header('X-Content-Type-Options', 'nosniff');
+  });
+  // The control paths take only a JSON body: another web page cannot send one without a
+  // preflight, which they refuse (they send no CORS headers).
+  app.addHook('onRequest', async (request, res) => {
+    if (request.method !== 'POST' || !request.url.startsWith('/__sandbox/')) return;
+    const type = String(request.headers['content-type'] ?? '').split(';', 1)[0].trim().toLowerCase();
+    if (type !== 'application/json') {
+      return res.code(415).send({ error: 'the control paths take a JSON body (Content-Type: application/json)' });
+    }
+  });
 
   // The API and share paths are open to the web build from any origin; the control paths are not.
   await app.register(cors, () => (request: FastifyRequest, callback: (e: Error | null, o: object) => void) => {
@@ -187,7 +242,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     });
   });
   await app.register(multipart, {
-    limits: { fileSize: 10 * 1024 * 1024, files: 20, fields: 200, fieldSize: MAX_FIELD_BYTES },
+    limits: { fileSize: 10 * 1024 * 1024, files: 20, fields: MAX_FIELDS, fieldSize: MAX_FIELD_BYTES },
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
@@ -201,20 +256,37 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     fields: Record<string, string>,
     files: UploadedFile[],
   ): LogEntry => {
+    const budget = { left: MAX_LOG_ENTRY_BYTES, cut: false };
     const entry: LogEntry = {
       time: clock.nowDate().toISOString(),
       method: request.method,
       server,
       route,
-      url: request.url,
-      query,
-      fields,
+      url: keepWithin(request.url, budget),
+      query: keepMapWithin(query, budget),
+      fields: keepMapWithin(fields, budget),
       files: files.map(({ field, filename, mimetype, size }) => ({ field, filename, mimetype, size })),
       headers: { Token: headerToken(request) },
       code: null,
     };
+    if (budget.cut) entry.cut = true;
+    // The log may have been emptied by a reset since the last entry.
+    if (log.length === 0) logBytes = 0;
+    const size = Buffer.byteLength(JSON.stringify(entry));
+    logSizes.set(entry, size);
     log.push(entry);
-    if (log.length > MAX_LOG_ENTRIES) log.splice(0, log.length - MAX_LOG_ENTRIES);
+    logBytes += size;
+    let drop = Math.max(0, log.length - MAX_LOG_ENTRIES);
+    let dropped = 0;
+    for (let i = 0; i < drop; i++) dropped += logSizes.get(log[i]) ?? 0;
+    while (logBytes - dropped > MAX_LOG_BYTES && drop < log.length - 1) {
+      dropped += logSizes.get(log[drop]) ?? 0;
+      drop += 1;
+    }
+    if (drop > 0) {
+      log.splice(0, drop);
+      logBytes -= dropped;
+    }
     return entry;
   };
 

@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ensureChromium } from './chromium.mjs';
-import { BIN, ROOT, exportWeb, freePort, portIsFree, run, start, waitForLine, webEnvFor } from './lib.mjs';
+import { BIN, ROOT, exportWeb, freePort, portIsFree, run, start, waitForLine, webEnvFor, writeWebCsp } from './lib.mjs';
 import { serveStatic } from './static_server.mjs';
 
 // E2E_DIST moves the build (several runs side by side each need their own).
@@ -58,7 +58,9 @@ async function buildPlan(reuse, hash) {
 async function buildWeb(origin) {
   console.log(`Exporting the web build for the sandbox at ${origin} …`);
   const started = Date.now();
-  await exportWeb(DIST, { ...webEnvFor(origin), CI: '1' });
+  const env = { ...webEnvFor(origin), CI: '1' };
+  await exportWeb(DIST, env);
+  await writeWebCsp(DIST, { ...process.env, ...env });
   console.log(`Web build ready in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 

@@ -111,3 +111,12 @@ export function run(command, args, options = {}) {
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
 }
+
+/**
+ * Writes the Content Security Policy into a web export's index.html (scripts/web_csp.ts), from the
+ * EXPO_PUBLIC_* settings in `env`, the ones the export was made with.
+ */
+export async function writeWebCsp(dir, env = process.env) {
+  const code = await run(path.join(BIN, 'tsx'), ['scripts/web_csp.ts', dir], { env, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (code !== 0) throw new Error(`writing the Content Security Policy into ${dir} failed (exit ${code})`);
+}

@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { BIN, ROOT, exportWeb, portIsFree, run, start, waitForLine, webEnvFor } from './lib.mjs';
+import { BIN, ROOT, exportWeb, portIsFree, run, start, waitForLine, webEnvFor, writeWebCsp } from './lib.mjs';
 import { serveStatic } from './static_server.mjs';
 
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT) || 8787;
@@ -184,6 +184,7 @@ async function main() {
     const out = path.join(ROOT, 'dist', 'web');
     console.log('Exporting the web build …');
     await exportWeb(out, env);
+    await writeWebCsp(out, env);
     const web = await serveStatic(out, { port: WEB_PORT, host: HOST });
     started.push({
       stop: () => {

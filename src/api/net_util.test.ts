@@ -6,6 +6,7 @@ import { HeaderInterceptor, HttpLogger } from '@/api/http_util';
 import { JsonReal } from '@/api/json_value';
 import { get, getFromAnotherServer, post, postWeChatPayInfo } from '@/api/net_util';
 import { AppConfig } from '@/base/app_config';
+import { ConstConfig } from '@/base/const_config';
 import { BaseResponse } from '@/data/base';
 import { initAppForTest, installHttpStub, type StubReply, type StubRequest } from '@/tools/test_support';
 import { Toast } from '@/widget/toast';
@@ -229,6 +230,21 @@ describe('requests', () => {
   });
 });
 
+describe('time-outs', () => {
+  it.each<[string, () => Observable<unknown>]>([
+    ['the shared client', () => get('banner')],
+    ['a share-server request', () => getFromAnotherServer('http://127.0.0.1:8787/share-server/share/normal', { goodId: 3 })],
+  ])('%s gives up on a held reply after the request layer\'s time-out', async (_name, request) => {
+    reply = { hold: true };
+    const seen = listen(request());
+    await jest.advanceTimersByTimeAsync(ConstConfig.httpTimeoutMs - 1);
+    expect(seen.error).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.error).toBeInstanceOf(AxiosError);
+    expect((seen.error as AxiosError).code).toBe(AxiosError.ECONNABORTED);
+  });
+});
+
 describe('WeChat Pay parameters', () => {
   it('reads the bare parameters', async () => {
     reply = { body: { appid: 'wx1', partnerid: 'p', prepayid: 'pp', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 's', outTradeNo: 'o' } };
@@ -279,6 +295,23 @@ describe('logging', () => {
     expect(all()).toContain(path);
     expect(all()).toContain('code: ******');
     expect(all()).not.toContain(secret);
+  });
+
+  it('masks the middle of every phone number in requests, replies and failures', async () => {
+    reply = { body: { code: 0, data: { phone: '13812345678', list: ['tel:13912345678,15000001111'], orderNo: 202612270001, time: 1766800000000 } } };
+    get('site/all', { phone: '13812345678' });
+    post('site/add', { phone: '13612345678', name: '王' });
+    await jest.advanceTimersByTimeAsync(500);
+    reply = { status: 500, body: { code: 0, msg: '号码 18612345678 有误' } };
+    const seen = listen(post('site/modify', { phone: '18612345678' }));
+    await jest.advanceTimersByTimeAsync(1);
+    const text = all() + inspect(seen.error, { depth: 8 });
+    for (const phone of ['13812345678', '13912345678', '15000001111', '13612345678', '18612345678']) {
+      expect(text).not.toContain(phone);
+      expect(text).toContain(`${phone.slice(0, 3)}****${phone.slice(7)}`);
+    }
+    expect(text).toContain('202612270001');
+    expect(text).toContain('1766800000000');
   });
 
   it('does not mask the code of other requests', async () => {

@@ -79,6 +79,8 @@ export interface StubReply {
   body?: unknown;
   /** A failure of the transport instead of a reply. */
   fail?: 'refused' | 'timeout';
+  /** No reply ever comes: the wait ends only by the client's time-out, when it has one. */
+  hold?: boolean;
   /** Further reply headers. */
   headers?: Record<string, string>;
 }
@@ -100,6 +102,13 @@ const stubAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => 
     form: formFields(config.data),
   };
   const reply = await handler(req);
+  if (reply.hold) {
+    await new Promise<never>((_resolve, reject) => {
+      if (config.timeout) {
+        setTimeout(() => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config, {})), config.timeout);
+      }
+    });
+  }
   if (reply.fail === 'refused') {
     throw new AxiosError('connect ECONNREFUSED', AxiosError.ERR_NETWORK, config, {});
   }

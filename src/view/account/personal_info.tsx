@@ -13,6 +13,7 @@ import { tabReloadSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { pickImage, retrieveLostPick, type PickedPicture, type PictureSource } from '@/platform/media/pick_image';
 import { WeChat } from '@/platform/wechat';
+import { fitsUpload, UPLOAD_TOO_LARGE_TOAST } from '@/tools/upload_limit';
 import { MineProvide } from '@/viewmodel/mine_provide';
 import { ChangePhonePage } from '@/view/account/change_phone';
 import { avatarSource, sexText } from '@/view/account/user_display';
@@ -102,6 +103,10 @@ export function PersonalInfoPage({ showBindings = false, afterLogin = false }: P
   };
 
   const uploadAvatar = (picture: PickedPicture) => {
+    if (!fitsUpload(picture.size)) {
+      Toast.show(UPLOAD_TOO_LARGE_TOAST);
+      return;
+    }
     state.showLoadingOrNot(true);
     state.subscriptions.add(
       provide.uploadAvatar({ uri: picture.uri, name: picture.fileName, type: picture.type }).subscribe({

@@ -82,10 +82,18 @@ export class MineTabState {
 
   private logError = (e: unknown) => console.log(`${this.tag} onError: `, e);
 
-  private listen(stream: Observable<BaseResponse>, handlers: { next(r: BaseResponse): void; error?(e: unknown): void }) {
+  /** The banners are the store's; every other reply belongs to the login it was asked under and is dropped after log-out. */
+  private listen(
+    stream: Observable<BaseResponse>,
+    handlers: { next(r: BaseResponse): void; error?(e: unknown): void },
+    anyLogin = false,
+  ) {
+    const generation = AppConfig.userTool.loginGeneration();
     this.subscriptions.add(
       stream.subscribe({
-        next: handlers.next,
+        next: (r) => {
+          if (anyLogin || AppConfig.userTool.loginGeneration() === generation) handlers.next(r);
+        },
         error: (e: unknown) => {
           this.logError(e);
           handlers.error?.(e);
@@ -124,7 +132,7 @@ export class MineTabState {
       next: (r) => {
         if (r.code !== 0) this.refused(r, false);
       },
-    });
+    }, true);
   }
 
   getBanner(): void {
@@ -142,7 +150,7 @@ export class MineTabState {
         this.banners = banners ? [...banners] : [];
         this.changed();
       },
-    });
+    }, true);
   }
 
   getUserInfo(): void {
