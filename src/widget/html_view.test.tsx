@@ -94,31 +94,49 @@ describe('HtmlView: what is drawn', () => {
 describe('HtmlView: pictures', () => {
   // The test window is 750 wide: the view leaves 700 for its content.
   const MAX = 700;
+  let getSize: jest.SpyInstance;
+  /** The size each picture loads with; an address that is not listed does not load. */
+  function pictures(sizes: Record<string, [number, number]>, pending = false): void {
+    getSize = jest.spyOn(Image, 'getSize').mockImplementation((uri, ok, fail) => {
+      if (pending) return;
+      const size = sizes[uri];
+      if (size) ok(...size);
+      else fail?.(new Error('404'));
+    });
+  }
+  afterEach(() => getSize.mockRestore());
+  const URL = 'https://a.example/p.png';
 
-  it.each([
-    ['a picture wider than the view', 1400, 700, MAX, 2],
-    ['a small picture', 120, 60, 120, 2],
-  ])('%s is drawn at its own size, scaled down to fit', (_name, width, height, shownWidth, ratio) => {
-    render(<HtmlView html={`<img src="https://a.example/p.png" width="${width}" height="${height}">`} />);
+  it.each<[string, string, [number, number], number, number]>([
+    ['a picture wider than the view', 'width="1400" height="700"', [1400, 700], MAX, 2],
+    ['a small picture', 'width="120" height="60"', [120, 60], 120, 2],
+    ['a picture whose given size has other proportions', 'width="600" height="600"', [600, 680], 600, 600 / 680],
+    ['a picture with no given size', '', [300, 150], 300, 2],
+    ['a picture with a given width only', 'width="150"', [300, 150], 150, 2],
+    ['a large picture with no given size', '', [2000, 1000], MAX, 2],
+  ])('%s is drawn at its size, scaled down to fit, in its own proportions', (_name, attributes, size, shownWidth, ratio) => {
+    pictures({ [URL]: size });
+    render(<HtmlView html={`<img src="${URL}" ${attributes}>`} />);
     expect(screen.getByTestId('htmlView.image')).toHaveStyle({ width: shownWidth, aspectRatio: ratio });
   });
 
-  it('a picture that cannot be loaded takes no room', () => {
-    render(<HtmlView html={'<p>前</p><img src="http://127.0.0.1:1/x.png" width="600" height="600" alt="坏图"><p>后</p>'} />);
-    fireEvent(screen.getByTestId('htmlView.image'), 'error', { nativeEvent: { error: 'failed' } });
+  it('a given size holds the room while the picture loads', () => {
+    pictures({}, true);
+    render(<HtmlView html={`<img src="${URL}" width="600" height="300">`} />);
+    expect(screen.getByTestId('htmlView.image')).toHaveStyle({ width: 600, aspectRatio: 2 });
+  });
+
+  it.each([
+    ['the picture view reports it', 'width="600" height="600"', true],
+    ['its size cannot be read', 'width="600" height="600"', false],
+    ['its size cannot be read, and none is given', '', false],
+  ])('a picture that cannot be loaded takes no room: %s', (_name, attributes, pending) => {
+    pictures({}, pending);
+    render(<HtmlView html={`<p>前</p><img src="http://127.0.0.1:1/x.png" ${attributes} alt="坏图"><p>后</p>`} />);
+    if (pending) fireEvent(screen.getByTestId('htmlView.image'), 'error', { nativeEvent: { error: 'failed' } });
     expect(screen.queryAllByTestId('htmlView.image')).toHaveLength(0);
     // Only the two paragraphs are left.
     expect((screen.toJSON() as ReactTestRendererJSON).children).toHaveLength(2);
-  });
-
-  it('a picture without a size is drawn at the size it loads with, and not at all when it does not load', () => {
-    const getSize = jest.spyOn(Image, 'getSize');
-    getSize.mockImplementation((uri, ok, fail) => (uri.includes('bad') ? fail?.(new Error('404')) : ok(300, 150)));
-    render(<HtmlView html={'<img src="https://a.example/bad.png"><img src="https://a.example/good.png">'} />);
-    expect(screen.queryAllByTestId('htmlView.image')).toHaveLength(1);
-    expect(screen.getByTestId('htmlView.image').props.source).toEqual({ uri: 'https://a.example/good.png' });
-    expect(screen.getByTestId('htmlView.image')).toHaveStyle({ width: 300, aspectRatio: 2 });
-    getSize.mockRestore();
   });
 });
 
@@ -161,9 +179,11 @@ describe('HtmlView: links go through the app\'s link check', () => {
   });
 
   it('a picture inside a link goes through the same check', () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(10, 10));
     render(<HtmlView html={'<a href="blob:https://shop.example/1"><img src="https://a.example/p.png" width="10" height="10"></a>'} onLinkPress={followHtmlLink} />);
     fireEvent.press(screen.getByRole('link'));
     expect(opened()).toBe('无效的跳转地址');
+    jest.restoreAllMocks();
   });
 });
 

@@ -89,8 +89,9 @@ function TextBlock({ runs, marks, context }: { runs: Run[]; marks: Marks; contex
 type Size = { width: number; height: number };
 
 /**
- * A picture at its own size, scaled down to the width it has. Until its size is known it takes no
- * room, and a picture that cannot be loaded takes none at all.
+ * A picture at its given size (or its own), scaled down to the width it has, in its own
+ * proportions once they are known. A given size holds its room while the picture loads; without
+ * one it takes no room until then, and a picture that cannot be loaded takes none at all.
  */
 export function HtmlImage({
   block,
@@ -100,39 +101,34 @@ export function HtmlImage({
   context: DrawContext;
 }): React.ReactElement | null {
   const { src, width, height, alt, href } = block;
-  const given = width && height ? { width, height } : null;
-  const needsSize = given === null;
   // Drawn with a new key for another address, so this state belongs to one picture.
-  const [loaded, setLoaded] = useState<Size | 'failed' | null>(null);
+  const [natural, setNatural] = useState<Size | 'failed' | null>(null);
   useEffect(() => {
-    if (!needsSize) return;
     let live = true;
     Image.getSize(
       src,
       (w, h) => {
-        if (live) setLoaded(w > 0 && h > 0 ? { width: w, height: h } : 'failed');
+        if (live) setNatural(w > 0 && h > 0 ? { width: w, height: h } : 'failed');
       },
       () => {
-        if (live) setLoaded('failed');
+        if (live) setNatural('failed');
       },
     );
     return () => {
       live = false;
     };
-  }, [src, needsSize]);
-  if (loaded === 'failed') return null;
-  const natural = given ?? loaded;
-  if (!natural) return null;
-  const ratio = natural.width / natural.height;
-  // One given length, the other from the picture's own proportions.
-  const own = width ?? (height ? height * ratio : natural.width);
+  }, [src]);
+  if (natural === 'failed') return null;
+  const ratio = natural ? natural.width / natural.height : width && height ? width / height : null;
+  if (ratio === null) return null;
+  const own = width ?? (height ? height * ratio : (natural as Size).width);
   const picture = (
     <Image
       source={{ uri: src }}
       testID={`${context.testID}.image`}
       accessibilityLabel={alt}
-      onError={() => setLoaded('failed')}
-      resizeMode="contain"
+      onError={() => setNatural('failed')}
+      resizeMode="cover"
       style={[styles.image, { width: Math.min(own, context.maxWidth), aspectRatio: ratio }]}
     />
   );
@@ -186,7 +182,7 @@ function Blocks({ blocks, context }: { blocks: HtmlBlock[]; context: DrawContext
             );
           case 'list':
             return (
-              <View key={i} style={styles.list}>
+              <View key={i} style={(block.marks.lists ?? 1) > 1 ? null : styles.list}>
                 {block.items.map((item, j) => (
                   <View key={j} style={styles.item}>
                     {item.marker != null ? (
