@@ -380,7 +380,12 @@ function blockOf(node: HtmlElement, marks: Marks): HtmlBlock | null {
   if (/^h[1-6]$/.test(name)) return box('heading', node, { ...marks, bold: true, heading: Number(name[1]) });
   if (name === 'p') return box('paragraph', node, marks);
   if (name === 'blockquote') return box('quote', node, marks);
-  if (name === 'pre') return box('pre', node, { ...marks, pre: true, mono: true });
+  if (name === 'pre') {
+    // A line break right after the opening tag is not shown.
+    const [first, ...rest] = node.children;
+    const children = typeof first === 'string' ? [first.replace(/^\r?\n/, ''), ...rest] : node.children;
+    return box('pre', { ...node, children }, { ...marks, pre: true, mono: true });
+  }
   if (name === 'table') return box('table', node, marks);
   if (name === 'tr') return box('row', node, marks);
   if (name === 'td' || name === 'th') return box('cell', node, name === 'th' ? { ...marks, bold: true } : marks);

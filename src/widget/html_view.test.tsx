@@ -71,8 +71,8 @@ describe('HtmlView: what is drawn', () => {
   });
 
   it('collapses blanks as a browser does and keeps line breaks', () => {
-    render(<HtmlView html={'<p>\n  鲜果\n  <b> 直达 </b>  到家 </p>\n<p>第一行<br>第二行<br></p>'} />);
-    expect(shownText()).toBe('鲜果 直达 到家第一行\n第二行');
+    render(<HtmlView html={'<p>\n  鲜果\n  <b> 直达 </b>  到家 </p>\n<p>第一行<br>第二行<br></p><pre>\n编号  A\n批次</pre>'} />);
+    expect(shownText()).toBe('鲜果 直达 到家第一行\n第二行编号  A\n批次');
   });
 
   it('draws headings, lists, bold, italic and links as what they are', () => {

@@ -26,9 +26,8 @@ function fontSizeOf(marks: Marks): number {
 /** The style of a run of text; undefined when it is drawn as its block's text is. */
 function runStyle(marks: Marks, block: Marks): TextStyle | undefined {
   const style: TextStyle = {};
-  if (marks.bold && !block.bold) style.fontWeight = 'bold';
-  if (marks.bold === false && block.bold) style.fontWeight = 'normal';
-  if (marks.italic) style.fontStyle = 'italic';
+  if (!!marks.bold !== !!block.bold) style.fontWeight = marks.bold ? 'bold' : 'normal';
+  if (!!marks.italic !== !!block.italic) style.fontStyle = marks.italic ? 'italic' : 'normal';
   if (marks.mono && !block.mono) style.fontFamily = MONO;
   if (marks.small) style.fontSize = fontSizeOf(marks) * 0.8;
   const underline = marks.underline || marks.href != null;
