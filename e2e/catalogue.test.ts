@@ -109,6 +109,44 @@ describe('catalogue', () => {
   );
 
   e2eTest(
+    'the description shows no script text and no broken picture, and its links go through the link check',
+    async (t) => {
+      const { page, context } = t;
+      const detail = await openFirstCommodity(t);
+      await detail.description.getByText('产地直采', { exact: false }).first().waitFor({ timeout: 10000 });
+      const text = await detail.description.innerText();
+      assert.ok(text.includes('页面内不会运行脚本'), text);
+      for (const leaked of ['__descriptionScript', 'script']) assert.ok(!text.includes(leaked), `"${leaked}" shows in: ${text}`);
+      // Two pictures load; the third cannot be loaded and takes no room.
+      await page.waitForTimeout(1000);
+      const pictures = detail.description.getByTestId('htmlView.image');
+      assert.equal(await pictures.count(), 2);
+      for (const box of await Promise.all((await pictures.all()).map((p) => p.boundingBox()))) {
+        assert.ok(box && box.width > 300 && box.width <= 390, `picture fitted to the width: ${JSON.stringify(box)}`);
+      }
+
+      const tabs: string[] = [];
+      context.on('page', (p) => tabs.push(p.url()));
+      const address = page.url();
+      for (const refused of ['查看原图', '产地故事']) {
+        await page.evaluate(() => ((window as unknown as { __e2eToasts: string[] }).__e2eToasts.length = 0));
+        await detail.description.getByText(refused).click();
+        await waitForToast(page, '无效的跳转地址');
+        assert.equal(await page.getByTestId('web.page').count(), 0, refused);
+      }
+      await page.waitForTimeout(500);
+      assert.deepEqual(tabs, []);
+      assert.equal(page.url(), address);
+
+      // A web address the check allows opens inside the app.
+      await detail.description.getByText('下载App').click();
+      await page.getByTestId('web.page').waitFor({ timeout: 10000 });
+      assert.deepEqual(tabs, []);
+    },
+    NO_AD,
+  );
+
+  e2eTest(
     'with a login the customer collects and uncollects, and adding to the cart raises the badge',
     async (t) => {
       const { page } = t;

@@ -13,6 +13,7 @@ import { CommodityType } from '@/base/const_config';
 import { Navigator, useRouteArgs } from '@/base/navigator';
 import { ScreenUtil, sh, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
+import { followHtmlLink } from '@/tools/links';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { loadingWidget } from '@/view/common/view_common';
 import { HtmlView } from '@/widget/html_view';
@@ -130,7 +131,7 @@ export function CommodityDetailPage(): React.ReactElement {
               testID="detail.description"
               onLayout={(e) => setBlocks((b) => ({ ...b, detail: e.nativeEvent.layout.y }))}
             >
-              <HtmlView html={data.graphicDetail} />
+              <HtmlView html={data.graphicDetail} onLinkPress={followHtmlLink} />
             </View>
           </ScrollView>
           <Header
