@@ -232,6 +232,16 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return { ...out, body: { ...body, ...patch } };
   };
 
+  /** Switch `dropReplies: {<route>: n}`: the next n replies of that route are lost (the connection is cut). */
+  const dropsReply = (route: string): boolean => {
+    const drops = store.switches.dropReplies;
+    if (!drops || typeof drops !== 'object' || Array.isArray(drops)) return false;
+    const left = Number(drops[route]);
+    if (!(left > 0)) return false;
+    drops[route] = left - 1;
+    return true;
+  };
+
   const requireLogin =
     (handler: Handler): Handler =>
     (ctx) =>
@@ -284,6 +294,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
           ...reply,
         };
         const out = overridden(route, await guarded(ctx));
+        if (dropsReply(route)) {
+          // The server has acted; its reply never reaches the client.
+          res.hijack();
+          request.raw.socket.destroy();
+          return undefined;
+        }
         // Switch `delayMs`: every API and share reply waits that long (a slow network).
         const delayMs = Number(store.switches.delayMs);
         if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, Math.min(delayMs, 60000)));

@@ -169,6 +169,12 @@ export class OrderActions {
               this.options.reload();
               return;
             }
+            if (outcome.status === 'unknown') {
+              // The detail shows what the server holds now.
+              Toast.show(outcome.toast);
+              this.options.reload();
+              return;
+            }
             this.loading(false);
             if (outcome.status === 'unpaid') Toast.show(outcome.toast ?? PAY_FAILED_TOAST);
             else if (outcome.toast) Toast.show(outcome.toast);
