@@ -295,9 +295,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         };
         const out = overridden(route, await guarded(ctx));
         if (dropsReply(route)) {
-          // The server has acted; its reply never reaches the client.
+          // The server has acted; its reply breaks off after the first bytes (a connection closed
+          // before any byte would be sent again by the browser).
           res.hijack();
-          request.raw.socket.destroy();
+          res.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' });
+          res.raw.write('{"code":0,');
+          setTimeout(() => request.raw.socket.destroy(), 50);
           return undefined;
         }
         // Switch `delayMs`: every API and share reply waits that long (a slow network).

@@ -1,4 +1,4 @@
-import { detailHeader, orderButtons, parseOrderDate, payCountdown, payWayName, plainYuan, progressText } from './order_texts';
+import { detailHeader, orderButtons, parseOrderDate, payCountdown, payWayName, pieceCount, plainYuan, progressText } from './order_texts';
 
 describe('state texts', () => {
   it.each<[number | null, number | null | undefined, string]>([
@@ -118,6 +118,15 @@ describe('amounts and names', () => {
     [null, '0.0'],
   ])('%p fen as a plain decimal %p', (fen, text) => {
     expect(plainYuan(fen)).toBe(text);
+  });
+
+  it.each<[string, Parameters<typeof pieceCount>[0], number]>([
+    ['the server’s count', { goodNumber: 5, goodList: [{ buyNum: 2 }, { buyNum: 1 }] }, 5],
+    ['else the quantities of the lines', { goodList: [{ buyNum: 2 }, { buyNum: 3 }] }, 5],
+    ['lines without quantities count one each', { goodList: [{ buyNum: 2 }, {}] }, 2],
+    ['nothing', null, 0],
+  ])('pieces: %s', (_name, order, count) => {
+    expect(pieceCount(order)).toBe(count);
   });
 
   it.each<[string | null, string]>([

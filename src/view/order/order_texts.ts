@@ -150,6 +150,16 @@ export function plainYuan(fen: number | null | undefined): string {
   return text.includes('.') || /e/i.test(text) ? text : `${text}.0`;
 }
 
+/**
+ * The pieces of an order, as every order screen counts them ("共5件商品"): the server's
+ * `goodNumber`, else the quantities of its lines, else the number of lines.
+ */
+export function pieceCount(order: { goodNumber?: number | null; goodList?: { buyNum?: number | null }[] | null } | null | undefined): number {
+  if (typeof order?.goodNumber === 'number') return order.goodNumber;
+  const lines = order?.goodList ?? [];
+  return lines.every((l) => typeof l.buyNum === 'number') ? lines.reduce((n, l) => n + (l.buyNum ?? 0), 0) : lines.length;
+}
+
 /** The sum of the goods lines' `totalFee`, in fen. */
 export function sumOfLines(lines: { totalFee?: number | null }[] | null | undefined): number {
   return (lines ?? []).reduce((sum, line) => sum + (line.totalFee ?? 0), 0);

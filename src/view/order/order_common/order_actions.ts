@@ -125,7 +125,7 @@ export class OrderActions {
         void this.devices.push(createElement(LogisticsInfoPage, { args: { orderId: order.orderId, isNormal: true } }));
         return;
       case 'refund':
-        void this.devices.pushPage('apply_refund', { args: { orderId: order.orderId, buyType: 1 } });
+        void this.refund(order);
         return;
       case 'evaluate':
         void this.evaluate(order);
@@ -145,6 +145,14 @@ export class OrderActions {
       return;
     }
     void this.devices.pushPage('submit_order', { args: { commodityType: 1, isOrderAgain: true, orderId: order.orderId } });
+  }
+
+  /** The refund application; once it has been applied for, the order loads again. */
+  async refund(order: ActionOrder): Promise<void> {
+    const result = await this.devices.pushPage('apply_refund', { args: { orderId: order.orderId, buyType: 1 } });
+    if (result !== true) return;
+    this.loading(true);
+    this.options.reload();
   }
 
   async evaluate(order: ActionOrder): Promise<void> {
