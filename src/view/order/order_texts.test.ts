@@ -1,3 +1,5 @@
+import { beijingTime } from '@/tools/test_support';
+
 import { detailHeader, orderButtons, parseOrderDate, payCountdown, payWayName, pieceCount, plainYuan, progressText } from './order_texts';
 
 describe('state texts', () => {
@@ -72,7 +74,7 @@ describe('buttons per state', () => {
 
 describe('payment countdown', () => {
   const placed = '2026-12-26 12:00:00';
-  const at = (minutes: number, seconds: number, ms = 0): Date => new Date(2026, 11, 26, 12, minutes, seconds, ms);
+  const at = (minutes: number, seconds: number, ms = 0): Date => beijingTime(2026, 11, 26, 12, minutes, seconds, ms);
   const order = (orderActive: number, extra: Record<string, unknown> = {}) => ({
     orderStatus: 0,
     orderProgress: 0,
@@ -88,7 +90,7 @@ describe('payment countdown', () => {
     ['normal, deadline passed', 0, at(10, 0), '00 : 00', false],
     ['flash sale, 55 s in', 1, at(0, 55), '02 : 05', true],
     ['flash sale, 3 min in', 1, at(3, 0), '00 : 00', false],
-    ['clock behind: minutes and seconds only', 0, new Date(2026, 11, 26, 10, 55, 0), '15 : 00', true],
+    ['clock behind: minutes and seconds only', 0, beijingTime(2026, 11, 26, 10, 55, 0), '15 : 00', true],
   ])('%s', (_name, active, now, text, running) => {
     expect(payCountdown(order(active), now)).toEqual({ text, running });
   });
