@@ -336,3 +336,43 @@ describe('one order, the same figures on every screen', () => {
     loggedIn(),
   );
 });
+
+describe('server times in a browser set to another zone', () => {
+  const UTC_PHONE = (): E2EOptions => ({ ...loggedIn(), context: { timezoneId: 'UTC' } });
+
+  /** The moment of a server time: Beijing time without a zone. */
+  function beijing(text: string): number {
+    const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/.exec(text);
+    assert.ok(m, text);
+    return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) - 8 * 3600 * 1000;
+  }
+
+  e2eTest(
+    'the home flash sale counts down the hours left, not eight more',
+    async ({ page, open, sandbox }) => {
+      const sale = (await sandbox.api('seckill/show', { merchantId: 1 })).data as { goodSeckillEnd: string } | null;
+      await open();
+      await page.getByTestId('home.flash.hours').waitFor({ timeout: 30000 });
+      const end = sale ? beijing(sale.goodSeckillEnd) : null;
+      const hours = end !== null ? String(Math.floor((end - Date.now()) / 3600000)).padStart(2, '0') : '03';
+      await page.waitForFunction((h) => document.querySelector('[data-testid="home.flash.hours"]')?.textContent?.trim() === h, hours, {
+        timeout: 5000,
+      });
+    },
+    UTC_PHONE(),
+  );
+
+  e2eTest(
+    'an order’s payment window ends when it ends in Beijing',
+    async ({ page, open, sandbox }) => {
+      // 5002 is a flash-sale order: three minutes to pay from the time it was placed.
+      const placed = beijing((await sandbox.api('orders/detail', { orderId: 5002 })).data.orders.orderDate);
+      await page.clock.install({ time: placed + 4 * 60 * 1000 });
+      await open();
+      const orders = await openOrderDetail(page, 5002);
+      await page.getByTestId('order_detail.countdown').getByText('00 : 00').waitFor({ timeout: 5000 });
+      assert.equal((await orders.detailTitle.innerText()).trim(), '待支付');
+    },
+    UTC_PHONE(),
+  );
+});
