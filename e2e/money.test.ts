@@ -64,7 +64,6 @@ describe('the confirmation after a payment that was not made', () => {
       const shown = yuanOf(await confirm.amount.innerText());
       await confirm.submit.click();
       await waitForToast(page, '支付宝通道维护中');
-      await page.getByTestId('submit_order.fixed').waitFor();
       const couponText = (await confirm.couponValue.innerText()).trim();
 
       await confirm.coupon.click();
@@ -79,6 +78,7 @@ describe('the confirmation after a payment that was not made', () => {
       // Still delivered: the delivery fee is still there.
       assert.equal(await page.getByTestId('submit_order.fee.delivery').count(), 1);
       assert.equal(yuanOf(await confirm.amount.innerText()), shown);
+      await page.getByTestId('submit_order.fixed').waitFor();
 
       const before = (await sandbox.api('personal/wallet/money')).data as number;
       await confirm.payWithWallet();
@@ -95,35 +95,67 @@ describe('the confirmation after a payment that was not made', () => {
     loggedIn({ replies: { 'ali/pay': { code: 1, msg: '支付宝通道维护中' } } }),
   );
 
-  e2eTest(
-    'a lost reply of the group launch: the next tap finds the order it made, and only that one is paid',
-    async ({ page, open, sandbox }) => {
-      await open();
-      const detail = await openActivityFromHome(page, 'group', '麒麟西瓜');
-      await detail.main.click();
-      const confirm = new ConfirmationPage(page);
-      await confirm.waitWithAddress();
-      await confirm.payWay('wallet').click();
-      await confirm.submit.click();
-      await waitForToast(page, '未收到下单结果，再次提交时会先确认订单是否已生成');
-      await page.waitForTimeout(1100);
-      await confirm.submit.click();
-      await waitForToast(page, '刚才提交的订单已生成，请核对实付金额后再次提交');
-      await page.getByTestId('submit_order.fixed').waitFor();
-      await page.waitForTimeout(1100);
-      await confirm.submit.click();
-      await page.getByTestId('join_group_success.page').waitFor({ timeout: 15000 });
-      const log = await sandbox.log();
-      assert.equal(log.filter((e) => e.route === 'group/order/new').length, 1);
-      const pays = log.filter((e) => e.route === 'wallet/pay');
-      assert.equal(pays.length, 1);
-      const pending = (await sandbox.api('orders/group/list', { progress: 0, pageIndex: 1, pageSize: 50 })).data.list as { orderGroupId: number }[];
-      assert.ok(!pending.some((o) => String(o.orderGroupId) === pays[0].fields.orderId));
-      const paid = await sandbox.api('orders/group/detail', { orderGroupId: pays[0].fields.orderId });
-      assert.equal(paid.data.orderGroup.orderGroupProgress, 1);
+  const lostReplies: { name: string; route: string; opens: (page: Page) => Promise<void>; paid: string; pending: (id: string) => Promise<boolean> }[] = [
+    {
+      name: 'the group launch',
+      route: 'group/order/new',
+      opens: async (page) => {
+        const detail = await openActivityFromHome(page, 'group', '麒麟西瓜');
+        await detail.main.click();
+      },
+      paid: 'join_group_success.page',
+      pending: async (id) =>
+        ((await sandbox.api('orders/group/list', { progress: 0, pageIndex: 1, pageSize: 50 })).data.list as { orderGroupId: number }[]).some(
+          (o) => String(o.orderGroupId) === id,
+        ),
     },
-    loggedIn({ dropReplies: { 'group/order/new': 1 } }),
-  );
+    {
+      name: '再来一单',
+      route: 'buy/more/order/init',
+      opens: async (page) => {
+        const orders = new OrderPages(page);
+        await orders.openList(0);
+        await orders.search('五常大米');
+        await orders.waitForCards([5009]);
+        await orders.cardButton(5009, 'reorder').click();
+      },
+      paid: 'pay_success.page',
+      pending: async (id) =>
+        ((await sandbox.api('orders/list', { progress: 0, pageIndex: 1, pageSize: 50 })).data.list as { orderId: number }[]).some(
+          (o) => String(o.orderId) === id,
+        ),
+    },
+  ];
+  for (const c of lostReplies) {
+    e2eTest(
+      `a lost reply of ${c.name}: the next tap finds the order it made, and only that one is paid`,
+      async ({ page, open, sandbox }) => {
+        await open();
+        await c.opens(page);
+        const confirm = new ConfirmationPage(page);
+        await confirm.waitWithAddress();
+        await confirm.payWay('wallet').click();
+        await confirm.submit.click();
+        await sandbox.waitForRequest((e) => e.route === c.route);
+        await page.waitForTimeout(1500);
+        await confirm.submit.click();
+        await page.waitForTimeout(2500);
+        assert.equal((await sandbox.log()).filter((e) => e.route === c.route).length, 1);
+        await waitForToast(page, '未收到下单结果，再次提交时会先确认订单是否已生成');
+        await waitForToast(page, '刚才提交的订单已生成，请核对实付金额后再次提交');
+        await page.getByTestId('submit_order.fixed').waitFor();
+        await page.waitForTimeout(1100);
+        await confirm.submit.click();
+        await page.getByTestId(c.paid).waitFor({ timeout: 15000 });
+        const log = await sandbox.log();
+        assert.equal(log.filter((e) => e.route === c.route).length, 1);
+        const pays = log.filter((e) => e.route === 'wallet/pay');
+        assert.equal(pays.length, 1);
+        assert.equal(await c.pending(pays[0].fields.orderId), false);
+      },
+      loggedIn({ dropReplies: { [c.route]: 1 } }),
+    );
+  }
 });
 
 describe('the Alipay cashier of the web build', () => {

@@ -63,6 +63,9 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
     body = (
       <View style={styles.body}>
         {titleBar('确认订单', { bgColor: Colors.white })}
+        {state.createdOrder?.orderId != null ? (
+          <OrderFixedNotice onOpen={() => navigation.unpaid(state.createdOrder?.orderId as number, kind === 3)} />
+        ) : null}
         <ScrollView style={styles.middle} keyboardShouldPersistTaps="handled" testID="submit_order.scroll">
           <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
             {kind !== 3 ? <OrderWays takeBySelf={state.isTakeBySelf} onChoose={(self) => state.chooseWay(self)} /> : <View style={styles.gap} />}
@@ -97,9 +100,6 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
             <PayMethods payWay={state.payWay} onChoose={(way) => state.choosePayWay(way)} />
           </Pressable>
         </ScrollView>
-        {state.createdOrder?.orderId != null ? (
-          <OrderFixedNotice onOpen={() => navigation.unpaid(state.createdOrder?.orderId as number, kind === 3)} />
-        ) : null}
         <SubmitFooter amount={state.footerAmount()} onSubmit={() => state.submit()} />
       </View>
     );
