@@ -245,7 +245,7 @@ describe('orders', () => {
       await orders.takeCard(5006).waitFor();
       const list = await sandbox.waitForRequest((e) => e.route === 'orders/list');
       assert.equal(list.query.progress, '3');
-      assert.match(await page.getByTestId('take.card.5005.total').innerText(), /合计：\s*￥\s*46\.7$/);
+      assert.match(await page.getByTestId('take.card.5005.total').innerText(), /合计：\s*￥\s*46\.70$/);
       await page.getByTestId('take.card.5005.confirm').click();
       await waitForToast(page, '操作成功');
       await page.waitForFunction(() => !document.querySelector('[data-testid="take.card.5005"]'), null, { timeout: 10000 });

@@ -168,6 +168,27 @@ describe('sandbox server', () => {
     expect(seeds.shop.counter).toEqual({ value: 0 });
   });
 
+  it('a dropped reply is cut off after the server acted, as often as the switch says', async () => {
+    const address = sb.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const attempt = (): Promise<string> =>
+      new Promise((resolve) => {
+        const req = http.request({ host: '127.0.0.1', port, path: '/api/count', method: 'POST', agent: false }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('error', () => resolve('cut'));
+          res.on('aborted', () => resolve('cut'));
+          res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+        });
+        req.on('error', () => resolve('cut'));
+        req.end();
+      });
+    await post(sb, '/__sandbox/scenario', { dropReplies: { count: 1 } });
+    expect(await attempt()).toBe('cut');
+    expect(sb.store.state.shop.counter).toEqual({ value: 1 });
+    expect(JSON.parse(await attempt())).toMatchObject({ code: 0, data: 2 });
+  });
+
   it('allows any origin and the Token header in preflight', async () => {
     const res = await send(sb, '/api/open', {
       method: 'OPTIONS',

@@ -314,6 +314,16 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return { ...out, body: { ...body, ...patch } };
   };
 
+  /** Switch `dropReplies: {<route>: n}`: the next n replies of that route are lost (the connection is cut). */
+  const dropsReply = (route: string): boolean => {
+    const drops = store.switches.dropReplies;
+    if (!drops || typeof drops !== 'object' || Array.isArray(drops)) return false;
+    const left = Number(drops[route]);
+    if (!(left > 0)) return false;
+    drops[route] = left - 1;
+    return true;
+  };
+
   const requireLogin =
     (handler: Handler): Handler =>
     (ctx) =>
@@ -366,6 +376,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
           ...reply,
         };
         const out = overridden(route, await guarded(ctx));
+        if (dropsReply(route)) {
+          // The server has acted; its reply breaks off after the first bytes (a connection closed
+          // before any byte would be sent again by the browser).
+          res.hijack();
+          res.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' });
+          res.raw.write('{"code":0,');
+          setTimeout(() => request.raw.socket.destroy(), 50);
+          return undefined;
+        }
         // Switch `delayMs`: every API and share reply waits that long (a slow network).
         const delayMs = Number(store.switches.delayMs);
         if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, Math.min(delayMs, 60000)));

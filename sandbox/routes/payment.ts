@@ -117,6 +117,8 @@ button{display:block;width:calc(100% - 24px);margin:10px 12px;padding:13px;borde
 (function(){
   var trade = ${data};
   var done = false;
+  // Tells the app the cashier has loaded.
+  window.parent.postMessage({ source: 'sandbox-alipay', tradeNo: trade.tradeNo, ready: true }, '*');
   function finish(outcome){
     if (done) return; done = true;
     var body = new URLSearchParams({ tradeNo: trade.tradeNo, outcome: outcome });

@@ -167,3 +167,15 @@ export async function run<T>(stream: Observable<T>): Promise<T | undefined> {
     return undefined;
   }
 }
+
+/** The moment of a Beijing wall-clock time (month from 0), as the server's times name it. */
+export function beijingTime(y: number, month: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date {
+  return new Date(Date.UTC(y, month, d, h, mi, s, ms) - 8 * 3600 * 1000);
+}
+
+/** A moment as the server writes it: Beijing time without a zone, "2026-12-26 12:00:00". */
+export function beijingText(moment: Date, separator = ' '): string {
+  const b = new Date(moment.getTime() + 8 * 3600 * 1000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${b.getUTCFullYear()}-${p(b.getUTCMonth() + 1)}-${p(b.getUTCDate())}${separator}${p(b.getUTCHours())}:${p(b.getUTCMinutes())}:${p(b.getUTCSeconds())}`;
+}

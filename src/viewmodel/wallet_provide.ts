@@ -1,4 +1,4 @@
-import { tap, type Observable } from 'rxjs';
+import { map, tap, type Observable } from 'rxjs';
 
 import { isJsonNumber, jsonNumberValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
@@ -108,6 +108,19 @@ export class WalletProvide extends BaseProvide {
         () => this.notifyListeners(),
         { emptyNow: true },
       ),
+    );
+  }
+
+  /**
+   * The first page of the whole bill, read apart from the bill list's own rows: the wallet screen
+   * looks there for the income row of a recharge it paid.
+   */
+  recentBill(): Observable<PageBillList[]> {
+    return this.hooks(this.repo.getBill(1, PAGE_SIZE, 0)).pipe(
+      map((r) => {
+        if (r.code !== 0) throw new Error(r.msg ?? 'refused');
+        return readPage(r.data, (d) => JsonConvert.fromJsonAsT<PageBillEntity>(d, 'PageBillEntity')).list ?? [];
+      }),
     );
   }
 

@@ -6,7 +6,7 @@ import { AppConfig } from '@/base/app_config';
 import { BaseResponse } from '@/data/base';
 import { UpdateShoppingCartCountEvent } from '@/entity/entity';
 import type { AMapLocation, AMapLocationApi, LocationPermissionStatus } from '@/platform/amap/location_types';
-import { initAppForTest } from '@/tools/test_support';
+import { beijingTime, initAppForTest } from '@/tools/test_support';
 import type { BaseState } from '@/view/base/base';
 import { countdownTexts, parseServerDateTime } from '@/view/home/flash_countdown';
 import {
@@ -483,15 +483,13 @@ describe('flash-sale countdown', () => {
     ['2024-06-01T08:00:00', [2024, 5, 1, 8, 0, 0]],
     ['2024-02-31 10:00:00', null],
     ['tomorrow', null],
-  ])('reads %p as local time', (text, parts) => {
+  ])('reads %p as Beijing time', (text, parts) => {
     const d = parseServerDateTime(text);
-    expect(d && [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual(
-      parts,
-    );
+    expect(d?.getTime() ?? null).toBe(parts && beijingTime(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5]).getTime());
   });
 
   it('counts down once a second and ends at 00:00:00', async () => {
-    jest.useFakeTimers({ now: new Date(2024, 5, 1, 12, 0, 0) });
+    jest.useFakeTimers({ now: beijingTime(2024, 5, 1, 12, 0, 0) });
     routes['seckill/show'] = () => reply(0, { goodSeckillId: 1, goodSeckillEnd: '2024-06-01 12:00:03' });
     const s = setup();
     await initAppForTest({ storeId: 1 });
@@ -510,7 +508,7 @@ describe('flash-sale countdown', () => {
   });
 
   it('pauses while the tab is hidden and shows the time left as soon as it is back', async () => {
-    jest.useFakeTimers({ now: new Date(2024, 5, 1, 12, 0, 0) });
+    jest.useFakeTimers({ now: beijingTime(2024, 5, 1, 12, 0, 0) });
     routes['seckill/show'] = () => reply(0, { goodSeckillId: 1, goodSeckillEnd: '2024-06-01 13:00:00' });
     const s = setup();
     await initAppForTest({ storeId: 1 });

@@ -99,7 +99,9 @@ export function GroupOrderDetailPage({ orderGroupId }: GroupOrderDetailPageProps
         actions.cancelOrder(orderId);
         break;
       case '申请退款':
-        void Navigator.pushPage('apply_refund', { args: { orderId, buyType: 3 } });
+        void Navigator.pushPage('apply_refund', { args: { orderId, buyType: 3 } }).then((result) => {
+          if (result === true) orderDetail(orderId);
+        });
         break;
       case '确认收货':
         actions.confirmReceipt(orderId);

@@ -13,7 +13,7 @@ import { OrderButtons, OrderCard } from '@/view/order/order_common/order_card';
 import { OrderTabBar } from '@/view/order/order_common/tab_bar';
 import { OrderDetailPage } from '@/view/order/order_detail';
 import { ORDER_TABS, OrderListState } from '@/view/order/order_list/order_list_state';
-import { orderButtons, progressText } from '@/view/order/order_texts';
+import { orderButtons, pieceCount, progressText } from '@/view/order/order_texts';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 
 export interface OrderListPageProps {
@@ -48,7 +48,7 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
         date={item.orderDate}
         stateText={progressText(item.orderProgress, item.orderStatus)}
         pictures={goods.map((g) => g.goodImg)}
-        count={goods.length}
+        count={pieceCount(item)}
         amount={formatPrice((item.pricePay ?? 0) / 100)}
         onOpen={() => open(item)}
       >

@@ -14,7 +14,8 @@ import { showCouponSheet } from '@/view/order/submit_order/coupon_sheet';
 import { couponRowText, Discounts, FeeRows, pointsRowText, reductionRowText, Remark } from '@/view/order/submit_order/order_amounts';
 import { OrderGoods } from '@/view/order/submit_order/order_goods';
 import { PayMethods, SubmitFooter } from '@/view/order/submit_order/pay_methods';
-import { footerAmount, SubmitOrderState, type SubmitOrderNavigation } from '@/view/order/submit_order/submit_order_state';
+import { OrderFixedNotice } from '@/view/order/submit_order/order_fixed_notice';
+import { SubmitOrderState, type SubmitOrderNavigation } from '@/view/order/submit_order/submit_order_state';
 import { AddressPage } from '@/view/setting/address';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { showTimeSelector } from '@/widget/time_selector/time_selector';
@@ -62,6 +63,9 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
     body = (
       <View style={styles.body}>
         {titleBar('确认订单', { bgColor: Colors.white })}
+        {state.createdOrder?.orderId != null ? (
+          <OrderFixedNotice onOpen={() => navigation.unpaid(state.createdOrder?.orderId as number, kind === 3)} />
+        ) : null}
         <ScrollView style={styles.middle} keyboardShouldPersistTaps="handled" testID="submit_order.scroll">
           <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
             {kind !== 3 ? <OrderWays takeBySelf={state.isTakeBySelf} onChoose={(self) => state.chooseWay(self)} /> : <View style={styles.gap} />}
@@ -85,7 +89,7 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
                 onCoupon={() => state.chooseCoupon()}
               />
             )}
-            <Remark value={state.remark} onChange={(text) => state.setRemark(text)} />
+            <Remark value={state.remark} locked={state.locked} onChange={(text) => state.setRemark(text)} />
             <FeeRows
               price={price}
               takeBySelf={state.isTakeBySelf}
@@ -96,7 +100,7 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
             <PayMethods payWay={state.payWay} onChoose={(way) => state.choosePayWay(way)} />
           </Pressable>
         </ScrollView>
-        <SubmitFooter amount={footerAmount(state.payAmount, normal, kind)} onSubmit={() => state.submit()} />
+        <SubmitFooter amount={state.footerAmount()} onSubmit={() => state.submit()} />
       </View>
     );
   }

@@ -49,7 +49,7 @@ export function PropertyFeePage(): React.ReactElement {
         confirmText="立即缴费"
         onConfirm={() => close(true)}
       />
-    )).then((confirmed) => {
+    ), { restBeforeTaps: true }).then((confirmed) => {
       if (confirmed === true && !state.isDisposed) state.payBill(price);
     });
   };

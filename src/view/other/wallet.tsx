@@ -30,7 +30,7 @@ export function WalletPage(): React.ReactElement {
         confirmText="提交订单"
         onConfirm={() => close(true)}
       />
-    )).then((confirmed) => {
+    ), { restBeforeTaps: true }).then((confirmed) => {
       if (confirmed === true && !state.isDisposed) state.recharge(card);
     });
   };

@@ -11,7 +11,7 @@ export function payWayOfSheetIndex(index: number): PayWayIndex {
 /** What a group screen tells the customer of an outcome that is not "paid". */
 export function groupPayToast(outcome: PayOutcome): string | null {
   if (outcome.status === 'unpaid') return outcome.channel === 'WALLET' ? outcome.toast : '支付失败';
-  if (outcome.status === 'stayed') return outcome.toast;
+  if (outcome.status === 'stayed' || outcome.status === 'unknown') return outcome.toast;
   return null;
 }
 

@@ -125,7 +125,7 @@ export class OrderActions {
         void this.devices.push(createElement(LogisticsInfoPage, { args: { orderId: order.orderId, isNormal: true } }));
         return;
       case 'refund':
-        void this.devices.pushPage('apply_refund', { args: { orderId: order.orderId, buyType: 1 } });
+        void this.refund(order);
         return;
       case 'evaluate':
         void this.evaluate(order);
@@ -147,6 +147,14 @@ export class OrderActions {
     void this.devices.pushPage('submit_order', { args: { commodityType: 1, isOrderAgain: true, orderId: order.orderId } });
   }
 
+  /** The refund application; once it has been applied for, the order loads again. */
+  async refund(order: ActionOrder): Promise<void> {
+    const result = await this.devices.pushPage('apply_refund', { args: { orderId: order.orderId, buyType: 1 } });
+    if (result !== true) return;
+    this.loading(true);
+    this.options.reload();
+  }
+
   async evaluate(order: ActionOrder): Promise<void> {
     const result = await this.devices.push(createElement(EvaluatePage, { args: { orderId: order.orderId, isNormal: true } }));
     if (result !== true) return;
@@ -166,6 +174,12 @@ export class OrderActions {
         .subscribe({
           next: (outcome) => {
             if (outcome.status === 'paid') {
+              this.options.reload();
+              return;
+            }
+            if (outcome.status === 'unknown') {
+              // The detail shows what the server holds now.
+              Toast.show(outcome.toast);
               this.options.reload();
               return;
             }

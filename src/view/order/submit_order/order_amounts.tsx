@@ -76,7 +76,7 @@ export function Discounts(props: DiscountsProps): React.ReactElement | null {
 }
 
 /** "备注" and its one-line field. */
-export function Remark({ value, onChange }: { value: string; onChange: (text: string) => void }): React.ReactElement {
+export function Remark({ value, onChange, locked }: { value: string; onChange: (text: string) => void; locked?: boolean }): React.ReactElement {
   return (
     <View style={[styles.block, styles.row]}>
       <Txt style={styles.label}>备注</Txt>
@@ -85,6 +85,7 @@ export function Remark({ value, onChange }: { value: string; onChange: (text: st
         style={styles.input}
         value={value}
         onChangeText={onChange}
+        editable={!locked}
         placeholder="点击输入订单备注"
         placeholderTextColor={Colors.textLight}
         returnKeyType="done"
