@@ -25,8 +25,8 @@ export const ConstConfig = {
   ),
   /** How long start-up waits for the advertisement before showing the app. */
   startupTimeoutMs: Number(setting(process.env.EXPO_PUBLIC_STARTUP_TIMEOUT_MS, '3000')) || 3000,
-  /** Connect and receive time-out of the shared HTTP client. */
-  httpTimeoutMs: 300000,
+  /** Connect and receive time-out of the shared HTTP client; the browser tests build with a short one. */
+  httpTimeoutMs: Number(setting(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, '300000')) || 300000,
 };
 
 export type Settings = typeof ConstConfig;

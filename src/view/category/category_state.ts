@@ -15,6 +15,7 @@ import { RefreshController } from '@/view/common/refresh_controller';
 import { CategoryProvide } from '@/viewmodel/category_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { SlideRightRoute } from '@/widget/slide_right_route';
+import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 import { indexWithin, priceTap, salesTap, type SortRequest } from './category_rules';
@@ -63,12 +64,16 @@ export class CategoryState {
     stream: Observable<BaseResponse>,
     handlers: { next?: (r: BaseResponse) => void; error?: (e: unknown) => void; done?: () => void },
   ): void {
+    const failed = (e: unknown): void => {
+      console.log(`${this.tag} onError: `, e);
+      sayRequestFailed();
+      handlers.error?.(e);
+    };
     this.base.subscriptions.add(
       stream.subscribe({
-        next: (r) => handlers.next?.(r),
+        next: readingReply(handlers.next, failed),
         error: (e: unknown) => {
-          console.log(`${this.tag} onError: `, e);
-          handlers.error?.(e);
+          failed(e);
           handlers.done?.();
         },
         complete: () => handlers.done?.(),

@@ -14,6 +14,7 @@ import { Navigator, useRouteArgs } from '@/base/navigator';
 import { ScreenUtil, sh, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { BasePage, useBaseState } from '@/view/base/base';
+import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget } from '@/view/common/view_common';
 import { HtmlView } from '@/widget/html_view';
 import { SlideRightRoute } from '@/widget/slide_right_route';
@@ -119,7 +120,11 @@ export function CommodityDetailPage(): React.ReactElement {
             {type === CommodityType.FLASH_SALE ? (
               <FlashBar time={data.flashSaleInfo ? remainingParts(flashEnd) : remainingParts(null)} />
             ) : null}
-            <BaseInfo detail={data.commodityDetail} price={price} onShare={() => state.getShareImage()} />
+            {data.commodityDetail ? (
+              <BaseInfo detail={data.commodityDetail} price={price} onShare={() => state.getShareImage()} />
+            ) : state.loadFailed ? (
+              <LoadFailedView testID="detail.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />
+            ) : null}
             {groups.length > 0 ? <GroupBlock groups={groups} onJoin={(g) => state.onJoinGroupTap(g)} /> : null}
             <View onLayout={(e) => setBlocks((b) => ({ ...b, evaluation: e.nativeEvent.layout.y }))}>
               <EvaluationBlock count={data.commentNum} preview={data.previewEvaluation} onMore={openEvaluations} />

@@ -27,6 +27,7 @@ import { EvaluatePage } from '@/view/order/evaluate';
 import { LogisticsInfoPage } from '@/view/order/logistics_info';
 import { GroupOrderProvide } from '@/viewmodel/group_order_provide';
 import { SlideRightRoute } from '@/widget/slide_right_route';
+import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 import type { Observable } from 'rxjs';
@@ -85,6 +86,7 @@ class GroupOrderListState {
         },
         error: (e: unknown) => {
           console.log(`${base.tag} onError: `, e);
+          sayRequestFailed();
           failed();
           base.showLoadingOrNot(false);
         },

@@ -6,6 +6,7 @@ import { logoutSignal, reloadsTab, tabReloadSignal, UpdateShoppingCartCountEvent
 import type { BaseState } from '@/view/base/base';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { commoditiesToPay, selectedCartIds, ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
+import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 export const NOTHING_TO_DELETE = '当前无可删除内容';
@@ -60,12 +61,16 @@ export class ShoppingCartState {
     stream: Observable<BaseResponse>,
     handlers: { next?: (r: BaseResponse) => void; error?: () => void; complete?: () => void },
   ): void {
+    const failed = (e: unknown): void => {
+      console.log(`${this.tag} onError: `, e);
+      sayRequestFailed();
+      handlers.error?.();
+    };
     this.base.subscriptions.add(
       stream.subscribe({
-        next: (r) => handlers.next?.(r),
+        next: readingReply(handlers.next, failed),
         error: (e: unknown) => {
-          console.log(`${this.tag} onError: `, e);
-          handlers.error?.();
+          failed(e);
           handlers.complete?.();
         },
         complete: () => handlers.complete?.(),

@@ -12,6 +12,7 @@ import { ScreenState } from '@/view/common/screen_state';
 import { UlvekLifeProvide } from '@/viewmodel/ulvek_life_provide';
 import { showDialog } from '@/widget/dialog_host';
 import { SharePostDialog } from '@/widget/share_post_dialog';
+import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 export const EMPTY_COMMENT_TOAST = '评论的内容不能为空';
@@ -72,11 +73,15 @@ export class LifeDetailState extends ScreenState {
     stream: Observable<BaseResponse>,
     handlers: { next?: (r: BaseResponse) => void; error?: () => void; done?: () => void },
   ): void {
+    const failed = (e: unknown): void => {
+      console.log(`${this.tag} onError: `, e);
+      sayRequestFailed();
+      handlers.error?.();
+    };
     const sub = stream.subscribe({
-      next: (r) => handlers.next?.(r),
+      next: readingReply(handlers.next, failed),
       error: (e: unknown) => {
-        console.log(`${this.tag} onError: `, e);
-        handlers.error?.();
+        failed(e);
         handlers.done?.();
       },
       complete: () => handlers.done?.(),

@@ -10,6 +10,7 @@ import { noMorePages } from '@/view/common/paged_screen';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { ScreenState } from '@/view/common/screen_state';
 import { UlvekLifeProvide } from '@/viewmodel/ulvek_life_provide';
+import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 export { NO_MORE_TOAST } from '@/view/common/paged_screen';
@@ -50,11 +51,15 @@ export class UlvekLifeState extends ScreenState {
     stream: Observable<BaseResponse>,
     handlers: { next?: (r: BaseResponse) => void; error?: () => void; done?: () => void },
   ): void {
+    const failed = (e: unknown): void => {
+      console.log(`${this.tag} onError: `, e);
+      sayRequestFailed();
+      handlers.error?.();
+    };
     const sub = stream.subscribe({
-      next: (r) => handlers.next?.(r),
+      next: readingReply(handlers.next, failed),
       error: (e: unknown) => {
-        console.log(`${this.tag} onError: `, e);
-        handlers.error?.();
+        failed(e);
         handlers.done?.();
       },
       complete: () => handlers.done?.(),

@@ -4,6 +4,7 @@ import type { BaseResponse } from '@/data/base';
 import type { BaseState } from '@/view/base/base';
 import { noMorePages } from '@/view/common/paged_screen';
 import { RefreshController } from '@/view/common/refresh_controller';
+import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 export { NO_MORE_TOAST } from '@/view/common/paged_screen';
@@ -45,6 +46,7 @@ export class ListLoader {
         },
         error: (e: unknown) => {
           console.log(`${this.base.tag} onError: `, e);
+          sayRequestFailed();
           if (latest()) failed();
           done();
         },
