@@ -293,6 +293,13 @@ async function settled(page: Page, screen: Screen, kind: Kind): Promise<void> {
   await page.waitForTimeout(700);
 }
 
+/** Adds a mark to the toasts recorded (a fresh start begins a new record without it). */
+async function markToasts(page: Page, label: string): Promise<string> {
+  const mark = `— ${label}`;
+  await page.evaluate((m) => void (window as unknown as { __e2eToasts?: string[] }).__e2eToasts?.push(m), mark);
+  return mark;
+}
+
 async function retry(page: Page, screen: Screen): Promise<void> {
   const failure = failureOf(page, screen);
   if (await failure.count()) await failure.click();
@@ -315,9 +322,10 @@ async function fuzzScreen(page: Page, screen: Screen): Promise<void> {
   for (const kind of KINDS) {
     const label = `${screen.name} × ${kind}`;
     errors.length = 0;
-    const toastsBefore = (await toastsSeen(page)).length;
     const bad = await spoil(page, kind, screen.paths);
     try {
+      // The toasts recorded from here on (the mark also keeps a repeated text from being taken for the last one).
+      const mark = await markToasts(page, label);
       await screen.open(page);
       await settled(page, screen, kind);
       if (bad.count() === 0) problems.push(`${label}: no request was spoiled`);
@@ -336,7 +344,8 @@ async function fuzzScreen(page: Page, screen: Screen): Promise<void> {
         if (invented(text) > seeded) problems.push(`${label}: an amount of 0.00 the server never sent`);
       }
       if ((await page.getByTestId('loading').locator('visible=true').count()) > 0) problems.push(`${label}: the loading layer stays`);
-      const toasts = (await toastsSeen(page)).slice(toastsBefore);
+      const all = await toastsSeen(page);
+      const toasts = all.slice(all.indexOf(mark) + 1);
       if ((kind === 'status500' || kind === 'held') && !toasts.includes(NETWORK_TOAST)) {
         problems.push(`${label}: no "${NETWORK_TOAST}" (toasts: ${JSON.stringify(toasts)})`);
       }

@@ -31,6 +31,8 @@ export const defaultLifeDevices: LifeDevices = {
 
 /** Everything of the life tab but its layout: start-up, reloads, paging and likes. */
 export class UlvekLifeState extends ScreenState {
+  /** The first page of the feed could not be had: the tab says so and offers to try again. */
+  loadFailed = false;
   readonly tag = '_UlvekLifeState';
   readonly refreshController = new RefreshController();
   curCity: string | null = null;
@@ -148,13 +150,18 @@ export class UlvekLifeState extends ScreenState {
     const controller = this.refreshController;
     // A list that had reached its end pages on again after a refresh.
     if (refresh) controller.resetNoData();
-    const failed = (): void => (refresh ? controller.refreshFailed() : controller.loadFailed());
+    const failed = (): void => {
+      if (refresh) controller.refreshFailed();
+      else controller.loadFailed();
+      if (refresh && this.provide.dynamicList.length === 0) this.setLoadFailed(true);
+    };
     this.listen(this.provide.getDynamicList({ refresh }), {
       next: (r) => {
         if (r.code !== 0) {
           Toast.show(r.msg ?? '');
           failed();
         } else if (refresh) {
+          this.setLoadFailed(false);
           controller.refreshCompleted();
         } else {
           controller.loadComplete();
@@ -163,6 +170,19 @@ export class UlvekLifeState extends ScreenState {
       error: failed,
       done: this.hideLoading,
     });
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.redraw();
+  }
+
+  /** A tap on the failure state: the feed again, under the loading layer. */
+  retry(): void {
+    this.setLoadFailed(false);
+    this.base.showLoadingOrNot(true);
+    this.onHeaderRefresh();
   }
 
   onHeaderRefresh(): void {
