@@ -274,7 +274,14 @@ function rootOf(page: Page, screen: Screen): Locator {
 }
 
 function failureOf(page: Page, screen: Screen): Locator {
-  return rootOf(page, screen).locator('[data-testid$="loadFailed"]').locator('visible=true').first();
+  return page.getByTestId(`${screen.root.split('.')[0]}.loadFailed`).locator('visible=true').first();
+}
+
+/** The text of the screen; a root drawn as a background picture (ImageBackground) holds it in its parent. */
+async function textOf(page: Page, screen: Screen): Promise<string> {
+  const root = rootOf(page, screen);
+  const own = (await root.innerText()).trim();
+  return own !== '' ? own : (await root.locator('xpath=..').innerText()).trim();
 }
 
 async function settled(page: Page, screen: Screen, kind: Kind): Promise<void> {
@@ -315,7 +322,7 @@ async function fuzzScreen(page: Page, screen: Screen): Promise<void> {
   // The amounts the seeds themselves show as 0.00.
   await screen.open(page);
   await screen.content(page).waitFor({ state: 'visible', timeout: 15000 });
-  const seeded = invented(await rootOf(page, screen).innerText());
+  const seeded = invented(await textOf(page, screen));
   await screen.leave(page);
 
   const problems: string[] = [];
@@ -334,7 +341,7 @@ async function fuzzScreen(page: Page, screen: Screen): Promise<void> {
       if ((await root.count()) === 0) {
         problems.push(`${label}: the screen is not drawn`);
       } else {
-        const text = (await root.innerText()).trim();
+        const text = await textOf(page, screen);
         const failed = await failureOf(page, screen).count();
         const content = await screen.content(page).count();
         if (!failed && !content) problems.push(`${label}: neither content nor failure state (${JSON.stringify(text.slice(0, 80))})`);

@@ -54,6 +54,8 @@ export function headerOpacity(offset: number, height: number): number {
 
 /** Everything of the post detail but its layout: loads, toggles, comments and the poster. */
 export class LifeDetailState extends ScreenState {
+  /** The post could not be had: the screen says so and offers to try again. */
+  loadFailed = false;
   readonly tag = '<<<_LifeDetailPageState';
   readonly refreshController = new RefreshController();
   opacity = 0;
@@ -121,7 +123,29 @@ export class LifeDetailState extends ScreenState {
 
   getDynamicDetail(): void {
     this.loading(true);
-    this.listen(this.provide.getDynamicDetail(this.dynamicId), { next: this.toastRefusal, done: this.hideLoading });
+    const failed = (): void => {
+      if (this.provide.dynamicDetail == null) this.setLoadFailed(true);
+    };
+    this.listen(this.provide.getDynamicDetail(this.dynamicId), {
+      next: (r) => {
+        if (this.toastRefusal(r)) failed();
+        else if (this.provide.dynamicDetail == null) throw new TypeError('the reply holds no post');
+      },
+      error: failed,
+      done: this.hideLoading,
+    });
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.redraw();
+  }
+
+  /** A tap on the failure state: the post and its comments again. */
+  retry(): void {
+    this.setLoadFailed(false);
+    this.initState();
   }
 
   getDynamicComments({ refresh = false }: { refresh?: boolean } = {}): void {
