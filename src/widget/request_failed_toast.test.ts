@@ -9,11 +9,18 @@ describe('sayRequestFailed', () => {
     shown = [];
     now = 1_000_000;
     jest.spyOn(Date, 'now').mockImplementation(() => now);
-    jest.spyOn(Toast, 'show').mockImplementation((text) => void shown.push(text));
+    const show = Toast.show.bind(Toast);
+    jest.spyOn(Toast, 'show').mockImplementation((text, ...rest) => {
+      shown.push(text);
+      show(text, ...rest);
+    });
     resetRequestFailures();
   });
 
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    Toast.reset();
+    jest.restoreAllMocks();
+  });
 
   it('says a burst of failures once, and the next burst again', () => {
     // Five requests of a screen fail together, then a sixth while the burst goes on.
@@ -24,6 +31,14 @@ describe('sayRequestFailed', () => {
     now += FAILURE_BURST_MS;
     sayRequestFailed('加载失败');
     expect(shown).toEqual([REQUEST_FAILED_TOAST, '加载失败']);
+  });
+
+  it('says it again within a burst when another toast took its place', () => {
+    sayRequestFailed();
+    Toast.show('定位权限授予失败');
+    sayRequestFailed();
+    sayRequestFailed();
+    expect(shown).toEqual([REQUEST_FAILED_TOAST, '定位权限授予失败', REQUEST_FAILED_TOAST]);
   });
 });
 

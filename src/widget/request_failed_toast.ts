@@ -7,21 +7,27 @@ export const REQUEST_FAILED_TOAST = '网络异常，请稍后重试';
 export const FAILURE_BURST_MS = 2000;
 
 let lastFailure: number | null = null;
+let saidAs: number | null = null;
 
 /**
  * Tells the customer that a request he started failed: once for a burst of failures (a screen's
- * requests failing together), not once per request. `text` is a screen's own word for it.
+ * requests failing together), not once per request. Said again when another toast has taken its
+ * place meanwhile. `text` is a screen's own word for it.
  */
 export function sayRequestFailed(text: string = REQUEST_FAILED_TOAST): void {
   const now = Date.now();
   const inBurst = lastFailure !== null && now - lastFailure < FAILURE_BURST_MS;
   lastFailure = now;
-  if (!inBurst) Toast.show(text);
+  const stillShown = saidAs !== null && Toast.last?.id === saidAs;
+  if (inBurst && stillShown) return;
+  Toast.show(text);
+  saidAs = Toast.last?.id ?? null;
 }
 
 /** Forgets the last failure (tests). */
 export function resetRequestFailures(): void {
   lastFailure = null;
+  saidAs = null;
 }
 
 /**

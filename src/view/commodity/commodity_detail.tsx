@@ -102,10 +102,10 @@ export function CommodityDetailPage(): React.ReactElement {
     scroll.current?.scrollTo({ y, animated: true });
   };
 
-  let price = 0;
-  if (type === CommodityType.NORMAL) price = data.commodityDetail?.goodOriginal ?? 0;
-  else if (type === CommodityType.FLASH_SALE) price = data.flashSaleInfo?.goodSeckillPrice ?? data.commodityDetail?.goodOriginal ?? 0;
-  else if (type === CommodityType.GROUP_SALE) price = data.groupCommodity?.goodGroupPrice ?? data.commodityDetail?.goodOriginal ?? 0;
+  let price: number | null = null;
+  if (type === CommodityType.NORMAL) price = data.commodityDetail?.goodOriginal ?? null;
+  else if (type === CommodityType.FLASH_SALE) price = data.flashSaleInfo?.goodSeckillPrice ?? data.commodityDetail?.goodOriginal ?? null;
+  else if (type === CommodityType.GROUP_SALE) price = data.groupCommodity?.goodGroupPrice ?? data.commodityDetail?.goodOriginal ?? null;
 
   const openEvaluations = (): void => {
     if (state.commodityId != null) void Navigator.push(new SlideRightRoute(<EvaluationPage goodId={state.commodityId} />));

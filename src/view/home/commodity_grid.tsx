@@ -75,7 +75,9 @@ export const CommodityCard = memo(function CommodityCard({ item, onOpen, onAddTo
           {item.goodName ?? ''}
         </Txt>
         <View style={[styles.priceRow, { marginTop: sw(10) }]}>
-          <View style={styles.price}>{richTextOfPrice(54, Colors.red, 54, (item.goodOriginal ?? 0) / 100, 36)}</View>
+          <View style={styles.price}>
+            {item.goodOriginal == null ? null : richTextOfPrice(54, Colors.red, 54, item.goodOriginal / 100, 36)}
+          </View>
           <Pressable
             testID={`home.goods.${id}.cart`}
             accessibilityRole="button"
