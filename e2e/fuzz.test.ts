@@ -84,8 +84,10 @@ interface Screen {
   name: string;
   /** The screen's root test id. */
   root: string;
-  /** Visible once the screen has loaded. */
+  /** Visible once the screen has loaded (or, where a failed load keeps the screen's blocks, those blocks). */
   content: (page: Page) => Locator;
+  /** Visible once a retry has loaded the screen; `content` unless given. */
+  loaded?: (page: Page) => Locator;
   /** Brings the page to where `open` starts (once per screen). */
   prepare?: (page: Page) => Promise<void>;
   /** Opens the screen (its requests are spoiled while it loads). */
@@ -259,10 +261,15 @@ const SCREENS: Screen[] = [
     },
     leave: back,
   },
-  tabScreen('mine', 'mine.page', 4, byId('mine.nickname'), /^(user\/info|personal\/account|personal\/notice\/num|personal\/signin\/info|banner)$/),
+  // The mine tab keeps its blocks without the customer's record (its defaults); a retry brings the record.
+  {
+    ...tabScreen('mine', 'mine.page', 4, byId('mine.allOrders'), /^(user\/info|personal\/account|personal\/notice\/num|personal\/signin\/info|banner)$/),
+    loaded: byId('mine.nickname'),
+  },
 ];
 
-const INVENTED = /[￥¥]\s*0\.00(?!\d)/g;
+// "￥0.00", or "0.00 元" (the wallet writes its unit after the figure).
+const INVENTED = /[￥¥]\s*0\.00(?!\d)|(?<![\d.])0\.00\s*元/g;
 
 function invented(text: string): number {
   return (text.match(INVENTED) ?? []).length;
@@ -311,7 +318,7 @@ async function retry(page: Page, screen: Screen): Promise<void> {
   const failure = failureOf(page, screen);
   if (await failure.count()) await failure.click();
   else await touchDrag(page, 200, 260, 0, 320);
-  await screen.content(page).waitFor({ state: 'visible', timeout: 15000 });
+  await (screen.loaded ?? screen.content)(page).waitFor({ state: 'visible', timeout: 15000 });
 }
 
 async function fuzzScreen(page: Page, screen: Screen): Promise<void> {
@@ -321,7 +328,7 @@ async function fuzzScreen(page: Page, screen: Screen): Promise<void> {
   await screen.prepare?.(page);
   // The amounts the seeds themselves show as 0.00.
   await screen.open(page);
-  await screen.content(page).waitFor({ state: 'visible', timeout: 15000 });
+  await (screen.loaded ?? screen.content)(page).waitFor({ state: 'visible', timeout: 15000 });
   const seeded = invented(await textOf(page, screen));
   await screen.leave(page);
 
@@ -376,7 +383,7 @@ async function fuzzScreen(page: Page, screen: Screen): Promise<void> {
   assert.deepEqual(problems, []);
 }
 
-describe('every screen survives bad replies', { concurrency: 5 }, () => {
+describe('every screen survives bad replies', { concurrency: 7 }, () => {
   for (const screen of SCREENS) {
     e2eTest(
       `${screen.name}: each bad reply ends in content or the failure state, and a retry loads it`,
