@@ -37,6 +37,9 @@ const styles = StyleSheet.create({
     marginTop: sw(30),
     paddingVertical: sw(60),
     borderRadius: sw(15),
+    // Visible on the white and the light gradient backgrounds too.
+    borderWidth: StyleSheet.hairlineWidth || 1,
+    borderColor: Colors.rule,
   },
   picture: { width: sw(240), height: sw(240) },
   hint: { fontSize: sp(40), color: Colors.textHint, marginTop: sw(20), textAlign: 'center' },
