@@ -19,6 +19,8 @@ const REFUSED_MSG = '服务繁忙，请稍后再试';
 
 const KINDS = ['truncated', 'html', 'refused', 'wrongType', 'status500', 'empty', 'held'] as const;
 type Kind = (typeof KINDS)[number];
+/** The kinds every screen fails at the request itself: each says so (a refusal shows the server's own word). */
+const SAYS_FAILED: readonly Kind[] = ['truncated', 'html', 'status500', 'empty', 'held'];
 
 const CORS = { 'access-control-allow-origin': '*' };
 
@@ -360,7 +362,7 @@ async function fuzzScreen(page: Page, screen: Screen): Promise<void> {
       if ((await page.getByTestId('loading').locator('visible=true').count()) > 0) problems.push(`${label}: the loading layer stays`);
       const all = await toastsSeen(page);
       const toasts = all.slice(all.indexOf(mark) + 1);
-      if ((kind === 'status500' || kind === 'held') && !toasts.includes(NETWORK_TOAST)) {
+      if (SAYS_FAILED.includes(kind) && !toasts.includes(NETWORK_TOAST)) {
         problems.push(`${label}: no "${NETWORK_TOAST}" (toasts: ${JSON.stringify(toasts)})`);
       }
     } finally {
