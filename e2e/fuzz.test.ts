@@ -365,6 +365,9 @@ async function fuzzScreen(page: Page, screen: Screen): Promise<void> {
       if (SAYS_FAILED.includes(kind) && !toasts.includes(NETWORK_TOAST)) {
         problems.push(`${label}: no "${NETWORK_TOAST}" (toasts: ${JSON.stringify(toasts)})`);
       }
+      if (kind === 'refused' && !toasts.includes(REFUSED_MSG)) {
+        problems.push(`${label}: the refusal's message is not shown (toasts: ${JSON.stringify(toasts)})`);
+      }
     } finally {
       await bad.restore();
     }
