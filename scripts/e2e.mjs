@@ -77,6 +77,8 @@ function testFiles(filters) {
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
+  // A short request time-out, so that a test can hold a reply past it (part of the build's hash).
+  process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS ||= '8000';
   fs.rmSync(RETRIED, { force: true });
   const chromiumPath = ensureChromium();
   const files = testFiles(args.files);

@@ -27,8 +27,8 @@ export const ConstConfig = {
   startupTimeoutMs: Number(setting(process.env.EXPO_PUBLIC_STARTUP_TIMEOUT_MS, '3000')) || 3000,
   /** "1": the console gets every request and reply in full (bodies cut to a few KB), else one line each. */
   httpLogBodies: setting(process.env.EXPO_PUBLIC_HTTP_LOG_BODIES, '0') === '1',
-  /** Connect and receive time-out of the shared HTTP client. */
-  httpTimeoutMs: 300000,
+  /** Connect and receive time-out of the shared HTTP client; the browser tests build with a short one. */
+  httpTimeoutMs: Number(setting(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, '300000')) || 300000,
 };
 
 export type Settings = typeof ConstConfig;

@@ -15,6 +15,7 @@ import { CategoryState } from '@/view/category/category_state';
 import { SearchPage } from '@/view/commodity/search';
 import { asset } from '@/view/common/images';
 import { RefreshList } from '@/view/common/refresh_list';
+import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget, noDataWidget } from '@/view/common/view_common';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
@@ -50,7 +51,9 @@ export function CategoryPage(): React.ReactElement {
 
   const rows = provide.commodities;
   let list: React.ReactNode = null;
-  if (rows.length === 0 && provide.noCommodities) {
+  if (rows.length === 0 && state.loadFailed) {
+    list = <LoadFailedView testID="category.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />;
+  } else if (rows.length === 0 && provide.noCommodities) {
     list = noDataWidget({ hint: '当前类目无商品', size: 300, fontSize: 38, noSpace: false });
   } else if (rows.length > 0) {
     list = (

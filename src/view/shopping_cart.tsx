@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { Colors } from '@/base/theme';
 import { BasePage, openLogin, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { RefreshScroll } from '@/view/common/refresh_list';
+import { LoadFailedView } from '@/view/common/load_failed';
 import { guessULikeView, loadingWidget } from '@/view/common/view_common';
 import { SubmitOrderPage } from '@/view/order/submit_order';
 import { CartFooter } from '@/view/shopping_cart/cart_footer';
@@ -42,6 +43,7 @@ export function ShoppingCartPage(): React.ReactElement {
     return () => state.dispose();
   }, [state]);
   const provide = useProvide(state.provide);
+  useSyncExternalStore(state.subscribe, state.snapshot);
   const insets = useSafeAreaInsets();
   const lines = provide.shoppingCartCommodities;
   const status = provide.reductionStatus;
@@ -71,7 +73,9 @@ export function ShoppingCartPage(): React.ReactElement {
           enablePullDown
           enablePullUp
         >
-          {lines.length === 0 ? <EmptyCart /> : null}
+          {lines.length === 0 ? (
+            state.loadFailed ? <LoadFailedView testID="shopping_cart.loadFailed" onRetry={() => state.retry()} /> : <EmptyCart />
+          ) : null}
           {lines.map((line, index) => (
             <CartLine
               key={line.commodity.cartId ?? `i${index}`}
@@ -86,7 +90,7 @@ export function ShoppingCartPage(): React.ReactElement {
               onPlus={() => state.plus(line, index)}
             />
           ))}
-          {guessULikeView(
+          {state.loadFailed && lines.length === 0 ? null : guessULikeView(
             provide.hasMoreCart !== true ? provide.guessCommodities : [],
             (i) => state.addToCart(provide.guessCommodities[i]?.goodId),
             { noCommodities: provide.hasMoreCart !== true && provide.guessNoData },

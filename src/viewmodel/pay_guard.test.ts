@@ -1,10 +1,11 @@
-import { Observable, of, Subject } from 'rxjs';
+import { Observable, of, Subject, throwError } from 'rxjs';
 
 import type { BaseResponse } from '@/data/base';
 import { WechatPayInfoEntity } from '@/data/wechat_pay_info_entity';
 import { PayRepo } from '@/model/pay_repository';
 import type { AliPayResult } from '@/platform/alipay';
 import type { WeChatApi, WeChatPayRequest, WeChatResponse } from '@/platform/wechat';
+import { REQUEST_FAILED_TOAST } from '@/widget/request_failed_toast';
 
 import { channelOf, PayGuard, weChatPayRequestOf, type PayOutcome, type PayRequest } from './pay_guard';
 
@@ -177,6 +178,14 @@ describe('Alipay', () => {
     t.repo.ali = of(refused('订单已关闭'));
     t.pay({ payWay: 0 });
     expect(t.outcomes).toEqual([{ status: 'stayed', orderId: 7, channel: 'ALIPAY', toast: '订单已关闭' }]);
+    expect(t.alipay.pay).not.toHaveBeenCalled();
+  });
+
+  it('an order string lost on the way stays, and says so', () => {
+    const t = setup();
+    t.repo.ali = throwError(() => new Error('timeout of 8000ms exceeded'));
+    t.pay({ payWay: 0 });
+    expect(t.outcomes).toEqual([{ status: 'stayed', orderId: 7, channel: 'ALIPAY', toast: REQUEST_FAILED_TOAST }]);
     expect(t.alipay.pay).not.toHaveBeenCalled();
   });
 

@@ -42,6 +42,7 @@ import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { PayRepo, PayService } from '@/model/pay_repository';
 import { AliPay, type AliPayApi } from '@/platform/alipay';
 import { WeChat, type WeChatApi, type WeChatPayRequest, type WeChatResponse } from '@/platform/wechat';
+import { REQUEST_FAILED_TOAST } from '@/widget/request_failed_toast';
 
 export type BuyType = 1 | 2 | 3 | 4 | 5;
 
@@ -250,7 +251,8 @@ export class PayGuard extends BaseProvide {
   private failed(flight: Flight) {
     return (e: unknown): void => {
       console.log(`${this.tag} doOnError : `, e);
-      this.finish(flight, 'stayed', null);
+      // A payment lost on the way says so; the order stays as it was.
+      this.finish(flight, 'stayed', REQUEST_FAILED_TOAST);
     };
   }
 

@@ -88,6 +88,8 @@ export class WalletProvide extends BaseProvide {
       this.repo.getRechargePackages().pipe(
         tap((r) => {
           if (r.code !== 0) return;
+          // Anything but a list (or none) cannot be read as the cards: the request fails.
+          if (r.data != null && !Array.isArray(r.data)) throw new TypeError('the recharge cards are not a list');
           const packages = Array.isArray(r.data)
             ? JsonConvert.fromJsonAsT<RechargeEntity[]>(r.data, 'List<RechargeEntity>')
             : null;
@@ -151,9 +153,9 @@ export class WalletProvide extends BaseProvide {
 
 
 
-  /** The wallet screen closed: balance 0, no cards. Listeners are not told. */
+  /** The wallet screen closed: no balance (none is shown until the server sends one), no cards. Listeners are not told. */
   reset(): void {
-    this.balance = 0;
+    this.balance = null;
     this.rechargePackages = [];
   }
 

@@ -15,6 +15,7 @@ import { RefreshController } from '@/view/common/refresh_controller';
 import { CategoryProvide } from '@/viewmodel/category_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { SlideRightRoute } from '@/widget/slide_right_route';
+import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 import { indexWithin, priceTap, salesTap, type SortRequest } from './category_rules';
@@ -31,6 +32,8 @@ export class CategoryState {
   salesSort = false;
   priceSort = 0;
   expanded = false;
+  /** The categories or the first page could not be had: the tab says so and offers to try again. */
+  loadFailed = false;
   banners: BannerEntity[] = [];
   firstCategories: FirstCategoryEntity[] = [];
   secondCategories: SecondCategoryEntity[] = [];
@@ -63,12 +66,16 @@ export class CategoryState {
     stream: Observable<BaseResponse>,
     handlers: { next?: (r: BaseResponse) => void; error?: (e: unknown) => void; done?: () => void },
   ): void {
+    const failed = (e: unknown): void => {
+      console.log(`${this.tag} onError: `, e);
+      sayRequestFailed();
+      handlers.error?.(e);
+    };
     this.base.subscriptions.add(
       stream.subscribe({
-        next: (r) => handlers.next?.(r),
+        next: readingReply(handlers.next, failed),
         error: (e: unknown) => {
-          console.log(`${this.tag} onError: `, e);
-          handlers.error?.(e);
+          failed(e);
           handlers.done?.();
         },
         complete: () => handlers.done?.(),
@@ -118,7 +125,21 @@ export class CategoryState {
     this.priceSort = 0;
   }
 
+  private setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.redraw();
+  }
+
+  /** A tap on the failure state: the categories again, or the first page of the selected one. */
+  retry(): void {
+    this.setLoadFailed(false);
+    if (this.firstCategories.length === 0) this.initData();
+    else this.getCommodity(true, this.lastSort);
+  }
+
   initData(): void {
+    this.loadFailed = false;
     this.firstIndex = 0;
     this.resetSelection();
     this.provide.noCommodities = false;
@@ -145,7 +166,10 @@ export class CategoryState {
     });
     this.listen(this.provide.getFirstCategory(), {
       next: (r) => this.onFirstCategories(r),
-      error: this.hideLoading,
+      error: () => {
+        this.hideLoading();
+        if (this.firstCategories.length === 0) this.setLoadFailed(true);
+      },
     });
   }
 
@@ -153,8 +177,11 @@ export class CategoryState {
     if (r.code !== 0) {
       Toast.show(r.msg ?? '');
       this.hideLoading();
+      if (this.firstCategories.length === 0) this.setLoadFailed(true);
       return;
     }
+    // Anything but a list (or none) cannot be read as the categories.
+    if (r.data != null && !Array.isArray(r.data)) throw new TypeError('the categories are not a list');
     if (!Array.isArray(r.data)) {
       this.provide.noCommodities = true;
       this.hideLoading();
@@ -210,6 +237,7 @@ export class CategoryState {
     const fail = (): void => {
       if (isRefresh) this.refreshController.refreshFailed();
       else this.refreshController.loadFailed();
+      if (isRefresh && this.provide.commodities.length === 0) this.setLoadFailed(true);
     };
     this.listen(
       this.provide.getCommodity(this.typeId, {
@@ -224,6 +252,7 @@ export class CategoryState {
             Toast.show(r.msg ?? '');
             fail();
           } else if (isRefresh) {
+            this.setLoadFailed(false);
             this.refreshController.refreshCompleted({ resetFooterState: true });
           } else {
             this.refreshController.loadComplete();

@@ -15,6 +15,7 @@ import { ScreenUtil, sh, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { followHtmlLink } from '@/tools/links';
 import { BasePage, useBaseState } from '@/view/base/base';
+import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget } from '@/view/common/view_common';
 import { HtmlView } from '@/widget/html_view';
 import { SlideRightRoute } from '@/widget/slide_right_route';
@@ -102,10 +103,10 @@ export function CommodityDetailPage(): React.ReactElement {
     scroll.current?.scrollTo({ y, animated: true });
   };
 
-  let price = 0;
-  if (type === CommodityType.NORMAL) price = data.commodityDetail?.goodOriginal ?? 0;
-  else if (type === CommodityType.FLASH_SALE) price = data.flashSaleInfo?.goodSeckillPrice ?? data.commodityDetail?.goodOriginal ?? 0;
-  else if (type === CommodityType.GROUP_SALE) price = data.groupCommodity?.goodGroupPrice ?? data.commodityDetail?.goodOriginal ?? 0;
+  let price: number | null = null;
+  if (type === CommodityType.NORMAL) price = data.commodityDetail?.goodOriginal ?? null;
+  else if (type === CommodityType.FLASH_SALE) price = data.flashSaleInfo?.goodSeckillPrice ?? data.commodityDetail?.goodOriginal ?? null;
+  else if (type === CommodityType.GROUP_SALE) price = data.groupCommodity?.goodGroupPrice ?? data.commodityDetail?.goodOriginal ?? null;
 
   const openEvaluations = (): void => {
     if (state.commodityId != null) void Navigator.push(new SlideRightRoute(<EvaluationPage goodId={state.commodityId} />));
@@ -120,7 +121,11 @@ export function CommodityDetailPage(): React.ReactElement {
             {type === CommodityType.FLASH_SALE ? (
               <FlashBar time={data.flashSaleInfo ? remainingParts(flashEnd) : remainingParts(null)} />
             ) : null}
-            <BaseInfo detail={data.commodityDetail} price={price} onShare={() => state.getShareImage()} />
+            {data.commodityDetail ? (
+              <BaseInfo detail={data.commodityDetail} price={price} onShare={() => state.getShareImage()} />
+            ) : state.loadFailed ? (
+              <LoadFailedView testID="detail.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />
+            ) : null}
             {groups.length > 0 ? <GroupBlock groups={groups} onJoin={(g) => state.onJoinGroupTap(g)} /> : null}
             <View onLayout={(e) => setBlocks((b) => ({ ...b, evaluation: e.nativeEvent.layout.y }))}>
               <EvaluationBlock count={data.commentNum} preview={data.previewEvaluation} onMore={openEvaluations} />

@@ -76,7 +76,7 @@ export const CommodityCard = memo(function CommodityCard({ item, onOpen, onAddTo
       <View style={[styles.priceRow, { paddingHorizontal: sw(24), paddingTop: sw(10), paddingBottom: sw(16) }]}>
         {/* The price opens the commodity too; the button above speaks for it. */}
         <Pressable accessible={false} onPress={() => onOpen(item)} style={styles.price}>
-          {richTextOfPrice(54, Colors.red, 54, (item.goodOriginal ?? 0) / 100, 36)}
+          {item.goodOriginal == null ? null : richTextOfPrice(54, Colors.red, 54, item.goodOriginal / 100, 36)}
         </Pressable>
         <Pressable
           testID={`home.goods.${id}.cart`}

@@ -18,6 +18,7 @@ import { HomeProvide } from '@/viewmodel/home_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { showAdDialog } from '@/widget/ad_dialog';
 import { showStoreRestAlertDialog } from '@/widget/store_rest_alert_dialog';
+import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 import { countdownTexts, parseServerDateTime, ZERO_COUNTDOWN, type CountdownTexts } from './flash_countdown';
@@ -127,6 +128,12 @@ export class HomeState {
     this.log(' onError: ', error);
   };
 
+  /** A request of the tab failed: logged, and said once for a burst. */
+  private requestFailed = (error: unknown): void => {
+    this.logPageError(error);
+    sayRequestFailed();
+  };
+
   private hideLoading = (): void => {
     this.base.showLoadingOrNot(false);
   };
@@ -138,7 +145,7 @@ export class HomeState {
     const sub = stream.subscribe({
       next: (r) => handlers.next?.(r),
       error: (e: unknown) => {
-        (handlers.error ?? this.logPageError)(e);
+        (handlers.error ?? this.requestFailed)(e);
         handlers.done?.();
       },
       complete: () => handlers.done?.(),
@@ -292,6 +299,7 @@ export class HomeState {
       },
       error: (e) => {
         this.log(' onError: ', e, ' in HomePage');
+        sayRequestFailed();
         this.setLoadFailed(true);
       },
       done: this.hideLoading,
@@ -394,7 +402,7 @@ export class HomeState {
         }
       },
       error: (e) => {
-        this.logPageError(e);
+        this.requestFailed(e);
         this.refreshController.refreshFailed();
       },
       done: this.hideLoading,
@@ -484,7 +492,7 @@ export class HomeState {
         }
       },
       error: (e: unknown) => {
-        this.logPageError(e);
+        this.requestFailed(e);
         failed();
       },
       done: this.hideLoading,

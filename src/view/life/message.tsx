@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/base/app_config';
@@ -8,6 +8,7 @@ import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { tabReloadSignal } from '@/entity/entity';
 import { BasePage, useBaseState } from '@/view/base/base';
+import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { MessageRow } from '@/view/life/message/message_row';
@@ -25,6 +26,7 @@ export function MessagePage(): React.ReactElement {
     return () => state.dispose();
   }, [state]);
   const provide = useProvide(state.provide);
+  useSyncExternalStore(state.subscribe, state.snapshot);
   const rows = provide.messageList;
 
   return (
@@ -39,7 +41,9 @@ export function MessagePage(): React.ReactElement {
           },
         })}
         {rows.length === 0 ? (
-          provide.noData ? (
+          state.loadFailed ? (
+            <LoadFailedView testID="message.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />
+          ) : provide.noData ? (
             <View style={styles.empty} testID="message.empty">
               <Txt style={styles.emptyText}>暂无数据</Txt>
             </View>

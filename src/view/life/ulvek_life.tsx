@@ -9,6 +9,7 @@ import { Colors } from '@/base/theme';
 import { bannerLink, followLink, LinkOpeners } from '@/tools/links';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
+import { LoadFailedView } from '@/view/common/load_failed';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { loadingWidget, noDataWidget } from '@/view/common/view_common';
 import { LifeDetailPage } from '@/view/life/life_detail';
@@ -65,7 +66,9 @@ export function UlvekLifePage(): React.ReactElement {
             onTap={(b) => void followLink(bannerLink(b), LinkOpeners.onTop)}
           />
           <View style={{ height: sw(GAP) }} />
-          {provide.dynamicList.length === 0 ? (
+          {provide.dynamicList.length === 0 && state.loadFailed ? (
+            <LoadFailedView testID="life.loadFailed" onRetry={() => state.retry()} />
+          ) : provide.dynamicList.length === 0 ? (
             noDataWidget()
           ) : (
             <StaggeredGrid

@@ -8,6 +8,7 @@ import { ImageBtn, logoutSignal, reloadsTab, tabReloadSignal } from '@/entity/en
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { MineProvide } from '@/viewmodel/mine_provide';
+import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 const LOGIN_EXPIRED = 500201;
@@ -80,7 +81,10 @@ export class MineTabState {
     this.changed();
   }
 
-  private logError = (e: unknown) => console.log(`${this.tag} onError: `, e);
+  private logError = (e: unknown) => {
+    console.log(`${this.tag} onError: `, e);
+    sayRequestFailed();
+  };
 
   /** The banners are the store's; every other reply belongs to the login it was asked under and is dropped after log-out. */
   private listen(

@@ -8,6 +8,7 @@ import { Colors } from '@/base/theme';
 import type { PageOrderList } from '@/data/page_order_entity';
 import { formatPrice } from '@/tools/utils';
 import { BasePage, useBaseState } from '@/view/base/base';
+import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { asset, divider, loadingWidget, noDataWidget, RefreshList, titleBar } from '@/view/common/view_common';
 import { OrderButtons, OrderCard } from '@/view/order/order_common/order_card';
 import { OrderTabBar } from '@/view/order/order_common/tab_bar';
@@ -63,7 +64,11 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
 
   let listArea: React.ReactElement | null = null;
   if (provide.orderList.length === 0) {
-    listArea = provide.isEmpty ? noDataWidget({ hint: '暂无订单', noSpace: false }) : null;
+    listArea = state.loader.firstPageFailed ? (
+      <LoadFailedView testID="orders.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.getOrdersOrSearch(true)} />
+    ) : provide.isEmpty ? (
+      noDataWidget({ hint: '暂无订单', noSpace: false })
+    ) : null;
   } else {
     listArea = (
       <RefreshList

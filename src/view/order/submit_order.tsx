@@ -8,6 +8,7 @@ import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { ReceiveAddressEntity } from '@/data/receive_address_entity';
 import { BasePage, useBaseState } from '@/view/base/base';
+import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { AddressBlock, OrderWays } from '@/view/order/submit_order/address_block';
 import { showCouponSheet } from '@/view/order/submit_order/coupon_sheet';
@@ -51,7 +52,15 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
   useSyncExternalStore(state.subscribe, state.snapshot);
   const kind = state.args.commodityType;
 
-  let body: React.ReactNode = null;
+  // Without a confirmation the title bar and its back arrow stay, above the failure state.
+  let body: React.ReactNode = (
+    <View style={styles.body}>
+      {titleBar('确认订单', { bgColor: Colors.white })}
+      {state.loadFailed ? (
+        <LoadFailedView testID="submit_order.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />
+      ) : null}
+    </View>
+  );
   if (state.hasConfirmation) {
     const normal = provide.submitOrderInfo;
     const single = kind === 2 ? provide.flashSubmitOrder : provide.groupSubmitOrder;

@@ -14,6 +14,7 @@ import { PayGuard, type PayOutcome, type PayRequest, type PayWayIndex } from '@/
 import { showPayDialog } from '@/widget/pay_dialog';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { timeSelectDialog } from '@/widget/time_selector/time_select_dialog';
+import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 export const DONE_TOAST = '操作成功';
@@ -80,6 +81,7 @@ export class OrderActions {
 
   private log(error: unknown): void {
     console.log(`${this.base.tag} onError: `, error);
+    sayRequestFailed();
   }
 
   /** Sends a change of the order; reloads after "操作成功". */

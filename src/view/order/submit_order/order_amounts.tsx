@@ -105,11 +105,14 @@ export interface FeeRowsProps {
   points: number | null;
 }
 
-function Fee({ label, fen, negative, testID }: { label: string; fen: number; negative?: boolean; testID: string }): React.ReactElement {
+function Fee({ label, fen, negative, testID }: { label: string; fen: number | null; negative?: boolean; testID: string }): React.ReactElement {
+  // A fee the server did not send stays empty.
   return (
     <View style={styles.feeRow} testID={testID}>
       <Txt style={styles.feeLabel}>{label}</Txt>
-      {richTextOfPrice(34, negative ? Colors.red : Colors.text, 38, fen / 100, 34, { isNegative: negative, testID: `${testID}.value` })}
+      {fen == null
+        ? null
+        : richTextOfPrice(34, negative ? Colors.red : Colors.text, 38, fen / 100, 34, { isNegative: negative, testID: `${testID}.value` })}
     </View>
   );
 }
@@ -119,9 +122,9 @@ export function FeeRows(props: FeeRowsProps): React.ReactElement {
   const p = props.price;
   return (
     <View style={[styles.block, styles.fees]}>
-      <Fee testID="submit_order.fee.goods" label="商品金额" fen={p?.goodPrice ?? 0} />
-      <Fee testID="submit_order.fee.pack" label="包装费" fen={p?.packPrice ?? 0} />
-      {props.takeBySelf ? null : <Fee testID="submit_order.fee.delivery" label="配送费" fen={p?.deliverPrice ?? 0} />}
+      <Fee testID="submit_order.fee.goods" label="商品金额" fen={p?.goodPrice ?? null} />
+      <Fee testID="submit_order.fee.pack" label="包装费" fen={p?.packPrice ?? null} />
+      {props.takeBySelf ? null : <Fee testID="submit_order.fee.delivery" label="配送费" fen={p?.deliverPrice ?? null} />}
       {props.reduction !== null ? <Fee testID="submit_order.fee.reduction" label="满减抵扣" fen={props.reduction} negative /> : null}
       {props.coupon !== null ? <Fee testID="submit_order.fee.coupon" label="优惠券减免" fen={props.coupon} negative /> : null}
       {props.points !== null ? <Fee testID="submit_order.fee.points" label="积分抵扣" fen={props.points} negative /> : null}

@@ -1,4 +1,4 @@
-import { Observable, of, Subject, Subscription } from 'rxjs';
+import { config, Observable, of, Subject, Subscription, throwError } from 'rxjs';
 
 import { get, post } from '@/api/net_util';
 import type { JsonValue } from '@/api/json_value';
@@ -10,6 +10,7 @@ import { initAppForTest } from '@/tools/test_support';
 import type { BaseState } from '@/view/base/base';
 import type { PayGuard, PayOutcome, PayRequest } from '@/viewmodel/pay_guard';
 import { SubmitOrderProvide } from '@/viewmodel/submit_order_provide';
+import { REQUEST_FAILED_TOAST, resetRequestFailures } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 import {
@@ -302,5 +303,57 @@ describe('submitting', () => {
       expect([group.createdOrder?.orderId, group.createdOrder?.payPrice]).toEqual([8100, 2990]);
       expect(getMock.mock.calls.some((c) => c[0] === 'orders/list')).toBe(false);
     });
+  });
+});
+
+describe('a loading chain that fails', () => {
+  const lost = (): Observable<BaseResponse> => throwError(() => new Error('timeout of 8000ms exceeded'));
+  const good: Record<string, () => Observable<BaseResponse>> = {
+    'site/default': () => reply(0, { siteId: 11, siteName: '王小鲜' }),
+    'buy/distance': () => reply(0, 0.4),
+    'buy/addr/check': () => reply(0, 0),
+    'buy/info': () => reply(0, { priceDetail: { goodPrice: 3000, packPrice: 100, deliverPrice: 500 }, couponNum: { total: 0, available: 0 } }),
+    'orders/list': () => reply(0, { list: [] }),
+  };
+  let unhandled: unknown[];
+  let toasts: string[];
+
+  beforeEach(async () => {
+    unhandled = [];
+    config.onUnhandledError = (e) => unhandled.push(e);
+    toasts = [];
+    resetRequestFailures();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
+    await initAppForTest({ storeId: 1, token: 'tk' });
+  });
+
+  afterEach(() => {
+    config.onUnhandledError = null;
+  });
+
+  it.each<[string, string, () => Observable<BaseResponse>, string]>([
+    ['the address lost in transport', 'site/default', lost, REQUEST_FAILED_TOAST],
+    ['the address read as a list', 'site/default', () => reply(0, []), REQUEST_FAILED_TOAST],
+    ['the address refused', 'site/default', () => reply(500100, null, '服务繁忙'), '服务繁忙'],
+    ['the distance lost', 'buy/distance', lost, REQUEST_FAILED_TOAST],
+    ['the range check lost', 'buy/addr/check', lost, REQUEST_FAILED_TOAST],
+    ['the confirmation lost', 'buy/info', lost, REQUEST_FAILED_TOAST],
+    ['the confirmation read as a list', 'buy/info', () => reply(0, []), REQUEST_FAILED_TOAST],
+  ])('%s: one word, the failure state, nothing uncaught; a tap loads it again', async (_name, failing, bad, toast) => {
+    let broken = true;
+    getMock.mockReset();
+    getMock.mockImplementation((path) => (broken && path === failing ? bad() : good[path]()));
+    const base = new FakeBase();
+    const state = new SubmitOrderState(base, { commodityType: 1, commoditiesToPay: '301_2' }, { close: jest.fn() } as unknown as SubmitOrderNavigation, SubmitOrderProvide.createForTest(), { initWeChat: () => reply(0, {}) } as unknown as PayGuard);
+    state.initState();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(unhandled).toEqual([]);
+    expect([state.loadFailed, state.hasConfirmation, base.isLoading]).toEqual([true, false, false]);
+    expect(toasts).toEqual([toast]);
+
+    broken = false;
+    state.retry();
+    expect([state.loadFailed, state.hasConfirmation, base.isLoading]).toEqual([false, true, false]);
   });
 });

@@ -12,6 +12,7 @@ import type { BaseState } from '@/view/base/base';
 import { PayGuard, type BuyType, type PayOutcome, type PayWayIndex } from '@/viewmodel/pay_guard';
 import { SubmitOrderProvide } from '@/viewmodel/submit_order_provide';
 import { getDayTime, type DayTimeEntity } from '@/widget/time_selector/time_selector_data';
+import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 export const TOO_OFTEN = '请勿频繁操作';
@@ -154,6 +155,8 @@ export class SubmitOrderState {
   creationUnclear = false;
   /** The unpaid orders of this kind before anything was created here; null until known. */
   private pendingBefore: Set<number> | null = null;
+  /** The loading chain failed or its confirmation could not be read: the screen offers to try again. */
+  loadFailed = false;
   private lastSubmitTime: number | null = null;
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -203,13 +206,15 @@ export class SubmitOrderState {
   }
 
   private listen<T>(stream: Observable<T>, handlers: { next?: (r: T) => void; error?: () => void; complete?: () => void }): void {
+    const failed = (e: unknown): void => {
+      console.log(`${this.tag} onError: `, e);
+      sayRequestFailed();
+      handlers.error?.();
+    };
     this.base.subscriptions.add(
       stream.subscribe({
-        next: (r) => handlers.next?.(r),
-        error: (e: unknown) => {
-          console.log(`${this.tag} onError: `, e);
-          handlers.error?.();
-        },
+        next: readingReply(handlers.next, failed),
+        error: failed,
         complete: () => handlers.complete?.(),
       }),
     );
@@ -280,7 +285,7 @@ export class SubmitOrderState {
       next: (r) => {
         if (r.code !== 0) {
           if (r.msg) Toast.show(r.msg);
-          this.hide();
+          this.chainFailed();
           return;
         }
         const address =
@@ -295,7 +300,7 @@ export class SubmitOrderState {
         this.redraw();
         this.getDistanceFromStore(address.siteId);
       },
-      error: () => this.hide(),
+      error: () => this.chainFailed(),
     });
   }
 
@@ -309,7 +314,7 @@ export class SubmitOrderState {
         this.distance = r.data;
         this.checkAddress(siteId, r.data);
       },
-      error: () => this.hide(),
+      error: () => this.chainFailed(),
     });
   }
 
@@ -322,7 +327,7 @@ export class SubmitOrderState {
         }
         this.getSubmitOrderDetail();
       },
-      error: () => this.hide(),
+      error: () => this.chainFailed(),
     });
   }
 
@@ -339,6 +344,13 @@ export class SubmitOrderState {
     this.listen(this.detailRequest(), {
       next: (r) => {
         if (r.code === 0) {
+          // A confirmation that cannot be read is a failed load.
+          if (!this.hasConfirmation) {
+            sayRequestFailed();
+            this.chainFailed();
+            return;
+          }
+          this.loadFailed = false;
           this.redraw();
           return;
         }
@@ -346,8 +358,27 @@ export class SubmitOrderState {
         if (!this.args.isOrderAgain) this.navigation.close();
       },
       complete: () => this.hide(),
-      error: () => this.hide(),
+      error: () => this.chainFailed(),
     });
+  }
+
+  /** A request of the loading chain failed: the overlay goes; without a confirmation the screen says so. */
+  private chainFailed(): void {
+    this.hide();
+    if (!this.hasConfirmation) this.setLoadFailed(true);
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.redraw();
+  }
+
+  /** A tap on the failure state: the loading chain again, under the overlay. */
+  retry(): void {
+    this.setLoadFailed(false);
+    this.base.showLoadingOrNot(true, { enableCustomerServiceBtn: false });
+    this.getAddress();
   }
 
   // --- choices ---

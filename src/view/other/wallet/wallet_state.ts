@@ -40,6 +40,8 @@ export function orderIdOf(r: BaseResponse): number | null {
 
 /** The wallet screen: balance, recharge cards and buying one with Alipay or WeChat Pay. */
 export class WalletState extends ScreenState {
+  /** The recharge cards could not be had: the screen says so and offers to try again. */
+  loadFailed = false;
   /** The method of the payment sheet: true Alipay, false WeChat Pay. */
   isAliPay = true;
 
@@ -59,6 +61,20 @@ export class WalletState extends ScreenState {
     this.initWeChat();
   }
 
+  /** A tap on the failure state: the balance and the cards again. */
+  retry(): void {
+    this.setLoadFailed(false);
+    this.showLoading();
+    this.getBalance();
+    this.getRechargePackages();
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.redraw();
+  }
+
   override dispose(): void {
     super.dispose();
     this.provide.reset();
@@ -72,8 +88,20 @@ export class WalletState extends ScreenState {
   }
 
   private getRechargePackages(): void {
+    const failed = (): void => {
+      if (this.provide.rechargePackages.length === 0) this.setLoadFailed(true);
+    };
     this.listen(this.provide.getRechargePackages(), {
-      next: (r) => r.code !== 0 && this.toastMsg(r),
+      next: (r) => {
+        if (r.code !== 0) {
+          this.toastMsg(r);
+          failed();
+        }
+      },
+      error: (e) => {
+        this.logPageError(e);
+        failed();
+      },
       done: this.hideLoading,
     });
   }
