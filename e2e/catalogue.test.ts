@@ -51,8 +51,14 @@ describe('catalogue', () => {
       await page.getByTestId('category.title').filter({ hasText: '瓜果根茎' }).waitFor({ timeout: 5000 });
       await page.waitForFunction(() => document.querySelectorAll('[data-testid$=".name"][data-testid^="category.row."]').length === 10);
       await scrollListToEnd(page, tab.list);
+      // While the next page is on its way the footer spins, and further scrolling asks for nothing more.
+      await page.getByTestId('refresh.footer.spinner').waitFor({ state: 'visible', timeout: 5000 });
+      await scrollListToEnd(page, tab.list);
       await sandbox.waitForRequest((e) => e.route === 'good/category' && e.query.categoryId === '107' && e.query.pageIndex === '2');
       await tab.row(10).waitFor({ state: 'attached', timeout: 10000 });
+      const pageTwo = (await sandbox.log()).filter((e) => e.route === 'good/category' && e.query.categoryId === '107' && e.query.pageIndex === '2');
+      assert.equal(pageTwo.length, 1);
+      await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 5000 });
       await scrollListToEnd(page, tab.list);
       await waitForToast(page, '已经到我的底线啦');
 
