@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { type E2E, type E2EOptions, e2eTest, LOGGED_IN, waitForToast } from './harness';
 import { AppShell } from './pages/app_shell';
+import { boxContrast } from './pixels';
 import { CategoryTab, DetailPage, EvaluationList, ResultList, scrollListToEnd, SearchScreen, openActivityFromHome } from './pages/catalogue';
 
 const NO_AD: E2EOptions = { scenario: 'no-ad' };
@@ -168,6 +169,24 @@ describe('catalogue', () => {
       assert.deepEqual([confirm.query.goodGroupId, confirm.query.isJoin, confirm.query.groupId], ['12', '1', '590']);
     },
     LOGGED_IN,
+  );
+
+  e2eTest(
+    'the hot-keyword chips stand out from their ground as much as the category chips do',
+    async (t) => {
+      const { page } = t;
+      const tab = await openCategoryTab(t);
+      await tab.first(1).click();
+      await tab.chip(1).waitFor({ state: 'visible', timeout: 10000 });
+      const categoryChip = await boxContrast(page, tab.chip(1));
+      await page.getByTestId('category.search').click();
+      const search = new SearchScreen(page);
+      await search.hot(0).waitFor({ state: 'visible', timeout: 10000 });
+      const hotChip = await boxContrast(page, search.hot(0));
+      assert.ok(categoryChip > 1.04, `category chip contrast ${categoryChip}`);
+      assert.ok(hotChip >= categoryChip, `hot chip ${hotChip.toFixed(3)} against category chip ${categoryChip.toFixed(3)}`);
+    },
+    NO_AD,
   );
 
   e2eTest(
