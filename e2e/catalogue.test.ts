@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type E2E, type E2EOptions, e2eTest, LOGGED_IN, waitForToast } from './harness';
+import { type E2E, type E2EOptions, e2eTest, LOGGED_IN, touchDrag, waitForToast } from './harness';
 import { AppShell } from './pages/app_shell';
 import { boxContrast } from './pixels';
 import { CategoryTab, DetailPage, EvaluationList, ResultList, scrollListToEnd, SearchScreen, openActivityFromHome } from './pages/catalogue';
@@ -169,6 +169,47 @@ describe('catalogue', () => {
       assert.deepEqual([confirm.query.goodGroupId, confirm.query.isJoin, confirm.query.groupId], ['12', '1', '590']);
     },
     LOGGED_IN,
+  );
+
+  e2eTest(
+    'the picture viewer pages with a touch swipe, draws a small picture at its own size and closes by its button',
+    async (t) => {
+      const { page } = t;
+      // The second picture of the fourth evaluation, served small.
+      await page.route('**/images/goods/fruit/apple.png', (route) =>
+        route.fulfill({
+          contentType: 'image/svg+xml',
+          body: '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="60"><rect width="80" height="60" fill="#c33"/></svg>',
+        }),
+      );
+      const detail = await openFirstCommodity(t);
+      await detail.evaluationMore.click();
+      const list = new EvaluationList(page);
+      await list.picture(3, 0).click();
+      const counter = page.getByTestId('pictureViewer.counter');
+      await counter.filter({ hasText: '1/2' }).waitFor({ timeout: 5000 });
+      const drawn = (i: number) =>
+        page.getByTestId(`pictureViewer.image.${i}`).evaluate(async (el) => {
+          for (let n = 0; n < 50; n++) {
+            const box = (Array.from(el.querySelectorAll('div')) as HTMLElement[]).find((d) => getComputedStyle(d).backgroundImage !== 'none');
+            const size = box ? getComputedStyle(box).backgroundSize : '';
+            if (/^\d/.test(size)) return size.split(' ').map((v) => Math.round(parseFloat(v)));
+            await new Promise((r) => setTimeout(r, 100));
+          }
+          return null;
+        });
+      // 600 × 560 is scaled down to the screen's width, keeping its proportions.
+      assert.deepEqual(await drawn(0), [390, 364]);
+
+      await touchDrag(page, 330, 420, -260, 0, 12);
+      await counter.filter({ hasText: '2/2' }).waitFor({ timeout: 5000 });
+      assert.deepEqual(await drawn(1), [80, 60]);
+
+      await page.getByTestId('pictureViewer.close').click();
+      await page.getByTestId('pictureViewer.page').waitFor({ state: 'detached', timeout: 5000 });
+      await list.row(0).waitFor({ state: 'visible', timeout: 5000 });
+    },
+    NO_AD,
   );
 
   e2eTest(
