@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest, toastsSeen, touchDrag, waitForToast } from './harness';
+import { e2eTest, SANDBOX_URL, toastsSeen, touchDrag, waitForToast } from './harness';
 import { AppShell } from './pages/app_shell';
 import { HomeTab } from './pages/home';
 
@@ -16,7 +16,38 @@ function countApiRequests(page: Page): () => number {
   return () => count;
 }
 
+/** The app's own pictures (not the server's) on the screen that have not been drawn. */
+function missingOwnPictures(page: Page): Promise<string[]> {
+  return page.evaluate(async (server) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    return (Array.from(document.querySelectorAll('img')) as HTMLImageElement[])
+      .filter((img) => img.getBoundingClientRect().width > 0 || img.parentElement?.getBoundingClientRect().width)
+      .filter((img) => img.src && !img.src.startsWith(server) && !(img.complete && img.naturalWidth > 0))
+      .map((img) => img.src);
+  }, SANDBOX_URL);
+}
+
 describe('offline', () => {
+  e2eTest(
+    'a screen first opened offline still shows its icons and its back arrow',
+    async ({ page, context, open }) => {
+      await open();
+      await new AppShell(page).waitUntilShown();
+      const home = new HomeTab(page);
+      await home.waitForContent();
+      await page.waitForLoadState('networkidle');
+      await context.setOffline(true);
+      await home.district.click();
+      await page.getByTestId('titleBar.back').waitFor({ state: 'visible', timeout: 10000 });
+      assert.deepEqual(await missingOwnPictures(page), []);
+      await page.getByTestId('titleBar.back').click();
+      await page.getByTestId('home.search').click();
+      await page.getByTestId('search.page').waitFor({ state: 'visible', timeout: 10000 });
+      assert.deepEqual(await missingOwnPictures(page), []);
+    },
+    { scenario: 'no-startup-ad' },
+  );
+
   e2eTest(
     'an offline start waits for the network and loads the home tab once it returns',
     async ({ page, context, open, sandbox }) => {

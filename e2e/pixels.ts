@@ -43,3 +43,33 @@ export async function boxContrast(page: Page, box: Locator): Promise<number> {
   const ground = await colourAt(page, b.x + 4, b.y - 3);
   return contrast(fill, ground);
 }
+
+/** An element's look shrunk to size × size pixels, as RGB triples, decoded by the page itself. */
+export async function pictureOf(page: Page, box: Locator, size = 24): Promise<Rgb[]> {
+  const shot = await box.screenshot({ scale: 'css' });
+  return page.evaluate(
+    async ([src, n]) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = n;
+      canvas.height = n;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('no canvas');
+      ctx.drawImage(img, 0, 0, n, n);
+      const data = ctx.getImageData(0, 0, n, n).data;
+      const out: [number, number, number][] = [];
+      for (let i = 0; i < data.length; i += 4) out.push([data[i], data[i + 1], data[i + 2]]);
+      return out;
+    },
+    [`data:image/png;base64,${shot.toString('base64')}`, size] as const,
+  );
+}
+
+/** The mean difference of two pictures of the same size, 0 (alike) to 255. */
+export function pictureDistance(a: Rgb[], b: Rgb[]): number {
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += (Math.abs(a[i][0] - b[i][0]) + Math.abs(a[i][1] - b[i][1]) + Math.abs(a[i][2] - b[i][2])) / 3;
+  return sum / a.length;
+}

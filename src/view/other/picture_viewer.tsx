@@ -14,7 +14,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Navigator } from '@/base/navigator';
 import { sp, sw, useScreenSize } from '@/base/screen_util';
-import { Images } from '@/view/common/images';
+import { asset } from '@/view/common/images';
 import { Txt } from '@/widget/txt';
 
 // Pictures full screen on black: swipe between them, pinch or double-tap to zoom, drag a zoomed
@@ -164,7 +164,7 @@ function ZoomablePicture({ url, width, height, index, onZoomChange }: ZoomablePr
     return Gesture.Simultaneous(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, singleTap));
   }, [index, zoom, zoomed]);
 
-  const source = isNetworkPicture(url) ? { uri: url } : Images['assets/images/default.jpg'];
+  const source = isNetworkPicture(url) ? { uri: url } : asset('assets/images/default.jpg');
   return (
     // On the web a fitted picture leaves horizontal swipes to the browser, so the list pages; a
     // zoomed one takes every touch for its own drag.
@@ -235,7 +235,7 @@ export function PictureViewerPage({ pictures, index = 0 }: PictureViewerPageProp
         onPress={() => Navigator.pop()}
         style={[styles.close, { top: insets.top + sw(36) }]}
       >
-        <Image source={Images['assets/images/close.png']} style={styles.closeIcon} resizeMode="contain" />
+        <Image source={asset('assets/images/close.png')} style={styles.closeIcon} resizeMode="contain" />
       </Pressable>
       {list.length > 1 ? (
         <View pointerEvents="none" style={[styles.counter, { top: insets.top + sw(40) }]}>
