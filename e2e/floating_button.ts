@@ -110,7 +110,8 @@ export async function watchFloatingButtonIn(context: BrowserContext): Promise<()
   await context.exposeBinding('__fabCovered', (_source, what: string) => {
     if (!covered.includes(what)) covered.push(what);
   });
-  await context.addInitScript(watchFloatingButton);
+  // As source text: the test runner's compiler wraps named functions in a `__name` helper the page lacks.
+  await context.addInitScript({ content: `(() => { const __name = (f) => f; (${watchFloatingButton.toString()})(); })();` });
   return () => covered;
 }
 
