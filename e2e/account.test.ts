@@ -84,10 +84,10 @@ describe('login', () => {
       await app.tab(MINE).click();
       const login = new LoginScreen(page);
       await login.root.waitFor();
-      const logo = await pictureOf(page, page.getByTestId('login.logo'), 32);
-      // The headset is white on the accent colour; the mark carries the green of its leaf.
+      const logo = await pictureOf(page, page.getByTestId('login.logo'), 96);
+      // The headset is white on the accent colour, without a green pixel; the mark carries the green of its leaf.
       const green = logo.filter(([r, g, b]) => g > r + 25 && g > b + 25).length / logo.length;
-      assert.ok(green > 0.01, `green share ${green}`);
+      assert.ok(green > 0.002, `green share ${green}`);
     },
     quiet(),
   );

@@ -1,5 +1,5 @@
-import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Subscription } from 'rxjs';
 import { AppConfig } from '@/base/app_config';
@@ -134,10 +134,17 @@ export function useCoverFloatingButton(open: boolean): void {
 interface FloatingSpace {
   /** How far the end of a scrolling list must reach past the button to scroll clear of it. */
   listClearance: number;
-  setFooterHeight: (height: number) => void;
+  /** The top of the page's actions bar, as a distance above the page's bottom; 0: none. */
+  setFooterSpace: (space: number) => void;
+  /** The page's bottom edge in the window, once laid out. */
+  pageBottom: () => number | null;
 }
 
-const FloatingSpaceContext = createContext<FloatingSpace>({ listClearance: 0, setFooterHeight: () => undefined });
+const FloatingSpaceContext = createContext<FloatingSpace>({
+  listClearance: 0,
+  setFooterSpace: () => undefined,
+  pageBottom: () => null,
+});
 
 /** The space a list of a page-base screen leaves after its end, so its last row scrolls clear of the button. */
 export function useListClearance(): number {
@@ -145,8 +152,8 @@ export function useListClearance(): number {
 }
 
 /**
- * A bar of actions at the bottom of a page-base screen: the floating button sits above it.
- * Place it as the last, bottom-most part of the screen.
+ * A row or bar of a page-base screen's main actions, near the bottom of the screen: the floating
+ * button sits above it, never over it.
  */
 export function FooterActions({
   children,
@@ -157,10 +164,19 @@ export function FooterActions({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }): React.ReactElement {
-  const { setFooterHeight } = useContext(FloatingSpaceContext);
-  useEffect(() => () => setFooterHeight(0), [setFooterHeight]);
+  const { setFooterSpace, pageBottom } = useContext(FloatingSpaceContext);
+  const box = useRef<View>(null);
+  useEffect(() => () => setFooterSpace(0), [setFooterSpace]);
+  const onLayout = (e: LayoutChangeEvent): void => {
+    // A bar at the bottom: its height; elsewhere: how far its top lies above the page's bottom.
+    setFooterSpace(e.nativeEvent.layout.height);
+    box.current?.measureInWindow((_x, y) => {
+      const bottom = pageBottom();
+      if (bottom !== null && Number.isFinite(y)) setFooterSpace(Math.max(0, bottom - y));
+    });
+  };
   return (
-    <View style={style} testID={testID} onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}>
+    <View ref={box} style={style} testID={testID} onLayout={onLayout}>
       {children}
     </View>
   );
@@ -177,18 +193,28 @@ export interface BasePageProps {
  */
 export function BasePage({ state, children }: BasePageProps): React.ReactElement {
   const covered = useSyncExternalStore(subscribeCovers, coversOpen, coversOpen);
-  const [footerHeight, setFooterHeight] = useState(0);
+  const [footerSpace, setFooterSpace] = useState(0);
+  const root = useRef<View>(null);
+  const bottom = useRef<number | null>(null);
   const shown = state.showCustomerServiceBtn;
   const listClearance = shown ? fabClearance() : 0;
-  const space = useMemo<FloatingSpace>(() => ({ listClearance, setFooterHeight }), [listClearance]);
+  const space = useMemo<FloatingSpace>(
+    () => ({ listClearance, setFooterSpace, pageBottom: () => bottom.current }),
+    [listClearance],
+  );
+  const onLayout = (): void => {
+    root.current?.measureInWindow((_x, y, _w, h) => {
+      if (Number.isFinite(y + h)) bottom.current = y + h;
+    });
+  };
   return (
-    <View style={styles.page}>
+    <View ref={root} style={styles.page} onLayout={onLayout}>
       <StatusBar style="dark" />
       <FloatingSpaceContext.Provider value={space}>{children}</FloatingSpaceContext.Provider>
       {shown && !covered ? (
         // Above the loading layer, which screens stack over their content: the button works
         // while a load runs. Above a bar of footer actions, never over it.
-        <View testID="base.customerServiceLayer" pointerEvents="box-none" style={[styles.fabLayer, fabPlace(footerHeight)]}>
+        <View testID="base.customerServiceLayer" pointerEvents="box-none" style={[styles.fabLayer, fabPlace(footerSpace)]}>
           <Pressable
             testID="base.customerService"
             accessibilityRole="button"
@@ -209,8 +235,8 @@ function fabSize() {
   return { width: size, height: size, borderRadius: size / 2 };
 }
 
-function fabPlace(footerHeight: number) {
-  return { bottom: footerHeight > 0 ? footerHeight + FAB_MARGIN : FAB_MARGIN + sw(100) };
+function fabPlace(footerSpace: number) {
+  return { bottom: footerSpace > 0 ? footerSpace + FAB_MARGIN : FAB_MARGIN + sw(100) };
 }
 
 /** From the bottom of the page (or of its footer bar) to a little above the button's top. */
