@@ -243,7 +243,12 @@ describe('catalogue', () => {
       await list.cards.first().waitFor({ timeout: 10000 });
       await sandbox.waitForRequest((e) => e.route === 'good/search' && e.query.keyword === '苹果');
 
+      const fab = page.getByTestId('base.customerService');
+      await fab.first().waitFor({ state: 'visible', timeout: 5000 });
       await list.filter.click();
+      // The drawer lies above everything, the floating button included.
+      await page.getByTestId('commodityList.drawer').waitFor({ timeout: 5000 });
+      assert.equal(await fab.count(), 0);
       await list.minPrice.fill('5a');
       await list.maxPrice.fill('60');
       assert.equal(await list.minPrice.inputValue(), '5');
