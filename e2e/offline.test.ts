@@ -34,6 +34,7 @@ describe('offline', () => {
       await open();
       await new AppShell(page).waitUntilShown();
       const home = new HomeTab(page);
+      await home.closeAdDialog();
       await home.waitForContent();
       await page.waitForLoadState('networkidle');
       await context.setOffline(true);
