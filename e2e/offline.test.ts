@@ -39,9 +39,9 @@ describe('offline', () => {
       await page.waitForLoadState('networkidle');
       await context.setOffline(true);
       await home.district.click();
-      await page.getByTestId('titleBar.back').waitFor({ state: 'visible', timeout: 10000 });
+      await page.getByTestId('region.back').waitFor({ state: 'visible', timeout: 10000 });
       assert.deepEqual(await missingOwnPictures(page), []);
-      await page.getByTestId('titleBar.back').click();
+      await page.getByTestId('region.back').click();
       await page.getByTestId('home.search').click();
       await page.getByTestId('search.page').waitFor({ state: 'visible', timeout: 10000 });
       assert.deepEqual(await missingOwnPictures(page), []);

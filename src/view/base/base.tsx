@@ -136,14 +136,14 @@ interface FloatingSpace {
   listClearance: number;
   /** The top of the page's actions bar, as a distance above the page's bottom; 0: none. */
   setFooterSpace: (space: number) => void;
-  /** The page's bottom edge in the window, once laid out. */
-  pageBottom: () => number | null;
+  /** Measures the page's bottom edge in the window. */
+  measurePageBottom: (found: (bottom: number) => void) => void;
 }
 
 const FloatingSpaceContext = createContext<FloatingSpace>({
   listClearance: 0,
   setFooterSpace: () => undefined,
-  pageBottom: () => null,
+  measurePageBottom: () => undefined,
 });
 
 /** The space a list of a page-base screen leaves after its end, so its last row scrolls clear of the button. */
@@ -164,15 +164,16 @@ export function FooterActions({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }): React.ReactElement {
-  const { setFooterSpace, pageBottom } = useContext(FloatingSpaceContext);
+  const { setFooterSpace, measurePageBottom } = useContext(FloatingSpaceContext);
   const box = useRef<View>(null);
   useEffect(() => () => setFooterSpace(0), [setFooterSpace]);
   const onLayout = (e: LayoutChangeEvent): void => {
     // A bar at the bottom: its height; elsewhere: how far its top lies above the page's bottom.
     setFooterSpace(e.nativeEvent.layout.height);
     box.current?.measureInWindow((_x, y) => {
-      const bottom = pageBottom();
-      if (bottom !== null && Number.isFinite(y)) setFooterSpace(Math.max(0, bottom - y));
+      measurePageBottom((bottom) => {
+        if (Number.isFinite(y)) setFooterSpace(Math.max(0, bottom - y));
+      });
     });
   };
   return (
@@ -195,20 +196,21 @@ export function BasePage({ state, children }: BasePageProps): React.ReactElement
   const covered = useSyncExternalStore(subscribeCovers, coversOpen, coversOpen);
   const [footerSpace, setFooterSpace] = useState(0);
   const root = useRef<View>(null);
-  const bottom = useRef<number | null>(null);
   const shown = state.showCustomerServiceBtn;
   const listClearance = shown ? fabClearance() : 0;
   const space = useMemo<FloatingSpace>(
-    () => ({ listClearance, setFooterSpace, pageBottom: () => bottom.current }),
+    () => ({
+      listClearance,
+      setFooterSpace,
+      measurePageBottom: (found: (bottom: number) => void) =>
+        root.current?.measureInWindow((_x, y, _w, h) => {
+          if (Number.isFinite(y + h)) found(y + h);
+        }),
+    }),
     [listClearance],
   );
-  const onLayout = (): void => {
-    root.current?.measureInWindow((_x, y, _w, h) => {
-      if (Number.isFinite(y + h)) bottom.current = y + h;
-    });
-  };
   return (
-    <View ref={root} style={styles.page} onLayout={onLayout}>
+    <View ref={root} style={styles.page}>
       <StatusBar style="dark" />
       <FloatingSpaceContext.Provider value={space}>{children}</FloatingSpaceContext.Provider>
       {shown && !covered ? (
