@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest, SANDBOX_URL, toastsSeen, touchDrag, waitForToast } from './harness';
+import { APP_URL, e2eTest, toastsSeen, touchDrag, waitForToast } from './harness';
 import { AppShell } from './pages/app_shell';
 import { HomeTab } from './pages/home';
 
@@ -16,15 +16,11 @@ function countApiRequests(page: Page): () => number {
   return () => count;
 }
 
-/** The app's own pictures (not the server's) on the screen that have not been drawn. */
-function missingOwnPictures(page: Page): Promise<string[]> {
-  return page.evaluate(async (server) => {
-    await new Promise((r) => setTimeout(r, 1500));
-    return (Array.from(document.querySelectorAll('img')) as HTMLImageElement[])
-      .filter((img) => img.getBoundingClientRect().width > 0 || img.parentElement?.getBoundingClientRect().width)
-      .filter((img) => img.src && !img.src.startsWith(server) && !(img.complete && img.naturalWidth > 0))
-      .map((img) => img.src);
-  }, SANDBOX_URL);
+/** Whether an element holds a drawn picture (react-native-web draws one only once it has loaded). */
+function drawsPicture(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).evaluate((el) =>
+    Array.from(el.querySelectorAll('div')).some((d) => getComputedStyle(d).backgroundImage.startsWith('url(')),
+  );
 }
 
 describe('offline', () => {
@@ -38,13 +34,20 @@ describe('offline', () => {
       await home.waitForContent();
       await page.waitForLoadState('networkidle');
       await context.setOffline(true);
+      // The app's own pictures are not asked of the server any more.
+      const lost: string[] = [];
+      page.on('requestfailed', (request) => {
+        if (request.url().startsWith(APP_URL)) lost.push(request.url());
+      });
       await home.district.click();
       await page.getByTestId('region.back').waitFor({ state: 'visible', timeout: 10000 });
-      assert.deepEqual(await missingOwnPictures(page), []);
+      await page.waitForTimeout(1000);
+      assert.ok(await drawsPicture(page, 'region.back'), 'the back arrow is drawn');
       await page.getByTestId('region.back').click();
       await page.getByTestId('home.search').click();
       await page.getByTestId('search.page').waitFor({ state: 'visible', timeout: 10000 });
-      assert.deepEqual(await missingOwnPictures(page), []);
+      await page.waitForTimeout(1000);
+      assert.deepEqual(lost, []);
     },
     { scenario: 'no-startup-ad' },
   );
