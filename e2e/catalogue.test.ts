@@ -243,7 +243,7 @@ describe('catalogue', () => {
       await list.cards.first().waitFor({ timeout: 10000 });
       await sandbox.waitForRequest((e) => e.route === 'good/search' && e.query.keyword === '苹果');
 
-      const fab = page.getByTestId('base.customerService');
+      const fab = page.locator('[data-testid="base.customerService"]:visible');
       await fab.first().waitFor({ state: 'visible', timeout: 5000 });
       await list.filter.click();
       // The drawer lies above everything, the floating button included.
