@@ -3,8 +3,9 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type E2E, type E2EOptions, e2eTest, LOGGED_IN, waitForToast } from './harness';
+import { type E2E, type E2EOptions, e2eTest, LOGGED_IN, touchDrag, waitForToast } from './harness';
 import { AppShell } from './pages/app_shell';
+import { boxContrast } from './pixels';
 import { CategoryTab, DetailPage, EvaluationList, ResultList, scrollListToEnd, SearchScreen, openActivityFromHome } from './pages/catalogue';
 
 const NO_AD: E2EOptions = { scenario: 'no-ad' };
@@ -51,8 +52,14 @@ describe('catalogue', () => {
       await page.getByTestId('category.title').filter({ hasText: '瓜果根茎' }).waitFor({ timeout: 5000 });
       await page.waitForFunction(() => document.querySelectorAll('[data-testid$=".name"][data-testid^="category.row."]').length === 10);
       await scrollListToEnd(page, tab.list);
+      // While the next page is on its way the footer spins, and further scrolling asks for nothing more.
+      await page.getByTestId('refresh.footer.spinner').waitFor({ state: 'visible', timeout: 5000 });
+      await scrollListToEnd(page, tab.list);
       await sandbox.waitForRequest((e) => e.route === 'good/category' && e.query.categoryId === '107' && e.query.pageIndex === '2');
       await tab.row(10).waitFor({ state: 'attached', timeout: 10000 });
+      const pageTwo = (await sandbox.log()).filter((e) => e.route === 'good/category' && e.query.categoryId === '107' && e.query.pageIndex === '2');
+      assert.equal(pageTwo.length, 1);
+      await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 5000 });
       await scrollListToEnd(page, tab.list);
       await waitForToast(page, '已经到我的底线啦');
 
@@ -203,6 +210,65 @@ describe('catalogue', () => {
   );
 
   e2eTest(
+    'the picture viewer pages with a touch swipe, draws a small picture at its own size and closes by its button',
+    async (t) => {
+      const { page } = t;
+      // The second picture of the fourth evaluation, served small.
+      await page.route('**/images/goods/fruit/apple.png', (route) =>
+        route.fulfill({
+          contentType: 'image/svg+xml',
+          body: '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="60"><rect width="80" height="60" fill="#c33"/></svg>',
+        }),
+      );
+      const detail = await openFirstCommodity(t);
+      await detail.evaluationMore.click();
+      const list = new EvaluationList(page);
+      await list.picture(3, 0).click();
+      const counter = page.getByTestId('pictureViewer.counter');
+      await counter.filter({ hasText: '1/2' }).waitFor({ timeout: 5000 });
+      const drawn = (i: number) =>
+        page.getByTestId(`pictureViewer.image.${i}`).evaluate(async (el) => {
+          for (let n = 0; n < 50; n++) {
+            const box = (Array.from(el.querySelectorAll('div')) as HTMLElement[]).find((d) => getComputedStyle(d).backgroundImage !== 'none');
+            const size = box ? getComputedStyle(box).backgroundSize : '';
+            if (/^\d/.test(size)) return size.split(' ').map((v) => Math.round(parseFloat(v)));
+            await new Promise((r) => setTimeout(r, 100));
+          }
+          return null;
+        });
+      // 600 × 560 is scaled down to the screen's width, keeping its proportions.
+      assert.deepEqual(await drawn(0), [390, 364]);
+
+      await touchDrag(page, 330, 420, -260, 0, 12);
+      await counter.filter({ hasText: '2/2' }).waitFor({ timeout: 5000 });
+      assert.deepEqual(await drawn(1), [80, 60]);
+
+      await page.getByTestId('pictureViewer.close').click();
+      await page.getByTestId('pictureViewer.page').waitFor({ state: 'detached', timeout: 5000 });
+      await list.row(0).waitFor({ state: 'visible', timeout: 5000 });
+    },
+    NO_AD,
+  );
+
+  e2eTest(
+    'the hot-keyword chips stand out from their ground as much as the category chips do',
+    async (t) => {
+      const { page } = t;
+      const tab = await openCategoryTab(t);
+      await tab.first(1).click();
+      await tab.chip(1).waitFor({ state: 'visible', timeout: 10000 });
+      const categoryChip = await boxContrast(page, tab.chip(1));
+      await page.getByTestId('category.search').click();
+      const search = new SearchScreen(page);
+      await search.hot(0).waitFor({ state: 'visible', timeout: 10000 });
+      const hotChip = await boxContrast(page, search.hot(0));
+      assert.ok(categoryChip > 1.04, `category chip contrast ${categoryChip}`);
+      assert.ok(hotChip >= categoryChip, `hot chip ${hotChip.toFixed(3)} against category chip ${categoryChip.toFixed(3)}`);
+    },
+    NO_AD,
+  );
+
+  e2eTest(
     'a hot keyword starts a search; a price range is sent in fen and the list pulls up to its end',
     async ({ page, open, sandbox }) => {
       await open();
@@ -215,7 +281,12 @@ describe('catalogue', () => {
       await list.cards.first().waitFor({ timeout: 10000 });
       await sandbox.waitForRequest((e) => e.route === 'good/search' && e.query.keyword === '苹果');
 
+      const fab = page.locator('[data-testid="base.customerService"]:visible');
+      await fab.first().waitFor({ state: 'visible', timeout: 5000 });
       await list.filter.click();
+      // The drawer lies above everything, the floating button included.
+      await page.getByTestId('commodityList.drawer').waitFor({ timeout: 5000 });
+      assert.equal(await fab.count(), 0);
       await list.minPrice.fill('5a');
       await list.maxPrice.fill('60');
       assert.equal(await list.minPrice.inputValue(), '5');

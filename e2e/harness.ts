@@ -9,6 +9,7 @@ import { after, it } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import type { Json, LogEntry } from '../sandbox/types';
+import { floatingButtonCovers, watchFloatingButtonIn } from './floating_button';
 
 function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run e2e"`);
@@ -204,6 +205,7 @@ async function attempt(fn: (t: E2E) => Promise<void>, options: E2EOptions, artif
   const context = await (await browser()).newContext({ ...PHONE, ...options.context });
   if (clockAt !== null) await context.clock.install({ time: Date.parse(clockAt) });
   await context.addInitScript(RECORD_TOASTS);
+  const coveredByFab = await watchFloatingButtonIn(context);
   if (options.storage) {
     // Once per tab: a reload keeps what the app itself stored since.
     await context.addInitScript((values: Record<string, string>) => {
@@ -221,6 +223,10 @@ async function attempt(fn: (t: E2E) => Promise<void>, options: E2EOptions, artif
   };
   try {
     await fn({ page, context, sandbox, open });
+    // No screen of the walk had an action under the floating customer-service button.
+    const now = await floatingButtonCovers(page).catch(() => []);
+    const covered = [...coveredByFab(), ...now.filter((w) => !coveredByFab().some((c) => c.startsWith(w)))];
+    if (covered.length > 0) throw new Error(`the floating customer-service button covers: ${covered.join('; ')}`);
   } catch (e) {
     fs.mkdirSync(ARTIFACTS, { recursive: true });
     const base = path.join(ARTIFACTS, artifact);

@@ -87,7 +87,7 @@ describe('delivery', () => {
   });
 
   it('sends and reads a request nobody listens to', async () => {
-    reply = { body: { code: 1, msg: 'x' } };
+    reply = { body: { code: 1 } };
     post('cart/add', { goodId: 1 });
     await jest.advanceTimersByTimeAsync(0);
     expect(requests.map((r) => r.method)).toEqual(['POST']);
@@ -96,12 +96,19 @@ describe('delivery', () => {
 });
 
 describe('reply envelope', () => {
-  it('shows "返回成功" in the centre for code 1 and still delivers', async () => {
-    reply = { body: { code: 1, msg: 'done' } };
-    const seen = listen(get('personal/signin'));
+  it.each([
+    ['code 1 without a message', { code: 1 }, '返回成功'],
+    ['code 1 with an empty message', { code: 1, msg: '' }, '返回成功'],
+    // A refusal that its caller shows: only that toast appears.
+    ['code 1 with a message of its own', { code: 1, msg: '订单已取消' }, null],
+    ['code 2', { code: 2, msg: '' }, null],
+  ])('%s: the centred "返回成功" shows only when no refusal text follows; the reply is delivered', async (_n, body, toast) => {
+    reply = { body };
+    const seen = listen(post('order/pay', { orderId: 1 }));
     await jest.advanceTimersByTimeAsync(500);
-    expect(Toast.last).toMatchObject({ text: '返回成功', gravity: 'center' });
-    expect(seen.values[0]?.code).toBe(1);
+    if (toast) expect(Toast.last).toMatchObject({ text: toast, gravity: 'center' });
+    else expect(Toast.last).toBeNull();
+    expect(seen.values[0]?.code).toBe(body.code);
   });
 
   it('shows nothing for code 1 from the share server', async () => {

@@ -89,8 +89,12 @@ function readEnvelopeOf(response: AxiosResponse): BaseResponse {
   return readEnvelope(contentTypeOf(response), textOf(response));
 }
 
+/**
+ * Code 1 says "返回成功" in the centre, unless the reply brings a message of its own: that is a
+ * refusal, which the caller shows, and the two toasts would contradict each other.
+ */
 function withToast(res: BaseResponse): BaseResponse {
-  if (res.code === 1) Toast.show('返回成功', 'center');
+  if (res.code === 1 && !res.msg) Toast.show('返回成功', 'center');
   return res;
 }
 

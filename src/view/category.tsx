@@ -8,7 +8,7 @@ import { Navigator } from '@/base/navigator';
 import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { bannerLink, followLink, LinkOpeners } from '@/tools/links';
-import { BasePage, useBaseState } from '@/view/base/base';
+import { BasePage, useBaseState, useCoverFloatingButton } from '@/view/base/base';
 import { chipScrollTarget } from '@/view/category/category_rules';
 import { BannerBox, Chip, CommodityRow, FirstCategoryList, SearchBox, SortBar } from '@/view/category/category_pieces';
 import { CategoryState } from '@/view/category/category_state';
@@ -32,6 +32,8 @@ export function CategoryPage(): React.ReactElement {
   const { width } = useScreenSize();
   const chips = useRef<ScrollView>(null);
   const [chipRowWidth, setChipRowWidth] = useState(0);
+  // The open grid dims the list below it.
+  useCoverFloatingButton(state.expanded);
 
   useEffect(() => {
     state.start();

@@ -17,6 +17,7 @@ import { BasePage, useBaseState, withLogin } from '@/view/base/base';
 import { SearchPage } from '@/view/commodity/search';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { asset } from '@/view/common/images';
+import { CircularSpinner } from '@/view/common/spinners';
 import { loadingWidget, noDataWidget } from '@/view/common/view_common';
 import { ActivityCards, CountdownBoxes } from '@/view/home/activity_cards';
 import { CategoryButtons } from '@/view/home/category_buttons';
@@ -163,8 +164,13 @@ export function HomePage(): React.ReactElement {
                 visibleWindow={grid.visibleWindow}
               />
             </View>
-          ) : state.loadFailed ? null : (
+          ) : state.loadFailed ? null : provide.gridAnswered ? (
             noDataWidget({ hint: '暂无数据', size: 400, fontSize: 40 })
+          ) : (
+            // Waiting for the first page; the loading layer's spinner, when shown, says it already.
+            <View testID="home.gridLoading" style={[styles.gridLoading, { height: sw(400) }]}>
+              {base.isLoading ? null : <CircularSpinner size={sw(80)} strokeWidth={2} color={Colors.accent} />}
+            </View>
           )}
         </RefreshScroll>
       </View>
@@ -176,4 +182,5 @@ export function HomePage(): React.ReactElement {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   failed: { alignItems: 'center', backgroundColor: Colors.white },
+  gridLoading: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -245,7 +245,7 @@ export function LoginPage({ fromLogout = false }: LoginPageProps): React.ReactEl
             <Txt style={styles.cancelText}>取消</Txt>
           </Pressable>
         </View>
-        <Image source={asset('assets/images/message_logo.png')} style={styles.logo} resizeMode="contain" />
+        <Image testID="login.logo" source={asset('assets/images/message_logo.png')} style={styles.logo} resizeMode="contain" />
         <View style={styles.fill}>
           <PhoneCodeForm
             testPrefix="login"

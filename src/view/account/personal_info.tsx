@@ -18,7 +18,7 @@ import { MineProvide } from '@/viewmodel/mine_provide';
 import { ChangePhonePage } from '@/view/account/change_phone';
 import { avatarSource, sexText } from '@/view/account/user_display';
 import { VerifyPhonePage } from '@/view/account/verify_phone';
-import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
+import { BasePage, useBaseState, useCoverFloatingButton, type BaseState } from '@/view/base/base';
 import { asset, divider, loadingWidget, titleBar } from '@/view/common/view_common';
 import { showBottomSheet } from '@/widget/dialog_host';
 import { SlideRightRoute } from '@/widget/slide_right_route';
@@ -75,6 +75,7 @@ export function PersonalInfoPage({ showBindings = false, afterLogin = false }: P
   const provide = useProvide(MineProvide.instance);
   const user = provide.userInfo;
   const [inputShown, setInputShown] = useState(false);
+  useCoverFloatingButton(inputShown);
   const [nickname, setNickname] = useState('');
   const [wechatInstalled, setWechatInstalled] = useState(false);
   const wechatConfig = useRef<WechatConfigEntity | null>(null);

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { Observable, Subscription } from 'rxjs';
+import { finalize, type Observable, type Subscription } from 'rxjs';
 
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
@@ -71,14 +71,14 @@ export class CategoryState {
       sayRequestFailed();
       handlers.error?.(e);
     };
+    // `done` runs once however the stream ends: replied, failed or cancelled.
+    const done = handlers.done;
     this.base.subscriptions.add(
-      stream.subscribe({
+      (done ? stream.pipe(finalize(done)) : stream).subscribe({
         next: readingReply(handlers.next, failed),
         error: (e: unknown) => {
           failed(e);
-          handlers.done?.();
         },
-        complete: () => handlers.done?.(),
       }),
     );
   }
@@ -212,7 +212,11 @@ export class CategoryState {
     const generation = ++this.secondGeneration;
     this.listen(this.provide.getSecondCategory(typeId), {
       next: (r) => {
-        if (generation !== this.secondGeneration) return;
+        // A reply of an earlier selection is not taken, but its load has ended.
+        if (generation !== this.secondGeneration) {
+          this.hideLoading();
+          return;
+        }
         if (r.code !== 0) {
           Toast.show(r.msg ?? '');
           this.hideLoading();
@@ -233,7 +237,9 @@ export class CategoryState {
   private getCommodity(isRefresh: boolean, sort: SortRequest): void {
     if (isRefresh) this.lastSort = sort;
     this.base.showLoadingOrNot(true);
-    this.refreshController.loadComplete();
+    // A first page returns the footer to idle; a next page leaves it loading (its spinner) until
+    // the reply, so the list does not ask for the same page again.
+    if (isRefresh) this.refreshController.loadComplete();
     const fail = (): void => {
       if (isRefresh) this.refreshController.refreshFailed();
       else this.refreshController.loadFailed();

@@ -34,7 +34,10 @@ export class CommodityListState {
   readonly tag = '<<<CommodityListPage';
   readonly refreshController = new RefreshController();
   readonly search: CommoditySearchData;
+  /** The keyword of every search: the page's at start, then the last submitted one. */
   keyword: string;
+  /** What the keyword box shows; searched only when submitted. */
+  keywordText: string;
   sort: SortState = { sort: 0, order: -1 };
   priceBottom: number | null = null;
   priceTop: number | null = null;
@@ -52,6 +55,7 @@ export class CommodityListState {
     readonly provide: CommodityProvide = CommodityProvide.instance,
   ) {
     this.keyword = keyword;
+    this.keywordText = keyword;
     this.search = provide.newSearch();
   }
 
@@ -130,12 +134,13 @@ export class CommodityListState {
   }
 
   setKeywordText(text: string): void {
-    this.keyword = text;
+    this.keywordText = text;
     this.redraw();
   }
 
   onSubmitKeyword(text: string): void {
     this.keyword = text;
+    this.keywordText = text;
     this.base.showLoadingOrNot(true);
     this.sort = { sort: 0, order: -1 };
     this.redraw();
@@ -285,7 +290,7 @@ export function CommodityListPage({ keyword = '' }: CommodityListPageProps): Rea
       <ImageBackground source={asset('assets/images/bg_grey_gradient.jpg')} style={styles.page} resizeMode="stretch">
         <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false} testID="commodityList.page">
           <TitleRow
-            keyword={state.keyword}
+            keyword={state.keywordText}
             onKeyword={(t) => state.setKeywordText(t)}
             onSubmit={(t) => state.onSubmitKeyword(t)}
             cartCount={state.cartCount}

@@ -20,6 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Colors } from '@/base/theme';
+import { useListClearance } from '@/view/base/base';
 import { Txt } from '@/widget/txt';
 import { CircularSpinner, CupertinoSpinner } from './spinners';
 import { RefreshController, type LoadStatus, type RefreshStatus } from './refresh_controller';
@@ -493,6 +494,7 @@ export type RefreshListProps<T> = Omit<
 export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
   const [behaviour, { listRef, ...listProps }] = splitBehaviour(props);
   const { state, session, Footer, pullUp } = usePullFrame(behaviour);
+  const clearance = useListClearance();
   return (
     <Frame behaviour={behaviour} state={state}>
       <FlatList<T>
@@ -505,7 +507,13 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
         {...mergeScrollProps(session.scrollHandlers, listProps)}
         contentInset={MODE === 'bounce' ? { top: state.insetTop } : undefined}
         refreshControl={state.refreshControl}
-        ListFooterComponent={pullUp ? <Footer status={state.snapshot.footer} onRetry={session.retry} /> : null}
+        ListFooterComponent={
+          <>
+            {pullUp ? <Footer status={state.snapshot.footer} onRetry={session.retry} /> : null}
+            {/* The last row scrolls clear of the floating customer-service button. */}
+            {clearance > 0 ? <View style={{ height: clearance }} /> : null}
+          </>
+        }
       />
     </Frame>
   );
@@ -518,6 +526,7 @@ export type RefreshScrollProps = Omit<ScrollViewProps, 'refreshControl'> &
 export function RefreshScroll(props: RefreshScrollProps): React.ReactElement {
   const [behaviour, { scrollRef, children, ...scrollProps }] = splitBehaviour(props);
   const { state, session, Footer, pullUp } = usePullFrame(behaviour);
+  const clearance = useListClearance();
   return (
     <Frame behaviour={behaviour} state={state}>
       <ScrollView
@@ -533,6 +542,7 @@ export function RefreshScroll(props: RefreshScrollProps): React.ReactElement {
       >
         {children}
         {pullUp ? <Footer status={state.snapshot.footer} onRetry={session.retry} /> : null}
+        {clearance > 0 ? <View style={{ height: clearance }} /> : null}
       </ScrollView>
     </Frame>
   );

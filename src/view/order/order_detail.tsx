@@ -5,7 +5,7 @@ import { Navigator } from '@/base/navigator';
 import type { PageArgs } from '@/base/page_args';
 import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
-import { BasePage, useBaseState } from '@/view/base/base';
+import { BasePage, FooterActions, useBaseState } from '@/view/base/base';
 import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { titleBar } from '@/view/common/view_common';
 import { MapPage, newMapKey } from '@/view/order/map';
@@ -59,7 +59,7 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps): React.ReactE
           {detail && orders ? <OrderInfo detail={detail} /> : null}
         </ScrollView> : null}
         {detail && orders && orders.orderStatus === 0 ? (
-          <View style={styles.footer} testID="order_detail.footer">
+          <FooterActions style={styles.footer} testID="order_detail.footer">
             <ButtonRow>
               {buttons.map((b) =>
                 cardButton(`order_detail.${b.action}`, b.label, b.forward ? DETAIL_ORANGE : ORDER_GREY, () =>
@@ -67,7 +67,7 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps): React.ReactE
                 ),
               )}
             </ButtonRow>
-          </View>
+          </FooterActions>
         ) : null}
       </View>
     </BasePage>

@@ -3,6 +3,7 @@ import {
   Animated,
   FlatList,
   Image,
+  Pressable,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -13,7 +14,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Navigator } from '@/base/navigator';
 import { sp, sw, useScreenSize } from '@/base/screen_util';
-import { Images } from '@/view/common/images';
+import { asset } from '@/view/common/images';
 import { Txt } from '@/widget/txt';
 
 // Pictures full screen on black: swipe between them, pinch or double-tap to zoom, drag a zoomed
@@ -163,9 +164,11 @@ function ZoomablePicture({ url, width, height, index, onZoomChange }: ZoomablePr
     return Gesture.Simultaneous(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, singleTap));
   }, [index, zoom, zoomed]);
 
-  const source = isNetworkPicture(url) ? { uri: url } : Images['assets/images/default.jpg'];
+  const source = isNetworkPicture(url) ? { uri: url } : asset('assets/images/default.jpg');
   return (
-    <GestureDetector gesture={gesture}>
+    // On the web a fitted picture leaves horizontal swipes to the browser, so the list pages; a
+    // zoomed one takes every touch for its own drag.
+    <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
       <View style={{ width, height }} testID={`pictureViewer.picture.${index}`} collapsable={false}>
         <Animated.View
           style={[
@@ -177,7 +180,8 @@ function ZoomablePicture({ url, width, height, index, onZoomChange }: ZoomablePr
             testID={`pictureViewer.image.${index}`}
             source={source}
             style={styles.fill}
-            resizeMode="contain"
+            // Its own size, scaled down only when larger than the screen.
+            resizeMode="center"
             accessibilityIgnoresInvertColors
           />
         </Animated.View>
@@ -223,6 +227,16 @@ export function PictureViewerPage({ pictures, index = 0 }: PictureViewerPageProp
           <ZoomablePicture url={item} width={width} height={height} index={i} onZoomChange={setZoomed} />
         )}
       />
+      <Pressable
+        testID="pictureViewer.close"
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        hitSlop={sw(30)}
+        onPress={() => Navigator.pop()}
+        style={[styles.close, { top: insets.top + sw(36) }]}
+      >
+        <Image source={asset('assets/images/close.png')} style={styles.closeIcon} resizeMode="contain" />
+      </Pressable>
       {list.length > 1 ? (
         <View pointerEvents="none" style={[styles.counter, { top: insets.top + sw(40) }]}>
           <Txt style={styles.counterText} testID="pictureViewer.counter">{`${current + 1}/${list.length}`}</Txt>
@@ -244,6 +258,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.18)',
   },
   counterText: { color: '#FFFFFF', fontSize: sp(36) },
+  close: { position: 'absolute', left: sw(40), zIndex: 1 },
+  closeIcon: { width: sw(84), height: sw(84) },
 });
 
 /** One picture full screen. */

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useRef, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
@@ -86,13 +86,17 @@ export function OrderButtons({
   );
 }
 
+/** Aligned to the right edge: a row wider than the card starts scrolled to its end, the main action in view. */
 export function ButtonRow({ children }: { children?: ReactNode }): React.ReactElement {
+  const row = useRef<ScrollView>(null);
   return (
     <ScrollView
+      ref={row}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.buttons}
       contentContainerStyle={styles.buttonsContent}
+      onContentSizeChange={() => row.current?.scrollToEnd({ animated: false })}
     >
       {children}
     </ScrollView>
