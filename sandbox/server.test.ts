@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import {
   createSandbox,
+  isLoopbackAddress,
   LOGIN_EXPIRED_CODE,
   LOGIN_EXPIRED_MSG,
   MAX_FIELD_BYTES,
@@ -342,5 +343,21 @@ describe('sandbox with its own routes and seeds', () => {
       (rel) => !rel.endsWith('.png') || !fs.existsSync(path.join(images, rel)) || !fs.existsSync(path.join(images, rel.replace(/\.png$/, '.svg'))),
     );
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('control paths answer only this machine', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.0.2', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['::ffff:192.168.1.20', false],
+    ['10.0.0.2', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('%s is this machine: %s', (address, loopback) => {
+    expect(isLoopbackAddress(address)).toBe(loopback);
   });
 });

@@ -205,6 +205,13 @@ function sendFile(res: FastifyReply, file: string | null): FastifyReply {
   return res.type(type).header('Cache-Control', 'public, max-age=300').send(fs.readFileSync(file));
 }
 
+/** A peer address on this machine: 127.0.0.0/8 or ::1, also as an IPv4-mapped IPv6 address. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   if (options.clock !== undefined) {
     const at = clock.parseClock(options.clock);
@@ -240,6 +247,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       methods: ['GET', 'POST', 'OPTIONS'],
       allowedHeaders: ['Token', 'Content-Type', 'Accept', 'X-Requested-With'],
     });
+  });
+  // Only this machine may reset the data or turn the switches, even when the sandbox also listens
+  // on the network for a phone.
+  app.addHook('onRequest', async (request, res) => {
+    if (!request.url.startsWith('/__sandbox/')) return;
+    if (!isLoopbackAddress(request.socket.remoteAddress)) {
+      await res.code(403).type('application/json; charset=utf-8').send({ error: 'control paths answer only this machine' });
+    }
   });
   await app.register(multipart, {
     limits: { fileSize: 10 * 1024 * 1024, files: 20, fields: MAX_FIELDS, fieldSize: MAX_FIELD_BYTES },

@@ -1,5 +1,7 @@
 import React from 'react';
 import { Navigator, type PageTable, type RouteTable } from '@/base/navigator';
+import { registerLinks } from '@/base/web_links';
+import { links } from '@/links';
 import { App } from '@/view/app';
 // Account and settings
 import { BindPhonePage } from '@/view/account/bind_phone';
@@ -120,3 +122,4 @@ export const pages: PageTable = {
 };
 
 Navigator.registerPages(pages);
+registerLinks(links);
