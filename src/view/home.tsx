@@ -14,7 +14,7 @@ import type { PageCommodityList } from '@/data/page_commodity_entity';
 import { NotifyPageUpdateEvent } from '@/entity/entity';
 import { bannerLink, followLink, LinkOpeners } from '@/tools/links';
 import { BasePage, useBaseState, withLogin } from '@/view/base/base';
-import { SearchPage } from '@/view/commodity/search';
+import { RegionPage, SearchPage, TakeOrdersPage, WalletPage } from '@/view/lazy_pages';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { asset } from '@/view/common/images';
 import { loadingWidget, noDataWidget } from '@/view/common/view_common';
@@ -26,9 +26,6 @@ import { HomeHeader } from '@/view/home/home_header';
 import { useGridWindow } from '@/view/home/grid_window';
 import { HomeState, LOAD_FAILED_HINT } from '@/view/home/home_state';
 import { TagStrip } from '@/view/home/tag_strip';
-import { TakeOrdersPage } from '@/view/order/take_orders';
-import { RegionPage } from '@/view/other/region';
-import { WalletPage } from '@/view/other/wallet';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
 

@@ -12,7 +12,7 @@ import { RefreshScroll } from '@/view/common/refresh_list';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { MessageRow } from '@/view/life/message/message_row';
 import { MessageState } from '@/view/life/message/message_state';
-import { MessageDetailPage } from '@/view/life/message_detail';
+import { MessageDetailPage } from '@/view/lazy_pages';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
 

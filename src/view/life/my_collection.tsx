@@ -10,7 +10,7 @@ import { BasePage, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { guessULikeView, loadingWidget, useStatusBarHeight } from '@/view/common/view_common';
-import { LifeDetailPage } from '@/view/life/life_detail';
+import { LifeDetailPage } from '@/view/lazy_pages';
 import { CommodityCollectionRow, DynamicCollectionRow } from '@/view/life/my_collection/collection_rows';
 import { COMMODITY_TAB, DYNAMIC_TAB, MyCollectionState } from '@/view/life/my_collection/collection_state';
 import { SlideRightRoute } from '@/widget/slide_right_route';

@@ -11,7 +11,7 @@ import { BasePage, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { loadingWidget, noDataWidget } from '@/view/common/view_common';
-import { LifeDetailPage } from '@/view/life/life_detail';
+import { LifeDetailPage } from '@/view/lazy_pages';
 import { LifeBanner } from '@/view/life/ulvek_life/life_banner';
 import { UlvekLifeState } from '@/view/life/ulvek_life/life_state';
 import { PostCard } from '@/view/life/ulvek_life/post_card';

@@ -7,7 +7,8 @@ import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { titleBar } from '@/view/common/view_common';
-import { MapPage, newMapKey } from '@/view/order/map';
+import { newMapKey } from '@/view/order/map_key';
+import { MapPage } from '@/view/lazy_pages';
 import { ButtonRow, cardButton, ORDER_GREY } from '@/view/order/order_common/order_card';
 import {
   CommoditiesAndFee,

@@ -11,7 +11,7 @@ import { BasePage, useBaseState } from '@/view/base/base';
 import { asset, divider, loadingWidget, noDataWidget, RefreshList, titleBar } from '@/view/common/view_common';
 import { OrderButtons, OrderCard } from '@/view/order/order_common/order_card';
 import { OrderTabBar } from '@/view/order/order_common/tab_bar';
-import { OrderDetailPage } from '@/view/order/order_detail';
+import { OrderDetailPage } from '@/view/lazy_pages';
 import { ORDER_TABS, OrderListState } from '@/view/order/order_list/order_list_state';
 import { orderButtons, progressText } from '@/view/order/order_texts';
 import { SlideRightRoute } from '@/widget/slide_right_route';
