@@ -14,6 +14,7 @@ import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { runBrowserBench } from './browser';
 import { runCartBench } from './cart';
 import { runCatalogueListBench } from './catalogue_list';
+import { runFirstLoadBench } from './first_load';
 
 const ROWS = 1000;
 const ROUNDS = 15;
@@ -111,6 +112,7 @@ async function main(): Promise<void> {
   }
   void sink;
   runCartBench();
+  if (!process.argv.includes('--no-browser')) await runFirstLoadBench();
   if (!process.argv.includes('--no-browser')) await runBrowserBench();
   if (!process.argv.includes('--no-browser')) await runCatalogueListBench();
 }

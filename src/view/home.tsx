@@ -23,7 +23,7 @@ import { CategoryButtons } from '@/view/home/category_buttons';
 import { CommodityGrid } from '@/view/home/commodity_grid';
 import { MiddleBanner, TopBanner } from '@/view/home/home_banner';
 import { HomeHeader } from '@/view/home/home_header';
-import { useGridWindow } from '@/view/home/grid_window';
+import { useGridWindow } from '@/widget/grid_window';
 import { HomeState, LOAD_FAILED_HINT } from '@/view/home/home_state';
 import { TagStrip } from '@/view/home/tag_strip';
 import { SlideRightRoute } from '@/widget/slide_right_route';

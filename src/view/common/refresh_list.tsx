@@ -501,6 +501,11 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
           assignRef(listRef, node);
         }}
         alwaysBounceVertical
+        // A window of a few screens: a long list keeps about as many rows mounted as a short one.
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
         {...listProps}
         {...mergeScrollProps(session.scrollHandlers, listProps)}
         contentInset={MODE === 'bounce' ? { top: state.insetTop } : undefined}

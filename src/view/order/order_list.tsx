@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, ImageBackground, StyleSheet, TextInput, View } from 'react-native';
 
 import { useProvide } from '@/base/base_widget';
@@ -26,6 +26,8 @@ function open(row: PageOrderList): void {
   void Navigator.push(new SlideRightRoute(<OrderDetailPage orderId={row.orderId} />));
 }
 
+const orderKey = (row: PageOrderList, i: number): string => `${row.orderId ?? 'x'}-${i}`;
+
 /** The customer's normal orders under five tabs by state, with a keyword search. */
 export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactElement {
   const base = useBaseState('_OrderListState');
@@ -39,7 +41,7 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
     return () => state.dispose();
   }, [state]);
 
-  const renderCard = ({ item }: { item: PageOrderList }): React.ReactElement => {
+  const renderCard = useCallback(({ item }: { item: PageOrderList }): React.ReactElement => {
     const id = item.orderId ?? 0;
     const goods = item.goodList ?? [];
     return (
@@ -59,7 +61,7 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
         />
       </OrderCard>
     );
-  };
+  }, [state]);
 
   let listArea: React.ReactElement | null = null;
   if (provide.orderList.length === 0) {
@@ -69,7 +71,7 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
       <RefreshList
         testID="orders.list"
         data={provide.orderList}
-        keyExtractor={(row, i) => `${row.orderId ?? 'x'}-${i}`}
+        keyExtractor={orderKey}
         renderItem={renderCard}
         controller={state.refreshController}
         onRefresh={() => state.onHeaderRefresh()}
