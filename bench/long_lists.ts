@@ -111,14 +111,25 @@ async function taskMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
+/** Scrolls the list to its end; a list shorter than the screen is pulled up with the mouse instead. */
 async function scrollToEnd(page: Page, root: string): Promise<void> {
-  await page.getByTestId(root).evaluate((el) => {
+  const scrolled = await page.getByTestId(root).evaluate((el) => {
     const scrollers = [el, ...Array.from(el.querySelectorAll<HTMLElement>('*'))].filter(
       (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
     );
     const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
     if (list) list.scrollTop = list.scrollHeight;
+    return list !== undefined;
   });
+  if (scrolled) return;
+  const box = await page.getByTestId(root).boundingBox();
+  if (!box) return;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.8;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - i * 30);
+  await page.mouse.up();
 }
 
 const nodes = (page: Page): Promise<number> => page.evaluate(() => document.querySelectorAll('*').length);

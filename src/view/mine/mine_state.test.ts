@@ -1,4 +1,4 @@
-import { type Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 
 import { get } from '@/api/net_util';
 import type { JsonValue } from '@/api/json_value';
@@ -93,6 +93,19 @@ describe('mine tab', () => {
     // The banner request's 500201 is only a toast.
     expect(openLogin).toHaveBeenCalledTimes(2);
     expect(state.refreshController.headerStatus).not.toBe('completed');
+  });
+
+  it('replies still on their way at the log-out are dropped: the logged-out tab stays empty', async () => {
+    const late = ['user/info', 'personal/account', 'personal/signin/info', 'personal/notice/num'];
+    const held = new Map(late.map((path) => [path, new Subject<BaseResponse>()]));
+    answer(Object.fromEntries(held));
+    await openTab();
+    AppConfig.eventBus.fire(true);
+    await tick();
+    for (const path of late) held.get(path)?.next(BaseResponse.fromJson({ code: 0, msg: '', data: OK[path] }));
+    await tick();
+    expect([state.provide.userInfo, state.provide.accountInfo, state.provide.isSignIn]).toEqual([null, null, false]);
+    expect(state.shortcuts[2].count).toBe(0);
   });
 
   it('the log-out signal clears the figures and the badge', async () => {

@@ -23,6 +23,8 @@ export class MineTabState {
   readonly tag = '<<<_MinePageState';
   readonly refreshController = new RefreshController({ initialRefresh: false });
   readonly subscriptions = new Subscription();
+  /** The requests in flight; a log-out drops them, so that no reply of the customer shows after it. */
+  private requests = new Subscription();
   shortcuts: ImageBtn[] = ImageBtn.initMineImgBtns();
   banners: BannerEntity[] = [];
   bannerStoreId: number | null = null;
@@ -61,6 +63,8 @@ export class MineTabState {
     this.busSubscription.add(
       bus.on(Boolean).subscribe((value) => {
         if (value !== logoutSignal) return;
+        this.requests.unsubscribe();
+        this.requests = new Subscription();
         this.provide.clearData();
         this.setMessageCount(0);
         this.changed();
@@ -70,6 +74,7 @@ export class MineTabState {
 
   close(): void {
     this.busSubscription?.unsubscribe();
+    this.requests.unsubscribe();
     this.subscriptions.unsubscribe();
     this.listeners.clear();
   }
@@ -83,7 +88,7 @@ export class MineTabState {
   private logError = (e: unknown) => console.log(`${this.tag} onError: `, e);
 
   private listen(stream: Observable<BaseResponse>, handlers: { next(r: BaseResponse): void; error?(e: unknown): void }) {
-    this.subscriptions.add(
+    this.requests.add(
       stream.subscribe({
         next: handlers.next,
         error: (e: unknown) => {
