@@ -1,4 +1,3 @@
-import { hoursBefore } from '../lib/community';
 import { int, pageOf, pick, publicOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi } from '../types';
 
@@ -363,14 +362,4 @@ export default function register(api: SandboxApi): void {
   registerChat(api);
   registerHelp(api);
   registerFeedback(api);
-
-  // 300 messages of the test user's conversation: the history runs over 30 pages.
-  api.scenario('care-chat-many', (state) => {
-    const seeds = (state.care.chats as unknown as ChatRow[]).filter((c) => c._userId === 1);
-    state.care.chats = Array.from({ length: 300 }, (_, i) => ({
-      ...seeds[i % seeds.length],
-      chatId: 8001 + i,
-      chatTime: hoursBefore(300 - i),
-    })) as unknown as Json;
-  });
 }
