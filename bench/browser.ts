@@ -115,6 +115,12 @@ const BLOCK_WATCH = `(() => {
 async function homeBlocks(env: Env): Promise<void> {
   const { context, page } = await newPage(env, 'no-startup-ad', { delayMs: 500 });
   await context.addInitScript(BLOCK_WATCH);
+  const WAVE = ['tag', 'seckill/show', 'group/show', 'banner/time', 'banner', 'type/top'];
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/api\/([^?]+)/.exec(r.url());
+    if (m && WAVE.includes(m[1]) && sent.length < 7) sent.push(m[1]);
+  });
   await page.goto(env.appUrl);
   await page.waitForFunction((n) => Object.keys((window as unknown as { __blocks: object }).__blocks).length === n, BLOCKS.length, {
     timeout: 60000,
@@ -124,8 +130,8 @@ async function homeBlocks(env: Env): Promise<void> {
     blocks: (window as unknown as { __blocks: Record<string, number> }).__blocks,
     storeAt: Math.max(0, ...performance.getEntriesByType('resource').filter((e) => /\/api\/region\//.test(e.name)).map((e) => (e as PerformanceResourceTiming).responseEnd)),
   }));
-  const firstWave = env.sandbox.log.filter((e) => ['tag', 'seckill/show', 'group/show', 'banner/time', 'banner', 'type/top'].includes(e.route));
-  const seventh = firstWave.length >= 7 ? firstWave[6].route : '';
+  // The seventh request the page sends waits for a connection.
+  const seventh = sent.length >= 7 ? sent[6] : '';
   const floorOf: Record<string, number> = { 'first grid card': 2500 };
   const routeOf: Record<string, string> = { tags: 'tag', 'flash sale': 'seckill/show', 'group buy': 'group/show', categories: 'type/top' };
   console.log('home blocks at 500 ms per reply (after the store reply; goal: within 100 ms of the floor):');

@@ -128,12 +128,15 @@ export async function runFirstLoadBench(): Promise<void> {
     const holders = (name: string) =>
       chunks.filter((u) => packagesOf(env.dist, u)?.has(name)).map((u) => path.basename(u).replace(/-[0-9a-f]{32}\.js$/, ''));
     console.log(`  chunks loaded later: ${chunks.length} ${chunks.length > 0 ? 'met' : 'MISSED'}`);
-    if (maps.includes(null)) console.log('  (no source maps in this export: what the first load holds is not known)');
-    else for (const name of NOT_IN_FIRST_LOAD) {
-      const where = holders(name);
-      console.log(
-        `  ${name.padEnd(26)} first load: ${inFirst.has(name) ? 'YES — MISSED' : 'no — met'}${where.length ? `; in chunk ${where.join(', ')}` : ''}`,
-      );
+    if (maps.includes(null)) {
+      console.log('  (no source maps in this export: what the first load holds is not known)');
+    } else {
+      for (const name of NOT_IN_FIRST_LOAD) {
+        const where = holders(name);
+        console.log(
+          `  ${name.padEnd(26)} first load: ${inFirst.has(name) ? 'YES — MISSED' : 'no — met'}${where.length ? `; in chunk ${where.join(', ')}` : ''}`,
+        );
+      }
     }
     if (app.css.length > 0) console.log(`  stylesheets in the first load: ${app.css.map((u) => path.basename(u)).join(', ')} — MISSED`);
 

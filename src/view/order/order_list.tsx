@@ -77,6 +77,8 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
         onRefresh={() => state.onHeaderRefresh()}
         onLoadMore={() => state.onFooterLoad()}
         keyboardShouldPersistTaps="handled"
+        // The cards are heavy: two at a time keeps each step short.
+        maxToRenderPerBatch={2}
         contentContainerStyle={{ paddingBottom: sw(60) }}
       />
     );
