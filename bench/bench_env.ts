@@ -37,9 +37,10 @@ function exportOnce(): Promise<{ port: number; dist: string }> {
   built ??= (async () => {
     const port = await freePort();
     fs.rmSync(DIST, { recursive: true, force: true });
-    // --clear: the bundler's cache would keep addresses inlined for another port.
+    // --clear: the bundler's cache would keep addresses inlined for another port. The source maps
+    // tell which packages each chunk holds.
     const env = { ...process.env, ...webEnvFor(`http://127.0.0.1:${port}`), CI: '1', EXPO_NO_TELEMETRY: '1' };
-    const code = await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, DIST), '--clear'], {
+    const code = await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, DIST), '--clear', '--source-maps'], {
       env,
       stdio: ['ignore', 'ignore', 'inherit'],
     });

@@ -1,40 +1,43 @@
 import React from 'react';
 import { CommodityType } from '@/base/const_config';
 import { intParam, numberParams, type LinkSpec, type UrlParams } from '@/base/web_links';
-import { BindPhonePage } from '@/view/account/bind_phone';
-import { ChangeWechatPage } from '@/view/account/change_wechat';
-import { LoginPage } from '@/view/account/login';
-import { PersonalInfoPage } from '@/view/account/personal_info';
-import { CommodityListPage } from '@/view/commodity/commodity_list';
-import { EvaluationPage } from '@/view/commodity/evaluation';
-import { SearchPage } from '@/view/commodity/search';
-import { LifeDetailPage } from '@/view/life/life_detail';
-import { MessageDetailPage } from '@/view/life/message_detail';
-import { ApplyRefundPage } from '@/view/order/apply_refund';
-import { EvaluatePage } from '@/view/order/evaluate';
-import { GroupOrderDetailPage } from '@/view/order/group_order_detail';
-import { JoinGroupSuccessPage } from '@/view/order/join_group_success';
-import { LogisticsInfoPage } from '@/view/order/logistics_info';
-import { MapPage } from '@/view/order/map';
-import { OrderDetailPage } from '@/view/order/order_detail';
-import { OrderListPage } from '@/view/order/order_list';
-import { PaySuccessPage } from '@/view/order/pay_success';
-import { SubmitOrderPage } from '@/view/order/submit_order';
-import { TakeOrdersPage } from '@/view/order/take_orders';
-import { BillPage } from '@/view/other/bill';
-import { CommunityPage } from '@/view/other/community';
-import { EditPayerPage } from '@/view/other/edit_payer';
-import { PictureViewerPage } from '@/view/other/picture_viewer';
-import { PropertyBillPage } from '@/view/other/property_bill';
-import { PropertyPayerPage } from '@/view/other/property_payer';
-import { RegionPage } from '@/view/other/region';
-import { WalletPage } from '@/view/other/wallet';
-import { WebPage } from '@/view/other/web';
-import { AddressPage } from '@/view/setting/address';
-import { EditAddressPage } from '@/view/setting/edit_address';
-import { FeedbackPage } from '@/view/setting/feedback';
-import { HelpCenterDetailPage } from '@/view/setting/help_center_detail';
-import { SingleAdvicePage } from '@/view/setting/single_advice';
+// Pages are recognised by the components the screens push, which come from here.
+import {
+  AddressPage,
+  ApplyRefundPage,
+  BillPage,
+  BindPhonePage,
+  ChangeWechatPage,
+  CommodityListPage,
+  CommunityPage,
+  EditAddressPage,
+  EditPayerPage,
+  EvaluatePage,
+  EvaluationPage,
+  FeedbackPage,
+  GroupOrderDetailPage,
+  HelpCenterDetailPage,
+  JoinGroupSuccessPage,
+  LifeDetailPage,
+  LoginPage,
+  LogisticsInfoPage,
+  MapPage,
+  MessageDetailPage,
+  OrderDetailPage,
+  OrderListPage,
+  PaySuccessPage,
+  PersonalInfoPage,
+  PictureViewerPage,
+  PropertyBillPage,
+  PropertyPayerPage,
+  RegionPage,
+  SearchPage,
+  SingleAdvicePage,
+  SubmitOrderPage,
+  TakeOrdersPage,
+  WalletPage,
+  WebPage,
+} from '@/view/lazy_pages';
 
 const CART = 3;
 const MINE = 4;

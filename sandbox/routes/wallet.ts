@@ -209,6 +209,14 @@ export default function register(api: SandboxApi): void {
     { login: true },
   );
 
+  // 300 more rows in the test user's bill of today: the bill runs over 30 pages (the list benchmark).
+  api.scenario('wallet-bill-many', (state) => {
+    const bills = walletBills(state);
+    const seed = bills.find((r) => r._userId === 1 && r._daysAgo === 0);
+    if (!seed) return;
+    for (let i = 0; i < 300; i++) bills.push({ ...seed, expenseId: 20001 + i });
+  });
+
   api.scenario('wallet-empty', (state) => {
     balances(state)['1'] = 0;
     area(state).bills = walletBills(state).filter((r) => r._userId !== 1);

@@ -10,8 +10,7 @@ import {
   titleOf,
 } from '@/base/web_links';
 import { links } from '@/links';
-import { OrderDetailPage } from '@/view/order/order_detail';
-import { SubmitOrderPage } from '@/view/order/submit_order';
+import { OrderDetailPage, SubmitOrderPage } from '@/view/lazy_pages';
 
 beforeAll(() => registerLinks(links));
 

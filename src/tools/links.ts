@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { CommodityType, hostOf, isLoopbackHost } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
 import { openExternal } from '@/platform/linking';
-import { WebPage } from '@/view/other/web';
+import { WebPage } from '@/view/lazy_pages';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 

@@ -12,7 +12,7 @@ import { BasePage, useBaseState, useCoverFloatingButton } from '@/view/base/base
 import { chipScrollTarget } from '@/view/category/category_rules';
 import { BannerBox, Chip, CommodityRow, FirstCategoryList, SearchBox, SortBar } from '@/view/category/category_pieces';
 import { CategoryState } from '@/view/category/category_state';
-import { SearchPage } from '@/view/commodity/search';
+import { SearchPage } from '@/view/lazy_pages';
 import { asset } from '@/view/common/images';
 import { RefreshList } from '@/view/common/refresh_list';
 import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';

@@ -11,7 +11,7 @@ import { asset } from '@/view/common/images';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { LoadFailedView } from '@/view/common/load_failed';
 import { guessULikeView, loadingWidget } from '@/view/common/view_common';
-import { SubmitOrderPage } from '@/view/order/submit_order';
+import { SubmitOrderPage } from '@/view/lazy_pages';
 import { CartFooter } from '@/view/shopping_cart/cart_footer';
 import { CartLine } from '@/view/shopping_cart/cart_line';
 import { ReductionBar } from '@/view/shopping_cart/reduction_bar';

@@ -15,9 +15,8 @@ import { pickImage, retrieveLostPick, type PickedPicture, type PictureSource } f
 import { WeChat } from '@/platform/wechat';
 import { fitsUpload, UPLOAD_TOO_LARGE_TOAST } from '@/tools/upload_limit';
 import { MineProvide } from '@/viewmodel/mine_provide';
-import { ChangePhonePage } from '@/view/account/change_phone';
+import { ChangePhonePage, VerifyPhonePage } from '@/view/lazy_pages';
 import { avatarSource, sexText } from '@/view/account/user_display';
-import { VerifyPhonePage } from '@/view/account/verify_phone';
 import { BasePage, useBaseState, useCoverFloatingButton, type BaseState } from '@/view/base/base';
 import { asset, divider, loadingWidget, titleBar } from '@/view/common/view_common';
 import { showBottomSheet } from '@/widget/dialog_host';

@@ -9,7 +9,7 @@ import type { FirstCategoryEntity } from '@/data/first_category_entity';
 import type { SecondCategoryEntity } from '@/data/second_category_entity';
 import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
-import { LoginPage } from '@/view/account/login';
+import { LoginPage } from '@/view/lazy_pages';
 import type { BaseState } from '@/view/base/base';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { CategoryProvide } from '@/viewmodel/category_provide';

@@ -10,7 +10,7 @@ import { sw, useScreenSize } from '@/base/screen_util';
 import type { BaseResponse } from '@/data/base';
 import type { PageCommodityList } from '@/data/page_commodity_entity';
 import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
-import { LoginPage } from '@/view/account/login';
+import { LoginPage } from '@/view/lazy_pages';
 import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { RefreshController } from '@/view/common/refresh_controller';

@@ -10,7 +10,7 @@ import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageCommodityList } from '@/data/page_commodity_entity';
 import { NotifyPageUpdateEvent } from '@/entity/entity';
-import { LoginPage } from '@/view/account/login';
+import { LoginPage } from '@/view/lazy_pages';
 import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
 import { asset, pictureSource } from '@/view/common/images';
 import { RefreshController } from '@/view/common/refresh_controller';

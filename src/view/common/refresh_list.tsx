@@ -503,6 +503,12 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
           assignRef(listRef, node);
         }}
         alwaysBounceVertical
+        // A window of a few screens, filled a few rows at a time: a long list keeps about as many
+        // rows mounted as a short one, and no append blocks the screen for long.
+        initialNumToRender={10}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
         {...listProps}
         {...mergeScrollProps(session.scrollHandlers, listProps)}
         contentInset={MODE === 'bounce' ? { top: state.insetTop } : undefined}

@@ -1,4 +1,4 @@
-import { firstValueFrom, of, Subscription, throwError, type Observable } from 'rxjs';
+import { firstValueFrom, of, Subject, Subscription, throwError, type Observable } from 'rxjs';
 
 import { get, type QueryParams } from '@/api/net_util';
 import type { JsonValue } from '@/api/json_value';
@@ -279,12 +279,40 @@ describe('store resolution', () => {
     expect(base.isLoading).toBe(false);
   });
 
-  it('asks for the tags first, as the grid waits on them', async () => {
+  it('asks for what the first screen shows first: the tags (the grid waits on them), the flash sale, the group buy', async () => {
     const { state } = setup();
     state.initState();
     await settle();
     const content = paths().filter((p) => !p.startsWith('region/') && p !== 'advertise' && p !== 'good/guess');
-    expect(content).toEqual(['tag', 'banner/time', 'banner', 'banner', 'type/top', 'group/show', 'seckill/show']);
+    expect(content).toEqual(['tag', 'seckill/show', 'group/show', 'banner/time', 'banner', 'banner', 'type/top']);
+  });
+
+  it('tells the hidden tabs to reload only once every block of the tab has been answered, failed ones too', async () => {
+    const held = new Map<string, Subject<BaseResponse>>();
+    const hold = (path: string): Route => () => {
+      const answer = new Subject<BaseResponse>();
+      held.set(`${path}#${held.size}`, answer);
+      return answer;
+    };
+    for (const path of ['tag', 'seckill/show', 'group/show', 'banner/time', 'banner', 'type/top']) routes[path] = hold(path);
+    const { state, signals } = setup();
+    state.initState();
+    await settle();
+    const waves = [...held.entries()];
+    expect(waves).toHaveLength(7);
+    for (const [key, answer] of waves.slice(0, 6)) {
+      if (key.startsWith('banner/time')) answer.error(new Error('timeout'));
+      else {
+        answer.next(BaseResponse.fromJson({ code: key.startsWith('type/top') ? 1 : 0, msg: '', data: null }));
+        answer.complete();
+      }
+      await settle();
+      expect({ after: key, signals }).toEqual({ after: key, signals: [] });
+    }
+    waves[6][1].next(BaseResponse.fromJson({ code: 0, msg: '', data: [] }));
+    waves[6][1].complete();
+    await settle();
+    expect(signals).toEqual([-1]);
   });
 
   it('keeps the located district until the store is known, then the store’s', async () => {

@@ -96,6 +96,19 @@ describe('mine tab', () => {
     expect(state.refreshController.headerStatus).not.toBe('completed');
   });
 
+  it('replies still on their way at the log-out are dropped: the logged-out tab stays empty', async () => {
+    const late = ['user/info', 'personal/account', 'personal/signin/info', 'personal/notice/num'];
+    const held = new Map(late.map((path) => [path, new Subject<BaseResponse>()]));
+    answer(Object.fromEntries(held));
+    await openTab();
+    AppConfig.eventBus.fire(true);
+    await tick();
+    for (const path of late) held.get(path)?.next(BaseResponse.fromJson({ code: 0, msg: '', data: OK[path] }));
+    await tick();
+    expect([state.provide.userInfo, state.provide.accountInfo, state.provide.isSignIn]).toEqual([null, null, false]);
+    expect(state.shortcuts[2].count).toBe(0);
+  });
+
   it('the log-out signal clears the figures and the badge', async () => {
     await openTab();
     AppConfig.eventBus.fire(true);

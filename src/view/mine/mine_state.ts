@@ -24,6 +24,8 @@ export class MineTabState {
   readonly tag = '<<<_MinePageState';
   readonly refreshController = new RefreshController({ initialRefresh: false });
   readonly subscriptions = new Subscription();
+  /** The requests in flight; a log-out drops them, so that no reply of the customer shows after it. */
+  private requests = new Subscription();
   shortcuts: ImageBtn[] = ImageBtn.initMineImgBtns();
   banners: BannerEntity[] = [];
   bannerStoreId: number | null = null;
@@ -62,6 +64,8 @@ export class MineTabState {
     this.busSubscription.add(
       bus.on(Boolean).subscribe((value) => {
         if (value !== logoutSignal) return;
+        this.requests.unsubscribe();
+        this.requests = new Subscription();
         this.provide.clearData();
         this.setMessageCount(0);
         this.changed();
@@ -71,6 +75,7 @@ export class MineTabState {
 
   close(): void {
     this.busSubscription?.unsubscribe();
+    this.requests.unsubscribe();
     this.subscriptions.unsubscribe();
     this.listeners.clear();
   }
@@ -93,7 +98,7 @@ export class MineTabState {
     anyLogin = false,
   ) {
     const generation = AppConfig.userTool.loginGeneration();
-    this.subscriptions.add(
+    this.requests.add(
       stream.subscribe({
         next: (r) => {
           if (anyLogin || AppConfig.userTool.loginGeneration() === generation) handlers.next(r);

@@ -23,10 +23,7 @@ import {
 import { GroupOrderActions } from '@/view/order/group_order/group_order_actions';
 import { GroupOrderCard } from '@/view/order/group_order/group_order_card';
 import type { GroupOrderAction } from '@/view/order/group_order/group_order_texts';
-import { GroupOrderDetailPage } from '@/view/order/group_order_detail';
-import { ApplyRefundPage } from '@/view/order/apply_refund';
-import { EvaluatePage } from '@/view/order/evaluate';
-import { LogisticsInfoPage } from '@/view/order/logistics_info';
+import { ApplyRefundPage, EvaluatePage, GroupOrderDetailPage, LogisticsInfoPage } from '@/view/lazy_pages';
 import { GroupOrderProvide } from '@/viewmodel/group_order_provide';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { sayRequestFailed } from '@/widget/request_failed_toast';

@@ -8,7 +8,8 @@ import { Colors } from '@/base/theme';
 import { BasePage, FooterActions, useBaseState } from '@/view/base/base';
 import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { titleBar } from '@/view/common/view_common';
-import { MapPage, newMapKey } from '@/view/order/map';
+import { newMapKey } from '@/view/order/map_key';
+import { MapPage } from '@/view/lazy_pages';
 import { ButtonRow, cardButton, ORDER_GREY } from '@/view/order/order_common/order_card';
 import {
   CommoditiesAndFee,

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, ImageBackground, StyleSheet, TextInput, View } from 'react-native';
 
 import { useProvide } from '@/base/base_widget';
@@ -12,7 +12,7 @@ import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed'
 import { asset, divider, loadingWidget, noDataWidget, RefreshList, titleBar } from '@/view/common/view_common';
 import { OrderButtons, OrderCard } from '@/view/order/order_common/order_card';
 import { OrderTabBar } from '@/view/order/order_common/tab_bar';
-import { OrderDetailPage } from '@/view/order/order_detail';
+import { OrderDetailPage } from '@/view/lazy_pages';
 import { ORDER_TABS, OrderListState } from '@/view/order/order_list/order_list_state';
 import { orderButtons, pieceCount, progressText } from '@/view/order/order_texts';
 import { SlideRightRoute } from '@/widget/slide_right_route';
@@ -27,6 +27,8 @@ function open(row: PageOrderList): void {
   void Navigator.push(new SlideRightRoute(<OrderDetailPage orderId={row.orderId} />));
 }
 
+const orderKey = (row: PageOrderList, i: number): string => `${row.orderId ?? 'x'}-${i}`;
+
 /** The customer's normal orders under five tabs by state, with a keyword search. */
 export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactElement {
   const base = useBaseState('_OrderListState');
@@ -40,7 +42,7 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
     return () => state.dispose();
   }, [state]);
 
-  const renderCard = ({ item }: { item: PageOrderList }): React.ReactElement => {
+  const renderCard = useCallback(({ item }: { item: PageOrderList }): React.ReactElement => {
     const id = item.orderId ?? 0;
     const goods = item.goodList ?? [];
     return (
@@ -60,7 +62,7 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
         />
       </OrderCard>
     );
-  };
+  }, [state]);
 
   let listArea: React.ReactElement | null = null;
   if (provide.orderList.length === 0) {
@@ -74,12 +76,14 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
       <RefreshList
         testID="orders.list"
         data={provide.orderList}
-        keyExtractor={(row, i) => `${row.orderId ?? 'x'}-${i}`}
+        keyExtractor={orderKey}
         renderItem={renderCard}
         controller={state.refreshController}
         onRefresh={() => state.onHeaderRefresh()}
         onLoadMore={() => state.onFooterLoad()}
         keyboardShouldPersistTaps="handled"
+        // The cards are heavy: two at a time keeps each step short.
+        maxToRenderPerBatch={2}
         contentContainerStyle={{ paddingBottom: sw(60) }}
       />
     );

@@ -12,7 +12,7 @@ import { loadingWidget, RefreshList, titleBar } from '@/view/common/view_common'
 import { ListLoader } from '@/view/order/order_common/list_state';
 import { ButtonRow, cardButton, ORDER_GREY, ORDER_ORANGE, OrderCard } from '@/view/order/order_common/order_card';
 import { CentredHint, OrderTabBar } from '@/view/order/order_common/tab_bar';
-import { OrderDetailPage } from '@/view/order/order_detail';
+import { OrderDetailPage } from '@/view/lazy_pages';
 import { pieceCount, progressText } from '@/view/order/order_texts';
 import { OrderProvide } from '@/viewmodel/order_provide';
 import { SlideRightRoute } from '@/widget/slide_right_route';

@@ -17,7 +17,7 @@ import { OrderGoods } from '@/view/order/submit_order/order_goods';
 import { PayMethods, SubmitFooter } from '@/view/order/submit_order/pay_methods';
 import { OrderFixedNotice } from '@/view/order/submit_order/order_fixed_notice';
 import { SubmitOrderState, type SubmitOrderNavigation } from '@/view/order/submit_order/submit_order_state';
-import { AddressPage } from '@/view/setting/address';
+import { AddressPage } from '@/view/lazy_pages';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { showTimeSelector } from '@/widget/time_selector/time_selector';
 

@@ -12,7 +12,7 @@ import { loadingWidget, noDataWidget, RefreshList, titleBar } from '@/view/commo
 import { ListLoader } from '@/view/order/order_common/list_state';
 import { DONE_TOAST } from '@/view/order/order_common/order_actions';
 import { ButtonRow, cardButton, ORDER_ORANGE, OrderCard } from '@/view/order/order_common/order_card';
-import { OrderDetailPage } from '@/view/order/order_detail';
+import { OrderDetailPage } from '@/view/lazy_pages';
 import { pieceCount, progressText } from '@/view/order/order_texts';
 import { OrderProvide } from '@/viewmodel/order_provide';
 import { SlideRightRoute } from '@/widget/slide_right_route';

@@ -7,7 +7,7 @@ import type { RechargeEntity } from '@/data/recharge_entity';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
-import { BillPage } from '@/view/other/bill';
+import { BillPage } from '@/view/lazy_pages';
 import { PayMethodSheet } from '@/view/other/wallet/recharge_sheet';
 import { useScreenState } from '@/view/other/wallet/screen_support';
 import { BalanceCard, RechargeCards } from '@/view/other/wallet/wallet_cards';
