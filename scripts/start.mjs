@@ -4,6 +4,7 @@
 //   npm start                 the Expo dev server (reloads on change)
 //   npm start -- --export     a fresh production export served as static files
 //   npm start -- --open       also open the address in the desktop browser (never needed)
+//   npm start -- --lan        also for a phone on this machine's network (Expo Go or a development build)
 // SANDBOX_PORT and WEB_PORT change the ports.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -11,6 +12,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { BIN, ROOT, exportWeb, portIsFree, run, start, waitForLine, webEnvFor, writeWebCsp } from './lib.mjs';
+import { lanAddress } from './lan.mjs';
 import { serveStatic } from './static_server.mjs';
 
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT) || 8787;
@@ -150,6 +152,12 @@ function openBrowser(url) {
 async function main() {
   const useExport = process.argv.includes('--export');
   const openIt = process.argv.includes('--open');
+  // A phone reaches the sandbox and the dev server at this machine's network address.
+  const lan = process.argv.includes('--lan') ? lanAddress() : null;
+  if (process.argv.includes('--lan') && !lan) {
+    throw new Error('No private network address (10.x, 172.16–31.x, 192.168.x) found; name one in LAN_ADDRESS.');
+  }
+  if (lan && useExport) throw new Error('--lan serves the dev server: a production export refuses plain http off this machine.');
   if (installNeeded()) await install();
   for (const [name, port] of [
     ['sandbox', SANDBOX_PORT],
@@ -160,13 +168,15 @@ async function main() {
     }
   }
 
-  const sandboxOrigin = `http://${HOST}:${SANDBOX_PORT}`;
+  const sandboxOrigin = `http://${lan ?? HOST}:${SANDBOX_PORT}`;
   // The dev server binds to "localhost"; resolve it to 127.0.0.1 even where ::1 comes first.
   const nodeOptions = [process.env.NODE_OPTIONS, '--dns-result-order=ipv4first'].filter(Boolean).join(' ');
   // BROWSER=none: the dev server never opens a browser itself (a failure to would stop it).
   const env = { ...process.env, ...webEnvFor(sandboxOrigin), EXPO_NO_TELEMETRY: '1', NODE_OPTIONS: nodeOptions, BROWSER: 'none' };
 
-  const sandbox = start(path.join(BIN, 'tsx'), ['sandbox/main.ts', '--port', String(SANDBOX_PORT), '--host', HOST], {
+  // On the LAN the sandbox listens on every address (this machine's too); its control paths still
+  // answer only this machine.
+  const sandbox = start(path.join(BIN, 'tsx'), ['sandbox/main.ts', '--port', String(SANDBOX_PORT), '--host', lan ? '0.0.0.0' : HOST], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   started.push(sandbox);
@@ -195,7 +205,7 @@ async function main() {
     });
   } else {
     // stdin stays detached: a background process group must not read the terminal.
-    const expo = start(path.join(BIN, 'expo'), ['start', '--web', '--port', String(WEB_PORT), '--host', 'localhost'], {
+    const expo = start(path.join(BIN, 'expo'), ['start', '--web', '--port', String(WEB_PORT), '--host', lan ? 'lan' : 'localhost'], {
       stdio: ['ignore', 'inherit', 'inherit'],
       env,
     });
@@ -215,6 +225,10 @@ async function main() {
   console.log('');
   console.log(`  Open ${webUrl} in a browser (a phone-sized window looks best).`);
   console.log(`  Sandbox back-end: ${sandboxOrigin}  ·  Ctrl-C stops both.`);
+  if (lan) {
+    console.log(`  On a phone on the same network: open exp://${lan}:${WEB_PORT} in Expo Go (or scan the QR code above),`);
+    console.log(`  or the same address from a development build; the browser page is http://${lan}:${WEB_PORT}.`);
+  }
   console.log('');
   if (openIt) openBrowser(webUrl);
 }

@@ -20,6 +20,6 @@ echo "== phone bundles"
 node scripts/export_native.mjs
 echo "== start and build scripts"
 # npm start stops all it started on a signal; each web export holds its own addresses.
-node --test --test-concurrency=1 --test-reporter=dot scripts/start.test.mjs
+node --test --test-concurrency=1 --test-reporter=dot scripts/lan.test.mjs scripts/start.test.mjs
 echo "== browser tests"
 node scripts/e2e.mjs
