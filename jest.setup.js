@@ -1,4 +1,6 @@
 /* global jest */
+// Tests read the request log in full (the app writes one line per request unless this is set).
+process.env.EXPO_PUBLIC_HTTP_LOG_BODIES = '1';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -41,3 +43,16 @@ jest.mock('expo-secure-store', () => {
 
 // The app runs on React Native's FormData (file parts are objects with a `uri`), not Node's.
 global.FormData = require('react-native/Libraries/Network/FormData').default;
+
+// jest-expo's stand-in image loader answers getSize through a callback, while React Native asks it
+// for a promise (as React Native's own stand-in does), so Image.getSize would throw.
+{
+  const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const imageLoader = {
+    prefetchImage: jest.fn(),
+    getSize: jest.fn(() => Promise.resolve([320, 240])),
+    getSizeWithHeaders: jest.fn(() => Promise.resolve({ width: 320, height: 240 })),
+    queryCache: jest.fn(() => Promise.resolve({})),
+  };
+  Object.defineProperty(nativeModules, 'ImageLoader', { configurable: true, enumerable: true, get: () => imageLoader });
+}

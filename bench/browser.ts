@@ -86,6 +86,69 @@ async function requestOrder(env: Env): Promise<void> {
   await context.close();
 }
 
+// When each home block first shows, in page time; the store reply's arrival is read from the
+// resource timing of its request.
+const BLOCKS: [string, string][] = [
+  ['tags', '[data-testid="home.tag.0"]'],
+  ['flash sale', '[data-testid="home.flash"]'],
+  ['group buy', '[data-testid="home.group"]'],
+  ['top banner', '[data-testid="home.topBanner"]'],
+  ['middle banner', '[data-testid="home.middleBanner"]'],
+  ['categories', '[data-testid="home.category.0"]'],
+  ['first grid card', '[data-testid^="home.goods."]'],
+];
+
+const BLOCK_WATCH = `(() => {
+  window.__blocks = {};
+  const blocks = ${JSON.stringify(BLOCKS)};
+  new MutationObserver(() => {
+    for (const [name, selector] of blocks) {
+      if (!window.__blocks[name] && document.querySelector(selector)) window.__blocks[name] = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true });
+})();`;
+
+/**
+ * Each home block against its floor with 500 ms added to every reply. A block's floor: the store
+ * reply delivered 500 ms after it arrives, then its own request (500 ms at the sandbox, delivered
+ * 500 ms later); the grid's first page goes after the tags' reply; with six connections per host the
+ * seventh request of the first wave waits for the first reply to free one.
+ */
+async function homeBlocks(env: Env): Promise<void> {
+  const { context, page } = await newPage(env, 'no-startup-ad', { delayMs: 500 });
+  await context.addInitScript(BLOCK_WATCH);
+  const WAVE = ['tag', 'seckill/show', 'group/show', 'banner/time', 'banner', 'type/top'];
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/api\/([^?]+)/.exec(r.url());
+    if (m && WAVE.includes(m[1]) && sent.length < 7) sent.push(m[1]);
+  });
+  await page.goto(env.appUrl);
+  await page.waitForFunction((n) => Object.keys((window as unknown as { __blocks: object }).__blocks).length === n, BLOCKS.length, {
+    timeout: 60000,
+  });
+  await page.waitForTimeout(300);
+  const { blocks, storeAt } = await page.evaluate(() => ({
+    blocks: (window as unknown as { __blocks: Record<string, number> }).__blocks,
+    storeAt: Math.max(0, ...performance.getEntriesByType('resource').filter((e) => /\/api\/region\//.test(e.name)).map((e) => (e as PerformanceResourceTiming).responseEnd)),
+  }));
+  // The seventh request the page sends waits for a connection.
+  const seventh = sent.length >= 7 ? sent[6] : '';
+  const floorOf: Record<string, number> = { 'first grid card': 2500 };
+  const routeOf: Record<string, string> = { tags: 'tag', 'flash sale': 'seckill/show', 'group buy': 'group/show', categories: 'type/top' };
+  console.log('home blocks at 500 ms per reply (after the store reply; goal: within 100 ms of the floor):');
+  for (const [name] of BLOCKS) {
+    const queued = routeOf[name] !== undefined && routeOf[name] === seventh;
+    const floor = floorOf[name] ?? (queued ? 2000 : 1500);
+    const above = blocks[name] - storeAt - floor;
+    console.log(
+      `  ${name.padEnd(16)} ${`${(blocks[name] - storeAt).toFixed(0)} ms`.padStart(8)}, floor ${floor} ms${queued ? ' (waits for a connection)' : ''}: ` +
+        `${above.toFixed(0)} ms above ${above <= 100 ? 'met' : 'MISSED'}`,
+    );
+  }
+  await context.close();
+}
+
 async function loadedPages(env: Env): Promise<number> {
   return Math.max(0, ...env.sandbox.log.filter((e) => e.route === 'good/guess' && e.code === 0).map((e) => Number(e.query.pageIndex)));
 }
@@ -268,6 +331,7 @@ export async function runBrowserBench(): Promise<void> {
   const env: Env = { browser: bench.browser, sandbox: bench.sandbox, appUrl: bench.appUrl };
   try {
     await requestOrder(env);
+    await homeBlocks(env);
     await appendFigures(env);
     await hiddenTabWork(env);
     await adPictureDownloads(env);

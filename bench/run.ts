@@ -14,6 +14,8 @@ import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { runBrowserBench } from './browser';
 import { runCartBench } from './cart';
 import { runCatalogueListBench } from './catalogue_list';
+import { runFirstLoadBench } from './first_load';
+import { runLongListsBench } from './long_lists';
 
 const ROWS = 1000;
 const ROUNDS = 15;
@@ -111,8 +113,10 @@ async function main(): Promise<void> {
   }
   void sink;
   runCartBench();
+  if (!process.argv.includes('--no-browser')) await runFirstLoadBench();
   if (!process.argv.includes('--no-browser')) await runBrowserBench();
   if (!process.argv.includes('--no-browser')) await runCatalogueListBench();
+  if (!process.argv.includes('--no-browser')) await runLongListsBench();
 }
 
 main().catch((e: unknown) => {

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { type E2EOptions, e2eTest, LOGGED_IN_STORAGE, waitForToast, WEB_TOKEN_KEY } from './harness';
 import { LoginScreen, MineTab, PersonalInfoScreen, PhoneCodeForm, SettingScreen, WebScreen } from './pages/account';
+import { pictureOf } from './pixels';
 import { AppShell } from './pages/app_shell';
 
 const TEST_PHONE = '13812345678';
@@ -72,6 +73,21 @@ describe('login', () => {
       assert.equal(await mine.points.innerText(), String(account.integral));
       if (unread > 0) assert.equal(await mine.messageBadge.innerText(), String(unread));
       else assert.equal(await mine.messageBadge.count(), 0);
+    },
+    quiet(),
+  );
+
+  e2eTest(
+    "the login logo is the shop's own mark, not the customer-service headset",
+    async ({ page, open }) => {
+      const app = await shell(page, open);
+      await app.tab(MINE).click();
+      const login = new LoginScreen(page);
+      await login.root.waitFor();
+      const logo = await pictureOf(page, page.getByTestId('login.logo'), 96);
+      // The headset is white on the accent colour, without a green pixel; the mark carries the green of its leaf.
+      const green = logo.filter(([r, g, b]) => g > r + 25 && g > b + 25).length / logo.length;
+      assert.ok(green > 0.002, `green share ${green}`);
     },
     quiet(),
   );

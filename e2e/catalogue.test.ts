@@ -3,8 +3,9 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type E2E, type E2EOptions, e2eTest, LOGGED_IN, waitForToast } from './harness';
+import { type E2E, type E2EOptions, e2eTest, LOGGED_IN, touchDrag, waitForToast } from './harness';
 import { AppShell } from './pages/app_shell';
+import { boxContrast } from './pixels';
 import { CategoryTab, DetailPage, EvaluationList, ResultList, scrollListToEnd, SearchScreen, openActivityFromHome } from './pages/catalogue';
 
 const NO_AD: E2EOptions = { scenario: 'no-ad' };
@@ -51,8 +52,14 @@ describe('catalogue', () => {
       await page.getByTestId('category.title').filter({ hasText: '瓜果根茎' }).waitFor({ timeout: 5000 });
       await page.waitForFunction(() => document.querySelectorAll('[data-testid$=".name"][data-testid^="category.row."]').length === 10);
       await scrollListToEnd(page, tab.list);
+      // While the next page is on its way the footer spins, and further scrolling asks for nothing more.
+      await page.getByTestId('refresh.footer.spinner').waitFor({ state: 'visible', timeout: 5000 });
+      await scrollListToEnd(page, tab.list);
       await sandbox.waitForRequest((e) => e.route === 'good/category' && e.query.categoryId === '107' && e.query.pageIndex === '2');
       await tab.row(10).waitFor({ state: 'attached', timeout: 10000 });
+      const pageTwo = (await sandbox.log()).filter((e) => e.route === 'good/category' && e.query.categoryId === '107' && e.query.pageIndex === '2');
+      assert.equal(pageTwo.length, 1);
+      await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 5000 });
       await scrollListToEnd(page, tab.list);
       await waitForToast(page, '已经到我的底线啦');
 
@@ -104,6 +111,44 @@ describe('catalogue', () => {
       await list.picture(0, 0).click();
       await page.getByTestId('pictureViewer.page').waitFor({ timeout: 5000 });
       await page.getByTestId('pictureViewer.image.0').waitFor({ state: 'visible', timeout: 5000 });
+    },
+    NO_AD,
+  );
+
+  e2eTest(
+    'the description shows no script text and no broken picture, and its links go through the link check',
+    async (t) => {
+      const { page, context } = t;
+      const detail = await openFirstCommodity(t);
+      await detail.description.getByText('产地直采', { exact: false }).first().waitFor({ timeout: 10000 });
+      const text = await detail.description.innerText();
+      assert.ok(text.includes('页面内不会运行脚本'), text);
+      for (const leaked of ['__descriptionScript', 'script']) assert.ok(!text.includes(leaked), `"${leaked}" shows in: ${text}`);
+      // Two pictures load; the third cannot be loaded and takes no room.
+      await page.waitForTimeout(1000);
+      const pictures = detail.description.getByTestId('htmlView.image');
+      assert.equal(await pictures.count(), 2);
+      for (const box of await Promise.all((await pictures.all()).map((p) => p.boundingBox()))) {
+        assert.ok(box && box.width > 300 && box.width <= 390, `picture fitted to the width: ${JSON.stringify(box)}`);
+      }
+
+      const tabs: string[] = [];
+      context.on('page', (p) => tabs.push(p.url()));
+      const address = page.url();
+      for (const refused of ['查看原图', '产地故事']) {
+        await page.evaluate(() => ((window as unknown as { __e2eToasts: string[] }).__e2eToasts.length = 0));
+        await detail.description.getByText(refused).click();
+        await waitForToast(page, '无效的跳转地址');
+        assert.equal(await page.getByTestId('web.page').count(), 0, refused);
+      }
+      await page.waitForTimeout(500);
+      assert.deepEqual(tabs, []);
+      assert.equal(page.url(), address);
+
+      // A web address the check allows opens inside the app.
+      await detail.description.getByText('下载App').click();
+      await page.getByTestId('web.page').waitFor({ timeout: 10000 });
+      assert.deepEqual(tabs, []);
     },
     NO_AD,
   );
@@ -165,6 +210,73 @@ describe('catalogue', () => {
   );
 
   e2eTest(
+    'the picture viewer pages with a touch swipe, draws a small picture at its own size and closes by its button',
+    async (t) => {
+      const { page } = t;
+      // The second picture of the fourth evaluation, served small.
+      await page.route('**/images/goods/fruit/apple.png', (route) =>
+        route.fulfill({
+          contentType: 'image/svg+xml',
+          body: '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="60"><rect width="80" height="60" fill="#c33"/></svg>',
+        }),
+      );
+      const detail = await openFirstCommodity(t);
+      await detail.evaluationMore.click();
+      const list = new EvaluationList(page);
+      await list.picture(3, 0).click();
+      const counter = page.getByTestId('pictureViewer.counter');
+      await counter.filter({ hasText: '1/2' }).waitFor({ timeout: 5000 });
+      // The size the picture is drawn at: its own size fitted into its box as its object-fit says.
+      const drawn = (i: number) =>
+        page.getByTestId(`pictureViewer.image.${i}`).evaluate(async (el) => {
+          for (let n = 0; n < 50; n++) {
+            const img = [el, ...Array.from(el.querySelectorAll('img'))].find(
+              (e): e is HTMLImageElement => e instanceof HTMLImageElement && e.complete && e.naturalWidth > 0,
+            );
+            if (img) {
+              const box = img.getBoundingClientRect();
+              const [w, h] = [img.naturalWidth, img.naturalHeight];
+              const contain = Math.min(box.width / w, box.height / h);
+              const scale = { 'scale-down': Math.min(1, contain), contain, none: 1 }[getComputedStyle(img).objectFit];
+              return scale === undefined ? null : [Math.round(w * scale), Math.round(h * scale)];
+            }
+            await new Promise((r) => setTimeout(r, 100));
+          }
+          return null;
+        });
+      // 600 × 560 is scaled down to the screen's width, keeping its proportions.
+      assert.deepEqual(await drawn(0), [390, 364]);
+
+      await touchDrag(page, 330, 420, -260, 0, 12);
+      await counter.filter({ hasText: '2/2' }).waitFor({ timeout: 5000 });
+      assert.deepEqual(await drawn(1), [80, 60]);
+
+      await page.getByTestId('pictureViewer.close').click();
+      await page.getByTestId('pictureViewer.page').waitFor({ state: 'detached', timeout: 5000 });
+      await list.row(0).waitFor({ state: 'visible', timeout: 5000 });
+    },
+    NO_AD,
+  );
+
+  e2eTest(
+    'the hot-keyword chips stand out from their ground as much as the category chips do',
+    async (t) => {
+      const { page } = t;
+      const tab = await openCategoryTab(t);
+      await tab.first(1).click();
+      await tab.chip(1).waitFor({ state: 'visible', timeout: 10000 });
+      const categoryChip = await boxContrast(page, tab.chip(1));
+      await page.getByTestId('category.search').click();
+      const search = new SearchScreen(page);
+      await search.hot(0).waitFor({ state: 'visible', timeout: 10000 });
+      const hotChip = await boxContrast(page, search.hot(0));
+      assert.ok(categoryChip > 1.04, `category chip contrast ${categoryChip}`);
+      assert.ok(hotChip >= categoryChip, `hot chip ${hotChip.toFixed(3)} against category chip ${categoryChip.toFixed(3)}`);
+    },
+    NO_AD,
+  );
+
+  e2eTest(
     'a hot keyword starts a search; a price range is sent in fen and the list pulls up to its end',
     async ({ page, open, sandbox }) => {
       await open();
@@ -177,7 +289,12 @@ describe('catalogue', () => {
       await list.cards.first().waitFor({ timeout: 10000 });
       await sandbox.waitForRequest((e) => e.route === 'good/search' && e.query.keyword === '苹果');
 
+      const fab = page.locator('[data-testid="base.customerService"]:visible');
+      await fab.first().waitFor({ state: 'visible', timeout: 5000 });
       await list.filter.click();
+      // The drawer lies above everything, the floating button included.
+      await page.getByTestId('commodityList.drawer').waitFor({ timeout: 5000 });
+      assert.equal(await fab.count(), 0);
       await list.minPrice.fill('5a');
       await list.maxPrice.fill('60');
       assert.equal(await list.minPrice.inputValue(), '5');

@@ -88,6 +88,11 @@ describe('cart and checkout', () => {
 
       await confirm.time.click();
       const sheet = new TimeSheet(page);
+      // At 21:20 today is over: the sheet offers the next two days, across the month's end.
+      assert.deepEqual(
+        [(await sheet.day(0).innerText()).trim(), (await sheet.day(1).innerText()).trim()],
+        ['02月01日', '02月02日'],
+      );
       await sheet.day(1).click();
       await sheet.entry(2).click();
       await sheet.confirm.click();
@@ -114,7 +119,8 @@ describe('cart and checkout', () => {
       const init = await sandbox.waitForRequest((e) => e.route === 'buy/order/init');
       assert.deepEqual([init.fields.userCouponId, init.fields.siteId], ['9001', '11']);
     },
-    { ...LOGGED_IN, scenario: 'cart-empty', timeoutMs: 120000 },
+    // Late on the last day of a month, after the time selector's 21:15 cut-off.
+    { ...LOGGED_IN, scenario: 'cart-empty', timeoutMs: 120000, clock: '2027-01-31T21:20:00+08:00' },
   );
 
   e2eTest(

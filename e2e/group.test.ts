@@ -116,6 +116,8 @@ describe('opening and joining a group', () => {
       await group.success.waitFor({ timeout: 15000 });
       await page.getByTestId('titleBar.title').filter({ hasText: '开团成功' }).waitFor();
       await page.getByTestId('join_group_success.timer').waitFor();
+      // Hours, minutes and seconds in their boxes, and no words after them.
+      assert.match((await page.getByTestId('join_group_success.timer').innerText()).trim(), /^\d{2}\D{0,3}\d{2}\D{0,3}\d{2}$/);
       const status = page.getByTestId('join_group_success.status');
       await status.filter({ hasText: '还差2人，赶快邀请好友来拼单吧' }).waitFor();
       assert.equal(await page.getByTestId('join_group_success.captain').count(), 1);

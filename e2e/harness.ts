@@ -9,6 +9,7 @@ import { after, it } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import type { Json, LogEntry } from '../sandbox/types';
+import { floatingButtonCovers, watchFloatingButtonIn } from './floating_button';
 
 function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run e2e"`);
@@ -63,9 +64,11 @@ export class SandboxClient {
   constructor(readonly url: string) {}
 
   private async post(pathAndQuery: string, body?: unknown): Promise<void> {
+    // The control paths take only JSON bodies.
     const res = await fetch(this.url + pathAndQuery, {
       method: 'POST',
-      ...(body === undefined ? {} : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+      body: JSON.stringify(body ?? {}),
+      headers: { 'content-type': 'application/json' },
     });
     if (!res.ok) throw new Error(`sandbox ${pathAndQuery}: ${res.status} ${await res.text()}`);
   }
@@ -76,6 +79,11 @@ export class SandboxClient {
 
   setSwitches(switches: Record<string, Json>): Promise<void> {
     return this.post('/__sandbox/scenario', switches);
+  }
+
+  /** Sets the sandbox's clock to an ISO date-time with a zone; null: the machine's clock. */
+  setClock(at: string | null): Promise<void> {
+    return this.post('/__sandbox/clock', { now: at });
   }
 
   /** A GET of the app's API as the seeded user (token in the header and the query): the reply's JSON. */
@@ -124,6 +132,11 @@ export interface E2EOptions {
   storage?: Record<string, string>;
   /** Extra context options: geolocation, permissions, … */
   context?: BrowserContextOptions;
+  /**
+   * The time the test runs at, an ISO date-time with a zone ("2026-01-31T21:20:00+08:00"): the page's
+   * clock and the sandbox's start there together and go on. Without it, E2E_CLOCK if set, else now.
+   */
+  clock?: string;
   timeoutMs?: number;
 }
 
@@ -183,10 +196,16 @@ export const RETRIED_FILE = path.join(ARTIFACTS, 'retried.txt');
 
 /** One run of a test: a fresh context and page, the sandbox reset first; artifacts kept on failure. */
 async function attempt(fn: (t: E2E) => Promise<void>, options: E2EOptions, artifact: string): Promise<void> {
+  const clockAt = options.clock ?? (process.env.E2E_CLOCK || null);
+  if (clockAt !== null && Number.isNaN(Date.parse(clockAt))) throw new Error(`bad clock: ${clockAt}`);
+  // One instant for both: the sandbox's clock first, then the reset lays its seeds out from it.
+  await sandbox.setClock(clockAt);
   await sandbox.reset(options.scenario);
   if (options.switches) await sandbox.setSwitches(options.switches);
   const context = await (await browser()).newContext({ ...PHONE, ...options.context });
+  if (clockAt !== null) await context.clock.install({ time: Date.parse(clockAt) });
   await context.addInitScript(RECORD_TOASTS);
+  const coveredByFab = await watchFloatingButtonIn(context);
   if (options.storage) {
     // Once per tab: a reload keeps what the app itself stored since.
     await context.addInitScript((values: Record<string, string>) => {
@@ -204,6 +223,10 @@ async function attempt(fn: (t: E2E) => Promise<void>, options: E2EOptions, artif
   };
   try {
     await fn({ page, context, sandbox, open });
+    // No screen of the walk had an action under the floating customer-service button.
+    const now = await floatingButtonCovers(page).catch(() => []);
+    const covered = [...coveredByFab(), ...now.filter((w) => !coveredByFab().some((c) => c.startsWith(w)))];
+    if (covered.length > 0) throw new Error(`the floating customer-service button covers: ${covered.join('; ')}`);
   } catch (e) {
     fs.mkdirSync(ARTIFACTS, { recursive: true });
     const base = path.join(ARTIFACTS, artifact);

@@ -30,6 +30,19 @@ async function openHome(open: () => Promise<void>, page: Page): Promise<HomeTab>
 
 describe('home tab', () => {
   e2eTest(
+    'the grid shows its loading state, not "暂无数据", until its first page arrives',
+    async ({ page, open }) => {
+      await open();
+      await new AppShell(page).waitUntilShown();
+      await page.getByTestId('home.gridLoading').waitFor({ state: 'visible', timeout: 30000 });
+      assert.equal(await page.getByTestId('home.page').getByTestId('noData').count(), 0);
+      await page.getByTestId('home.grid').waitFor({ state: 'visible', timeout: 30000 });
+      assert.equal(await page.getByTestId('home.gridLoading').count(), 0);
+    },
+    { scenario: 'no-ad', switches: { delayMs: 1500 }, timeoutMs: 90000 },
+  );
+
+  e2eTest(
     'takes the store nearest to a granted position',
     async ({ page, open, sandbox }) => {
       const home = await openHome(open, page);

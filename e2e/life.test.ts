@@ -120,7 +120,7 @@ describe('post detail', () => {
     async ({ page, open }) => {
       const life = await openLife(open, page);
       await life.scrollToEnd();
-      await life.post(14).waitFor({ timeout: 10000 });
+      await life.findPost(14);
       const detail = await openPost(life, page, 14, '社区公益：旧物交换市集');
       await detail.noPictures.waitFor();
       assert.match(await detail.html.innerText(), /旧物交换市集[\s\S]*免费的鲜果试吃/);

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest, toastsSeen, touchDrag, waitForToast } from './harness';
+import { APP_URL, e2eTest, toastsSeen, touchDrag, waitForToast } from './harness';
 import { AppShell } from './pages/app_shell';
 import { HomeTab } from './pages/home';
 
@@ -16,7 +16,42 @@ function countApiRequests(page: Page): () => number {
   return () => count;
 }
 
+/** Whether an element holds a loaded picture. */
+function drawsPicture(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).evaluate((el) =>
+    Array.from(el.querySelectorAll('img')).some((img) => img.complete && img.naturalWidth > 0),
+  );
+}
+
 describe('offline', () => {
+  e2eTest(
+    'a screen first opened offline still shows its icons and its back arrow',
+    async ({ page, context, open }) => {
+      await open();
+      await new AppShell(page).waitUntilShown();
+      const home = new HomeTab(page);
+      await home.closeAdDialog();
+      await home.waitForContent();
+      await page.waitForLoadState('networkidle');
+      await context.setOffline(true);
+      // The app's own pictures are not asked of the server any more.
+      const lost: string[] = [];
+      page.on('requestfailed', (request) => {
+        if (request.url().startsWith(APP_URL)) lost.push(request.url());
+      });
+      await home.district.click();
+      await page.getByTestId('region.back').waitFor({ state: 'visible', timeout: 10000 });
+      await page.waitForTimeout(1000);
+      assert.ok(await drawsPicture(page, 'region.back'), 'the back arrow is drawn');
+      await page.getByTestId('region.back').click();
+      await page.getByTestId('home.search').click();
+      await page.getByTestId('search.page').waitFor({ state: 'visible', timeout: 10000 });
+      await page.waitForTimeout(1000);
+      assert.deepEqual(lost, []);
+    },
+    { scenario: 'no-startup-ad' },
+  );
+
   e2eTest(
     'an offline start waits for the network and loads the home tab once it returns',
     async ({ page, context, open, sandbox }) => {

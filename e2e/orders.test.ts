@@ -9,6 +9,22 @@ const PICTURES = ['apple_red.png', 'orange.png'].map((f) => path.join(__dirname,
 
 describe('orders', () => {
   e2eTest(
+    'an order card whose buttons are wider than the card starts with its main action in view',
+    async ({ page, open }) => {
+      await open();
+      const orders = new OrderPages(page);
+      await orders.openList(0);
+      await orders.tab(2).click();
+      await orders.waitForCards([5007]);
+      const card = await orders.card(5007).boundingBox();
+      const main = await orders.card(5007).getByText('确认收货', { exact: true }).boundingBox();
+      assert.ok(card && main);
+      assert.ok(main.x >= card.x && main.x + main.width <= card.x + card.width + 0.5, `确认收货 at ${main.x}..${main.x + main.width}, card ${card.x}..${card.x + card.width}`);
+    },
+    LOGGED_IN,
+  );
+
+  e2eTest(
     'the tabs show the orders of their state and a search finds one',
     async ({ page, open, sandbox }) => {
       await open();
@@ -245,7 +261,7 @@ describe('orders', () => {
       await orders.takeCard(5006).waitFor();
       const list = await sandbox.waitForRequest((e) => e.route === 'orders/list');
       assert.equal(list.query.progress, '3');
-      assert.match(await page.getByTestId('take.card.5005.total').innerText(), /合计：\s*￥\s*46\.7$/);
+      assert.match(await page.getByTestId('take.card.5005.total').innerText(), /合计：\s*￥\s*46\.70$/);
       await page.getByTestId('take.card.5005.confirm').click();
       await waitForToast(page, '操作成功');
       await page.waitForFunction(() => !document.querySelector('[data-testid="take.card.5005"]'), null, { timeout: 10000 });

@@ -28,8 +28,9 @@ describe('smoke', () => {
       );
       assert.equal(first.code, 0);
 
-      // The same request answered with code 1 must bring up the centred "返回成功" of the envelope reader.
-      await sandbox.setSwitches({ replies: { [first.route]: { code: 1, msg: 'e2e' } } });
+      // The same request answered with code 1 and no message of its own must bring up the centred
+      // "返回成功" of the envelope reader.
+      await sandbox.setSwitches({ replies: { [first.route]: { code: 1, msg: '' } } });
       await page.reload({ waitUntil: 'load' });
       await waitForToast(page, '返回成功', 15000);
     },

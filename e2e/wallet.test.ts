@@ -48,7 +48,8 @@ describe('wallet and property fees', () => {
       assert.equal((await w.billAmount(0).innerText()).trim(), '+20.99');
       await w.billRows.first().getByText('钱包充值').waitFor();
     },
-    loggedIn(),
+    // Before the seeded row of today (19:02): the recharge is still the newest row.
+    { ...loggedIn(), clock: '2027-03-01T07:40:00+08:00' },
   );
 
   e2eTest(

@@ -1,17 +1,14 @@
+import { listenOptions, option } from './lib/cli';
 import { createSandbox } from './server';
 
-function option(name: string): string | undefined {
-  const args = process.argv.slice(2);
-  const i = args.indexOf(`--${name}`);
-  if (i >= 0) return args[i + 1];
-  return args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
-}
-
 async function main(): Promise<void> {
-  const port = Number(option('port') ?? process.env.PORT ?? 8787);
-  const host = option('host') ?? process.env.HOST ?? '127.0.0.1';
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad port: ${option('port')}`);
-  const { app } = await createSandbox({ verbose: !process.argv.includes('--quiet') });
+  const args = process.argv.slice(2);
+  const { port, host } = listenOptions(args, process.env);
+  const { app } = await createSandbox({
+    verbose: !args.includes('--quiet'),
+    clock: option(args, 'clock') || (process.env.SANDBOX_CLOCK || undefined),
+    clockFixed: args.includes('--clock-fixed'),
+  });
   await app.listen({ port, host });
   const address = app.server.address();
   const actual = typeof address === 'object' && address ? address.port : port;

@@ -5,7 +5,18 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { createSandbox, LOGIN_EXPIRED_CODE, LOGIN_EXPIRED_MSG, MAX_FIELD_BYTES, MAX_LOG_ENTRIES, type Sandbox } from './server';
+import {
+  createSandbox,
+  isLoopbackAddress,
+  LOGIN_EXPIRED_CODE,
+  LOGIN_EXPIRED_MSG,
+  MAX_FIELD_BYTES,
+  MAX_FIELDS,
+  MAX_LOG_BYTES,
+  MAX_LOG_ENTRIES,
+  MAX_LOG_ENTRY_BYTES,
+  type Sandbox,
+} from './server';
 import { loadSeeds } from './state';
 import type { SandboxApi, SandboxState } from './types';
 
@@ -27,6 +38,7 @@ function testRoutes(api: SandboxApi): void {
     ctx.ok({ fields: ctx.params, names: ctx.files.map((f) => `${f.field}:${f.filename}:${f.size}`) }),
   );
   api.get('bare', (ctx) => ctx.raw({ appid: 'wx1' }));
+  api.get('stored', (ctx) => ctx.custom(200, Buffer.from('<html><script>alert(1)</script>'), 'image/png'));
   api.share('share/normal', (ctx) => ctx.ok(ctx.image('poster.svg')));
   api.scenario('big', (state) => {
     (state.shop.counter as { value: number }).value = 100;
@@ -86,7 +98,7 @@ async function start(options?: Parameters<typeof createSandbox>[0]): Promise<San
 const post = (sb: Sandbox, url: string, body?: object) =>
   send(sb, url, {
     method: 'POST',
-    ...(body ? { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } } : {}),
+    ...(body || url.startsWith('/__sandbox/') ? { body: JSON.stringify(body ?? {}), headers: { 'content-type': 'application/json' } } : {}),
   });
 
 describe('sandbox server', () => {
@@ -157,6 +169,27 @@ describe('sandbox server', () => {
     expect(seeds.shop.counter).toEqual({ value: 0 });
   });
 
+  it('a dropped reply is cut off after the server acted, as often as the switch says', async () => {
+    const address = sb.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const attempt = (): Promise<string> =>
+      new Promise((resolve) => {
+        const req = http.request({ host: '127.0.0.1', port, path: '/api/count', method: 'POST', agent: false }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('error', () => resolve('cut'));
+          res.on('aborted', () => resolve('cut'));
+          res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+        });
+        req.on('error', () => resolve('cut'));
+        req.end();
+      });
+    await post(sb, '/__sandbox/scenario', { dropReplies: { count: 1 } });
+    expect(await attempt()).toBe('cut');
+    expect(sb.store.state.shop.counter).toEqual({ value: 1 });
+    expect(JSON.parse(await attempt())).toMatchObject({ code: 0, data: 2 });
+  });
+
   it('allows any origin and the Token header in preflight', async () => {
     const res = await send(sb, '/api/open', {
       method: 'OPTIONS',
@@ -178,6 +211,61 @@ describe('sandbox server', () => {
       expect(res.headers['access-control-allow-origin']).toBeUndefined();
     }
   });
+
+  it.each<[string, Record<string, string>, string | undefined]>([
+    ['a POST without a body', {}, undefined],
+    ['an url-encoded form', { 'content-type': 'application/x-www-form-urlencoded' }, 'delayMs=60000&payNotifyLost=1'],
+    ['a text body holding JSON', { 'content-type': 'text/plain' }, '{"delayMs":60000}'],
+    ['a multipart form', { 'content-type': 'multipart/form-data; boundary=b' }, '--b\r\nContent-Disposition: form-data; name="delayMs"\r\n\r\n60000\r\n--b--\r\n'],
+  ])('its control paths refuse %s, which any web page could send without a preflight', async (_name, headers, body) => {
+    await post(sb, '/__sandbox/scenario', { ad: false });
+    await send(sb, '/api/open');
+    for (const url of ['/__sandbox/reset', '/__sandbox/scenario', '/__sandbox/reset?scenario=big']) {
+      const res = await send(sb, url, { method: 'POST', headers: { origin: 'http://evil.example', ...headers }, body });
+      expect([url, res.status]).toEqual([url, 415]);
+    }
+    expect(sb.store.switches).toEqual({ ad: false });
+    expect(sb.log).toHaveLength(1);
+  });
+
+  it('serves every reply with nosniff, so stored bytes are never read as a page or a script', async () => {
+    for (const url of ['/api/stored', '/api/picture', '/share-server/share/normal']) {
+      expect((await send(sb, url)).headers['x-content-type-options']).toBe('nosniff');
+    }
+  });
+
+  it.each<[string, () => { body: string; type: string }]>([
+    ['an url-encoded field over the limit', () => ({ body: `content=${'x'.repeat(900 * 1024)}`, type: 'application/x-www-form-urlencoded' })],
+    ['more url-encoded fields than a form may have', () => ({ body: Array.from({ length: MAX_FIELDS + 1 }, (_, i) => `f${i}=1`).join('&'), type: 'application/x-www-form-urlencoded' })],
+    ['a JSON field over the limit', () => ({ body: JSON.stringify({ content: 'x'.repeat(MAX_FIELD_BYTES + 1) }), type: 'application/json' })],
+  ])('answers %s with 413, as for a multipart form', async (_name, make) => {
+    const { body, type } = make();
+    const res = await send(sb, '/api/upload', { method: 'POST', body, headers: { 'content-type': type } });
+    expect(res.status).toBe(413);
+    expect(sb.log.at(-1)?.fields).toEqual({});
+  });
+
+  it('keeps an url-encoded field just within the limit', async () => {
+    const content = 'x'.repeat(MAX_FIELD_BYTES);
+    const res = await send(sb, '/api/upload', { method: 'POST', body: `content=${content}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    expect(res.body.data.fields.content).toHaveLength(MAX_FIELD_BYTES);
+  });
+
+  it('cuts what one log entry keeps, and drops the oldest entries beyond the bytes of the whole log', async () => {
+    const big = Object.fromEntries(Array.from({ length: 3 }, (_, i) => [`f${i}`, 'x'.repeat(60 * 1024)]));
+    const form = multipart(big, { field: 'pic', name: 'a.png', type: 'image/png', data: 'P' });
+    const posts = Math.ceil(MAX_LOG_BYTES / MAX_LOG_ENTRY_BYTES) + 20;
+    for (let i = 0; i < posts; i++) {
+      const res = await send(sb, `/api/upload?i=${i}`, { method: 'POST', body: form.body, headers: { 'content-type': form.type } });
+      expect(res.body.data.fields.f2).toHaveLength(60 * 1024);
+    }
+    const sizes = sb.log.map((e) => Buffer.byteLength(JSON.stringify(e)));
+    expect(Math.max(...sizes)).toBeLessThan(MAX_LOG_ENTRY_BYTES + 1024);
+    expect(sizes.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(MAX_LOG_BYTES);
+    expect(sb.log.length).toBeLessThan(posts);
+    const last = sb.log.at(-1)!;
+    expect([last.query.i, last.cut, last.fields.f0.length, last.files]).toEqual([String(posts - 1), true, 60 * 1024, [expect.objectContaining({ size: 1 })]]);
+  }, 60000);
 
   it('never pastes a malformed Host header into a reply', async () => {
     const host = '127.0.0.1","injected":"1';
@@ -255,5 +343,21 @@ describe('sandbox with its own routes and seeds', () => {
       (rel) => !rel.endsWith('.png') || !fs.existsSync(path.join(images, rel)) || !fs.existsSync(path.join(images, rel.replace(/\.png$/, '.svg'))),
     );
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('control paths answer only this machine', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.0.2', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['::ffff:192.168.1.20', false],
+    ['10.0.0.2', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('%s is this machine: %s', (address, loopback) => {
+    expect(isLoopbackAddress(address)).toBe(loopback);
   });
 });

@@ -5,6 +5,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import * as clock from './clock';
 import { loadRouteModules } from './routes';
 import { loadSeeds, StateStore } from './state';
 import type {
@@ -46,6 +47,10 @@ export interface SandboxOptions {
   seeds?: SandboxState;
   /** Print one line per API request. */
   verbose?: boolean;
+  /** Start the sandbox's clock at this instant (ISO date-time with a zone, or epoch ms). */
+  clock?: string | number;
+  /** With `clock`: the clock stands still at that instant. */
+  clockFixed?: boolean;
 }
 
 export interface Sandbox {
@@ -114,12 +119,50 @@ class FormError extends Error {
 
 /** Longest text field of a form. */
 export const MAX_FIELD_BYTES = 64 * 1024;
+/** Most text fields of a form. */
+export const MAX_FIELDS = 200;
 /** Most entries kept in the request log; older ones are dropped. */
 export const MAX_LOG_ENTRIES = 2000;
+/** Most bytes of text one log entry keeps (address, query and form fields); longer values are cut. */
+export const MAX_LOG_ENTRY_BYTES = 64 * 1024;
+/** Most bytes the whole request log keeps; the oldest entries are dropped first. */
+export const MAX_LOG_BYTES = 16 * 1024 * 1024;
+
+/** Keeps at most `budget.left` bytes of a text, cut on a character boundary. */
+function keepWithin(text: string, budget: { left: number; cut: boolean }): string {
+  const bytes = Buffer.byteLength(text);
+  if (bytes <= budget.left) {
+    budget.left -= bytes;
+    return text;
+  }
+  const kept = Buffer.from(text).subarray(0, budget.left).toString('utf8').replace(/\uFFFD+$/, '');
+  budget.left = 0;
+  budget.cut = true;
+  return kept;
+}
+
+function keepMapWithin(values: Record<string, string>, budget: { left: number; cut: boolean }): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(values)) out[keepWithin(key, budget)] = keepWithin(value, budget);
+  return out;
+}
+
+/** A url-encoded or JSON body is held to the limits of a multipart form. */
+function checkFields(fields: Record<string, string>): void {
+  const entries = Object.entries(fields);
+  if (entries.length > MAX_FIELDS) throw new FormError(413, `more than ${MAX_FIELDS} fields`);
+  for (const [key, value] of entries) {
+    if (Buffer.byteLength(value) > MAX_FIELD_BYTES) throw new FormError(413, `field ${key} is too large`);
+  }
+}
 
 async function readForm(request: FastifyRequest): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
   const files: UploadedFile[] = [];
-  if (!request.isMultipart()) return { fields: flatten(request.body), files };
+  if (!request.isMultipart()) {
+    const fields = flatten(request.body);
+    checkFields(fields);
+    return { fields, files };
+  }
   const fields: Record<string, string> = {};
   try {
     for await (const part of request.parts()) {
@@ -162,10 +205,39 @@ function sendFile(res: FastifyReply, file: string | null): FastifyReply {
   return res.type(type).header('Cache-Control', 'public, max-age=300').send(fs.readFileSync(file));
 }
 
+/** A peer address on this machine: 127.0.0.0/8 or ::1, also as an IPv4-mapped IPv6 address. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  if (options.clock !== undefined) {
+    const at = clock.parseClock(options.clock);
+    if (at === null) throw new Error(`bad clock: ${options.clock} (an ISO date-time with a zone, e.g. 2026-01-31T21:20:00+08:00)`);
+    clock.setClock(at, options.clockFixed === true);
+  }
   const store = new StateStore(options.seeds ?? loadSeeds());
   const log: LogEntry[] = [];
+  // Bytes each kept entry takes, and all of them together.
+  const logSizes = new WeakMap<LogEntry, number>();
+  let logBytes = 0;
   const app = Fastify({ logger: false });
+
+  // Served bytes are what their content type says (an uploaded picture is never read as a page).
+  app.addHook('onSend', async (_request, res) => {
+    res.header('X-Content-Type-Options', 'nosniff');
+  });
+  // The control paths take only a JSON body: another web page cannot send one without a
+  // preflight, which they refuse (they send no CORS headers).
+  app.addHook('onRequest', async (request, res) => {
+    if (request.method !== 'POST' || !request.url.startsWith('/__sandbox/')) return;
+    const type = String(request.headers['content-type'] ?? '').split(';', 1)[0].trim().toLowerCase();
+    if (type !== 'application/json') {
+      return res.code(415).send({ error: 'the control paths take a JSON body (Content-Type: application/json)' });
+    }
+  });
 
   // The API and share paths are open to the web build from any origin; the control paths are not.
   await app.register(cors, () => (request: FastifyRequest, callback: (e: Error | null, o: object) => void) => {
@@ -176,8 +248,16 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       allowedHeaders: ['Token', 'Content-Type', 'Accept', 'X-Requested-With'],
     });
   });
+  // Only this machine may reset the data or turn the switches, even when the sandbox also listens
+  // on the network for a phone.
+  app.addHook('onRequest', async (request, res) => {
+    if (!request.url.startsWith('/__sandbox/')) return;
+    if (!isLoopbackAddress(request.socket.remoteAddress)) {
+      await res.code(403).type('application/json; charset=utf-8').send({ error: 'control paths answer only this machine' });
+    }
+  });
   await app.register(multipart, {
-    limits: { fileSize: 10 * 1024 * 1024, files: 20, fields: 200, fieldSize: MAX_FIELD_BYTES },
+    limits: { fileSize: 10 * 1024 * 1024, files: 20, fields: MAX_FIELDS, fieldSize: MAX_FIELD_BYTES },
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
@@ -191,20 +271,37 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     fields: Record<string, string>,
     files: UploadedFile[],
   ): LogEntry => {
+    const budget = { left: MAX_LOG_ENTRY_BYTES, cut: false };
     const entry: LogEntry = {
-      time: new Date().toISOString(),
+      time: clock.nowDate().toISOString(),
       method: request.method,
       server,
       route,
-      url: request.url,
-      query,
-      fields,
+      url: keepWithin(request.url, budget),
+      query: keepMapWithin(query, budget),
+      fields: keepMapWithin(fields, budget),
       files: files.map(({ field, filename, mimetype, size }) => ({ field, filename, mimetype, size })),
       headers: { Token: headerToken(request) },
       code: null,
     };
+    if (budget.cut) entry.cut = true;
+    // The log may have been emptied by a reset since the last entry.
+    if (log.length === 0) logBytes = 0;
+    const size = Buffer.byteLength(JSON.stringify(entry));
+    logSizes.set(entry, size);
     log.push(entry);
-    if (log.length > MAX_LOG_ENTRIES) log.splice(0, log.length - MAX_LOG_ENTRIES);
+    logBytes += size;
+    let drop = Math.max(0, log.length - MAX_LOG_ENTRIES);
+    let dropped = 0;
+    for (let i = 0; i < drop; i++) dropped += logSizes.get(log[i]) ?? 0;
+    while (logBytes - dropped > MAX_LOG_BYTES && drop < log.length - 1) {
+      dropped += logSizes.get(log[drop]) ?? 0;
+      drop += 1;
+    }
+    if (drop > 0) {
+      log.splice(0, drop);
+      logBytes -= dropped;
+    }
     return entry;
   };
 
@@ -230,6 +327,16 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const body = out.body as Record<string, unknown> | null;
     if (!body || typeof body !== 'object' || !('code' in body)) return out;
     return { ...out, body: { ...body, ...patch } };
+  };
+
+  /** Switch `dropReplies: {<route>: n}`: the next n replies of that route are lost (the connection is cut). */
+  const dropsReply = (route: string): boolean => {
+    const drops = store.switches.dropReplies;
+    if (!drops || typeof drops !== 'object' || Array.isArray(drops)) return false;
+    const left = Number(drops[route]);
+    if (!(left > 0)) return false;
+    drops[route] = left - 1;
+    return true;
   };
 
   const requireLogin =
@@ -284,6 +391,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
           ...reply,
         };
         const out = overridden(route, await guarded(ctx));
+        if (dropsReply(route)) {
+          // The server has acted; its reply breaks off after the first bytes (a connection closed
+          // before any byte would be sent again by the browser).
+          res.hijack();
+          res.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' });
+          res.raw.write('{"code":0,');
+          setTimeout(() => request.raw.socket.destroy(), 50);
+          return undefined;
+        }
         // Switch `delayMs`: every API and share reply waits that long (a slow network).
         const delayMs = Number(store.switches.delayMs);
         if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, Math.min(delayMs, 60000)));
@@ -323,6 +439,19 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return { ok: true, switches: store.switches };
   });
   app.get('/__sandbox/log', async () => ({ entries: log }));
+  // The clock: {"now": "<ISO>", "fixed"?: true} sets it, {"now": null} goes back to the machine's.
+  // A reset keeps it; the seeds' relative dates count from the new time.
+  app.post('/__sandbox/clock', async (request, res) => {
+    const body = (request.body ?? {}) as { now?: unknown; fixed?: unknown };
+    if (!body || typeof body !== 'object' || !('now' in body)) {
+      return res.code(400).send({ error: 'expected {"now": "<ISO date-time with a zone>" | null, "fixed"?: boolean}' });
+    }
+    const at = body.now === null ? null : clock.parseClock(body.now);
+    if (body.now !== null && at === null) return res.code(400).send({ error: `bad clock: ${String(body.now)}` });
+    clock.setClock(at, body.fixed === true);
+    return { ok: true, ...clock.clockState() };
+  });
+  app.get('/__sandbox/clock', async () => clock.clockState());
 
   app.get('/images/*', async (request, res) =>
     sendFile(res, safeFile(IMAGES_DIR, (request.params as { '*': string })['*'])),

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import * as clock from './clock';
 import type { Json, SandboxState, ScenarioSetup, Switches } from './types';
 
 export const DATA_DIR = path.join(__dirname, 'data');
@@ -34,6 +35,7 @@ export class StateStore {
 
   constructor(private readonly seeds: SandboxState) {
     this.state = structuredClone(seeds);
+    clock.markSeeded();
   }
 
   addScenario(name: string, setup: ScenarioSetup): void {
@@ -50,6 +52,7 @@ export class StateStore {
     const setup = scenario ? this.scenarios.get(scenario) : undefined;
     if (scenario && !setup) throw new Error(`unknown scenario "${scenario}"`);
     this.state = structuredClone(this.seeds);
+    clock.markSeeded();
     this.switches = {};
     this.scenarioName = scenario ?? null;
     setup?.(this.state, this.switches);
@@ -68,7 +71,7 @@ export class StateStore {
 export function issueToken(state: SandboxState, userId: number): string {
   state.users ??= {};
   const tokens = (state.users.tokens ??= {}) as Record<string, Json>;
-  const token = `sandbox-token-${userId}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  const token = `sandbox-token-${userId}-${clock.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
   tokens[token] = userId;
   return token;
 }

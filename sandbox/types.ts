@@ -92,4 +92,6 @@ export interface LogEntry {
   headers: { Token: string | null };
   /** Envelope code of the answer, null for bare or custom replies. */
   code: number | null;
+  /** Set when the entry's texts were cut to the log's limit per entry. */
+  cut?: boolean;
 }

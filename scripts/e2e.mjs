@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ensureChromium } from './chromium.mjs';
-import { BIN, ROOT, freePort, portIsFree, run, start, waitForLine, webEnvFor } from './lib.mjs';
+import { BIN, ROOT, exportWeb, freePort, portIsFree, run, start, waitForLine, webEnvFor, writeWebCsp } from './lib.mjs';
 import { serveStatic } from './static_server.mjs';
 
 // E2E_DIST moves the build (several runs side by side each need their own).
@@ -55,14 +55,12 @@ async function buildPlan(reuse, hash) {
   return { port: Number(process.env.E2E_SANDBOX_PORT) || (await freePort()), build: true };
 }
 
-async function exportWeb(origin) {
+async function buildWeb(origin) {
   console.log(`Exporting the web build for the sandbox at ${origin} …`);
   const started = Date.now();
-  fs.rmSync(DIST, { recursive: true, force: true });
-  const code = await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, DIST), '--clear'], {
-    env: { ...process.env, ...webEnvFor(origin), CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
+  const env = { ...webEnvFor(origin), CI: '1' };
+  await exportWeb(DIST, env);
+  await writeWebCsp(DIST, { ...process.env, ...env });
   console.log(`Web build ready in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
@@ -79,6 +77,8 @@ function testFiles(filters) {
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
+  // A short request time-out, so that a test can hold a reply past it (part of the build's hash).
+  process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS ||= '8000';
   fs.rmSync(RETRIED, { force: true });
   const chromiumPath = ensureChromium();
   const files = testFiles(args.files);
@@ -86,7 +86,7 @@ async function main() {
   const { port, build } = await buildPlan(args.reuse, hash);
   const sandboxOrigin = `http://127.0.0.1:${port}`;
   if (build) {
-    await exportWeb(sandboxOrigin);
+    await buildWeb(sandboxOrigin);
     fs.writeFileSync(BUILD_INFO, JSON.stringify({ port, hash }));
   }
 

@@ -46,18 +46,39 @@ export function webEnvFor(origin) {
   return env;
 }
 
-/** Starts a child process in its own process group; stop() ends that group. */
+/**
+ * Starts a child process in its own process group; stop() signals that group (the child and what it
+ * started), alive() tells whether anything of the group still runs.
+ */
 export function start(command, args, options = {}) {
   const child = spawn(command, args, { cwd: ROOT, detached: true, ...options });
-  const stop = (signal = 'SIGTERM') => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
+  const signalGroup = (signal) => {
     try {
       process.kill(-child.pid, signal);
+      return true;
     } catch {
-      // already gone
+      return false; // the group is gone
     }
   };
-  return { child, stop };
+  const stop = (signal = 'SIGTERM') => {
+    if (child.pid !== undefined) signalGroup(signal);
+  };
+  const alive = () => child.pid !== undefined && signalGroup(0);
+  return { child, stop, alive };
+}
+
+/**
+ * Exports the web build into `outDir` with exactly these EXPO_PUBLIC_* settings. An export inlines
+ * them into the modules, and Metro's cache does not tell them apart: the cache is cleared first, so no
+ * module comes from an earlier build with other values.
+ */
+export async function exportWeb(outDir, env, options = {}) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const code = await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, outDir), '--clear'], {
+    ...options,
+    env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' },
+  });
+  if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
 }
 
 /** Resolves with the first stdout line matching `pattern`; rejects if the process ends first. */
@@ -89,4 +110,13 @@ export function run(command, args, options = {}) {
     child.on('error', reject);
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
+}
+
+/**
+ * Writes the Content Security Policy into a web export's index.html (scripts/web_csp.ts), from the
+ * EXPO_PUBLIC_* settings in `env`, the ones the export was made with.
+ */
+export async function writeWebCsp(dir, env = process.env) {
+  const code = await run(path.join(BIN, 'tsx'), ['scripts/web_csp.ts', dir], { env, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (code !== 0) throw new Error(`writing the Content Security Policy into ${dir} failed (exit ${code})`);
 }

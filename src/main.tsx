@@ -19,6 +19,7 @@ import { pictureType } from '@/tools/picture_type';
 import { routes } from '@/routes';
 import { AdPage } from '@/view/ad';
 import { HomeProvide } from '@/viewmodel/home_provide';
+import { keepBundledPictures } from '@/view/common/images';
 import { DialogHost } from '@/widget/dialog_host';
 import { ToastHost } from '@/widget/toast';
 
@@ -54,6 +55,8 @@ export async function main(): Promise<void> {
   // The platform looks the root up as soon as the bundle has run, so it is registered first.
   registerRootComponent(Root);
   validateSettings();
+  // Not awaited: the pictures are kept while the app starts.
+  void keepBundledPictures();
   AMap.init(ConstConfig.amapKey);
   await AppConfig.init();
   lockPortrait().catch((error: unknown) => console.log(`orientation lock failed: ${String(error)}`));

@@ -1,13 +1,17 @@
 import { pages, routes } from '@/routes';
 import { App } from '@/view/app';
-import { CommodityDetailPage } from '@/view/commodity/commodity_detail';
-import { ApplyRefundPage } from '@/view/order/apply_refund';
-import { GroupOrderDetailPage } from '@/view/order/group_order_detail';
-import { JoinGroupSuccessPage } from '@/view/order/join_group_success';
-import { MapPage, type MapPageProps } from '@/view/order/map';
-import { OrderDetailPage } from '@/view/order/order_detail';
-import { PaySuccessPage } from '@/view/order/pay_success';
-import { SubmitOrderPage } from '@/view/order/submit_order';
+import * as lazy from '@/view/lazy_pages';
+import {
+  ApplyRefundPage,
+  CommodityDetailPage,
+  GroupOrderDetailPage,
+  JoinGroupSuccessPage,
+  MapPage,
+  OrderDetailPage,
+  PaySuccessPage,
+  SubmitOrderPage,
+} from '@/view/lazy_pages';
+import type { MapPageProps } from '@/view/order/map';
 import type { ReactElement } from 'react';
 
 describe('route table', () => {
@@ -41,5 +45,11 @@ describe('route table', () => {
       [pages.join_group_success({ arguments: { orderId: 7 } }), JoinGroupSuccessPage, { arguments: { orderId: 7 } }],
     ] as const;
     expect(built.map(([page]) => [page.type, page.props])).toEqual(built.map(([, type, props]) => [type, props]));
+  });
+
+  it('loads each page of the table as the page of its module', async () => {
+    const loaded = await Promise.all(Object.entries(lazy).map(async ([name, page]) => [name, (await page.preload()).name]));
+    expect(loaded).toEqual(Object.keys(lazy).map((name) => [name, name]));
+    expect(loaded.length).toBeGreaterThan(40);
   });
 });

@@ -1,54 +1,54 @@
 import React from 'react';
 import { Navigator, type PageTable, type RouteTable } from '@/base/navigator';
+import { registerLinks } from '@/base/web_links';
+import { links } from '@/links';
 import { App } from '@/view/app';
-// Account and settings
-import { BindPhonePage } from '@/view/account/bind_phone';
-import { LoginPage } from '@/view/account/login';
-import { PersonalInfoPage } from '@/view/account/personal_info';
-import { AddressPage } from '@/view/setting/address';
-import { EditAddressPage } from '@/view/setting/edit_address';
-import { FeedbackPage } from '@/view/setting/feedback';
-import { HelpCenterPage } from '@/view/setting/help_center';
-import { HelpCenterDetailPage } from '@/view/setting/help_center_detail';
-import { MyAdvicePage } from '@/view/setting/my_advice';
-import { SettingPage } from '@/view/setting/setting';
-import { SingleAdvicePage } from '@/view/setting/single_advice';
-// Catalogue
-import { CommodityDetailPage } from '@/view/commodity/commodity_detail';
-import { CommodityListPage } from '@/view/commodity/commodity_list';
-import { EvaluationPage } from '@/view/commodity/evaluation';
-import { SearchPage } from '@/view/commodity/search';
-// Checkout, orders and group buying
-import { ApplyRefundPage } from '@/view/order/apply_refund';
-import { EvaluatePage } from '@/view/order/evaluate';
-import { GroupOrderPage } from '@/view/order/group_order';
-import { GroupOrderDetailPage } from '@/view/order/group_order_detail';
-import { JoinGroupSuccessPage } from '@/view/order/join_group_success';
-import { LogisticsInfoPage } from '@/view/order/logistics_info';
-import { MapPage } from '@/view/order/map';
-import { OrderDetailPage } from '@/view/order/order_detail';
-import { OrderListPage } from '@/view/order/order_list';
-import { PaySuccessPage } from '@/view/order/pay_success';
-import { RefundOrdersPage } from '@/view/order/refund_orders';
-import { SubmitOrderPage } from '@/view/order/submit_order';
-import { TakeOrdersPage } from '@/view/order/take_orders';
-// Community life
-import { LifeDetailPage } from '@/view/life/life_detail';
-import { MessagePage } from '@/view/life/message';
-import { MessageDetailPage } from '@/view/life/message_detail';
-import { MyCollectionPage } from '@/view/life/my_collection';
-// Customer care, stores, wallet and property fees
-import { BillPage } from '@/view/other/bill';
-import { CommunityPage } from '@/view/other/community';
-import { CouponPage } from '@/view/other/coupon';
-import { CustomerServicePage } from '@/view/other/customer_service';
-import { EditPayerPage } from '@/view/other/edit_payer';
-import { PropertyBillPage } from '@/view/other/property_bill';
-import { PropertyFeePage } from '@/view/other/property_fee';
-import { PropertyPayerPage } from '@/view/other/property_payer';
-import { RegionPage } from '@/view/other/region';
-import { WalletPage } from '@/view/other/wallet';
-import { WebPage } from '@/view/other/web';
+// The pages outside the tab shell, each loaded when first opened.
+import {
+  AddressPage,
+  ApplyRefundPage,
+  BillPage,
+  BindPhonePage,
+  CommodityDetailPage,
+  CommodityListPage,
+  CommunityPage,
+  CouponPage,
+  CustomerServicePage,
+  EditAddressPage,
+  EditPayerPage,
+  EvaluatePage,
+  EvaluationPage,
+  FeedbackPage,
+  GroupOrderDetailPage,
+  GroupOrderPage,
+  HelpCenterDetailPage,
+  HelpCenterPage,
+  JoinGroupSuccessPage,
+  LifeDetailPage,
+  LoginPage,
+  LogisticsInfoPage,
+  MapPage,
+  MessageDetailPage,
+  MessagePage,
+  MyAdvicePage,
+  MyCollectionPage,
+  OrderDetailPage,
+  OrderListPage,
+  PaySuccessPage,
+  PersonalInfoPage,
+  PropertyBillPage,
+  PropertyFeePage,
+  PropertyPayerPage,
+  RefundOrdersPage,
+  RegionPage,
+  SearchPage,
+  SettingPage,
+  SingleAdvicePage,
+  SubmitOrderPage,
+  TakeOrdersPage,
+  WalletPage,
+  WebPage,
+} from '@/view/lazy_pages';
 
 let mapKeySeq = 0;
 
@@ -120,3 +120,4 @@ export const pages: PageTable = {
 };
 
 Navigator.registerPages(pages);
+registerLinks(links);

@@ -59,6 +59,23 @@ export class LifeTab {
   scrollToEnd(): Promise<void> {
     return scrollToEnd(this.root);
   }
+
+  /** Scrolls the feed down from its top until post `id` is drawn: posts far from the screen are not. */
+  async findPost(id: number, timeoutMs = 10000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    for (let y = 0; (await this.post(id).count()) === 0; y += 400) {
+      if (Date.now() > deadline) throw new Error(`post ${id} not found in the feed`);
+      await this.root.evaluate((el, top) => {
+        const scrollers = Array.from(el.querySelectorAll<HTMLElement>('*')).filter(
+          (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+        );
+        const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+        if (list) list.scrollTop = top;
+      }, y);
+      await this.page.waitForTimeout(150);
+    }
+    await this.post(id).waitFor({ timeout: Math.max(1000, deadline - Date.now()) });
+  }
 }
 
 /** The post detail. */

@@ -60,3 +60,8 @@ export function idList(text: string | undefined): number[] | null {
   if (!parts.every((p) => /^\d+$/.test(p.trim()))) return null;
   return parts.map((p) => Number(p.trim()));
 }
+
+/** "2026-11-30 12:00:00" less `hours` hours: dates of generated rows, newest first. */
+export function hoursBefore(hours: number): string {
+  return new Date(Date.UTC(2026, 10, 30, 12) - hours * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}

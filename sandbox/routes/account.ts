@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import * as clock from '../clock';
 import { issueToken } from '../state';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
 
@@ -115,11 +116,11 @@ function newUser(state: SandboxState, phone: string): User {
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in the chain's zone. */
-function chinaDateTime(now = new Date()): string {
+function chinaDateTime(now = clock.nowDate()): string {
   return now.toLocaleString('sv-SE', { timeZone: process.env.SANDBOX_TIME_ZONE ?? 'Asia/Shanghai' });
 }
 
-function chinaDay(now = new Date()): string {
+function chinaDay(now = clock.nowDate()): string {
   return chinaDateTime(now).slice(0, 10);
 }
 
@@ -140,7 +141,7 @@ function codeError(ctx: HandlerContext, phone: string, type: number): string | n
   const sent = codes[key];
   const code = ctx.params.code ?? '';
   if (!sent) return '请先获取验证码';
-  if (ctx.switches.smsExpired === true || Date.now() - sent.at > settings(ctx).smsValidMinutes * 60000) {
+  if (ctx.switches.smsExpired === true || clock.now() - sent.at > settings(ctx).smsValidMinutes * 60000) {
     return '验证码已过期，请重新获取';
   }
   if (code !== sent.code) return '验证码错误';
@@ -216,7 +217,7 @@ export default function register(api: SandboxApi): void {
     }
     if (type === 3 && user && user.id !== ctx.userId) return ctx.fail(1004, '该手机号已被其他账号绑定');
     const codes = account<Record<string, SmsCode>>(ctx, 'sms_codes');
-    codes[`${phone}:${type}`] = { code: settings(ctx).smsCode, at: Date.now() };
+    codes[`${phone}:${type}`] = { code: settings(ctx).smsCode, at: clock.now() };
     return ctx.ok(null, '发送成功');
   });
 

@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { int, pageOf, pick, publicOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi } from '../types';
 
@@ -149,7 +150,7 @@ function registerAddresses(api: SandboxApi): void {
     const all = addresses(ctx);
     const address = {
       siteId: all.reduce((max, a) => Math.max(max, a.siteId), 0) + 1,
-      siteDate: localDateTime(new Date()),
+      siteDate: localDateTime(clock.nowDate()),
       _userId: ctx.userId as number,
     } as Address;
     fillAddress(address, ctx.params);
@@ -249,7 +250,7 @@ function registerChat(api: SandboxApi): void {
   const login = { login: true };
 
   api.get('chat/list', (ctx) => {
-    const now = Date.now();
+    const now = clock.now();
     const rows = ctx
       .data<ChatRow[]>('care', 'chats')
       .filter((c) => c._userId === ctx.userId && (c._visibleAt ?? 0) <= now)
@@ -264,7 +265,7 @@ function registerChat(api: SandboxApi): void {
     const chats = ctx.data<ChatRow[]>('care', 'chats');
     const user = ctx.data<{ id: number; nickname?: string; headImg?: string }[]>('users', 'users').find((u) => u.id === ctx.userId);
     const nextId = chats.reduce((max, c) => Math.max(max, c.chatId), 0) + 1;
-    const now = new Date();
+    const now = clock.nowDate();
     const userId = ctx.userId as number;
     chats.push({
       chatId: nextId,
@@ -329,7 +330,7 @@ function registerFeedback(api: SandboxApi): void {
       facebookId: all.reduce((max, a) => Math.max(max, a.facebookId), 0) + 1,
       userId,
       facebookImg: images ?? null,
-      facebookDate: localDateTime(new Date()),
+      facebookDate: localDateTime(clock.nowDate()),
       facebookProgress: 0,
       facebookContent: content,
       facebookReply: null,

@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { int, pageOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
 import { localDateTime } from './home';
@@ -61,7 +62,7 @@ export function cartLines(state: SandboxState): CartLine[] {
   let next = lines.reduce((max, l) => Math.max(max, l.cartId ?? 0), 300);
   for (const line of lines) {
     if (line.cartId === undefined) line.cartId = ++next;
-    if (line.cartDate === undefined) line.cartDate = localDateTime(new Date());
+    if (line.cartDate === undefined) line.cartDate = localDateTime(clock.nowDate());
   }
   return lines;
 }

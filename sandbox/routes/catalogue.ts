@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { int, pageOf, pick, publicOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
 import { groups as groupOrderGroups } from './group_orders';
@@ -112,7 +113,7 @@ function secondCategories(ctx: HandlerContext): Record<string, Json>[] {
 }
 
 function activityTimes(activity: Activity, prefix: 'goodSeckill' | 'goodGroup', ended: boolean): Record<string, Json> {
-  const now = Date.now();
+  const now = clock.now();
   const start = new Date(now - activity.startedMinutesAgo * 60000);
   const end = new Date(ended ? now - 60000 : now + activity.endsInMinutes * 60000);
   return { [`${prefix}Start`]: localDateTime(start), [`${prefix}End`]: localDateTime(end) };
@@ -121,7 +122,7 @@ function activityTimes(activity: Activity, prefix: 'goodSeckill' | 'goodGroup', 
 /** Open groups of an activity: the group orders' groups still forming, and the catalogue's own. */
 function openGroups(state: SandboxState, goodGroupId: number): OpenGroup[] {
   const own = ((state.catalogue ??= {}).open_groups ??= []) as unknown as OpenGroup[];
-  for (const g of own) if (g._endsAt === undefined) g._endsAt = Date.now() + (g._endsInMinutes ?? 60) * 60000;
+  for (const g of own) if (g._endsAt === undefined) g._endsAt = clock.now() + (g._endsInMinutes ?? 60) * 60000;
   const theirs = groupOrderGroups(state) as unknown as OpenGroup[];
   const seen = new Set<number>();
   return [...own, ...theirs]
@@ -137,7 +138,7 @@ function groupJson(g: OpenGroup): Json {
     groupNum: g.groupNum,
     groupPerson: g.members.length,
     groupProgress: 0,
-    endDate: localDateTime(new Date(g._endsAt ?? Date.now())),
+    endDate: localDateTime(new Date(g._endsAt ?? clock.now())),
     userList: g.members.map((m) => ({
       id: m.userId,
       nickname: m.nickname,
@@ -243,7 +244,7 @@ export default function register(api: SandboxApi): void {
     return ctx.ok({
       goodSeckillId: sale.goodSeckillId as number,
       goodId: sale.goodId,
-      goodSeckillDate: localDateTime(new Date(Date.now() - 86400000)),
+      goodSeckillDate: localDateTime(new Date(clock.now() - 86400000)),
       goodSeckillStatus: 1,
       ...activityTimes(sale, 'goodSeckill', Boolean(ctx.switches.flashSaleEnded)),
       goodSeckillPrice: sale.goodSeckillPrice as number,
@@ -298,7 +299,7 @@ export default function register(api: SandboxApi): void {
         list.splice(at, 1);
         return ctx.ok(0, '取消收藏成功');
       }
-      list.push({ _userId: ctx.userId as number, goodId: c.goodId, date: localDateTime(new Date()) });
+      list.push({ _userId: ctx.userId as number, goodId: c.goodId, date: localDateTime(clock.nowDate()) });
       return ctx.ok(1, '收藏成功');
     },
     { login: true },

@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { registerPayable, type PayMethod } from '../lib/payables';
 import { int, num, publicOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
@@ -135,7 +136,7 @@ interface Coupon {
 const EARTH_KM = 6371;
 
 function now(): string {
-  return localDateTime(new Date());
+  return localDateTime(clock.nowDate());
 }
 
 function settings(state: SandboxState): Settings {
@@ -338,7 +339,7 @@ function groupToJoin(state: SandboxState, groupId: number | null, buy: GroupBuy)
     merchantId: buy.merchantId,
     groupProgress: seed.groupProgress ?? 0,
     members: [...(seed.members ?? [])],
-    _endsAt: seed._endsAt ?? Date.now() + ((seed._endsInMinutes as number | undefined) ?? 60) * 60000,
+    _endsAt: seed._endsAt ?? clock.now() + ((seed._endsInMinutes as number | undefined) ?? 60) * 60000,
   };
   groups(state).push(adopted);
   state.catalogue.open_groups = shown.filter((g) => g !== seed) as unknown as Json;
@@ -354,7 +355,7 @@ function groupGood(ctx: HandlerContext, joining: boolean): { line: Line; buy: Gr
   let group: Group | undefined;
   if (joining) {
     group = groupToJoin(ctx.state, int(ctx.params.groupId), buy);
-    if (!group || group.groupProgress !== 0 || (group._endsAt ?? 0) < Date.now()) return '该团已结束，请选择其他团';
+    if (!group || group.groupProgress !== 0 || (group._endsAt ?? 0) < clock.now()) return '该团已结束，请选择其他团';
     if (group.members.length >= group.groupNum) return '该团已满员';
     if (group.members.some((m) => m.userId === ctx.userId)) return '您已在该团中';
   }
@@ -551,8 +552,8 @@ function groupOrderOf(
       groupNum: chosen.buy.goodGroupPerson,
       groupProgress: 0,
       members: [],
-      _createdAt: Date.now(),
-      _endsAt: Date.now() + 24 * 3600000,
+      _createdAt: clock.now(),
+      _endsAt: clock.now() + 24 * 3600000,
     };
     list.push(group);
   }
@@ -600,7 +601,7 @@ function groupOrderOf(
       groupPrice: pricing.pay,
     },
     _userId: userId,
-    _createdAt: Date.now(),
+    _createdAt: clock.now(),
   };
   all.unshift(order);
   takeStock(ctx.state, [chosen.line]);

@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { registerPayable } from '../lib/payables';
 import { int, num, pageOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
@@ -60,7 +61,7 @@ export function groupOrders(state: SandboxState): GroupOrder[] {
   if (!Array.isArray(area.orders)) area.orders = [];
   const orders = area.orders as unknown as GroupOrder[];
   for (const order of orders) {
-    if (order._createdAt === undefined) order._createdAt = Date.now() - (order._createdMinutesAgo ?? 0) * 60000;
+    if (order._createdAt === undefined) order._createdAt = clock.now() - (order._createdMinutesAgo ?? 0) * 60000;
   }
   return orders;
 }
@@ -70,7 +71,7 @@ export function groups(state: SandboxState): Group[] {
   if (!Array.isArray(area.groups)) area.groups = [];
   const list = area.groups as unknown as Group[];
   for (const group of list) {
-    if (group._endsAt === undefined) group._endsAt = Date.now() + (group._endsInMinutes ?? 24 * 60) * 60000;
+    if (group._endsAt === undefined) group._endsAt = clock.now() + (group._endsInMinutes ?? 24 * 60) * 60000;
   }
   return list;
 }
@@ -100,9 +101,9 @@ function unfinishedGroupModel(state: SandboxState, order: GroupOrder): Json {
     goodGroupId: group.goodGroupId,
     groupNum: group.groupNum,
     groupPerson: group.members.length,
-    groupDate: localTimeOf(group._createdAt ?? (group._endsAt ?? Date.now()) - 24 * 3600000),
+    groupDate: localTimeOf(group._createdAt ?? (group._endsAt ?? clock.now()) - 24 * 3600000),
     groupProgress: group.groupProgress,
-    endDate: localTimeOf(group._endsAt ?? Date.now()),
+    endDate: localTimeOf(group._endsAt ?? clock.now()),
     userList: group.members.map((m, i) => ({
       id: i + 1,
       nickname: m.nickname,
@@ -117,7 +118,7 @@ function unfinishedGroupModel(state: SandboxState, order: GroupOrder): Json {
 
 function detailOf(state: SandboxState, order: GroupOrder): Json {
   return {
-    orderGroup: { ...order.orderGroup, orderGroupDate: localTimeOf(order._createdAt ?? Date.now()) },
+    orderGroup: { ...order.orderGroup, orderGroupDate: localTimeOf(order._createdAt ?? clock.now()) },
     orderGroupAddress: order.orderGroupAddress ?? null,
     orderGroupDate: order.orderGroupDate ?? null,
     goodOrderModel: order.goodOrderModel ?? null,
@@ -133,7 +134,7 @@ function rowOf(state: SandboxState, order: GroupOrder): Json {
   return {
     orderGroupId: order.orderGroup.orderGroupId ?? null,
     orderGroupProgress: progressOf(order),
-    orderGroupDate: localDateTime(new Date(order._createdAt ?? Date.now())),
+    orderGroupDate: localDateTime(new Date(order._createdAt ?? clock.now())),
     groupPrice: order.orderGroupPrice?.groupPrice ?? null,
     goodId: good.goodId ?? null,
     goodName: good.goodName ?? null,
@@ -144,7 +145,7 @@ function rowOf(state: SandboxState, order: GroupOrder): Json {
     groupProgress: group?.groupProgress ?? null,
     groupNum: group?.groupNum ?? null,
     groupPerson: group ? group.members.length : null,
-    groupDate: group ? localTimeOf(group._endsAt ?? Date.now()) : null,
+    groupDate: group ? localTimeOf(group._endsAt ?? clock.now()) : null,
   };
 }
 
@@ -255,7 +256,7 @@ export default function register(api: SandboxApi): void {
       if (cancelled(order) || progressOf(order) !== 4) return ctx.fail(1, '订单当前状态不能确认收货');
       order.orderGroup.orderGroupProgress = 5;
       const dates = (order.orderGroupDate ??= {});
-      dates.groupArriveDate = localDateTime(new Date());
+      dates.groupArriveDate = localDateTime(clock.nowDate());
       return ctx.ok(null, '确认收货成功');
     },
     { login: true },
@@ -271,7 +272,7 @@ export default function register(api: SandboxApi): void {
   api.scenario('group-two-of-three', (state) => {
     // The newest open group of 麒麟西瓜, first on its detail: two of three, so a join completes it.
     const two = groups(state).find((g) => g.groupId === 502);
-    if (two) groups(state).push({ ...structuredClone(two), groupId: 599, _endsAt: Date.now() + 120 * 60000 });
+    if (two) groups(state).push({ ...structuredClone(two), groupId: 599, _endsAt: clock.now() + 120 * 60000 });
   });
   api.scenario('group-orders-empty', (state) => {
     state.group_orders = { ...(state.group_orders ?? {}), orders: [] };

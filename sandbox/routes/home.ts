@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { int, pageOf, pick } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi } from '../types';
 
@@ -284,14 +285,14 @@ export default function register(api: SandboxApi): void {
     const merchantId = int(ctx.params.merchantId);
     const sale = ctx.data<Activity[]>('home', 'flash_sales').find((f) => f.merchantId === merchantId);
     if (!sale || ctx.switches.noFlashSale) return ctx.ok(null, '暂无秒杀活动');
-    return ctx.ok(withTimes(sale, new Date(), 'goodSeckill', ctx.switches.flashSaleEnded ? 1 : undefined));
+    return ctx.ok(withTimes(sale, clock.nowDate(), 'goodSeckill', ctx.switches.flashSaleEnded ? 1 : undefined));
   });
 
   api.get('group/show', (ctx) => {
     const merchantId = int(ctx.params.merchantId);
     const group = ctx.data<Activity[]>('home', 'group_buys').find((g) => g.merchantId === merchantId);
     if (!group || ctx.switches.noGroupBuy) return ctx.ok(null, '暂无拼团活动');
-    return ctx.ok(withTimes(group, new Date(), 'goodGroup'));
+    return ctx.ok(withTimes(group, clock.nowDate(), 'goodGroup'));
   });
 
   api.get(

@@ -1,4 +1,5 @@
-import { listOf, newestFirst, postCollections, type Row } from '../lib/community';
+import * as clock from '../clock';
+import { hoursBefore, listOf, newestFirst, postCollections, type Row } from '../lib/community';
 import { int, pageOf, publicOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
 
@@ -9,7 +10,7 @@ import { localDateTime } from './home';
 // poster of a post. The life tab's banners are the home banners of type 3.
 //
 // Scenarios: life-empty (no posts), life-odd-pictures (post 1's picture list is not a list, post 2
-// has none).
+// has none), life-many (300 posts, all collected by the test user).
 
 interface Post extends Row {
   dynamicId: number;
@@ -146,7 +147,7 @@ export default function register(api: SandboxApi): void {
         return ctx.ok(0);
       }
       const next = Math.max(0, ...records.map((c) => c.enshrineDynamicId ?? 0)) + 1;
-      records.push({ _userId: ctx.userId!, enshrineDynamicId: next, dynamicId: post.dynamicId, date: localDateTime(new Date()) });
+      records.push({ _userId: ctx.userId!, enshrineDynamicId: next, dynamicId: post.dynamicId, date: localDateTime(clock.nowDate()) });
       post.dynamicEnshrine += 1;
       return ctx.ok(1);
     },
@@ -168,7 +169,7 @@ export default function register(api: SandboxApi): void {
         commentId,
         id: commentId,
         dynamicId: post.dynamicId,
-        commentDate: localDateTime(new Date()),
+        commentDate: localDateTime(clock.nowDate()),
         commentLike: 0,
         commentContent: content,
         commentReply: '',
@@ -194,5 +195,24 @@ export default function register(api: SandboxApi): void {
     const [first, second] = posts(state);
     first.imgList = 'post_1_1.png';
     delete second.imgList;
+  });
+
+  // 300 posts, every one collected by the test user: the feed and the collected posts run over 30
+  // pages (the list benchmark).
+  api.scenario('life-many', (state) => {
+    const seeds = posts(state);
+    const many = Array.from({ length: 300 }, (_, i) => {
+      const post = JSON.parse(JSON.stringify(seeds[i % seeds.length])) as Post;
+      post.dynamicId = 5001 + i;
+      post.dynamicDate = hoursBefore(i);
+      return post;
+    });
+    state.life.posts = many as unknown as Json;
+    state.collections.posts = many.map((p, i) => ({
+      _userId: 1,
+      enshrineDynamicId: 9001 + i,
+      dynamicId: p.dynamicId,
+      date: p.dynamicDate,
+    }));
   });
 }

@@ -1,4 +1,4 @@
-import { listOf, newestFirst, type Row } from '../lib/community';
+import { hoursBefore, listOf, newestFirst, type Row } from '../lib/community';
 import { int, pageOf, publicOf } from '../lib/params';
 import type { SandboxApi, SandboxState } from '../types';
 
@@ -6,7 +6,7 @@ import type { SandboxApi, SandboxState } from '../types';
 // newest first; fetching one marks it read (`noticeRead` 1, and `_read` for the unread count of
 // the mine tab).
 //
-// Scenario: messages-empty (user 1 has no notices).
+// Scenarios: messages-empty (user 1 has no notices), messages-many (300 notices: 30 pages).
 
 interface Notice extends Row {
   noticeId: number;
@@ -45,5 +45,14 @@ export default function register(api: SandboxApi): void {
 
   api.scenario('messages-empty', (state) => {
     state.messages.messages = [];
+  });
+
+  api.scenario('messages-many', (state) => {
+    const seeds = notices(state).filter((n) => n._userId === 1);
+    state.messages.messages = Array.from({ length: 300 }, (_, i) => ({
+      ...seeds[i % seeds.length],
+      noticeId: 6001 + i,
+      noticeDate: hoursBefore(i),
+    }));
   });
 }

@@ -1,3 +1,5 @@
+import * as clock from '../clock';
+import { hoursBefore } from '../lib/community';
 import { int, num, pageOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
 import { localDateTime } from './home';
@@ -51,7 +53,7 @@ function rec(value: Json | undefined): Rec {
 }
 
 function now(): string {
-  return localDateTime(new Date());
+  return localDateTime(clock.nowDate());
 }
 
 /** Every normal order, with the order time of fresh seeds set on first read. */
@@ -61,7 +63,7 @@ export function allOrders(state: SandboxState): Order[] {
   const orders = area.orders as unknown as Order[];
   for (const order of orders) {
     if (typeof order._placedMinutesAgo !== 'number') continue;
-    const at = localDateTime(new Date(Date.now() - order._placedMinutesAgo * 60000));
+    const at = localDateTime(new Date(clock.now() - order._placedMinutesAgo * 60000));
     delete order._placedMinutesAgo;
     const head = (order.orders ??= {});
     head.orderDate = at;
@@ -603,6 +605,23 @@ export default function register(api: SandboxApi): void {
       head.orderId = id;
       head.orderNumber = `UV20261107${id}`;
       head.orderDate = `2026-11-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i).padStart(2, '0')}:00`;
+      copy.orders = head;
+      orders.push(copy);
+    }
+  });
+
+  api.scenario('orders-many-pages', (state) => {
+    // Three hundred finished orders besides the seeds: the order list runs over 30 pages (the list benchmark).
+    const orders = allOrders(state);
+    const template = orders.find((o) => o._userId === 1 && progressOf(o) === 6 && num(headOf(o).orderActive) === 0);
+    if (!template) return;
+    for (let i = 0; i < 300; i++) {
+      const copy = JSON.parse(JSON.stringify(template)) as Order;
+      const id = 7101 + i;
+      const head = headOf(copy);
+      head.orderId = id;
+      head.orderNumber = `UV20261107${id}`;
+      head.orderDate = hoursBefore(i);
       copy.orders = head;
       orders.push(copy);
     }

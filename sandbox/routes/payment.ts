@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { payableOf, type PayMethod } from '../lib/payables';
 import { int } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
@@ -44,7 +45,7 @@ let tradeSerial = 0;
 
 function newTradeNo(channel: PayMethod): string {
   tradeSerial += 1;
-  const stamp = localDateTime(new Date()).replace(/\D/g, '');
+  const stamp = localDateTime(clock.nowDate()).replace(/\D/g, '');
   return `${channel === 'WECHAT' ? 'WX' : 'ALI'}${stamp}${String(tradeSerial).padStart(4, '0')}`;
 }
 
@@ -116,6 +117,8 @@ button{display:block;width:calc(100% - 24px);margin:10px 12px;padding:13px;borde
 (function(){
   var trade = ${data};
   var done = false;
+  // Tells the app the cashier has loaded.
+  window.parent.postMessage({ source: 'sandbox-alipay', tradeNo: trade.tradeNo, ready: true }, '*');
   function finish(outcome){
     if (done) return; done = true;
     var body = new URLSearchParams({ tradeNo: trade.tradeNo, outcome: outcome });
@@ -160,7 +163,7 @@ export default function register(api: SandboxApi): void {
       prepayid: prepayId,
       package: 'Sign=WXPay',
       noncestr: Math.random().toString(36).slice(2, 18),
-      timestamp: String(Math.floor(Date.now() / 1000)),
+      timestamp: String(Math.floor(clock.now() / 1000)),
       sign: `SANDBOX${tradeNo}`,
       outTradeNo: tradeNo,
     });
@@ -186,7 +189,7 @@ export default function register(api: SandboxApi): void {
         ['method', 'alipay.trade.app.pay'],
         ['notify_url', `${ctx.origin}/api/provider/complete`],
         ['sign_type', 'RSA2'],
-        ['timestamp', localDateTime(new Date())],
+        ['timestamp', localDateTime(clock.nowDate())],
         ['version', '1.0'],
         ['sign', `SANDBOX${tradeNo}`],
       ];
@@ -212,7 +215,7 @@ export default function register(api: SandboxApi): void {
         expenseId,
         expensePrice: found.amount,
         expenseType: 0,
-        expenseDate: localDateTime(new Date()),
+        expenseDate: localDateTime(clock.nowDate()),
         userId,
         expenseNote: BILL_NOTES[found.buyType] ?? '钱包支付',
         expensePay: 'WALLET',

@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { registerPayable, type Payable } from '../lib/payables';
 import { int, pageOf, publicOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
@@ -108,7 +109,7 @@ export const propertyPayable: Payable = {
     if (!order || order.status !== 'pending') return;
     order.status = 'paid';
     const history = feeHistory(state);
-    const now = Date.now();
+    const now = clock.now();
     history.unshift({
       propertyId: nextId(history, 'propertyId'),
       propertyPrice: order.price,
@@ -174,7 +175,7 @@ export default function register(api: SandboxApi): void {
   api.get(
     'prop/bill',
     (ctx) => {
-      const now = Date.now();
+      const now = clock.now();
       const rows = feeHistory(ctx.state)
         .filter((r) => r._userId === ctx.userId)
         .map((r) => ({ row: r, time: rowTime(r, now, 'propertyDate') }))

@@ -20,10 +20,25 @@ beforeAll(async () => {
   sb = await listenSandbox([payment, property, wallet]);
 });
 afterAll(() => sb.app.close());
-beforeEach(() => sb.store.reset());
+beforeEach(async () => {
+  await sandboxRequest(sb, 'POST', '/__sandbox/clock', { form: JSON.stringify({ now: null }), type: 'application/json' });
+  sb.store.reset();
+});
 
 describe('wallet', () => {
-  it('a recharge paid from the provider grows the balance by price and gift and writes an income row', async () => {
+  // The seeds hold a row of today at 19:02:10 (Beijing); a recharge is newer than it at any hour.
+  it.each([
+    ['just after midnight on the first of a month', '2026-03-01T00:00:20+08:00'],
+    ['in the morning', '2026-05-12T07:40:00+08:00'],
+    ['a second before the seeded row of today', '2026-05-12T19:02:09+08:00'],
+    ['late on the last day of a year', '2026-12-31T23:59:00+08:00'],
+  ])('a recharge paid from the provider (%s) grows the balance and is the newest bill row', async (_when, at) => {
+    const clockSet = await sandboxRequest(sb, 'POST', '/__sandbox/clock', {
+      form: JSON.stringify({ now: at }),
+      type: 'application/json',
+    });
+    expect(clockSet).toMatchObject({ ok: true, set: true });
+    sb.store.reset();
     const before = (await call('GET', 'personal/wallet/money')).data;
     const order = (await call('POST', 'wallet/recharge/init', { rechargeId: 2 })).data;
     expect(order.payPrice).toBe(5000);
@@ -31,10 +46,24 @@ describe('wallet', () => {
     const tradeNo = JSON.parse(new URLSearchParams(ali.data).get('biz_content')!).out_trade_no;
     expect((await call('POST', 'provider/complete', { tradeNo, outcome: 'pay' })).code).toBe(0);
     expect((await call('GET', 'personal/wallet/money')).data).toBe(before + 5000 + 500);
-    const first = (await call('GET', 'personal/wallet/bill', { pageIndex: 1, pageSize: 10, timeType: 4 })).data.list[0];
-    expect(first).toMatchObject({ expensePrice: 5500, expenseType: 1, expenseNote: '钱包充值', expensePay: 'ALIPAY' });
+    const month = (await call('GET', 'personal/wallet/bill', { pageIndex: 1, pageSize: 10, timeType: 4 })).data.list;
+    expect(month[0]).toMatchObject({ expensePrice: 5500, expenseType: 1, expenseNote: '钱包充值', expensePay: 'ALIPAY' });
+    expect(month[0].expenseDate.slice(0, 16)).toBe(at.slice(0, 16).replace('T', ' '));
+    // Seeded rows of today stay in this month, before the recharge.
+    expect(month.length).toBeGreaterThan(1);
+    expect(month.slice(1).every((r: any) => r.expenseDate < month[0].expenseDate && r.expenseDate >= at.slice(0, 7))).toBe(true);
     // Paid once only.
     expect((await call('POST', 'ali/pay', { orderId: order.orderId, buyType: 4 })).code).not.toBe(0);
+  });
+
+  it('the clock refuses a time without a zone and goes back to the machine\'s', async () => {
+    const set = (body: object) =>
+      sandboxRequest(sb, 'POST', '/__sandbox/clock', { form: JSON.stringify(body), type: 'application/json' });
+    expect((await set({ now: '2026-05-12 07:40:00' })).error).toMatch(/bad clock/);
+    expect(await set({ now: '2026-05-12T07:40:00+08:00', fixed: true })).toMatchObject({ now: '2026-05-11T23:40:00.000Z', fixed: true });
+    const back = await set({ now: null });
+    expect(back.set).toBe(false);
+    expect(Math.abs(Date.parse(back.now) - Date.now())).toBeLessThan(5000);
   });
 
   it('pages and totals follow the period; rows are the user\'s own, newest first', async () => {
@@ -57,9 +86,14 @@ describe('wallet', () => {
     expect((await call('GET', 'personal/wallet/bill', { pageIndex: 1, pageSize: 10, timeType: 9 })).code).toBe(1);
   });
 
-  it('a row written just now comes before a seeded row of today whose clock is still ahead', () => {
+  it('a row written just now comes before a seeded row of today whose clock is still ahead', async () => {
     // 09:00 in Shanghai: the seeded row of today at 19:02 has not happened yet.
     const now = Date.UTC(2026, 4, 12, 1, 0, 0);
+    await sandboxRequest(sb, 'POST', '/__sandbox/clock', {
+      form: JSON.stringify({ now: new Date(now).toISOString(), fixed: true }),
+      type: 'application/json',
+    });
+    sb.store.reset();
     const bills = (sb.store.state.wallet as { bills: Record<string, unknown>[] }).bills;
     bills.unshift({ expenseId: 999, expensePrice: 1, expenseType: 1, expenseNote: '钱包充值', _userId: 1, _at: now - 5 });
     const rows = billOf(sb.store.state, 1, 0, now);

@@ -1,3 +1,4 @@
+import * as clock from '../clock';
 import { registerPayable, type Payable } from '../lib/payables';
 import { int, pageOf, publicOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
@@ -8,11 +9,14 @@ import { localDateTime } from './home';
 // (buyType 4, paid through sandbox/routes/payment.ts) and the customer's coupons (state.coupons).
 //
 // Seeded bill rows carry `_daysAgo` and `_clock` instead of a date, so that every period of the bill
-// holds rows whenever the sandbox runs; rows written later carry `expenseDate` (and `_at`, epoch ms).
+// holds rows whenever the sandbox runs; they count from the last reset (sandbox/clock.ts) and always lie
+// before it. Rows written later carry `expenseDate` (and `_at`, epoch ms).
 // Periods (`timeType`): 0 all, 1 the last 365 days, 2 the last 182, 3 the last 91, 4 this month.
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const PERIOD_DAYS: Record<number, number> = { 1: 365, 2: 182, 3: 91 };
+/** Seeded rows of today that would lie later are placed this long before the seeds were laid out. */
+const SEED_MARGIN_MS = 60 * 1000;
 
 type Row = Record<string, Json>;
 
@@ -59,16 +63,23 @@ function parseLocal(text: string): number | null {
   return asUtc - offset;
 }
 
+/** When a seeded row of `_daysAgo` + `_clock` happened: that day and time before the seeds were laid out. */
+function seededTime(daysAgo: number, time: string): number {
+  const base = clock.seededAt();
+  const day = localDateTime(new Date(base - daysAgo * DAY_MS)).slice(0, 10);
+  const t = parseLocal(`${day} ${time}`) ?? base - daysAgo * DAY_MS;
+  if (t < base - SEED_MARGIN_MS) return t;
+  // A time of today still to come lies just before the seeds, on the same day where there is room,
+  // and always strictly before them: every row written later is newer.
+  const dayStart = parseLocal(`${day} 00:00:00`) ?? base;
+  return Math.min(Math.max(dayStart, base - SEED_MARGIN_MS), base - 1);
+}
+
 /** When a row happened (epoch ms), from `_at`, `_daysAgo` + `_clock` or its `expenseDate`. */
 export function rowTime(row: Row, now: number, dateKey = 'expenseDate'): number {
   if (typeof row._at === 'number') return row._at;
   if (typeof row._daysAgo === 'number') {
-    const day = localDateTime(new Date(now - row._daysAgo * DAY_MS)).slice(0, 10);
-    const clock = typeof row._clock === 'string' ? row._clock : '12:00:00';
-    const t = parseLocal(`${day} ${clock}`) ?? now;
-    // Today's rows never lie in the future: a later clock counts as a minute ago, older than
-    // anything the customer did just now.
-    return t > now ? now - 60_000 : t;
+    return seededTime(row._daysAgo, typeof row._clock === 'string' ? row._clock : '12:00:00');
   }
   const text = row[dateKey];
   return (typeof text === 'string' ? parseLocal(text) : null) ?? now;
@@ -82,7 +93,7 @@ export function inPeriod(time: number, timeType: number, now: number): boolean {
 }
 
 /** The user's bill rows of a period, newest first, each with its date written out. */
-export function billOf(state: SandboxState, userId: number, timeType: number, now = Date.now()): Row[] {
+export function billOf(state: SandboxState, userId: number, timeType: number, now = clock.now()): Row[] {
   return walletBills(state)
     .filter((r) => r._userId === userId)
     .map((r) => ({ row: r, time: rowTime(r, now) }))
@@ -108,7 +119,7 @@ export const rechargePayable: Payable = {
     const all = balances(state);
     all[String(userId)] = (all[String(userId)] ?? 0) + order.price + order.send;
     const rows = walletBills(state);
-    const now = Date.now();
+    const now = clock.now();
     rows.unshift({
       expenseId: nextId(rows, 'expenseId'),
       expensePrice: order.price + order.send,
@@ -197,6 +208,14 @@ export default function register(api: SandboxApi): void {
     },
     { login: true },
   );
+
+  // 300 more rows in the test user's bill of today: the bill runs over 30 pages (the list benchmark).
+  api.scenario('wallet-bill-many', (state) => {
+    const bills = walletBills(state);
+    const seed = bills.find((r) => r._userId === 1 && r._daysAgo === 0);
+    if (!seed) return;
+    for (let i = 0; i < 300; i++) bills.push({ ...seed, expenseId: 20001 + i });
+  });
 
   api.scenario('wallet-empty', (state) => {
     balances(state)['1'] = 0;

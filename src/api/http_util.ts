@@ -14,6 +14,7 @@ import {
   isSecretParam,
   maskFields,
   maskHeaders,
+  maskPhones,
   maskReplyText,
   maskUrl,
   maskValues,
@@ -35,9 +36,12 @@ const TEXT_REPLIES: CreateAxiosDefaults = {
   validateStatus: acceptStatus,
 };
 
-/** A client without base address, request steps or time-outs (share posters, the start-up advertisement). */
-export function createBareClient(): AxiosInstance {
-  return create({ ...TEXT_REPLIES, timeout: 0 });
+/**
+ * A client without base address or request steps (share posters, the start-up advertisement).
+ * `timeoutMs` 0 waits for ever (start-up sets its own limit).
+ */
+export function createBareClient(timeoutMs = 0): AxiosInstance {
+  return create({ ...TEXT_REPLIES, timeout: timeoutMs });
 }
 
 /** The current login token, when the user store is open. */
@@ -138,28 +142,33 @@ export function maskedConfig(config: InternalAxiosRequestConfig): InternalAxiosR
   const secrets = secretsOf(config);
   const headers = new AxiosHeaders();
   for (const [k, v] of maskHeaders(url, headerFields(config.headers))) {
-    headers.set(k, typeof v === 'string' ? maskValues(v, secrets) : (v as string));
+    headers.set(k, typeof v === 'string' ? maskPhones(maskValues(v, secrets)) : (v as string));
   }
   const form = formFields(config.data);
   let data: unknown = config.data;
   if (form) {
     data = Object.fromEntries(
-      maskFields(url, form).map(([k, v]) => [k, typeof v === 'string' ? maskValues(v, secrets) : v]),
+      maskFields(url, form).map(([k, v]) => [k, typeof v === 'string' ? maskPhones(maskValues(v, secrets)) : v]),
     );
   }
-  else if (typeof data === 'string') data = maskValues(data, secrets);
+  else if (typeof data === 'string') data = maskPhones(maskValues(data, secrets));
   return {
     ...config,
-    url: config.url == null ? config.url : maskValues(maskUrl(config.url), secrets),
+    url: config.url == null ? config.url : maskPhones(maskValues(maskUrl(config.url), secrets)),
     headers,
     data,
   };
 }
 
-/** A reply body as it may be logged: secrets masked first, then cut to a few KB. */
+/** A reply body as it may be logged: secrets and phone numbers masked first, then cut to a few KB. */
 function replyText(url: string, data: unknown, secrets: string[]): string {
   const text = typeof data === 'string' ? data : JSON.stringify(data);
-  return cutForLog(maskValues(maskReplyText(url, text ?? ''), secrets));
+  return cutForLog(maskPhones(maskValues(maskReplyText(url, text ?? ''), secrets)));
+}
+
+/** Every line the client writes goes through here: no phone number is written in full. */
+function writeLog(text: string): void {
+  console.log(maskPhones(text));
 }
 
 /** When the request was sent, for the one-line log of production builds. */
@@ -183,8 +192,8 @@ export function maskError(error: unknown, config?: InternalAxiosRequestConfig): 
   const cfg = config ?? (error instanceof AxiosError ? error.config : undefined);
   const secrets = secretsOf(cfg);
   if (error instanceof Error) {
-    error.message = maskValues(error.message, secrets);
-    if (error.stack) error.stack = maskValues(error.stack, secrets);
+    error.message = maskPhones(maskValues(error.message, secrets));
+    if (error.stack) error.stack = maskPhones(maskValues(error.stack, secrets));
   }
   if (error instanceof AxiosError) {
     const url = cfg ? fullUrl(cfg) : '';
@@ -193,7 +202,7 @@ export function maskError(error: unknown, config?: InternalAxiosRequestConfig): 
     if (error.response) {
       const headers = new AxiosHeaders();
       for (const [k, v] of maskHeaders(url, headerFields(error.response.headers as AxiosHeaders))) {
-        headers.set(k, typeof v === 'string' ? maskValues(v, secrets) : (v as string));
+        headers.set(k, typeof v === 'string' ? maskPhones(maskValues(v, secrets)) : (v as string));
       }
       error.response = {
         ...error.response,
@@ -208,12 +217,12 @@ export function maskError(error: unknown, config?: InternalAxiosRequestConfig): 
 }
 
 /**
- * Writes every request, reply and failure of the shared client to the console, secrets masked and
- * bodies cut to a few KB. Development builds and tests log in full; a production build writes one
- * line per request: method, path, status and time.
+ * Writes every request of the shared client to the console: one line each (method, path, status and
+ * time), or with EXPO_PUBLIC_HTTP_LOG_BODIES=1 the request, reply and failure in full, secrets masked
+ * and bodies cut to a few KB. The dev server mirrors this console into its terminal.
  */
 export class HttpLogger {
-  constructor(readonly full: boolean = typeof __DEV__ === 'undefined' ? true : __DEV__) {}
+  constructor(readonly full: boolean = ConstConfig.httpLogBodies) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     (config as Timed)[STARTED] = Date.now();
@@ -228,7 +237,7 @@ export class HttpLogger {
         : masked.data == null
           ? ''
           : ` ${cutForLog(String(masked.data))}`;
-    console.log(
+    writeLog(
       [
         '*** Request ***',
         `uri: ${maskValues(maskUrl(url), secrets)}`,
@@ -247,13 +256,13 @@ export class HttpLogger {
   onResponse(response: AxiosResponse): AxiosResponse {
     const config = response.config;
     if (!this.full) {
-      console.log(`${(config.method ?? 'get').toUpperCase()} ${pathForLog(config)} ${response.status}${elapsed(config)}`);
+      writeLog(`${(config.method ?? 'get').toUpperCase()} ${pathForLog(config)} ${response.status}${elapsed(config)}`);
       return response;
     }
     const url = fullUrl(config);
     const secrets = secretsOf(config);
     const headers = maskHeaders(url, headerFields(response.headers as AxiosHeaders));
-    console.log(
+    writeLog(
       [
         '*** Response ***',
         `uri: ${maskValues(maskUrl(url), secrets)}`,
@@ -271,7 +280,7 @@ export class HttpLogger {
     const masked = maskError(error, config);
     if (!this.full) {
       const status = masked instanceof AxiosError ? (masked.response?.status ?? masked.code ?? 'failed') : 'failed';
-      console.log(`${(config?.method ?? 'get').toUpperCase()} ${pathForLog(config)} ${status}${elapsed(config)}`);
+      writeLog(`${(config?.method ?? 'get').toUpperCase()} ${pathForLog(config)} ${status}${elapsed(config)}`);
       return Promise.reject(masked);
     }
     const lines = ['*** Request failed ***'];
@@ -284,7 +293,7 @@ export class HttpLogger {
     } else {
       lines.push(String(masked));
     }
-    console.log(lines.join('\n'));
+    writeLog(lines.join('\n'));
     return Promise.reject(masked);
   }
 }

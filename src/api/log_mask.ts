@@ -85,6 +85,14 @@ export function maskValues(text: string, secrets: readonly (string | null | unde
   return out;
 }
 
+// A mainland mobile number standing alone (not inside a longer run of digits: ids, times).
+const PHONE = /(^|\D)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+
+/** Text with the middle four digits of every mobile number masked: 13812345678 gives 138****5678. */
+export function maskPhones(text: string): string {
+  return text.replace(PHONE, '$1$2****$3');
+}
+
 /** A logged body cut to `LOG_BODY_LIMIT` characters, saying how long it was. */
 export function cutForLog(text: string, limit = LOG_BODY_LIMIT): string {
   if (text.length <= limit) return text;

@@ -6,6 +6,7 @@ import { HeaderInterceptor, HttpLogger } from '@/api/http_util';
 import { JsonReal } from '@/api/json_value';
 import { get, getFromAnotherServer, post, postWeChatPayInfo } from '@/api/net_util';
 import { AppConfig } from '@/base/app_config';
+import { ConstConfig } from '@/base/const_config';
 import { BaseResponse } from '@/data/base';
 import { initAppForTest, installHttpStub, type StubReply, type StubRequest } from '@/tools/test_support';
 import { Toast } from '@/widget/toast';
@@ -86,7 +87,7 @@ describe('delivery', () => {
   });
 
   it('sends and reads a request nobody listens to', async () => {
-    reply = { body: { code: 1, msg: 'x' } };
+    reply = { body: { code: 1 } };
     post('cart/add', { goodId: 1 });
     await jest.advanceTimersByTimeAsync(0);
     expect(requests.map((r) => r.method)).toEqual(['POST']);
@@ -95,12 +96,19 @@ describe('delivery', () => {
 });
 
 describe('reply envelope', () => {
-  it('shows "返回成功" in the centre for code 1 and still delivers', async () => {
-    reply = { body: { code: 1, msg: 'done' } };
-    const seen = listen(get('personal/signin'));
+  it.each([
+    ['code 1 without a message', { code: 1 }, '返回成功'],
+    ['code 1 with an empty message', { code: 1, msg: '' }, '返回成功'],
+    // A refusal that its caller shows: only that toast appears.
+    ['code 1 with a message of its own', { code: 1, msg: '订单已取消' }, null],
+    ['code 2', { code: 2, msg: '' }, null],
+  ])('%s: the centred "返回成功" shows only when no refusal text follows; the reply is delivered', async (_n, body, toast) => {
+    reply = { body };
+    const seen = listen(post('order/pay', { orderId: 1 }));
     await jest.advanceTimersByTimeAsync(500);
-    expect(Toast.last).toMatchObject({ text: '返回成功', gravity: 'center' });
-    expect(seen.values[0]?.code).toBe(1);
+    if (toast) expect(Toast.last).toMatchObject({ text: toast, gravity: 'center' });
+    else expect(Toast.last).toBeNull();
+    expect(seen.values[0]?.code).toBe(body.code);
   });
 
   it('shows nothing for code 1 from the share server', async () => {
@@ -229,6 +237,21 @@ describe('requests', () => {
   });
 });
 
+describe('time-outs', () => {
+  it.each<[string, () => Observable<unknown>]>([
+    ['the shared client', () => get('banner')],
+    ['a share-server request', () => getFromAnotherServer('http://127.0.0.1:8787/share-server/share/normal', { goodId: 3 })],
+  ])('%s gives up on a held reply after the request layer\'s time-out', async (_name, request) => {
+    reply = { hold: true };
+    const seen = listen(request());
+    await jest.advanceTimersByTimeAsync(ConstConfig.httpTimeoutMs - 1);
+    expect(seen.error).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.error).toBeInstanceOf(AxiosError);
+    expect((seen.error as AxiosError).code).toBe(AxiosError.ECONNABORTED);
+  });
+});
+
 describe('WeChat Pay parameters', () => {
   it('reads the bare parameters', async () => {
     reply = { body: { appid: 'wx1', partnerid: 'p', prepayid: 'pp', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 's', outTradeNo: 'o' } };
@@ -279,6 +302,23 @@ describe('logging', () => {
     expect(all()).toContain(path);
     expect(all()).toContain('code: ******');
     expect(all()).not.toContain(secret);
+  });
+
+  it('masks the middle of every phone number in requests, replies and failures', async () => {
+    reply = { body: { code: 0, data: { phone: '13812345678', list: ['tel:13912345678,15000001111'], orderNo: 202612270001, time: 1766800000000 } } };
+    get('site/all', { phone: '13812345678' });
+    post('site/add', { phone: '13612345678', name: '王' });
+    await jest.advanceTimersByTimeAsync(500);
+    reply = { status: 500, body: { code: 0, msg: '号码 18612345678 有误' } };
+    const seen = listen(post('site/modify', { phone: '18612345678' }));
+    await jest.advanceTimersByTimeAsync(1);
+    const text = all() + inspect(seen.error, { depth: 8 });
+    for (const phone of ['13812345678', '13912345678', '15000001111', '13612345678', '18612345678']) {
+      expect(text).not.toContain(phone);
+      expect(text).toContain(`${phone.slice(0, 3)}****${phone.slice(7)}`);
+    }
+    expect(text).toContain('202612270001');
+    expect(text).toContain('1766800000000');
   });
 
   it('does not mask the code of other requests', async () => {
@@ -362,7 +402,26 @@ describe('logging', () => {
     expect(line).toMatch(/characters in all\)$/);
   });
 
-  it('writes one line per request in a production build: method, path, status, time', async () => {
+  it.each([
+    [undefined, false],
+    ['0', false],
+    ['1', true],
+  ])('EXPO_PUBLIC_HTTP_LOG_BODIES=%s: the log holds whole bodies: %s', (value, full) => {
+    const saved = process.env.EXPO_PUBLIC_HTTP_LOG_BODIES;
+    if (value === undefined) delete process.env.EXPO_PUBLIC_HTTP_LOG_BODIES;
+    else process.env.EXPO_PUBLIC_HTTP_LOG_BODIES = value;
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { HttpLogger: Fresh } = require('@/api/http_util') as typeof import('@/api/http_util');
+        expect(new Fresh().full).toBe(full);
+      });
+    } finally {
+      process.env.EXPO_PUBLIC_HTTP_LOG_BODIES = saved;
+    }
+  });
+
+  it('writes one line per request by default: method, path, status, time', async () => {
     jest.useRealTimers();
     const logger = new HttpLogger(false);
     const config = { method: 'get', baseURL: 'https://api.example.com/api/', url: `banner?token=${TOKEN}`, headers: new AxiosHeaders({ Token: TOKEN }) };

@@ -5,6 +5,7 @@ import { defer, delay, EMPTY, from, Subject, share, tap, type Observable } from 
 import { createBareClient, HttpUtil, maskError } from '@/api/http_util';
 import type { JsonValue } from '@/api/json_value';
 import { decodeReplyText, readEnvelope, requireObject } from '@/api/reply_reader';
+import { ConstConfig } from '@/base/const_config';
 import type { BaseResponse } from '@/data/base';
 import { WechatPayInfoEntity } from '@/data/wechat_pay_info_entity';
 import { Toast } from '@/widget/toast';
@@ -88,8 +89,12 @@ function readEnvelopeOf(response: AxiosResponse): BaseResponse {
   return readEnvelope(contentTypeOf(response), textOf(response));
 }
 
+/**
+ * Code 1 says "返回成功" in the centre, unless the reply brings a message of its own: that is a
+ * refusal, which the caller shows, and the two toasts would contradict each other.
+ */
 function withToast(res: BaseResponse): BaseResponse {
-  if (res.code === 1) Toast.show('返回成功', 'center');
+  if (res.code === 1 && !res.msg) Toast.show('返回成功', 'center');
   return res;
 }
 
@@ -115,7 +120,8 @@ export function _post(path: string, form: FormBody): Promise<BaseResponse> {
 }
 
 export function _getFromAnotherServer(url: string, params?: QueryParams | null): Promise<BaseResponse> {
-  const client = createBareClient();
+  // A held poster request ends as the shared client's do, so that its loading layer goes.
+  const client = createBareClient(ConstConfig.httpTimeoutMs);
   return masked(async () => readEnvelopeOf(await client.get(url + buildQuery(params))));
 }
 
@@ -162,7 +168,7 @@ export function post(path: string, form: FormBody): Observable<BaseResponse> {
   return deliver(_post(path, form));
 }
 
-/** GET of a full address on another server (the share posters): no token header, no log, no time-out. */
+/** GET of a full address on another server (the share posters): no token header, no log; the shared client's time-out. */
 export function getFromAnotherServer(url: string, params?: QueryParams | null): Observable<BaseResponse> {
   return deliver(_getFromAnotherServer(url, params));
 }

@@ -29,4 +29,12 @@ describe('build-time address check', () => {
   it('lets the sandbox defaults and https addresses through', () => {
     expect(readConfig({ EXPO_PUBLIC_AD_URL: 'https://ads.example.com/advertise' }).status).toBe(0);
   }, 30000);
+
+  it('lets a private-network sandbox through a development build and stops a production build', () => {
+    const lan = { EXPO_PUBLIC_API_BASE_URL: 'http://192.168.1.20:8787/api/' };
+    expect(readConfig({ ...lan, NODE_ENV: 'development' }).status).toBe(0);
+    const production = readConfig({ ...lan, NODE_ENV: 'production' });
+    expect(production.status).not.toBe(0);
+    expect(production.stderr).toContain('Build setting EXPO_PUBLIC_API_BASE_URL must be an https address');
+  }, 30000);
 });

@@ -60,3 +60,24 @@ describe('validateSettings', () => {
     expect(() => validateSettings()).not.toThrow();
   });
 });
+
+describe('plain http to a private network', () => {
+  it.each([
+    ['http://192.168.1.20:8787/api/', true],
+    ['http://10.0.0.5:8787/api/', true],
+    ['http://172.16.4.1/api/', true],
+    ['http://172.31.255.255/api/', true],
+    ['http://172.32.0.1/api/', false],
+    ['http://172.15.0.1/api/', false],
+    ['http://192.169.1.1/api/', false],
+    ['http://192.168.1.300/api/', false],
+    ['http://11.0.0.1/api/', false],
+    ['http://192.168.1.20.example.com/api/', false],
+  ])('%s: allowed in a development build only (%s)', (apiBaseUrl, allowedInDevelopment) => {
+    const settings = { apiBaseUrl, shareBaseUrl: SHARE_OK };
+    const dev = expect(() => validateSettings(settings, { development: true }));
+    if (allowedInDevelopment) dev.not.toThrow();
+    else dev.toThrow(/EXPO_PUBLIC_API_BASE_URL/);
+    expect(() => validateSettings(settings, { development: false })).toThrow(/EXPO_PUBLIC_API_BASE_URL must be an https address/);
+  });
+});

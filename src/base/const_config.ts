@@ -23,10 +23,18 @@ export const ConstConfig = {
     process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
     'http://127.0.0.1:8787/universal-link/',
   ),
+  /** The app's own URL scheme: the payment SDKs return to the app through it. */
+  appScheme: setting(process.env.EXPO_PUBLIC_APP_SCHEME, 'ulvekfresh'),
+  /** WeChat's application id; WeChat returns to the app through a scheme of that name (iOS). */
+  wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, ''),
+  /** Google Maps key of the Android pick-up map (iOS draws Apple Maps, the web build leaflet). */
+  androidMapsKey: setting(process.env.EXPO_PUBLIC_ANDROID_MAPS_KEY, ''),
   /** How long start-up waits for the advertisement before showing the app. */
   startupTimeoutMs: Number(setting(process.env.EXPO_PUBLIC_STARTUP_TIMEOUT_MS, '3000')) || 3000,
-  /** Connect and receive time-out of the shared HTTP client. */
-  httpTimeoutMs: 300000,
+  /** "1": the console gets every request and reply in full (bodies cut to a few KB), else one line each. */
+  httpLogBodies: setting(process.env.EXPO_PUBLIC_HTTP_LOG_BODIES, '0') === '1',
+  /** Connect and receive time-out of the shared HTTP client; the browser tests build with a short one. */
+  httpTimeoutMs: Number(setting(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, '300000')) || 300000,
 };
 
 export type Settings = typeof ConstConfig;
@@ -56,6 +64,23 @@ export function isLoopbackHost(host: string): boolean {
   return m != null && m.slice(1).every((octet) => Number(octet) <= 255);
 }
 
+/** The private networks a phone reaches a development machine on: 10/8, 172.16/12, 192.168/16. */
+export function isPrivateNetworkHost(host: string): boolean {
+  const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  if (!m) return false;
+  const [a, b, c, d] = m.slice(1).map(Number);
+  if ([a, b, c, d].some((octet) => octet > 255)) return false;
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
+declare const __DEV__: boolean | undefined;
+
+/** A development build: the dev server's bundle, or the configuration read for it. */
+export function isDevelopmentBuild(): boolean {
+  if (typeof __DEV__ !== 'undefined') return __DEV__ === true;
+  return process.env.NODE_ENV !== 'production';
+}
+
 /** The address settings, by the name of their build variable. */
 const ADDRESS_SETTINGS = {
   apiBaseUrl: 'EXPO_PUBLIC_API_BASE_URL',
@@ -70,10 +95,14 @@ export type AddressSettings = Partial<Pick<Settings, keyof typeof ADDRESS_SETTIN
 
 /**
  * Refuses an address setting that would send requests (and the login token) in the clear: each
- * must be https, unless it points at this machine. The export runs this too (app.config.js), so a
- * build with such an address fails with the setting's name.
+ * must be https, unless it points at this machine, or, in a development build only, at a private
+ * network (a phone trying the app against a sandbox on the developer's machine). The export runs
+ * this too (app.config.js), so a build with such an address fails with the setting's name.
  */
-export function validateSettings(settings: AddressSettings = ConstConfig): void {
+export function validateSettings(
+  settings: AddressSettings = ConstConfig,
+  { development = isDevelopmentBuild() }: { development?: boolean } = {},
+): void {
   for (const [key, name] of Object.entries(ADDRESS_SETTINGS) as [keyof AddressSettings, string][]) {
     const url = settings[key];
     if (url === undefined) continue;
@@ -82,10 +111,12 @@ export function validateSettings(settings: AddressSettings = ConstConfig): void 
     if ((scheme !== 'https' && scheme !== 'http') || host == null) {
       throw new Error(`Build setting ${name} is not a valid http(s) address: "${url}"`);
     }
-    if (scheme === 'http' && !isLoopbackHost(host)) {
+    if (scheme === 'http' && !isLoopbackHost(host) && !(development && isPrivateNetworkHost(host))) {
       throw new Error(
         `Build setting ${name} must be an https address; plain http is allowed only for ` +
-          `loopback hosts (127.x.x.x, localhost, ::1): "${url}"`,
+          `loopback hosts (127.x.x.x, localhost, ::1)` +
+          (development ? ' and, in development builds, private networks (10.x, 172.16–31.x, 192.168.x)' : '') +
+          `: "${url}"`,
       );
     }
   }

@@ -1,8 +1,11 @@
 import React, { useEffect } from 'react';
+import { Platform } from 'react-native';
 import {
   CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
+  NavigationContext,
+  NavigationRouteContext,
   StackActions,
   useRoute,
   type RouteProp,
@@ -10,6 +13,19 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import type { PageArgs, PageName } from '@/base/page_args';
 import { ScreenErrorBoundary } from '@/base/screen_error_boundary';
+import {
+  APP_ROUTE,
+  buildFromLink,
+  DIRECT_ROUTE,
+  FIRST_ROUTE,
+  linkOfElement,
+  linkOfRoute,
+  pathFromState,
+  stateFromPath,
+  TAB_PATHS,
+  titleOf,
+  type RouteLink,
+} from '@/base/web_links';
 import { SlideRightRoute, slideRightOptions } from '@/widget/slide_right_route';
 
 // Navigation for the screens: direct pushes of page elements (with their
@@ -21,10 +37,10 @@ export type RouteTable = Record<string, RouteBuilder>;
 /** How each page of `PageArgs` is built from its arguments. */
 export type PageTable = { [K in PageName]: (args: PageArgs[K]) => React.ReactElement };
 
-type PageParams = { pageId: string; args?: Record<string, unknown> };
+type PageParams = { pageId?: string; args?: Record<string, unknown>; link?: RouteLink; tab?: string };
 
-const DIRECT = '__page';
-const FIRST = '__first';
+const DIRECT = DIRECT_ROUTE;
+const FIRST = FIRST_ROUTE;
 
 interface Entry {
   element?: React.ReactElement;
@@ -75,7 +91,7 @@ export const Navigator = {
   push(route: SlideRightRoute | React.ReactElement): Promise<unknown> {
     const page = route instanceof SlideRightRoute ? route.page : route;
     const { id, result } = newEntry(page);
-    dispatch(StackActions.push(DIRECT, { pageId: id }));
+    dispatch(StackActions.push(DIRECT, { pageId: id, link: linkOfElement(page) }));
     return result;
   },
 
@@ -97,7 +113,7 @@ export const Navigator = {
   /** Pushes a named route, optionally with its argument map. */
   pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown> {
     const { id, result } = newEntry();
-    dispatch(StackActions.push(name, { pageId: id, args }));
+    dispatch(StackActions.push(name, { pageId: id, args, link: linkOfRoute(name, args) }));
     return result;
   },
 
@@ -105,26 +121,30 @@ export const Navigator = {
   replace(route: SlideRightRoute | React.ReactElement): void {
     const page = route instanceof SlideRightRoute ? route.page : route;
     const { id } = newEntry(page);
-    dispatch(StackActions.replace(DIRECT, { pageId: id }));
+    dispatch(StackActions.replace(DIRECT, { pageId: id, link: linkOfElement(page) }));
   },
 
   /** Replaces the current page by a named route. */
   replaceNamed(name: string, args?: Record<string, unknown>): void {
     const { id } = newEntry();
-    dispatch(StackActions.replace(name, { pageId: id, args }));
+    dispatch(StackActions.replace(name, { pageId: id, args, link: linkOfRoute(name, args) }));
   },
 
   /** Pushes a named route with every page beneath removed. */
   pushNamedAndRemoveAll(name: string, args?: Record<string, unknown>): void {
     const { id } = newEntry();
-    dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { pageId: id, args } }] }));
+    dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name, params: { pageId: id, args, link: linkOfRoute(name, args) } }] }),
+    );
   },
 
   /** Pushes a page with every page beneath removed. */
   pushAndRemoveAll(route: SlideRightRoute | React.ReactElement): void {
     const page = route instanceof SlideRightRoute ? route.page : route;
     const { id } = newEntry(page);
-    dispatch(CommonActions.reset({ index: 0, routes: [{ name: DIRECT, params: { pageId: id } }] }));
+    dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: DIRECT, params: { pageId: id, link: linkOfElement(page) } }] }),
+    );
   },
 
   /** Pops the current page, handing `value` to whoever pushed it. */
@@ -192,10 +212,49 @@ function DirectPage(): React.ReactElement | null {
   const route = useRoute<RouteProp<Record<string, PageParams>, string>>();
   const pageId = route.params?.pageId;
   useSettleOnRemove(pageId);
-  const element = entries.get(pageId)?.element;
-  if (!element) return null;
+  // A page met again through the address (a reload, Forward) is built anew from it.
+  const [element] = React.useState(
+    () => (pageId ? entries.get(pageId)?.element : undefined) ?? buildFromLink(route.params?.link),
+  );
+  if (!element) return <BackToApp />;
   const type = element.type as { name?: string } | string;
   return <Guarded name={typeof type === 'string' ? type : (type.name ?? 'page')}>{element}</Guarded>;
+}
+
+/** A page that can't be built again: the tab shell takes its place. */
+function BackToApp(): null {
+  useEffect(() => {
+    Navigator.backToApp();
+  }, []);
+  return null;
+}
+
+/**
+ * The tab shell's place in the address: the tab shown is written into it, and the tab it names is
+ * shown first when the shell is built from an address.
+ */
+export function useTabAddress(
+  currentIndex: number,
+  switchTab: (index: number) => void,
+  allowed: (index: number) => boolean,
+): void {
+  // Outside a navigator (a shell drawn on its own) there is no address.
+  const route = React.useContext(NavigationRouteContext) as RouteProp<Record<string, PageParams | undefined>, string> | undefined;
+  const navigation = React.useContext(NavigationContext);
+  const initialTab = React.useRef(route?.params?.tab);
+  useEffect(() => {
+    const index = TAB_PATHS.indexOf((initialTab.current ?? '') as (typeof TAB_PATHS)[number]);
+    if (index > 0 && allowed(index)) switchTab(index);
+    // Only the address the shell was built from.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const shownTab = route?.params?.tab ?? '';
+  const isShell = route?.name === APP_ROUTE;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !isShell || !navigation) return;
+    const tab = TAB_PATHS[currentIndex] ?? '';
+    if (shownTab !== tab) navigation.setParams({ tab } as never);
+  }, [currentIndex, navigation, isShell, shownTab]);
 }
 
 function namedScreen(name: string, builder: RouteBuilder): React.ComponentType {
@@ -208,6 +267,19 @@ function namedScreen(name: string, builder: RouteBuilder): React.ComponentType {
   }
   return NamedRoute;
 }
+
+// Only the web build has addresses; phones keep plain in-app navigation.
+const linking = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  getStateFromPath: (path: string) => stateFromPath(path) as never,
+  getPathFromState: (state: object) => pathFromState(state as Parameters<typeof pathFromState>[0]),
+};
+
+const documentTitle = {
+  enabled: Platform.OS === 'web',
+  formatter: (_options: unknown, route: { name: string; params?: object } | undefined) => titleOf(route),
+};
 
 const Stack = createStackNavigator<Record<string, PageParams | undefined>>();
 
@@ -229,7 +301,7 @@ export function AppNavigator({ routes, initialRoute, firstPage }: AppNavigatorPr
     [firstPage],
   );
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName={First ? FIRST : initialRoute} screenOptions={slideRightOptions}>
         {First ? <Stack.Screen name={FIRST} component={First} /> : null}
         {screens.map((s) => (

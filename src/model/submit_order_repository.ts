@@ -8,6 +8,9 @@ import { PayRepo } from '@/model/pay_repository';
 
 type Params = QueryParams;
 
+/** Unpaid orders asked for at once when looking for one that a lost reply made. */
+export const PENDING_PAGE_SIZE = 50;
+
 /** The endpoints of the order confirmation; the payment requests are the shared ones of `PayRepo`. */
 export class SubmitOrderService {
   getReceiveAddress(params: Params): Observable<BaseResponse> {
@@ -60,6 +63,16 @@ export class SubmitOrderService {
 
   joinGroup(params: Params): Observable<BaseResponse> {
     return post('group/order/join', params);
+  }
+
+  /** The orders waiting for payment (normal and flash-sale orders). */
+  pendingOrders(params: Params): Observable<BaseResponse> {
+    return get('orders/list', params);
+  }
+
+  /** The group orders waiting for payment. */
+  pendingGroupOrders(params: Params): Observable<BaseResponse> {
+    return get('orders/group/list', params);
   }
 }
 
@@ -247,6 +260,12 @@ export class SubmitOrderRepo {
         groupId,
       }),
     );
+  }
+
+  /** The first page of the customer's unpaid orders of the kind (group or not). */
+  pendingOrders(group: boolean): Observable<BaseResponse> {
+    const params = { token: this.token, progress: 0, pageIndex: 1, pageSize: PENDING_PAGE_SIZE };
+    return group ? this.service.pendingGroupOrders(params) : this.service.pendingOrders(params);
   }
 
   initWeChat(): Observable<BaseResponse> {

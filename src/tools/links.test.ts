@@ -55,10 +55,16 @@ describe('resolveLink', () => {
   });
 
   it.each<[string | null | undefined, string]>([
-    ['http://shop.example/a', 'web'],
     ['https://shop.example/a', 'web'],
     ['HTTPS://SHOP.EXAMPLE/a', 'web'],
-    ['Http://shop.example/a', 'web'],
+    ['http://127.0.0.1:8787/download.html', 'web'],
+    ['http://localhost/a', 'web'],
+    ['http://shop.example/a', 'invalid'],
+    ['Http://shop.example/a', 'invalid'],
+    [' http://shop.example/a', 'invalid'],
+    ['http://127.0.0.1.shop.example/a', 'invalid'],
+    ['http://a.localhost/a', 'invalid'],
+    ['http:shop.example', 'invalid'],
     ['weixin://dl/business', 'device'],
     ['tel:10086', 'device'],
     ['', 'device'],

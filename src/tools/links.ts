@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 
-import { CommodityType } from '@/base/const_config';
+import { CommodityType, hostOf, isLoopbackHost } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
 import { openExternal } from '@/platform/linking';
-import { WebPage } from '@/view/other/web';
+import { WebPage } from '@/view/lazy_pages';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 
@@ -95,6 +95,8 @@ export function resolveLink(link: Link, noPage: boolean): LinkAction {
   }
   const url = link.url;
   if (url === null || url === undefined) return { kind: 'invalid' };
+  // Plain http only on this machine: elsewhere the page would travel in the clear.
+  if (schemeOf(url) === 'http' && !isLoopbackHost(hostOf(url.trim()) ?? '')) return { kind: 'invalid' };
   // The scheme is case-insensitive: "HTTPS://…" is a web address too.
   if (/^https?:\/\//i.test(url)) {
     return { kind: 'web', args: { webUrl: url, noPage } };
@@ -142,6 +144,11 @@ export const LinkOpeners = {
     };
   },
 };
+
+/** A link tapped in server HTML (a description, a notice): it opens as a banner's address does. */
+export function followHtmlLink(href: string): void {
+  void followLink({ cate: 0, url: href }, LinkOpeners.onTop);
+}
 
 /** Follows the link of a tapped banner or advertisement. */
 export async function followLink(link: Link, opener: LinkOpener): Promise<void> {

@@ -17,6 +17,14 @@ import { AppConfig } from '@/base/app_config';
 import { BaseResponse } from '@/data/base';
 import { UserTool } from '@/tools/user_tool';
 import { Picture } from '@/widget/picture';
+import { Toast } from '@/widget/toast';
+
+// A toast shown at the end of a test keeps its hide timer running after the file, and the Jest
+// worker then cannot exit: every test that uses these helpers ends with no toast.
+// (Some files mock the toast.)
+afterEach(() => {
+  if (typeof Toast.reset === 'function') Toast.reset();
+});
 
 export interface StoredValues {
   token: string | null;
@@ -73,6 +81,8 @@ export interface StubReply {
   body?: unknown;
   /** A failure of the transport instead of a reply. */
   fail?: 'refused' | 'timeout';
+  /** No reply ever comes: the wait ends only by the client's time-out, when it has one. */
+  hold?: boolean;
   /** Further reply headers. */
   headers?: Record<string, string>;
 }
@@ -94,6 +104,13 @@ const stubAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => 
     form: formFields(config.data),
   };
   const reply = await handler(req);
+  if (reply.hold) {
+    await new Promise<never>((_resolve, reject) => {
+      if (config.timeout) {
+        setTimeout(() => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config, {})), config.timeout);
+      }
+    });
+  }
   if (reply.fail === 'refused') {
     throw new AxiosError('connect ECONNREFUSED', AxiosError.ERR_NETWORK, config, {});
   }
@@ -158,4 +175,16 @@ export function pictureSourceOf(testID: string): unknown {
   const picture = screen.UNSAFE_getAllByType(Picture).find((p) => p.props.testID === testID);
   if (!picture) throw new Error(`no picture ${testID}`);
   return picture.props.source;
+}
+
+/** The moment of a Beijing wall-clock time (month from 0), as the server's times name it. */
+export function beijingTime(y: number, month: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date {
+  return new Date(Date.UTC(y, month, d, h, mi, s, ms) - 8 * 3600 * 1000);
+}
+
+/** A moment as the server writes it: Beijing time without a zone, "2026-12-26 12:00:00". */
+export function beijingText(moment: Date, separator = ' '): string {
+  const b = new Date(moment.getTime() + 8 * 3600 * 1000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${b.getUTCFullYear()}-${p(b.getUTCMonth() + 1)}-${p(b.getUTCDate())}${separator}${p(b.getUTCHours())}:${p(b.getUTCMinutes())}:${p(b.getUTCSeconds())}`;
 }

@@ -40,6 +40,8 @@ export class UserTool {
   private static _instance: UserTool | null = null;
 
   private token: string | null = null;
+  /** Counts the changes of the login; a reply to a request sent under another login is stale. */
+  private login = 0;
   private values: Values = {
     userId: null,
     userAvatar: null,
@@ -102,6 +104,11 @@ export class UserTool {
     return this.token;
   }
 
+  /** Changes whenever the stored token does (log-in, log-out, expiry). */
+  loginGeneration(): number {
+    return this.login;
+  }
+
   /** Logged in exactly when the token is present and not empty. */
   isLoggedIn(): boolean {
     return this.token != null && this.token !== '';
@@ -133,6 +140,7 @@ export class UserTool {
   }
 
   async saveToken(token: string | null | undefined): Promise<void> {
+    if ((token ?? null) !== this.token) this.login += 1;
     this.token = token ?? null;
     if (token == null) await secureStore.deleteItem(TOKEN);
     else await secureStore.setItem(TOKEN, token);

@@ -4,8 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Subscription } from 'rxjs';
 import { AppConfig } from '@/base/app_config';
 import { PageProvideNode, ProvideScope, useProvide } from '@/base/base_widget';
+import { useTabAddress } from '@/base/navigator';
 import { ScreenErrorBoundary } from '@/base/screen_error_boundary';
 import { TabShownContext } from '@/base/screen_visibility';
+import { TAB_TITLES } from '@/base/web_links';
 import { ScreenUtil, sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
@@ -65,6 +67,9 @@ function AppContentPage(): React.ReactElement {
     [provide],
   );
 
+  // The cart and mine tabs need a login, from an address too.
+  useTabAddress(currentIndex, switchTab, (index) => (index !== CART && index !== MINE) || AppConfig.userTool.isLoggedIn());
+
   useEffect(() => {
     const subscriptions = new Subscription();
     subscriptions.add(AppConfig.eventBus.on(NotifyPageUpdateEvent).subscribe((event) => switchTab(event.index)));
@@ -123,7 +128,7 @@ function initData(): { icons: TabIcons[]; titles: string[] } {
       { selected: 'assets/images/shopping_cart.png', unselected: 'assets/images/shopping_cart_unselected.png' },
       { selected: 'assets/images/me.png', unselected: 'assets/images/me_unselected.png' },
     ],
-    titles: ['首页', '分类', 'Ulvek生活', '购物车', '我的'],
+    titles: [...TAB_TITLES],
   };
 }
 

@@ -8,13 +8,14 @@ import { Navigator } from '@/base/navigator';
 import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { bannerLink, followLink, LinkOpeners } from '@/tools/links';
-import { BasePage, useBaseState } from '@/view/base/base';
+import { BasePage, useBaseState, useCoverFloatingButton } from '@/view/base/base';
 import { chipScrollTarget } from '@/view/category/category_rules';
 import { BannerBox, Chip, CommodityRow, FirstCategoryList, SearchBox, SortBar } from '@/view/category/category_pieces';
 import { CategoryState } from '@/view/category/category_state';
-import { SearchPage } from '@/view/commodity/search';
+import { SearchPage } from '@/view/lazy_pages';
 import { asset } from '@/view/common/images';
 import { RefreshList } from '@/view/common/refresh_list';
+import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget, noDataWidget } from '@/view/common/view_common';
 import { Picture } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
@@ -32,6 +33,8 @@ export function CategoryPage(): React.ReactElement {
   const { width } = useScreenSize();
   const chips = useRef<ScrollViewInstance>(null);
   const [chipRowWidth, setChipRowWidth] = useState(0);
+  // The open grid dims the list below it.
+  useCoverFloatingButton(state.expanded);
 
   useEffect(() => {
     state.start();
@@ -51,7 +54,9 @@ export function CategoryPage(): React.ReactElement {
 
   const rows = provide.commodities;
   let list: React.ReactNode = null;
-  if (rows.length === 0 && provide.noCommodities) {
+  if (rows.length === 0 && state.loadFailed) {
+    list = <LoadFailedView testID="category.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />;
+  } else if (rows.length === 0 && provide.noCommodities) {
     list = noDataWidget({ hint: '当前类目无商品', size: 300, fontSize: 38, noSpace: false });
   } else if (rows.length > 0) {
     list = (

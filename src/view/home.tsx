@@ -14,21 +14,19 @@ import type { PageCommodityList } from '@/data/page_commodity_entity';
 import { NotifyPageUpdateEvent } from '@/entity/entity';
 import { bannerLink, followLink, LinkOpeners } from '@/tools/links';
 import { BasePage, useBaseState, withLogin } from '@/view/base/base';
-import { SearchPage } from '@/view/commodity/search';
+import { RegionPage, SearchPage, TakeOrdersPage, WalletPage } from '@/view/lazy_pages';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { asset } from '@/view/common/images';
+import { CircularSpinner } from '@/view/common/spinners';
 import { loadingWidget, noDataWidget } from '@/view/common/view_common';
 import { ActivityCards, CountdownBoxes } from '@/view/home/activity_cards';
 import { CategoryButtons } from '@/view/home/category_buttons';
 import { CommodityGrid } from '@/view/home/commodity_grid';
 import { MiddleBanner, TopBanner } from '@/view/home/home_banner';
 import { HomeHeader } from '@/view/home/home_header';
-import { useGridWindow } from '@/view/home/grid_window';
+import { useGridWindow } from '@/widget/grid_window';
 import { HomeState, LOAD_FAILED_HINT } from '@/view/home/home_state';
 import { TagStrip } from '@/view/home/tag_strip';
-import { TakeOrdersPage } from '@/view/order/take_orders';
-import { RegionPage } from '@/view/other/region';
-import { WalletPage } from '@/view/other/wallet';
 import { Picture } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
@@ -164,8 +162,13 @@ export function HomePage(): React.ReactElement {
                 visibleWindow={grid.visibleWindow}
               />
             </View>
-          ) : state.loadFailed ? null : (
+          ) : state.loadFailed ? null : provide.gridAnswered ? (
             noDataWidget({ hint: '暂无数据', size: 400, fontSize: 40 })
+          ) : (
+            // Waiting for the first page; the loading layer's spinner, when shown, says it already.
+            <View testID="home.gridLoading" style={[styles.gridLoading, { height: sw(400) }]}>
+              {base.isLoading ? null : <CircularSpinner size={sw(80)} strokeWidth={2} color={Colors.accent} />}
+            </View>
           )}
         </RefreshScroll>
       </View>
@@ -177,4 +180,5 @@ export function HomePage(): React.ReactElement {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   failed: { alignItems: 'center', backgroundColor: Colors.white },
+  gridLoading: { alignItems: 'center', justifyContent: 'center' },
 });

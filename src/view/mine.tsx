@@ -7,12 +7,23 @@ import { sw } from '@/base/screen_util';
 import type { ImageBtn } from '@/entity/entity';
 import { bannerLink, followLink, LinkOpeners } from '@/tools/links';
 import { MineProvide } from '@/viewmodel/mine_provide';
-import { PersonalInfoPage } from '@/view/account/personal_info';
+import {
+  CouponPage,
+  CustomerServicePage,
+  GroupOrderPage,
+  MessagePage,
+  MyAdvicePage,
+  MyCollectionPage,
+  OrderListPage,
+  PersonalInfoPage,
+  PropertyFeePage,
+  RefundOrdersPage,
+  SettingPage,
+  WalletPage,
+} from '@/view/lazy_pages';
 import { BasePage, openLogin, useBaseState } from '@/view/base/base';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { asset, loadingWidget, useStatusBarHeight } from '@/view/common/view_common';
-import { MyCollectionPage } from '@/view/life/my_collection';
-import { MessagePage } from '@/view/life/message';
 import {
   AccountTotals,
   CommonFunctions,
@@ -22,15 +33,6 @@ import {
   TopButtons,
 } from '@/view/mine/mine_blocks';
 import { MineTabState } from '@/view/mine/mine_state';
-import { GroupOrderPage } from '@/view/order/group_order';
-import { OrderListPage } from '@/view/order/order_list';
-import { RefundOrdersPage } from '@/view/order/refund_orders';
-import { CouponPage } from '@/view/other/coupon';
-import { CustomerServicePage } from '@/view/other/customer_service';
-import { PropertyFeePage } from '@/view/other/property_fee';
-import { WalletPage } from '@/view/other/wallet';
-import { MyAdvicePage } from '@/view/setting/my_advice';
-import { SettingPage } from '@/view/setting/setting';
 import { PictureBackground } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,8 +9,9 @@ import { Colors } from '@/base/theme';
 import { BasePage, openLogin, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { RefreshScroll } from '@/view/common/refresh_list';
+import { LoadFailedView } from '@/view/common/load_failed';
 import { guessULikeView, loadingWidget } from '@/view/common/view_common';
-import { SubmitOrderPage } from '@/view/order/submit_order';
+import { SubmitOrderPage } from '@/view/lazy_pages';
 import { CartFooter } from '@/view/shopping_cart/cart_footer';
 import { CartLine } from '@/view/shopping_cart/cart_line';
 import { ReductionBar } from '@/view/shopping_cart/reduction_bar';
@@ -43,6 +44,7 @@ export function ShoppingCartPage(): React.ReactElement {
     return () => state.dispose();
   }, [state]);
   const provide = useProvide(state.provide);
+  useSyncExternalStore(state.subscribe, state.snapshot);
   const insets = useSafeAreaInsets();
   const lines = provide.shoppingCartCommodities;
   const status = provide.reductionStatus;
@@ -72,7 +74,9 @@ export function ShoppingCartPage(): React.ReactElement {
           enablePullDown
           enablePullUp
         >
-          {lines.length === 0 ? <EmptyCart /> : null}
+          {lines.length === 0 ? (
+            state.loadFailed ? <LoadFailedView testID="shopping_cart.loadFailed" onRetry={() => state.retry()} /> : <EmptyCart />
+          ) : null}
           {lines.map((line, index) => (
             <CartLine
               key={line.commodity.cartId ?? `i${index}`}
@@ -87,7 +91,7 @@ export function ShoppingCartPage(): React.ReactElement {
               onPlus={() => state.plus(line, index)}
             />
           ))}
-          {guessULikeView(
+          {state.loadFailed && lines.length === 0 ? null : guessULikeView(
             provide.hasMoreCart !== true ? provide.guessCommodities : [],
             (i) => state.addToCart(provide.guessCommodities[i]?.goodId),
             { noCommodities: provide.hasMoreCart !== true && provide.guessNoData },

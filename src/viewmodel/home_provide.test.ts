@@ -207,3 +207,35 @@ describe('paging', () => {
     expect([provide.pageIndex, provide.hasMore]).toEqual([1, true]);
   });
 });
+
+describe('waiting for the grid', () => {
+  it.each<[string, Observable<BaseResponse>]>([
+    ['rows', reply(0, page(1, 1, [1]))],
+    ['an empty page', reply(0, page(1, 1, []))],
+    ['a refusal', reply(1, null, '服务繁忙')],
+    ['a failure', throwError(() => new Error('offline'))],
+  ])('the grid waits until its first request is answered with %s', async (_name, outcome) => {
+    const pending = new Subject<BaseResponse>();
+    getMock.mockReturnValueOnce(pending);
+    const done = run(provide.guessULikeCommodities({ isRefresh: true }));
+    expect(provide.gridAnswered).toBe(false);
+    outcome.subscribe({ next: (r) => pending.next(r), error: (e: unknown) => pending.error(e), complete: () => pending.complete() });
+    await done;
+    expect(provide.gridAnswered).toBe(true);
+    expect(notified).toBeGreaterThan(0);
+    // A store change empties the grid: it waits again.
+    provide.clearData();
+    expect(provide.gridAnswered).toBe(false);
+  });
+
+  it('a reply of a list replaced since does not end the wait of the new one', async () => {
+    const late = new Subject<BaseResponse>();
+    getMock.mockReturnValueOnce(late);
+    const lateDone = run(provide.guessULikeCommodities({ isRefresh: true }));
+    getMock.mockReturnValueOnce(new Subject<BaseResponse>());
+    void run(provide.getTagCommodities(5, { isRefresh: true }));
+    late.error(new Error('offline'));
+    await lateDone;
+    expect(provide.gridAnswered).toBe(false);
+  });
+});

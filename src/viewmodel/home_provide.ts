@@ -46,6 +46,8 @@ export class HomeProvide extends BaseProvide {
   recommendedCategories: FirstCategoryEntity[] = [];
   tags: TagEntity[] = [];
   commodities: PageCommodityList[] = [];
+  /** A grid request of the current list has been answered (rows, a refusal or a failure). */
+  gridAnswered = false;
   topBanners: BannerEntity[] = [];
   middleBanners: BannerEntity[] = [];
   popAd: AdvertisementEntity | null = null;
@@ -182,6 +184,7 @@ export class HomeProvide extends BaseProvide {
     this.pageIndex = pageIndex;
     const rollBack = (): void => {
       if (generation === this.gridGeneration && this.pageIndex === pageIndex) this.pageIndex = previous;
+      this.markAnswered(generation);
     };
     return this.hooks(send(pageIndex), null).pipe(
       tap({
@@ -207,6 +210,7 @@ export class HomeProvide extends BaseProvide {
             return;
           }
           const rows = page.list ?? [];
+          this.gridAnswered = true;
           this.commodities = isRefresh ? [...rows] : [...this.commodities, ...rows];
           this.hasMore = (page.pageIndex ?? 0) < (page.totalPages ?? 0);
           this.notifyListeners();
@@ -215,6 +219,13 @@ export class HomeProvide extends BaseProvide {
       }),
       share(),
     );
+  }
+
+  /** The grid stops waiting once a request of its current list has been answered in any way. */
+  private markAnswered(generation: number): void {
+    if (generation !== this.gridGeneration || this.gridAnswered) return;
+    this.gridAnswered = true;
+    this.notifyListeners();
   }
 
   getFlashSale(): Observable<BaseResponse> {
@@ -255,6 +266,7 @@ export class HomeProvide extends BaseProvide {
     this.pageIndex = 1;
     this.hasMore = true;
     this.commodities = [];
+    this.gridAnswered = false;
     this.gridGeneration += 1;
   }
 }

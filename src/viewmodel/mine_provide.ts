@@ -74,8 +74,20 @@ export class MineProvide extends BaseProvide {
     return AppConfig.userTool?.getToken() ?? null;
   }
 
+  /** Runs `apply` on a reply only while the login it was asked under lasts: after log-out it changes nothing. */
+  private forThisLogin(apply: (r: BaseResponse) => void): (r: BaseResponse) => void {
+    const generation = AppConfig.userTool?.loginGeneration();
+    return (r) => {
+      if (AppConfig.userTool?.loginGeneration() !== generation) {
+        console.log(`${this.tag} reply for an ended login dropped`);
+        return;
+      }
+      apply(r);
+    };
+  }
+
   getUserInfo(): Observable<BaseResponse> {
-    return this.hooks(this.repo.getUserInfo(this.token), (r) => {
+    return this.hooks(this.repo.getUserInfo(this.token), this.forThisLogin((r) => {
       if (!isObject(r.data)) return;
       const user = JsonConvert.fromJsonAsT<UserInfoEntity>(r.data, 'UserInfoEntity');
       if (!user) return;
@@ -83,26 +95,26 @@ export class MineProvide extends BaseProvide {
       void AppConfig.userTool.saveUserId(user.id);
       void AppConfig.userTool.saveUserAvatar(user.headimg);
       this.notifyListeners();
-    });
+    }));
   }
 
   getAccountInfo(): Observable<BaseResponse> {
-    return this.hooks(this.repo.getAccountInfo(this.token), (r) => {
+    return this.hooks(this.repo.getAccountInfo(this.token), this.forThisLogin((r) => {
       if (!isObject(r.data)) return;
       const account = JsonConvert.fromJsonAsT<AccountEntity>(r.data, 'AccountEntity');
       if (!account) return;
       this.accountInfo = account;
       this.notifyListeners();
-    });
+    }));
   }
 
   checkSignIn(): Observable<BaseResponse> {
     return this.hooks(
       this.repo.checkSignIn(),
-      (r) => {
+      this.forThisLogin((r) => {
         this.isSignIn = numberOf(r.data) === 1;
         this.notifyListeners();
-      },
+      }),
       true,
     );
   }

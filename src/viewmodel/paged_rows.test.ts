@@ -62,15 +62,19 @@ describe('PagedRows.load', () => {
   const reply = (code: number, data: unknown) => of(BaseResponse.fromJson({ code, msg: '', data: data as never }));
   const read = pageReader<string>((data) => data as PageOf<string>);
 
-  it.each<[string, Observable<BaseResponse>]>([
-    ['a refused', reply(1, { pageIndex: 2, totalPages: 3, list: ['x'] })],
-    ['an unreadable', reply(0, 'not a page')],
-  ])('%s page changes nothing and is not reported as taken in', async (_name, answer) => {
+  it.each<[string, Observable<BaseResponse>, boolean]>([
+    ['a refused', reply(1, { pageIndex: 2, totalPages: 3, list: ['x'] }), false],
+    ['an unreadable', reply(0, 'not a page'), true],
+    ['a list in place of the', reply(0, ['x']), true],
+  ])('%s page changes nothing and is not reported as taken in', async (_name, answer, fails) => {
     const rows = new PagedRows<string>(0);
     const accepted = jest.fn();
     await lastValueFrom(rows.load(false, () => reply(0, { pageIndex: 1, totalPages: 3, list: ['a'] }), read, accepted));
     const asked: number[] = [];
-    await lastValueFrom(rows.load(false, (page) => (asked.push(page), answer), read, accepted));
+    const outcome = lastValueFrom(rows.load(false, (page) => (asked.push(page), answer), read, accepted));
+    // An unreadable page fails the request, as a lost one does.
+    if (fails) await expect(outcome).rejects.toThrow(TypeError);
+    else await outcome;
     expect([rows.rows, rows.pageIndex, accepted.mock.calls.length]).toEqual([['a'], 1, 1]);
     expect(asked).toEqual([2]);
   });

@@ -87,8 +87,8 @@ export class PagedRows<T> {
 
   /**
    * Sends the request of the next page (see `next`) and takes in its reply when it was accepted
-   * (code 0), still belongs to the list and `read` gives a page. `read` may also throw, which
-   * reaches the subscriber as the stream's error. `accepted` runs after the rows were taken in,
+   * (code 0), still belongs to the list and `read` gives a page. Data that `read` finds no page in,
+   * or a throw of `read`, reaches the subscriber as the stream's error. `accepted` runs after the rows were taken in,
    * before the subscriber sees the reply.
    */
   load(
@@ -103,6 +103,8 @@ export class PagedRows<T> {
       tap((r) => {
         if (r.code !== 0 || !this.isCurrent(ticket)) return;
         const page = read(r.data);
+        // Data that holds no page is a reply that could not be read: the request fails.
+        if (!page && r.data != null) throw new TypeError('the reply holds no page');
         if (page && this.accept(ticket, page.list ?? [], page)) accepted();
       }),
     );

@@ -1,10 +1,11 @@
-import { of, Subject, type Observable } from 'rxjs';
+import { Observable, of, Subject, throwError } from 'rxjs';
 
 import type { BaseResponse } from '@/data/base';
 import { WechatPayInfoEntity } from '@/data/wechat_pay_info_entity';
 import { PayRepo } from '@/model/pay_repository';
 import type { AliPayResult } from '@/platform/alipay';
 import type { WeChatApi, WeChatPayRequest, WeChatResponse } from '@/platform/wechat';
+import { REQUEST_FAILED_TOAST } from '@/widget/request_failed_toast';
 
 import { channelOf, PayGuard, weChatPayRequestOf, type PayOutcome, type PayRequest } from './pay_guard';
 
@@ -56,12 +57,12 @@ class FakeWeChat implements WeChatApi {
   }
 }
 
-function setup() {
+function setup(confirmDelaysMs: number[] = []) {
   const repo = new FakeRepo();
   const wechat = new FakeWeChat();
   let aliAnswer!: (r: AliPayResult) => void;
   const alipay = { pay: jest.fn(() => new Promise<AliPayResult>((r) => (aliAnswer = r))) };
-  const guard = new PayGuard(repo, { wechat, alipay, universalLink: 'https://u/' });
+  const guard = new PayGuard(repo, { wechat, alipay, universalLink: 'https://u/' }, confirmDelaysMs);
   const outcomes: PayOutcome[] = [];
   const pay = (req: Partial<PayRequest> = {}) =>
     guard.pay({ orderId: 7, buyType: 1, payWay: 2, payPrice: 100, ...req } as PayRequest).subscribe((o) => outcomes.push(o));
@@ -124,18 +125,52 @@ describe('wallet', () => {
 
 describe('Alipay', () => {
   it.each([
-    ['9000', 1, 'paid'],
-    ['9000', 0, 'unpaid'], // the provider's word alone pays nothing
-    ['6001', 0, 'unpaid'],
-    ['6001', 1, 'paid'], // the server decides
-  ])('status %s and server progress %p: %s, without a message', async (status, progress, expected) => {
+    ['9000', 1, 'paid', null],
+    // The provider's word alone pays nothing, nor does it make the payment failed.
+    ['9000', 0, 'unknown', '支付结果暂未确认，请稍后查看订单'],
+    ['6004', 0, 'unknown', '支付结果暂未确认，请稍后查看订单'],
+    ['6001', 0, 'unpaid', null],
+    ['4000', 0, 'unpaid', null],
+    ['6001', 1, 'paid', null], // the server decides
+  ])('status %s and server progress %p: %s', async (status, progress, expected, toast) => {
     const t = setup();
     t.repo.detail = of(order(progress));
     t.pay({ payWay: 0 });
     t.aliAnswer(status);
     await flush();
-    expect(t.outcomes).toEqual([{ status: expected, orderId: 7, channel: 'ALIPAY', toast: null }]);
+    expect(t.outcomes).toEqual([{ status: expected, orderId: 7, channel: 'ALIPAY', toast }]);
     expect(t.repo.calls).toEqual(['ali/pay 7 1', 'orders/detail 7']);
+  });
+
+  it('a check that can’t tell is tried again after the delays, then the outcome is not known', async () => {
+    jest.useFakeTimers();
+    try {
+      const t = setup([1000, 2000]);
+      const onConfirming = jest.fn();
+      t.repo.detail = of(refused('系统繁忙'));
+      t.pay({ payWay: 0, onConfirming });
+      t.aliAnswer('9000');
+      await jest.advanceTimersByTimeAsync(0);
+      expect([onConfirming.mock.calls.length, t.outcomes]).toEqual([1, []]);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(t.outcomes).toEqual([]);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(t.outcomes).toEqual([{ status: 'unknown', orderId: 7, channel: 'ALIPAY', toast: '支付结果查询失败' }]);
+      expect(t.repo.calls.filter((c) => c.startsWith('orders/detail'))).toHaveLength(3);
+
+      // A later check that finds it paid ends paid; nothing more is asked.
+      const u = setup([1000, 2000]);
+      u.repo.detail = of(order(0));
+      u.pay({ payWay: 0 });
+      u.aliAnswer('9000');
+      await jest.advanceTimersByTimeAsync(0);
+      u.repo.detail = of(order(1));
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(u.outcomes.map((o) => o.status)).toEqual(['paid']);
+      expect(u.repo.calls.filter((c) => c.startsWith('orders/detail'))).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a refused order string stays with the message; the provider is not called', () => {
@@ -143,6 +178,14 @@ describe('Alipay', () => {
     t.repo.ali = of(refused('订单已关闭'));
     t.pay({ payWay: 0 });
     expect(t.outcomes).toEqual([{ status: 'stayed', orderId: 7, channel: 'ALIPAY', toast: '订单已关闭' }]);
+    expect(t.alipay.pay).not.toHaveBeenCalled();
+  });
+
+  it('an order string lost on the way stays, and says so', () => {
+    const t = setup();
+    t.repo.ali = throwError(() => new Error('timeout of 8000ms exceeded'));
+    t.pay({ payWay: 0 });
+    expect(t.outcomes).toEqual([{ status: 'stayed', orderId: 7, channel: 'ALIPAY', toast: REQUEST_FAILED_TOAST }]);
     expect(t.alipay.pay).not.toHaveBeenCalled();
   });
 
@@ -166,7 +209,7 @@ describe('Alipay', () => {
     await flush();
     await flush();
     expect(t.repo.calls).toEqual(['ali/pay 9 3', 'orders/group/detail 9', 'ali/pay 10 4']);
-    expect(isPaid).toHaveBeenCalledWith(10);
+    expect(isPaid).toHaveBeenCalledWith(10, 'paid');
     expect(t.outcomes.map((o) => o.status)).toEqual(['paid', 'paid']);
   });
 });
@@ -195,6 +238,19 @@ describe('WeChat Pay', () => {
     t.wechat.answer(-2, 'prepay-7');
     await flush();
     expect(t.outcomes).toEqual([{ status: 'unpaid', orderId: 7, channel: 'WECHAT', toast: '支付失败' }]);
+  });
+
+  it.each<[string, () => Observable<BaseResponse>]>([
+    ['its detail fails', () => new Observable<BaseResponse>((s) => s.error(new Error('500')))],
+    ['its detail is refused', () => of(refused('系统繁忙'))],
+  ])('paid in WeChat while %s: "支付结果查询失败", never "支付失败"', async (_name, detail) => {
+    const t = setup();
+    t.repo.detail = detail();
+    t.pay({ payWay: 1 });
+    await flush();
+    t.wechat.answer(0, 'prepay-7');
+    await flush();
+    expect(t.outcomes).toEqual([{ status: 'unknown', orderId: 7, channel: 'WECHAT', toast: '支付结果查询失败' }]);
   });
 
   it.each([

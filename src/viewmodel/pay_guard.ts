@@ -14,13 +14,19 @@
  *     later change nothing. It delivers exactly one outcome, then completes:
  *       paid    the server says the payable is paid                         → the success page
  *       unpaid  the provider or the wallet answered, the server says unpaid → the payable's detail
+ *       unknown the server's word could not be had (its check failed), or the provider did not
+ *               refuse and the server still shows it unpaid after a few checks → say so, never
+ *               "失败"; the payable's detail (or bill, history) is where to look
  *       stayed  nothing was paid or asked of the provider (refused, failed request, no WeChat)
  *               → stay; paying the same orderId again is allowed
  *       busy    another payment is in flight; nothing was sent
  *     `toast` is the message to show with it, or null.
  *     Only one payment runs at a time, app-wide. A WeChat answer is taken only for the payment that
  *     was started (same prepay id). After any provider answer the server is asked: `isPaid` says
- *     how (buyType 1–2: GET orders/detail; 3: GET orders/group/detail; 4 and 5 must give theirs).
+ *     how (buyType 1–2: GET orders/detail; 3: GET orders/group/detail; 4 and 5 must give theirs);
+ *     it answers true, false, or null when it can't tell. "unpaid" needs the provider's refusal
+ *     (cancelled, failed) and the server's false; otherwise the check is tried again a few times
+ *     (`onConfirming` is called before the first retry) and then the outcome is "unknown".
  *     payPrice 0 or less pays from the wallet whatever payWay says; an absent payPrice keeps payWay.
  *
  *   PayGuard.instance.isPaying: true while a payment is in flight (the guard notifies on change).
@@ -36,6 +42,7 @@ import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { PayRepo, PayService } from '@/model/pay_repository';
 import { AliPay, type AliPayApi } from '@/platform/alipay';
 import { WeChat, type WeChatApi, type WeChatPayRequest, type WeChatResponse } from '@/platform/wechat';
+import { REQUEST_FAILED_TOAST } from '@/widget/request_failed_toast';
 
 export type BuyType = 1 | 2 | 3 | 4 | 5;
 
@@ -45,14 +52,16 @@ export type PayWayIndex = (typeof PayWay)[keyof typeof PayWay];
 
 export type PayChannel = 'ALIPAY' | 'WECHAT' | 'WALLET';
 
-/** Whether the server holds the payable paid; false also when the answer can't be had. */
-export type PaidCheck = (orderId: number) => Observable<boolean> | Promise<boolean>;
+/** Whether the server holds the payable paid; null when the answer can't be had. */
+export type PaidCheck = (orderId: number, provider: ProviderVerdict) => Observable<boolean | null> | Promise<boolean | null>;
 
 interface PayRequestBase {
   orderId: number;
   payWay: PayWayIndex;
   /** The amount still due, fen, as the server gave it with the payable. */
   payPrice?: number | null;
+  /** Called when the first check after the provider's answer could not settle the outcome. */
+  onConfirming?: () => void;
 }
 
 export type PayRequest = PayRequestBase &
@@ -61,11 +70,38 @@ export type PayRequest = PayRequestBase &
 export type PayOutcome =
   | { status: 'paid'; orderId: number; channel: PayChannel; toast: null }
   | { status: 'unpaid'; orderId: number; channel: PayChannel; toast: string | null }
+  | { status: 'unknown'; orderId: number; channel: PayChannel; toast: string }
   | { status: 'stayed'; orderId: number; channel: PayChannel; toast: string | null }
   | { status: 'busy'; orderId: number; toast: null };
 
 export const WECHAT_PAY_FAILED = '支付失败';
 export const WECHAT_NOT_INSTALLED = '您还未安装微信';
+/** The server's word on the payment could not be had. */
+export const PAY_CHECK_FAILED = '支付结果查询失败';
+/** The server does not show the payment (yet), and the provider did not refuse it. */
+export const PAY_NOT_CONFIRMED = '支付结果暂未确认，请稍后查看订单';
+/** Said while the result is checked again. */
+export const PAY_CONFIRMING = '正在确认支付结果';
+
+/** What the provider said: paid, refused (cancelled or failed), or nothing clear. */
+export type ProviderVerdict = 'paid' | 'refused' | 'unclear';
+
+/** Alipay's "resultStatus": 9000 paid, 6001 cancelled, 4000 failed; 8000, 6004 and others say nothing sure. */
+export function alipayVerdict(status: string | null | undefined): ProviderVerdict {
+  if (status === '9000') return 'paid';
+  if (status === '6001' || status === '4000') return 'refused';
+  return 'unclear';
+}
+
+/** WeChat's `errCode`: 0 paid, -1 failed, -2 cancelled. */
+export function weChatVerdict(errCode: number): ProviderVerdict {
+  if (errCode === 0) return 'paid';
+  if (errCode === -1 || errCode === -2) return 'refused';
+  return 'unclear';
+}
+
+/** Waits before each further check of a payment whose outcome is not settled. */
+export const CONFIRM_DELAYS_MS = [1000, 2000, 2000];
 
 /** The channel that pays: nothing due means the wallet (which pays 0 at once). */
 export function channelOf(payWay: PayWayIndex, payPrice: number | null | undefined): PayChannel {
@@ -107,6 +143,7 @@ export function groupOrderDetailSaysPaid(response: BaseResponse): boolean {
 interface Flight {
   orderId: number;
   channel: PayChannel;
+  onConfirming?: () => void;
   subscriber: Subscriber<PayOutcome>;
   inner: Subscription;
   done: boolean;
@@ -139,6 +176,7 @@ export class PayGuard extends BaseProvide {
   constructor(
     readonly repo: PayRepo,
     private readonly platforms: PayPlatforms,
+    private readonly confirmDelaysMs: readonly number[] = CONFIRM_DELAYS_MS,
   ) {
     super();
   }
@@ -174,6 +212,7 @@ export class PayGuard extends BaseProvide {
       const flight: Flight = {
         orderId: request.orderId,
         channel: channelOf(request.payWay, request.payPrice),
+        onConfirming: request.onConfirming,
         subscriber,
         inner: new Subscription(),
         done: false,
@@ -198,7 +237,7 @@ export class PayGuard extends BaseProvide {
     }
   }
 
-  private finish(flight: Flight, status: 'paid' | 'unpaid' | 'stayed', toast: string | null): void {
+  private finish(flight: Flight, status: 'paid' | 'unpaid' | 'unknown' | 'stayed', toast: string | null): void {
     if (flight.done) return;
     const outcome = (status === 'paid'
       ? { status, orderId: flight.orderId, channel: flight.channel, toast: null }
@@ -212,7 +251,8 @@ export class PayGuard extends BaseProvide {
   private failed(flight: Flight) {
     return (e: unknown): void => {
       console.log(`${this.tag} doOnError : `, e);
-      this.finish(flight, 'stayed', null);
+      // A payment lost on the way says so; the order stays as it was.
+      this.finish(flight, 'stayed', REQUEST_FAILED_TOAST);
     };
   }
 
@@ -221,13 +261,14 @@ export class PayGuard extends BaseProvide {
     return (id) => this.askServer(this.repo.getOrderDetail(id), orderDetailSaysPaid);
   }
 
-  private askServer(stream: Observable<BaseResponse>, read: (r: BaseResponse) => boolean): Observable<boolean> {
-    return new Observable<boolean>((subscriber) =>
+  private askServer(stream: Observable<BaseResponse>, read: (r: BaseResponse) => boolean): Observable<boolean | null> {
+    return new Observable<boolean | null>((subscriber) =>
       stream.subscribe({
-        next: (r) => subscriber.next(read(r)),
+        // A refused detail tells nothing about the payment.
+        next: (r) => subscriber.next(r.code === 0 ? read(r) : null),
         error: (e: unknown) => {
           console.log(`${this.tag} doOnError : `, e);
-          subscriber.next(false);
+          subscriber.next(null);
           subscriber.complete();
         },
         complete: () => subscriber.complete(),
@@ -235,32 +276,47 @@ export class PayGuard extends BaseProvide {
     );
   }
 
-  /** After the provider answered: the server decides. */
-  private confirm(flight: Flight, isPaid: PaidCheck, unpaidToast: string | null): void {
+  /** After the provider answered: the server decides, asked again while it can't tell. */
+  private confirm(flight: Flight, isPaid: PaidCheck, verdict: ProviderVerdict, unpaidToast: string | null, attempt = 0): void {
     if (flight.done) return;
     let answered = false;
-    const settle = (paid: boolean): void => {
-      if (answered) return;
+    const settle = (paid: boolean | null): void => {
+      if (answered || flight.done) return;
       answered = true;
-      this.finish(flight, paid ? 'paid' : 'unpaid', paid ? null : unpaidToast);
+      if (paid === true) {
+        this.finish(flight, 'paid', null);
+        return;
+      }
+      if (paid === false && verdict === 'refused') {
+        this.finish(flight, 'unpaid', unpaidToast);
+        return;
+      }
+      const delay = this.confirmDelaysMs[attempt];
+      if (delay === undefined) {
+        this.finish(flight, 'unknown', paid === null ? PAY_CHECK_FAILED : PAY_NOT_CONFIRMED);
+        return;
+      }
+      if (attempt === 0) flight.onConfirming?.();
+      const timer = setTimeout(() => this.confirm(flight, isPaid, verdict, unpaidToast, attempt + 1), delay);
+      flight.inner.add(() => clearTimeout(timer));
     };
-    let check: Observable<boolean>;
+    let check: Observable<boolean | null>;
     try {
-      const result = isPaid(flight.orderId);
+      const result = isPaid(flight.orderId, verdict);
       check = isObservable(result) ? result : from(result);
     } catch (e) {
       console.log(`${this.tag} doOnError : `, e);
-      settle(false);
+      settle(null);
       return;
     }
     flight.inner.add(
       check.subscribe({
-        next: (paid) => settle(paid === true),
+        next: (paid) => settle(paid === true ? true : paid === false ? false : null),
         error: (e: unknown) => {
           console.log(`${this.tag} doOnError : `, e);
-          settle(false);
+          settle(null);
         },
-        complete: () => settle(false),
+        complete: () => settle(null),
       }),
     );
   }
@@ -297,12 +353,12 @@ export class PayGuard extends BaseProvide {
           this.platforms.alipay.pay(orderString).then(
             (result) => {
               console.log(`${this.tag} alipay resultStatus ${result?.resultStatus ?? 'none'}`);
-              // Any status is followed by the server's word; a status other than "9000" is silent.
-              this.confirm(flight, isPaid, null);
+              // Any status is followed by the server's word; a refusal is silent.
+              this.confirm(flight, isPaid, alipayVerdict(result?.resultStatus), null);
             },
             (e: unknown) => {
               console.log(`${this.tag} doOnError : `, e);
-              this.confirm(flight, isPaid, null);
+              this.confirm(flight, isPaid, 'unclear', null);
             },
           );
         },
@@ -370,7 +426,7 @@ export class PayGuard extends BaseProvide {
       if (response.prepayId !== undefined && response.prepayId !== request.prepayId) return;
       answered = true;
       stop();
-      this.confirm(flight, isPaid, WECHAT_PAY_FAILED);
+      this.confirm(flight, isPaid, weChatVerdict(response.errCode), WECHAT_PAY_FAILED);
     });
     flight.inner.add(stop);
     void wechat.pay(request).then(

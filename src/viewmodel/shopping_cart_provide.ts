@@ -153,7 +153,12 @@ export class ShoppingCartProvide extends BaseProvide {
     const pageIndex = isRefresh ? 1 : this.pageIndex + 1;
     return this.repo.getCommodities(pageIndex).pipe(
       tap((r) => {
-        if (r.code !== 0 || generation !== this.cartGeneration || !isObject(r.data)) return;
+        if (r.code !== 0 || generation !== this.cartGeneration) return;
+        // Data that holds no page is a reply that could not be read: the request fails.
+        if (!isObject(r.data)) {
+          if (r.data != null) throw new TypeError('the reply holds no page');
+          return;
+        }
         const page = JsonConvert.fromJsonAsT<PageShoppingCartEntity>(r.data, 'PageShoppingCartEntity');
         if (!page) return;
         this.pageIndex = pageIndex;

@@ -176,6 +176,10 @@ export class SubmitOrderProvide extends BaseProvide {
     return this.hooks(this.repo.joinGroup(...args), null);
   }
 
+  pendingOrders(group: boolean): Observable<BaseResponse> {
+    return this.hooks(this.repo.pendingOrders(group), null);
+  }
+
   // The payment requests, as every paying screen sends them; the screen pays through PayGuard.
 
   initWeChat(): Observable<BaseResponse> {

@@ -199,8 +199,10 @@ export class UlvekLifeProvide extends BaseProvide {
     this.notifyListeners();
   }
 
+  /** The page of a reply; data that holds none fails the request, as a lost reply does. */
   private readPage<T>(r: BaseResponse, type: string): T | null {
     const data = objectOf(r.data);
+    if (!data && r.data != null) throw new TypeError('the reply holds no page');
     return data ? JsonConvert.fromJsonAsT<T>(data, type) : null;
   }
 

@@ -58,7 +58,7 @@ describe('balance and cards', () => {
     await run(provide.getBalance());
     expect(provide.balance).toBe(12345);
     provide.reset();
-    expect(provide.balance).toBe(0);
+    expect(provide.balance).toBeNull();
   });
 
   it('an empty card list empties the cards', async () => {

@@ -1,4 +1,4 @@
-import { tap, type Observable } from 'rxjs';
+import { map, tap, type Observable } from 'rxjs';
 
 import { isJsonNumber, jsonNumberValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
@@ -88,6 +88,8 @@ export class WalletProvide extends BaseProvide {
       this.repo.getRechargePackages().pipe(
         tap((r) => {
           if (r.code !== 0) return;
+          // Anything but a list (or none) cannot be read as the cards: the request fails.
+          if (r.data != null && !Array.isArray(r.data)) throw new TypeError('the recharge cards are not a list');
           const packages = Array.isArray(r.data)
             ? JsonConvert.fromJsonAsT<RechargeEntity[]>(r.data, 'List<RechargeEntity>')
             : null;
@@ -108,6 +110,19 @@ export class WalletProvide extends BaseProvide {
         () => this.notifyListeners(),
         { emptyNow: true },
       ),
+    );
+  }
+
+  /**
+   * The first page of the whole bill, read apart from the bill list's own rows: the wallet screen
+   * looks there for the income row of a recharge it paid.
+   */
+  recentBill(): Observable<PageBillList[]> {
+    return this.hooks(this.repo.getBill(1, PAGE_SIZE, 0)).pipe(
+      map((r) => {
+        if (r.code !== 0) throw new Error(r.msg ?? 'refused');
+        return readPage(r.data, (d) => JsonConvert.fromJsonAsT<PageBillEntity>(d, 'PageBillEntity')).list ?? [];
+      }),
     );
   }
 
@@ -138,9 +153,9 @@ export class WalletProvide extends BaseProvide {
 
 
 
-  /** The wallet screen closed: balance 0, no cards. Listeners are not told. */
+  /** The wallet screen closed: no balance (none is shown until the server sends one), no cards. Listeners are not told. */
   reset(): void {
-    this.balance = 0;
+    this.balance = null;
     this.rechargePackages = [];
   }
 

@@ -25,6 +25,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 export interface DialogOptions {
   barrierDismissible?: boolean;
+  /**
+   * Take no tap until the entrance has come to rest, for layers that can start a payment: the
+   * second tap of a double tap that opened it must not land on a button rising under the finger.
+   */
+  restBeforeTaps?: boolean;
 }
 
 export interface SheetOptions extends DialogOptions {
@@ -41,6 +46,7 @@ interface Entry {
   close: (value?: unknown) => void;
   barrierDismissible: boolean;
   fill: boolean;
+  restBeforeTaps: boolean;
   closing: boolean;
 }
 
@@ -75,6 +81,7 @@ function open<T>(
       build: build as Entry['build'],
       barrierDismissible: opts?.barrierDismissible ?? true,
       fill: opts?.fill ?? false,
+      restBeforeTaps: opts?.restBeforeTaps ?? false,
       closing: false,
       close: (value?: unknown) => {
         if (entry.closing) return;
@@ -150,6 +157,7 @@ class SheetDrag {
 
 function DialogLayer({ entry }: { entry: Entry }): React.ReactElement {
   const [progress] = useState(() => new Animated.Value(0));
+  const [resting, setResting] = useState(!entry.restBeforeTaps);
   const [sheet] = useState(() => new SheetDrag(() => entry.close(undefined)));
   const { height } = useWindowDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
@@ -160,7 +168,7 @@ function DialogLayer({ entry }: { entry: Entry }): React.ReactElement {
       duration: ENTER_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
-    }).start();
+    }).start(() => setResting(true));
   }, [progress]);
 
   useEffect(() => {
@@ -192,7 +200,7 @@ function DialogLayer({ entry }: { entry: Entry }): React.ReactElement {
 
   if (entry.kind === 'dialog') {
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
+      <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : resting ? 'box-none' : 'box-only'}>
         {barrier}
         <Animated.View
           pointerEvents="box-none"
@@ -217,7 +225,7 @@ function DialogLayer({ entry }: { entry: Entry }): React.ReactElement {
     sheet.drag,
   );
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
+    <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : resting ? 'box-none' : 'box-only'}>
       {barrier}
       <Animated.View
         testID="sheet"

@@ -3,11 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DialogHost, dismissAllDialogs } from './dialog_host';
 import { showPayDialog } from './pay_dialog';
 
-function open(amount: number): Promise<number | undefined> {
+function open(amount: number, { rest = true } = {}): Promise<number | undefined> {
   let result!: Promise<number | undefined>;
   act(() => {
     result = showPayDialog(amount);
   });
+  // The sheet takes taps once its entrance has ended.
+  if (rest) act(() => jest.advanceTimersByTime(400));
   return result;
 }
 
@@ -38,6 +40,22 @@ describe('payment-method sheet', () => {
     fireEvent.press(screen.getByTestId('paySheet.method.2'));
     fireEvent.press(screen.getByTestId('dialog.barrier'));
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it('takes no tap while it rises: a double tap that opened it pays nothing', async () => {
+    render(<DialogHost />);
+    const result = open(1250, { rest: false });
+    const settled = jest.fn();
+    void result.then(settled);
+    act(() => jest.advanceTimersByTime(150));
+    fireEvent.press(screen.getByTestId('paySheet.confirm'));
+    fireEvent.press(screen.getByTestId('dialog.barrier'));
+    await act(async () => undefined);
+    expect(settled).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(250));
+    fireEvent.press(screen.getByTestId('paySheet.method.1'));
+    fireEvent.press(screen.getByTestId('paySheet.confirm'));
+    await expect(result).resolves.toBe(1);
   });
 
   it.each([

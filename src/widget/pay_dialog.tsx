@@ -64,7 +64,7 @@ export function PaySheet({
  * when dismissed.
  */
 export function showPayDialog(amount: number): Promise<number | undefined> {
-  return showBottomSheet<number>((close) => <PaySheet amount={amount} onConfirm={(m) => close(m)} />);
+  return showBottomSheet<number>((close) => <PaySheet amount={amount} onConfirm={(m) => close(m)} />, { restBeforeTaps: true });
 }
 
 const styles = StyleSheet.create({

@@ -21,13 +21,15 @@ export interface PictureProps {
   accessibilityIgnoresInvertColors?: boolean;
   /** The picture's own size in pixels, once it is loaded. */
   onSize?: (width: number, height: number) => void;
+  /** The picture could not be loaded. */
+  onError?: () => void;
 }
 
 /**
  * A picture: bundled or from the network, kept in the memory and disk cache and decoded off the main
  * thread (expo-image). Takes React Native Image's `resizeMode` and a `tintColor` in the style.
  */
-export function Picture({ source, style, resizeMode = 'cover', onSize, ...rest }: PictureProps): React.ReactElement {
+export function Picture({ source, style, resizeMode = 'cover', onSize, onError, ...rest }: PictureProps): React.ReactElement {
   const { tintColor, ...flat } = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
   return (
     <Image
@@ -40,6 +42,7 @@ export function Picture({ source, style, resizeMode = 'cover', onSize, ...rest }
       draggable={false}
       tintColor={typeof tintColor === 'string' ? tintColor : undefined}
       onLoad={onSize && ((e) => onSize(e.source.width, e.source.height))}
+      onError={onError && (() => onError())}
     />
   );
 }

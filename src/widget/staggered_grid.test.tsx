@@ -18,7 +18,7 @@ const keyOf = (row: Row) => String(row.id);
 
 function Grid({ data, window }: { data: Row[]; window?: { top: number; bottom: number } }) {
   return (
-    <StaggeredGrid data={data} columns={2} mainSpacing={10} estimatedHeight={100} keyExtractor={keyOf} renderItem={renderRow} visibleWindow={window} />
+    <StaggeredGrid testID="grid" data={data} columns={2} mainSpacing={10} estimatedHeight={100} keyExtractor={keyOf} renderItem={renderRow} visibleWindow={window} />
   );
 }
 
@@ -55,5 +55,11 @@ describe('StaggeredGrid', () => {
     expect(shown).toEqual(rows(32).slice(20).map((r) => r.id));
     expect(screen.queryByTestId('row.1')).toBeNull();
     expect(screen.queryByTestId('row.40')).toBeNull();
+    // Each column: one box for its 10 tiles above (9 gaps between them, and the one below them),
+    // its six tiles, one box for the 4 below; the column keeps its height.
+    const column = screen.getByTestId('grid').children[0] as unknown as { props: { children: React.ReactElement<{ style?: { height?: number } }>[] } };
+    const boxes = React.Children.toArray(column.props.children) as React.ReactElement<{ style?: { height?: number } }>[];
+    expect(boxes).toHaveLength(8);
+    expect([boxes[0].props.style?.height, boxes[7].props.style?.height]).toEqual([10 * 100 + 9 * 10, 4 * 110]);
   });
 });

@@ -20,8 +20,9 @@ export interface StaggeredGridProps<T> {
   testID?: string;
   /**
    * The part of the grid on screen, in its own coordinates (0 = its top), widened by what should
-   * stay ready around it. A measured tile wholly outside is kept as an empty box of its height, so
-   * a long list keeps few tiles mounted. Without it every tile is drawn.
+   * stay ready around it. Measured tiles wholly outside are kept as empty boxes of their height (one
+   * for each run of them in a column), so a long list keeps few tiles and nodes mounted. Without it
+   * every tile is drawn.
    */
   visibleWindow?: { top: number; bottom: number };
 }
@@ -32,17 +33,14 @@ interface TileProps<T> {
   tileKey: string;
   renderItem: (item: T, index: number) => React.ReactElement;
   marginTop: number | undefined;
-  /** Set when the tile is far off screen: it is drawn as an empty box this high. */
-  spacerHeight: number | null;
   onTileLayout: (key: string, e: LayoutChangeEvent) => void;
 }
 
 // Drawn again only when its own props change: with a stable `renderItem`, appending a page
 // renders the new tiles only.
-const Tile = memo(function Tile<T>({ item, index, tileKey, renderItem, marginTop, spacerHeight, onTileLayout }: TileProps<T>) {
+const Tile = memo(function Tile<T>({ item, index, tileKey, renderItem, marginTop, onTileLayout }: TileProps<T>) {
   const onLayout = useCallback((e: LayoutChangeEvent) => onTileLayout(tileKey, e), [onTileLayout, tileKey]);
   const spacing = marginTop !== undefined ? { marginTop } : undefined;
-  if (spacerHeight !== null) return <View style={[spacing, { height: spacerHeight }]} />;
   return (
     <View style={spacing} onLayout={onLayout}>
       {renderItem(item, index)}
@@ -96,11 +94,19 @@ export function StaggeredGrid<T>({
 
   const cols: React.ReactElement[][] = Array.from({ length: columns }, () => []);
   const tops = new Array<number>(columns).fill(0);
+  const placed = new Array<number>(columns).fill(0);
+  // A run of tiles far off screen in a column is one empty box as high as the run.
+  const gaps: ({ key: string; height: number } | null)[] = new Array(columns).fill(null);
+  const flush = (c: number) => {
+    const gap = gaps[c];
+    if (gap) cols[c].push(<View key={`gap-${gap.key}`} style={{ height: gap.height }} />);
+    gaps[c] = null;
+  };
   data.forEach((item, i) => {
     const key = keys[i];
     const c = assigned[i];
-    const col = cols[c];
-    const marginTop = col.length > 0 ? mainSpacing : undefined;
+    const marginTop = placed[c] > 0 ? mainSpacing : undefined;
+    placed[c] += 1;
     const top = tops[c] + (marginTop ?? 0);
     const measured = heights[key];
     tops[c] = top + (measured ?? estimatedHeight);
@@ -108,7 +114,14 @@ export function StaggeredGrid<T>({
       visibleWindow !== undefined &&
       measured !== undefined &&
       (top + measured < visibleWindow.top || top > visibleWindow.bottom);
-    col.push(
+    if (offScreen) {
+      const gap = gaps[c] ?? { key, height: 0 };
+      gap.height += (marginTop ?? 0) + measured;
+      gaps[c] = gap;
+      return;
+    }
+    flush(c);
+    cols[c].push(
       <Tile
         key={key}
         tileKey={key}
@@ -116,11 +129,11 @@ export function StaggeredGrid<T>({
         index={i}
         renderItem={renderItem}
         marginTop={marginTop}
-        spacerHeight={offScreen ? measured : null}
         onTileLayout={onTileLayout}
       />,
     );
   });
+  for (let c = 0; c < columns; c++) flush(c);
 
   return (
     <View testID={testID} style={[{ flexDirection: 'row', alignItems: 'flex-start' }, style]}>

@@ -35,7 +35,7 @@ export const Toast = {
       listener?.(null);
     }, DURATION_MS[length]);
   },
-  /** The last toast shown, for tests. */
+  /** The last toast shown. */
   get last(): ToastItem | null {
     return lastShown;
   },

@@ -1,11 +1,10 @@
-import 'leaflet/dist/leaflet.css';
-
 import L from 'leaflet';
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { ConstConfig } from '@/base/const_config';
 
+import { addLeafletStyle } from './leaflet_style';
 import type { AMapViewProps } from './map_types';
 
 export type { AMapViewProps, LatLng } from './map_types';
@@ -48,6 +47,7 @@ export function AMapView({ zoom, center, markers, showsMyLocation, onMapCreated,
 
   useEffect(() => {
     if (!host.current) return undefined;
+    addLeafletStyle();
     const m = L.map(host.current, { center: DEFAULT_CENTER, zoom, zoomControl: true, attributionControl: false });
     L.tileLayer(tileUrlTemplate(), { minZoom: 3, maxZoom: 19, tileSize: 256 }).addTo(m);
     L.control.scale({ imperial: false }).addTo(m);

@@ -9,7 +9,12 @@ export type { PickedPicture, PictureSource } from './pick_image_types';
 function pictureOf(result: ImagePicker.ImagePickerResult): PickedPicture | null {
   if (result.canceled || !result.assets || result.assets.length === 0) return null;
   const asset = result.assets[0];
-  return { uri: asset.uri, fileName: asset.fileName ?? fileNameOf(asset.uri), type: asset.mimeType ?? undefined };
+  return {
+    uri: asset.uri,
+    fileName: asset.fileName ?? fileNameOf(asset.uri),
+    type: asset.mimeType ?? undefined,
+    size: asset.fileSize ?? undefined,
+  };
 }
 
 /** Takes or chooses one picture; none when the customer cancels. Refused permissions count as cancelled. */

@@ -23,7 +23,7 @@ export function pickImage(source: PictureSource): Promise<PickedPicture | null> 
     };
     input.addEventListener('change', () => {
       const file = input.files?.[0];
-      finish(file ? { uri: URL.createObjectURL(file), fileName: file.name, type: file.type || undefined } : null);
+      finish(file ? { uri: URL.createObjectURL(file), fileName: file.name, type: file.type || undefined, size: file.size } : null);
     });
     input.addEventListener('cancel', () => finish(null));
     document.body.appendChild(input);

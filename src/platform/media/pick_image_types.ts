@@ -10,6 +10,8 @@ export interface PickedPicture {
   fileName: string;
   /** Its content type, when known. */
   type?: string;
+  /** Its size in bytes, when the system tells it. */
+  size?: number;
 }
 
 export function fileNameOf(path: string): string {

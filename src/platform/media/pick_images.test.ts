@@ -1,4 +1,4 @@
-import { imagesOfFiles } from './pick_images.web';
+import { imagesOfFiles, PICTURE_TYPES } from './pick_images.web';
 import { lastPathSegment } from './pick_images_types';
 
 describe('picked pictures', () => {
@@ -14,8 +14,12 @@ describe('picked pictures', () => {
     const file = (name: string, size: number) => ({ name, size, lastModified: 7 }) as File;
     const picked = imagesOfFiles([file('a.png', 1), file('b.png', 2), file('c.png', 3)], 2, (f) => `blob:${f.name}`);
     expect(picked).toEqual([
-      { uri: 'blob:a.png', path: 'a.png:1:7', fileName: 'a.png' },
-      { uri: 'blob:b.png', path: 'b.png:2:7', fileName: 'b.png' },
+      { uri: 'blob:a.png', path: 'a.png:1:7', fileName: 'a.png', size: 1 },
+      { uri: 'blob:b.png', path: 'b.png:2:7', fileName: 'b.png', size: 2 },
     ]);
+  });
+
+  it('the file chooser offers pictures only', () => {
+    expect(PICTURE_TYPES.split(',')).toEqual(['image/*']);
   });
 });

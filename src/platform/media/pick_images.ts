@@ -16,7 +16,7 @@ function withoutQuery(uri: string): string {
 export async function pickImages(max: number): Promise<PickedImage[]> {
   if (max <= 0) return [];
   const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images', 'videos'],
+    mediaTypes: ['images'],
     allowsMultipleSelection: true,
     selectionLimit: max,
     orderedSelection: true,
@@ -27,6 +27,6 @@ export async function pickImages(max: number): Promise<PickedImage[]> {
   if (result.canceled || !result.assets) return [];
   return result.assets.slice(0, max).map((asset) => {
     const path = withoutQuery(asset.uri);
-    return { uri: asset.uri, path, fileName: lastPathSegment(path) };
+    return { uri: asset.uri, path, fileName: lastPathSegment(path), size: asset.fileSize ?? undefined };
   });
 }

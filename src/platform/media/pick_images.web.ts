@@ -5,12 +5,15 @@ export type { PickedImage } from './pick_images_types';
 // The browser build: a file input that takes several pictures; each becomes a blob: address that
 // the page shows and the upload reads.
 
+/** What the chooser offers: pictures only (the uploads keep only raster pictures). */
+export const PICTURE_TYPES = 'image/*';
+
 /** The picture files of a file input's choice, at most `max`, in the order the browser gives them. */
 export function imagesOfFiles(files: ArrayLike<File>, max: number, toUri: (file: File) => string): PickedImage[] {
   const picked: PickedImage[] = [];
   for (let i = 0; i < files.length && picked.length < max; i++) {
     const file = files[i];
-    picked.push({ uri: toUri(file), path: `${file.name}:${file.size}:${file.lastModified}`, fileName: file.name });
+    picked.push({ uri: toUri(file), path: `${file.name}:${file.size}:${file.lastModified}`, fileName: file.name, size: file.size });
   }
   return picked;
 }
@@ -22,7 +25,7 @@ export function pickImages(max: number): Promise<PickedImage[]> {
     const input = document.createElement('input');
     input.type = 'file';
     input.multiple = true;
-    input.accept = 'image/*,video/*';
+    input.accept = PICTURE_TYPES;
     input.style.display = 'none';
     input.setAttribute('data-testid', 'pickImages.input');
     let settled = false;

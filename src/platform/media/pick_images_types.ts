@@ -11,6 +11,8 @@ export interface PickedImage {
   path: string;
   /** The last segment of the file's path: the name the upload gives the file. */
   fileName: string;
+  /** The file's size in bytes, when the system tells it. */
+  size?: number;
 }
 
 /** Opens the photo library; gives at most `max` pictures in the order chosen, none when closed. */

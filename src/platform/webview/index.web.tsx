@@ -9,6 +9,12 @@ export type { EmbeddedWebViewProps } from './types';
 
 const STARTED = 0.1;
 
+/**
+ * What a framed page may do: run its scripts, keep its own origin and send forms. It may not
+ * navigate the app's window, open pop-ups or reach the app through them.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
 export function EmbeddedWebView({ url, onProgress, testID }: EmbeddedWebViewProps): React.ReactElement {
   useEffect(() => {
     onProgress(STARTED);
@@ -19,6 +25,7 @@ export function EmbeddedWebView({ url, onProgress, testID }: EmbeddedWebViewProp
     src: url,
     'data-testid': testID,
     title: 'web',
+    sandbox: FRAME_SANDBOX,
     onLoad: () => onProgress(1),
     style: { flex: 1, width: '100%', height: '100%', border: 'none', backgroundColor: '#FFFFFF' },
   });

@@ -72,21 +72,40 @@ describe('in-app web page', () => {
   const SANDBOX = 'http://127.0.0.1:8787/api/';
   const DEFAULT = 'https://dl.ulvek.cn/app.html';
 
-  it.each<[string, string | undefined, string, string | null, string]>([
+  it.each<[string, string | undefined, string, string | null, string | null]>([
     ['no address: the download page', undefined, API, 'T', DEFAULT],
     ['coupon on the API host', 'https://api.ulvek.cn/c?couponId=3', API, 'T', 'https://api.ulvek.cn/c?couponId=3&token=T'],
-    ['coupon without a query yet', 'https://api.ulvek.cn/couponId/3', API, 'T', 'https://api.ulvek.cn/couponId/3?token=T'],
     ['query ending in "&"', 'https://api.ulvek.cn/c?couponId=3&', API, 'T', 'https://api.ulvek.cn/c?couponId=3&token=T'],
     ['before a fragment', 'https://api.ulvek.cn/c?couponId=3#top', API, 'T', 'https://api.ulvek.cn/c?couponId=3&token=T#top'],
+    ['coupon after other parameters', 'https://api.ulvek.cn/c?a=1&couponId=3', API, 'T', 'https://api.ulvek.cn/c?a=1&couponId=3&token=T'],
+    ['the default https port written out', 'https://api.ulvek.cn:443/c?couponId=3', API, 'T', 'https://api.ulvek.cn:443/c?couponId=3&token=T'],
     ['encoded token', 'https://api.ulvek.cn/c?couponId=3', API, 'a&b c', 'https://api.ulvek.cn/c?couponId=3&token=a%26b%20c'],
     ['no token stored', 'https://api.ulvek.cn/c?couponId=3', API, null, 'https://api.ulvek.cn/c?couponId=3&token='],
-    ['plain http on the API host', 'http://api.ulvek.cn/c?couponId=3', API, 'T', 'http://api.ulvek.cn/c?couponId=3'],
+    ['"couponId" only in the path', 'https://api.ulvek.cn/couponId/3', API, 'T', 'https://api.ulvek.cn/couponId/3'],
+    ['"couponId" only in the fragment', 'https://api.ulvek.cn/c#couponId=3', API, 'T', 'https://api.ulvek.cn/c#couponId=3'],
+    ['"couponId" inside another parameter', 'https://api.ulvek.cn/c?x=couponId&mycouponId=3', API, 'T', 'https://api.ulvek.cn/c?x=couponId&mycouponId=3'],
+    ['the API host on another port', 'https://api.ulvek.cn:9/c?couponId=3', API, 'T', 'https://api.ulvek.cn:9/c?couponId=3'],
+    ['the sandbox host on another port', 'http://127.0.0.1:9/c?couponId=3', SANDBOX, 'T', 'http://127.0.0.1:9/c?couponId=3'],
     ['another host', 'https://evil.example/c?couponId=3', API, 'T', 'https://evil.example/c?couponId=3'],
     ['the API host as a user name', 'https://api.ulvek.cn@evil.example/?couponId=3', API, 'T', 'https://api.ulvek.cn@evil.example/?couponId=3'],
     ['no coupon', 'https://api.ulvek.cn/news', API, 'T', 'https://api.ulvek.cn/news'],
     ['the sandbox over http', 'http://127.0.0.1:8787/c?couponId=3', SANDBOX, 'T', 'http://127.0.0.1:8787/c?couponId=3&token=T'],
+    ['plain http off this machine: not opened', 'http://api.ulvek.cn/c?couponId=3', API, 'T', null],
+    ['plain http to a look-alike of localhost', 'http://app.localhost/x', API, 'T', null],
+    ['a script address', 'javascript:alert(1)', API, 'T', null],
+    ['a file address', 'file:///etc/hosts', API, 'T', null],
   ])('%s', (_name, url, api, token, loaded) => {
     expect(webAddress(url, token, DEFAULT, api)).toBe(loaded);
+  });
+
+  it.each<[string, string, string | null, boolean]>([
+    ['a page of the app itself', 'http://127.0.0.1:8081/settings', 'http://127.0.0.1:8081', false],
+    ['the app origin, case and default port aside', 'HTTPS://Shop.Ulvek.cn:443/x', 'https://shop.ulvek.cn', false],
+    ['the sandbox beside the app', 'http://127.0.0.1:8787/download.html', 'http://127.0.0.1:8081', true],
+    ['another https site', 'https://dl.ulvek.cn/app.html', 'https://shop.ulvek.cn', true],
+    ['any https site on a phone', 'https://shop.ulvek.cn/x', null, true],
+  ])('the web view: %s (%s, the app at %s) is opened: %p', (_name, url, appOrigin, opened) => {
+    expect(webAddress(url, 'T', DEFAULT, API, appOrigin) !== null).toBe(opened);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
-import { HelpCenterDetailPage } from '@/view/setting/help_center_detail';
+import { HelpCenterDetailPage } from '@/view/lazy_pages';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
 

@@ -11,7 +11,7 @@ import { tabReloadSignal } from '@/entity/entity';
 import { CaptchaType, LoginProvide } from '@/viewmodel/login_provide';
 import { AgreementLine } from '@/view/account/agreement_line';
 import { phoneLoginOutcome } from '@/view/account/login_outcome';
-import { PersonalInfoPage } from '@/view/account/personal_info';
+import { PersonalInfoPage } from '@/view/lazy_pages';
 import { PhoneCodeForm, useCaptcha } from '@/view/account/phone_code_form';
 import { useRequestHost } from '@/view/account/use_request_host';
 import { loadingWidget } from '@/view/common/view_common';

@@ -16,9 +16,8 @@ import { WeChat, type WeChatResponse } from '@/platform/wechat';
 import { showToast } from '@/tools/utils';
 import { CaptchaType, LoginProvide } from '@/viewmodel/login_provide';
 import { AgreementLine } from '@/view/account/agreement_line';
-import { BindPhonePage } from '@/view/account/bind_phone';
+import { BindPhonePage, PersonalInfoPage } from '@/view/lazy_pages';
 import { phoneLoginOutcome, weChatLoginOutcome } from '@/view/account/login_outcome';
-import { PersonalInfoPage } from '@/view/account/personal_info';
 import { PhoneCodeForm, useCaptcha } from '@/view/account/phone_code_form';
 import { useRequestHost } from '@/view/account/use_request_host';
 import { asset, loadingWidget } from '@/view/common/view_common';
@@ -246,7 +245,7 @@ export function LoginPage({ fromLogout = false }: LoginPageProps): React.ReactEl
             <Txt style={styles.cancelText}>取消</Txt>
           </Pressable>
         </View>
-        <Picture source={asset('assets/images/message_logo.png')} style={styles.logo} resizeMode="contain" />
+        <Picture testID="login.logo" source={asset('assets/images/message_logo.png')} style={styles.logo} resizeMode="contain" />
         <View style={styles.fill}>
           <PhoneCodeForm
             testPrefix="login"

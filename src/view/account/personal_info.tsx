@@ -13,11 +13,11 @@ import { tabReloadSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { pickImage, retrieveLostPick, type PickedPicture, type PictureSource } from '@/platform/media/pick_image';
 import { WeChat } from '@/platform/wechat';
+import { fitsUpload, UPLOAD_TOO_LARGE_TOAST } from '@/tools/upload_limit';
 import { MineProvide } from '@/viewmodel/mine_provide';
-import { ChangePhonePage } from '@/view/account/change_phone';
+import { ChangePhonePage, VerifyPhonePage } from '@/view/lazy_pages';
 import { avatarSource, sexText } from '@/view/account/user_display';
-import { VerifyPhonePage } from '@/view/account/verify_phone';
-import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
+import { BasePage, useBaseState, useCoverFloatingButton, type BaseState } from '@/view/base/base';
 import { asset, divider, loadingWidget, titleBar } from '@/view/common/view_common';
 import { showBottomSheet } from '@/widget/dialog_host';
 import { Picture } from '@/widget/picture';
@@ -75,6 +75,7 @@ export function PersonalInfoPage({ showBindings = false, afterLogin = false }: P
   const provide = useProvide(MineProvide.instance);
   const user = provide.userInfo;
   const [inputShown, setInputShown] = useState(false);
+  useCoverFloatingButton(inputShown);
   const [nickname, setNickname] = useState('');
   const [wechatInstalled, setWechatInstalled] = useState(false);
   const wechatConfig = useRef<WechatConfigEntity | null>(null);
@@ -103,6 +104,10 @@ export function PersonalInfoPage({ showBindings = false, afterLogin = false }: P
   };
 
   const uploadAvatar = (picture: PickedPicture) => {
+    if (!fitsUpload(picture.size)) {
+      Toast.show(UPLOAD_TOO_LARGE_TOAST);
+      return;
+    }
     state.showLoadingOrNot(true);
     state.subscriptions.add(
       provide.uploadAvatar({ uri: picture.uri, name: picture.fileName, type: picture.type }).subscribe({

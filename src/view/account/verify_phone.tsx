@@ -2,7 +2,7 @@ import React from 'react';
 
 import { Navigator } from '@/base/navigator';
 import { CaptchaType } from '@/viewmodel/login_provide';
-import { ChangeWechatPage } from '@/view/account/change_wechat';
+import { ChangeWechatPage } from '@/view/lazy_pages';
 import { PhoneCheckScreen } from '@/view/account/phone_check_screen';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 

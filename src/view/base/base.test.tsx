@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Subscription } from 'rxjs';
 import { Navigator } from '@/base/navigator';
 import { initAppForTest } from '@/tools/test_support';
-import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
+import { BasePage, FooterActions, useBaseState, useCoverFloatingButton, type BaseState } from '@/view/base/base';
 import { loadingWidget } from '@/view/common/view_common';
 import { Toast } from '@/widget/toast';
 
@@ -111,5 +111,46 @@ describe('the floating button and the loading layer', () => {
     const button = z('base.customerServiceLayer');
     expect(button.zIndex).toBeGreaterThan(layer.zIndex ?? 0);
     expect(button.elevation).toBeGreaterThan(layer.elevation ?? 0);
+  });
+});
+
+describe('keeping the floating button clear', () => {
+  beforeEach(() => initAppForTest());
+
+  function Page({ drawer, footer }: { drawer: boolean; footer: boolean }): React.ReactElement {
+    const state = useBaseState('_ClearState');
+    useCoverFloatingButton(drawer);
+    return (
+      <BasePage state={state}>
+        <Text>body</Text>
+        {footer ? (
+          <FooterActions testID="footer">
+            <Text>去结算</Text>
+          </FooterActions>
+        ) : null}
+      </BasePage>
+    );
+  }
+
+  const bottomOfButton = (): number =>
+    StyleSheet.flatten(screen.getByTestId('base.customerServiceLayer').props.style).bottom as number;
+
+  it('is not drawn while a drawer or sheet of the page is open', () => {
+    const { rerender } = render(<Page drawer={false} footer={false} />);
+    expect(screen.queryByTestId('base.customerService')).not.toBeNull();
+    rerender(<Page drawer footer={false} />);
+    expect(screen.queryByTestId('base.customerService')).toBeNull();
+    rerender(<Page drawer={false} footer={false} />);
+    expect(screen.queryByTestId('base.customerService')).not.toBeNull();
+  });
+
+  it('sits above a bar of footer actions, and back in its place without one', () => {
+    const { rerender } = render(<Page drawer={false} footer={false} />);
+    const alone = bottomOfButton();
+    rerender(<Page drawer={false} footer />);
+    fireEvent(screen.getByTestId('footer'), 'layout', { nativeEvent: { layout: { x: 0, y: 700, width: 390, height: 90 } } });
+    expect(bottomOfButton()).toBeGreaterThanOrEqual(90 + 8);
+    rerender(<Page drawer={false} footer={false} />);
+    expect(bottomOfButton()).toBe(alone);
   });
 });

@@ -1,5 +1,5 @@
-import React, { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Subscription } from 'rxjs';
 import { AppConfig } from '@/base/app_config';
@@ -106,6 +106,84 @@ function onCustomerServiceTap(state: BaseState): void {
   withLogin(() => void Navigator.pushNamed('customer_service'));
 }
 
+// ------------------------------------------------------------------ keeping the button clear
+
+// Drawers and in-page sheets that are open: the floating button is not drawn above them.
+let openCovers = 0;
+const coverListeners = new Set<() => void>();
+
+function subscribeCovers(listener: () => void): () => void {
+  coverListeners.add(listener);
+  return () => coverListeners.delete(listener);
+}
+
+const coversOpen = (): boolean => openCovers > 0;
+
+/** Hides the floating button while `open`: for a drawer or sheet that a screen draws itself. */
+export function useCoverFloatingButton(open: boolean): void {
+  useEffect(() => {
+    if (!open) return undefined;
+    openCovers += 1;
+    coverListeners.forEach((l) => l());
+    return () => {
+      openCovers -= 1;
+      coverListeners.forEach((l) => l());
+    };
+  }, [open]);
+}
+
+interface FloatingSpace {
+  /** How far the end of a scrolling list must reach past the button to scroll clear of it. */
+  listClearance: number;
+  /** The top of the page's actions bar, as a distance above the page's bottom; 0: none. */
+  setFooterSpace: (space: number) => void;
+  /** Measures the page's bottom edge in the window. */
+  measurePageBottom: (found: (bottom: number) => void) => void;
+}
+
+const FloatingSpaceContext = createContext<FloatingSpace>({
+  listClearance: 0,
+  setFooterSpace: () => undefined,
+  measurePageBottom: () => undefined,
+});
+
+/** The space a list of a page-base screen leaves after its end, so its last row scrolls clear of the button. */
+export function useListClearance(): number {
+  return useContext(FloatingSpaceContext).listClearance;
+}
+
+/**
+ * A row or bar of a page-base screen's main actions, near the bottom of the screen: the floating
+ * button sits above it, never over it.
+ */
+export function FooterActions({
+  children,
+  style,
+  testID,
+}: {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}): React.ReactElement {
+  const { setFooterSpace, measurePageBottom } = useContext(FloatingSpaceContext);
+  const box = useRef<ViewInstance>(null);
+  useEffect(() => () => setFooterSpace(0), [setFooterSpace]);
+  const onLayout = (e: LayoutChangeEvent): void => {
+    // A bar at the bottom: its height; elsewhere: how far its top lies above the page's bottom.
+    setFooterSpace(e.nativeEvent.layout.height);
+    box.current?.measureInWindow((_x, y) => {
+      measurePageBottom((bottom) => {
+        if (Number.isFinite(y)) setFooterSpace(Math.max(0, bottom - y));
+      });
+    });
+  };
+  return (
+    <View ref={box} style={style} testID={testID} onLayout={onLayout}>
+      {children}
+    </View>
+  );
+}
+
 export interface BasePageProps {
   state: BaseState;
   children?: ReactNode;
@@ -116,14 +194,30 @@ export interface BasePageProps {
  * floating customer-service button above it at the bottom right.
  */
 export function BasePage({ state, children }: BasePageProps): React.ReactElement {
+  const covered = useSyncExternalStore(subscribeCovers, coversOpen, coversOpen);
+  const [footerSpace, setFooterSpace] = useState(0);
+  const root = useRef<ViewInstance>(null);
+  const shown = state.showCustomerServiceBtn;
+  const listClearance = shown ? fabClearance() : 0;
+  const space = useMemo<FloatingSpace>(
+    () => ({
+      listClearance,
+      setFooterSpace,
+      measurePageBottom: (found: (bottom: number) => void) =>
+        root.current?.measureInWindow((_x, y, _w, h) => {
+          if (Number.isFinite(y + h)) found(y + h);
+        }),
+    }),
+    [listClearance],
+  );
   return (
-    <View style={styles.page}>
+    <View ref={root} style={styles.page}>
       <StatusBar style="dark" />
-      {children}
-      {state.showCustomerServiceBtn ? (
+      <FloatingSpaceContext.Provider value={space}>{children}</FloatingSpaceContext.Provider>
+      {shown && !covered ? (
         // Above the loading layer, which screens stack over their content: the button works
-        // while a load runs.
-        <View testID="base.customerServiceLayer" pointerEvents="box-none" style={[styles.fabLayer, fabPlace()]}>
+        // while a load runs. Above a bar of footer actions, never over it.
+        <View testID="base.customerServiceLayer" pointerEvents="box-none" style={[styles.fabLayer, fabPlace(footerSpace)]}>
           <Pressable
             testID="base.customerService"
             accessibilityRole="button"
@@ -144,8 +238,13 @@ function fabSize() {
   return { width: size, height: size, borderRadius: size / 2 };
 }
 
-function fabPlace() {
-  return { bottom: FAB_MARGIN + sw(100) };
+function fabPlace(footerSpace: number) {
+  return { bottom: footerSpace > 0 ? footerSpace + FAB_MARGIN : FAB_MARGIN + sw(100) };
+}
+
+/** From the bottom of the page (or of its footer bar) to a little above the button's top. */
+function fabClearance(): number {
+  return FAB_MARGIN + sw(100) + sw(130) + FAB_MARGIN;
 }
 
 // The standard floating-button inset from the screen's edges.

@@ -75,3 +75,97 @@ it('the reload signals 1 and -1 load the tab; 2, 3 and 4 leave it', async () => 
   expect(getMock.mock.calls.map(([p]) => p)).toEqual(['banner/time', 'banner', 'type']);
   state.dispose();
 });
+
+describe('loading the next page', () => {
+  const rows = (from: number) => Array.from({ length: 10 }, (_, i) => ({ goodId: from + i, goodName: `g${from + i}` }));
+
+  /** A loaded tab of two pages whose next page answers through `nextPage`. */
+  async function loadedTab(nextPage: Observable<BaseResponse>) {
+    getMock.mockImplementation((path, params) => {
+      if (path === 'type') return reply(0, types(1));
+      if (path === 'category') return reply(0, []);
+      if (path === 'good/category') {
+        return (params as { pageIndex: number }).pageIndex === 1 ? reply(0, { list: rows(1), pageIndex: 1, totalPages: 2 }) : nextPage;
+      }
+      return reply(0, []);
+    });
+    const b = loadingBase();
+    const state = new CategoryState(b, CategoryProvide.createForTest());
+    state.start();
+    AppConfig.eventBus.fire(1);
+    await flush();
+    expect(b.isLoading).toBe(false);
+    // What the list does at its end: footer loading, then the load-more callback.
+    state.refreshController.setFooter('loading');
+    state.onFooterLoad();
+    return { state, b };
+  }
+
+  function loadingBase(): BaseState {
+    const b = base();
+    let loading = false;
+    Object.defineProperty(b, 'isLoading', { get: () => loading });
+    b.showLoadingOrNot = (show: boolean) => {
+      loading = show;
+    };
+    return b;
+  }
+
+  const pageTwo = () => getMock.mock.calls.filter(([p, q]) => p === 'good/category' && (q as { pageIndex: number }).pageIndex === 2);
+
+  it('keeps the footer spinner until the reply and asks for the page once', async () => {
+    const pending = new Subject<BaseResponse>();
+    const { state, b } = await loadedTab(pending);
+    expect(b.isLoading).toBe(true);
+    expect(state.refreshController.footerStatus).toBe('loading');
+    pending.next(envelope(0, { list: rows(11), pageIndex: 2, totalPages: 2 }));
+    pending.complete();
+    await flush();
+    expect(pageTwo()).toHaveLength(1);
+    expect(state.provide.commodities).toHaveLength(20);
+    expect(state.refreshController.footerStatus).toBe('idle');
+    state.dispose();
+  });
+
+  // Every load that showed the layer ends it, whatever became of its reply.
+  it.each<[string, (s: Subject<BaseResponse>, state: CategoryState) => void, string]>([
+    ['used', (s) => (s.next(envelope(0, { list: rows(11), pageIndex: 2, totalPages: 2 })), s.complete()), 'idle'],
+    ['dropped by a reset of the list', (s, state) => (state.provide.reset(), s.next(envelope(0, { list: rows(11), pageIndex: 2, totalPages: 2 })), s.complete()), 'idle'],
+    ['refused', (s) => (s.next(envelope(500, null)), s.complete()), 'failed'],
+    ['lost', (s) => s.error(new Error('offline')), 'failed'],
+    ['cancelled before it came', (_s, state) => (state as unknown as { base: BaseState }).base.subscriptions.unsubscribe(), 'loading'],
+  ])('a next page %s ends the loading layer', async (_name, settle, footer) => {
+    const pending = new Subject<BaseResponse>();
+    const { state, b } = await loadedTab(pending);
+    settle(pending, state);
+    await flush();
+    expect(b.isLoading).toBe(false);
+    expect(state.refreshController.footerStatus).toBe(footer);
+    state.dispose();
+  });
+
+  it('a second-category reply of an earlier selection still ends the loading layer', async () => {
+    const seconds: Subject<BaseResponse>[] = [];
+    getMock.mockImplementation((path) => {
+      if (path === 'type') return reply(0, types(2));
+      if (path === 'category') {
+        seconds.push(new Subject<BaseResponse>());
+        return seconds[seconds.length - 1];
+      }
+      return reply(0, { list: rows(1), pageIndex: 1, totalPages: 1 });
+    });
+    const b = loadingBase();
+    const state = new CategoryState(b, CategoryProvide.createForTest());
+    state.start();
+    AppConfig.eventBus.fire(1);
+    await flush();
+    // The first category's second categories are still on their way; the customer picks the other one.
+    state.onFirstCategoryTap(1);
+    await flush();
+    b.showLoadingOrNot(true);
+    seconds[0].next(envelope(0, [{ categoryId: 7, categoryName: 'c7' }]));
+    await flush();
+    expect(b.isLoading).toBe(false);
+    state.dispose();
+  });
+});

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { Observable, Subscription } from 'rxjs';
+import { finalize, type Observable, type Subscription } from 'rxjs';
 
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
@@ -9,12 +9,13 @@ import type { FirstCategoryEntity } from '@/data/first_category_entity';
 import type { SecondCategoryEntity } from '@/data/second_category_entity';
 import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
-import { LoginPage } from '@/view/account/login';
+import { LoginPage } from '@/view/lazy_pages';
 import type { BaseState } from '@/view/base/base';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { CategoryProvide } from '@/viewmodel/category_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { SlideRightRoute } from '@/widget/slide_right_route';
+import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 import { indexWithin, priceTap, salesTap, type SortRequest } from './category_rules';
@@ -31,6 +32,8 @@ export class CategoryState {
   salesSort = false;
   priceSort = 0;
   expanded = false;
+  /** The categories or the first page could not be had: the tab says so and offers to try again. */
+  loadFailed = false;
   banners: BannerEntity[] = [];
   firstCategories: FirstCategoryEntity[] = [];
   secondCategories: SecondCategoryEntity[] = [];
@@ -63,15 +66,19 @@ export class CategoryState {
     stream: Observable<BaseResponse>,
     handlers: { next?: (r: BaseResponse) => void; error?: (e: unknown) => void; done?: () => void },
   ): void {
+    const failed = (e: unknown): void => {
+      console.log(`${this.tag} onError: `, e);
+      sayRequestFailed();
+      handlers.error?.(e);
+    };
+    // `done` runs once however the stream ends: replied, failed or cancelled.
+    const done = handlers.done;
     this.base.subscriptions.add(
-      stream.subscribe({
-        next: (r) => handlers.next?.(r),
+      (done ? stream.pipe(finalize(done)) : stream).subscribe({
+        next: readingReply(handlers.next, failed),
         error: (e: unknown) => {
-          console.log(`${this.tag} onError: `, e);
-          handlers.error?.(e);
-          handlers.done?.();
+          failed(e);
         },
-        complete: () => handlers.done?.(),
       }),
     );
   }
@@ -118,7 +125,21 @@ export class CategoryState {
     this.priceSort = 0;
   }
 
+  private setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.redraw();
+  }
+
+  /** A tap on the failure state: the categories again, or the first page of the selected one. */
+  retry(): void {
+    this.setLoadFailed(false);
+    if (this.firstCategories.length === 0) this.initData();
+    else this.getCommodity(true, this.lastSort);
+  }
+
   initData(): void {
+    this.loadFailed = false;
     this.firstIndex = 0;
     this.resetSelection();
     this.provide.noCommodities = false;
@@ -145,7 +166,10 @@ export class CategoryState {
     });
     this.listen(this.provide.getFirstCategory(), {
       next: (r) => this.onFirstCategories(r),
-      error: this.hideLoading,
+      error: () => {
+        this.hideLoading();
+        if (this.firstCategories.length === 0) this.setLoadFailed(true);
+      },
     });
   }
 
@@ -153,8 +177,11 @@ export class CategoryState {
     if (r.code !== 0) {
       Toast.show(r.msg ?? '');
       this.hideLoading();
+      if (this.firstCategories.length === 0) this.setLoadFailed(true);
       return;
     }
+    // Anything but a list (or none) cannot be read as the categories.
+    if (r.data != null && !Array.isArray(r.data)) throw new TypeError('the categories are not a list');
     if (!Array.isArray(r.data)) {
       this.provide.noCommodities = true;
       this.hideLoading();
@@ -185,7 +212,11 @@ export class CategoryState {
     const generation = ++this.secondGeneration;
     this.listen(this.provide.getSecondCategory(typeId), {
       next: (r) => {
-        if (generation !== this.secondGeneration) return;
+        // A reply of an earlier selection is not taken, but its load has ended.
+        if (generation !== this.secondGeneration) {
+          this.hideLoading();
+          return;
+        }
         if (r.code !== 0) {
           Toast.show(r.msg ?? '');
           this.hideLoading();
@@ -206,10 +237,13 @@ export class CategoryState {
   private getCommodity(isRefresh: boolean, sort: SortRequest): void {
     if (isRefresh) this.lastSort = sort;
     this.base.showLoadingOrNot(true);
-    this.refreshController.loadComplete();
+    // A first page returns the footer to idle; a next page leaves it loading (its spinner) until
+    // the reply, so the list does not ask for the same page again.
+    if (isRefresh) this.refreshController.loadComplete();
     const fail = (): void => {
       if (isRefresh) this.refreshController.refreshFailed();
       else this.refreshController.loadFailed();
+      if (isRefresh && this.provide.commodities.length === 0) this.setLoadFailed(true);
     };
     this.listen(
       this.provide.getCommodity(this.typeId, {
@@ -224,6 +258,7 @@ export class CategoryState {
             Toast.show(r.msg ?? '');
             fail();
           } else if (isRefresh) {
+            this.setLoadFailed(false);
             this.refreshController.refreshCompleted({ resetFooterState: true });
           } else {
             this.refreshController.loadComplete();

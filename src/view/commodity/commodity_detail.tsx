@@ -14,7 +14,9 @@ import { CommodityType } from '@/base/const_config';
 import { Navigator, useRouteArgs } from '@/base/navigator';
 import { ScreenUtil, sh, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
+import { followHtmlLink } from '@/tools/links';
 import { BasePage, useBaseState } from '@/view/base/base';
+import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget } from '@/view/common/view_common';
 import { HtmlView } from '@/widget/html_view';
 import { SlideRightRoute } from '@/widget/slide_right_route';
@@ -102,10 +104,10 @@ export function CommodityDetailPage(): React.ReactElement {
     scroll.current?.scrollTo({ y, animated: true });
   };
 
-  let price = 0;
-  if (type === CommodityType.NORMAL) price = data.commodityDetail?.goodOriginal ?? 0;
-  else if (type === CommodityType.FLASH_SALE) price = data.flashSaleInfo?.goodSeckillPrice ?? data.commodityDetail?.goodOriginal ?? 0;
-  else if (type === CommodityType.GROUP_SALE) price = data.groupCommodity?.goodGroupPrice ?? data.commodityDetail?.goodOriginal ?? 0;
+  let price: number | null = null;
+  if (type === CommodityType.NORMAL) price = data.commodityDetail?.goodOriginal ?? null;
+  else if (type === CommodityType.FLASH_SALE) price = data.flashSaleInfo?.goodSeckillPrice ?? data.commodityDetail?.goodOriginal ?? null;
+  else if (type === CommodityType.GROUP_SALE) price = data.groupCommodity?.goodGroupPrice ?? data.commodityDetail?.goodOriginal ?? null;
 
   const openEvaluations = (): void => {
     if (state.commodityId != null) void Navigator.push(new SlideRightRoute(<EvaluationPage goodId={state.commodityId} />));
@@ -120,7 +122,11 @@ export function CommodityDetailPage(): React.ReactElement {
             {type === CommodityType.FLASH_SALE ? (
               <FlashBar time={data.flashSaleInfo ? remainingParts(flashEnd) : remainingParts(null)} />
             ) : null}
-            <BaseInfo detail={data.commodityDetail} price={price} onShare={() => state.getShareImage()} />
+            {data.commodityDetail ? (
+              <BaseInfo detail={data.commodityDetail} price={price} onShare={() => state.getShareImage()} />
+            ) : state.loadFailed ? (
+              <LoadFailedView testID="detail.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />
+            ) : null}
             {groups.length > 0 ? <GroupBlock groups={groups} onJoin={(g) => state.onJoinGroupTap(g)} /> : null}
             <View onLayout={(e) => setBlocks((b) => ({ ...b, evaluation: e.nativeEvent.layout.y }))}>
               <EvaluationBlock count={data.commentNum} preview={data.previewEvaluation} onMore={openEvaluations} />
@@ -131,7 +137,7 @@ export function CommodityDetailPage(): React.ReactElement {
               testID="detail.description"
               onLayout={(e) => setBlocks((b) => ({ ...b, detail: e.nativeEvent.layout.y }))}
             >
-              <HtmlView html={data.graphicDetail} />
+              <HtmlView html={data.graphicDetail} onLinkPress={followHtmlLink} />
             </View>
           </ScrollView>
           <Header

@@ -10,7 +10,7 @@ import { sw, useScreenSize } from '@/base/screen_util';
 import type { BaseResponse } from '@/data/base';
 import type { PageCommodityList } from '@/data/page_commodity_entity';
 import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
-import { LoginPage } from '@/view/account/login';
+import { LoginPage } from '@/view/lazy_pages';
 import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { RefreshController } from '@/view/common/refresh_controller';
@@ -35,7 +35,10 @@ export class CommodityListState {
   readonly tag = '<<<CommodityListPage';
   readonly refreshController = new RefreshController();
   readonly search: CommoditySearchData;
+  /** The keyword of every search: the page's at start, then the last submitted one. */
   keyword: string;
+  /** What the keyword box shows; searched only when submitted. */
+  keywordText: string;
   sort: SortState = { sort: 0, order: -1 };
   priceBottom: number | null = null;
   priceTop: number | null = null;
@@ -53,6 +56,7 @@ export class CommodityListState {
     readonly provide: CommodityProvide = CommodityProvide.instance,
   ) {
     this.keyword = keyword;
+    this.keywordText = keyword;
     this.search = provide.newSearch();
   }
 
@@ -131,12 +135,13 @@ export class CommodityListState {
   }
 
   setKeywordText(text: string): void {
-    this.keyword = text;
+    this.keywordText = text;
     this.redraw();
   }
 
   onSubmitKeyword(text: string): void {
     this.keyword = text;
+    this.keywordText = text;
     this.base.showLoadingOrNot(true);
     this.sort = { sort: 0, order: -1 };
     this.redraw();
@@ -286,7 +291,7 @@ export function CommodityListPage({ keyword = '' }: CommodityListPageProps): Rea
       <PictureBackground source={asset('assets/images/bg_grey_gradient.jpg')} style={styles.page} resizeMode="stretch">
         <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false} testID="commodityList.page">
           <TitleRow
-            keyword={state.keyword}
+            keyword={state.keywordText}
             onKeyword={(t) => state.setKeywordText(t)}
             onSubmit={(t) => state.onSubmitKeyword(t)}
             cartCount={state.cartCount}

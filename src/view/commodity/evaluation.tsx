@@ -14,7 +14,7 @@ import { asset, pictureSource } from '@/view/common/images';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { RefreshList } from '@/view/common/refresh_list';
 import { loadingWidget, ratingLabel, titleBar } from '@/view/common/view_common';
-import { PictureViewerPage } from '@/view/other/picture_viewer';
+import { PictureViewerPage } from '@/view/lazy_pages';
 import { CommodityProvide, type EvaluationListData } from '@/viewmodel/commodity_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { Picture } from '@/widget/picture';

@@ -10,7 +10,7 @@ import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageCommodityList } from '@/data/page_commodity_entity';
 import { NotifyPageUpdateEvent } from '@/entity/entity';
-import { LoginPage } from '@/view/account/login';
+import { LoginPage } from '@/view/lazy_pages';
 import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
 import { asset, pictureSource } from '@/view/common/images';
 import { RefreshController } from '@/view/common/refresh_controller';
@@ -300,12 +300,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: sw(36),
     height: sw(76),
     borderRadius: sw(38),
-    backgroundColor: Colors.white,
+    // Grey on the near-white ground, as the category chips stand out on theirs.
+    backgroundColor: '#EEEEEE',
     justifyContent: 'center',
     marginRight: sw(24),
     marginBottom: sw(24),
   },
-  chipText: { fontSize: sp(34), color: Colors.textSecondary },
+  chipText: { fontSize: sp(34), color: Colors.text },
   card: { backgroundColor: Colors.white, marginHorizontal: sw(36) },
   cardFirst: { borderTopLeftRadius: sw(20), borderTopRightRadius: sw(20), overflow: 'hidden' },
   cardLast: { borderBottomLeftRadius: sw(20), borderBottomRightRadius: sw(20), overflow: 'hidden', marginBottom: sw(20) },

@@ -21,6 +21,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Colors } from '@/base/theme';
+import { useListClearance } from '@/view/base/base';
 import { Txt } from '@/widget/txt';
 import { CircularSpinner, CupertinoSpinner } from './spinners';
 import { RefreshController, type LoadStatus, type RefreshStatus } from './refresh_controller';
@@ -494,6 +495,7 @@ export type RefreshListProps<T> = Omit<
 export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
   const [behaviour, { listRef, ...listProps }] = splitBehaviour(props);
   const { state, session, Footer, pullUp } = usePullFrame(behaviour);
+  const clearance = useListClearance();
   return (
     <Frame behaviour={behaviour} state={state}>
       <FlatList<T>
@@ -502,11 +504,23 @@ export function RefreshList<T>(props: RefreshListProps<T>): React.ReactElement {
           assignRef(listRef, node);
         }}
         alwaysBounceVertical
+        // A window of a few screens, filled a few rows at a time: a long list keeps about as many
+        // rows mounted as a short one, and no append blocks the screen for long.
+        initialNumToRender={10}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
         {...listProps}
         {...mergeScrollProps(session.scrollHandlers, listProps)}
         contentInset={MODE === 'bounce' ? { top: state.insetTop } : undefined}
         refreshControl={state.refreshControl}
-        ListFooterComponent={pullUp ? <Footer status={state.snapshot.footer} onRetry={session.retry} /> : undefined}
+        ListFooterComponent={
+          <>
+            {pullUp ? <Footer status={state.snapshot.footer} onRetry={session.retry} /> : null}
+            {/* The last row scrolls clear of the floating customer-service button. */}
+            {clearance > 0 ? <View style={{ height: clearance }} /> : null}
+          </>
+        }
       />
     </Frame>
   );
@@ -519,6 +533,7 @@ export type RefreshScrollProps = Omit<ScrollViewProps, 'refreshControl'> &
 export function RefreshScroll(props: RefreshScrollProps): React.ReactElement {
   const [behaviour, { scrollRef, children, ...scrollProps }] = splitBehaviour(props);
   const { state, session, Footer, pullUp } = usePullFrame(behaviour);
+  const clearance = useListClearance();
   return (
     <Frame behaviour={behaviour} state={state}>
       <ScrollView
@@ -534,6 +549,7 @@ export function RefreshScroll(props: RefreshScrollProps): React.ReactElement {
       >
         {children}
         {pullUp ? <Footer status={state.snapshot.footer} onRetry={session.retry} /> : null}
+        {clearance > 0 ? <View style={{ height: clearance }} /> : null}
       </ScrollView>
     </Frame>
   );

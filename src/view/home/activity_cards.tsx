@@ -26,8 +26,9 @@ interface CardProps {
   testID: string;
 }
 
+/** An amount the server did not send stays empty. */
 function yuan(fen: number | null | undefined): string {
-  return `￥${formatPrice((fen ?? 0) / 100)}`;
+  return fen == null ? '' : `￥${formatPrice(fen / 100)}`;
 }
 
 function Card({ title, titleColor, name, picture, price, original, countdown, onPress, testID }: CardProps) {

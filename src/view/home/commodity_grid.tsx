@@ -55,38 +55,39 @@ export interface CommodityCardProps {
 }
 
 // Drawn again only when its row or callbacks change: appending a page leaves the shown cards alone.
+// The cart button sits beside the card's own button, never inside it (no button inside a button).
 export const CommodityCard = memo(function CommodityCard({ item, onOpen, onAddToCart }: CommodityCardProps): React.ReactElement {
   const id = item.goodId ?? 'x';
   return (
-    <Pressable
-      testID={`home.goods.${id}`}
-      accessibilityRole="button"
-      onPress={() => onOpen(item)}
-      style={[styles.card, { borderRadius: sw(15) }]}
-    >
-      <ProportionalPicture source={pictureSource(item.goodImg)} />
-      <View style={{ paddingHorizontal: sw(24), paddingTop: sw(18), paddingBottom: sw(16) }}>
-        <Txt numberOfLines={1} style={[styles.name, { fontSize: sw(38) }]}>
-          {item.goodName ?? ''}
-        </Txt>
-        <View style={[styles.priceRow, { marginTop: sw(10) }]}>
-          <View style={styles.price}>{richTextOfPrice(54, Colors.red, 54, (item.goodOriginal ?? 0) / 100, 36)}</View>
-          <Pressable
-            testID={`home.goods.${id}.cart`}
-            accessibilityRole="button"
-            accessibilityLabel="加入购物车"
-            hitSlop={8}
-            onPress={() => onAddToCart(item)}
-          >
-            <Picture
-              source={asset('assets/images/shopping_cart_home.png')}
-              style={{ width: sw(67), height: sw(67) }}
-              resizeMode="contain"
-            />
-          </Pressable>
+    <View testID={`home.goods.${id}`} style={[styles.card, { borderRadius: sw(15) }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={item.goodName ?? undefined} onPress={() => onOpen(item)}>
+        <ProportionalPicture source={pictureSource(item.goodImg)} />
+        <View style={{ paddingHorizontal: sw(24), paddingTop: sw(18) }}>
+          <Txt numberOfLines={1} style={[styles.name, { fontSize: sw(38) }]}>
+            {item.goodName ?? ''}
+          </Txt>
         </View>
+      </Pressable>
+      <View style={[styles.priceRow, { paddingHorizontal: sw(24), paddingTop: sw(10), paddingBottom: sw(16) }]}>
+        {/* The price opens the commodity too; the button above speaks for it. */}
+        <Pressable accessible={false} onPress={() => onOpen(item)} style={styles.price}>
+          {item.goodOriginal == null ? null : richTextOfPrice(54, Colors.red, 54, item.goodOriginal / 100, 36)}
+        </Pressable>
+        <Pressable
+          testID={`home.goods.${id}.cart`}
+          accessibilityRole="button"
+          accessibilityLabel="加入购物车"
+          hitSlop={8}
+          onPress={() => onAddToCart(item)}
+        >
+          <Picture
+            source={asset('assets/images/shopping_cart_home.png')}
+            style={{ width: sw(67), height: sw(67) }}
+            resizeMode="contain"
+          />
+        </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 });
 

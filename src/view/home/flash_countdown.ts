@@ -1,27 +1,11 @@
 // The flash-sale countdown of the home tab: the end time as the server writes it, and the texts of
 // the three boxes for a remaining time.
 
-const LOCAL = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/;
-const ZONED = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
+import { parseServerTime } from '@/tools/server_time';
 
-/** A date-time text as local time (or in the zone it names); null when it cannot be read. */
+/** A date-time text as Beijing time (or in the zone it names); null when it cannot be read. */
 export function parseServerDateTime(text: string | null | undefined): Date | null {
-  if (!text) return null;
-  const trimmed = text.trim();
-  const m = LOCAL.exec(trimmed);
-  if (m) {
-    const [, y, mo, d, h, mi, s, frac] = m;
-    const ms = frac ? Math.trunc(Number(`0.${frac}`) * 1000) : 0;
-    const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0), ms);
-    // Reject dates the calendar rolled over (2024-02-31).
-    if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null;
-    return date;
-  }
-  if (ZONED.test(trimmed)) {
-    const t = Date.parse(trimmed);
-    return Number.isNaN(t) ? null : new Date(t);
-  }
-  return null;
+  return parseServerTime(text);
 }
 
 export interface CountdownTexts {

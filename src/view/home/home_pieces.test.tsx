@@ -86,8 +86,17 @@ describe('commodity card', () => {
     expect(screen.getByTestId('home.goods.7')).toHaveTextContent(/鲜牛奶￥13\.90/);
     fireEvent.press(screen.getByTestId('home.goods.7.cart'));
     expect([onAddToCart.mock.calls.length, onOpen.mock.calls.length]).toEqual([1, 0]);
-    fireEvent.press(screen.getByTestId('home.goods.7'));
+    fireEvent.press(screen.getByRole('button', { name: '鲜牛奶' }));
     expect(onOpen).toHaveBeenCalledWith(item);
+  });
+
+  it('has no button inside another button (no valid page has one)', () => {
+    render(<CommodityCard item={make(PageCommodityList, { goodId: 7, goodName: '鲜牛奶' })} onOpen={jest.fn()} onAddToCart={jest.fn()} />);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['鲜牛奶', '加入购物车']);
+    for (const button of buttons) {
+      for (let up = button.parent; up; up = up.parent) expect(buttons).not.toContain(up);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { firstValueFrom, of, Subscription, throwError, type Observable } from 'rxjs';
+import { firstValueFrom, of, Subject, Subscription, throwError, type Observable } from 'rxjs';
 
 import { get, type QueryParams } from '@/api/net_util';
 import type { JsonValue } from '@/api/json_value';
@@ -6,7 +6,7 @@ import { AppConfig } from '@/base/app_config';
 import { BaseResponse } from '@/data/base';
 import { UpdateShoppingCartCountEvent } from '@/entity/entity';
 import type { AMapLocation, AMapLocationApi, LocationPermissionStatus } from '@/platform/amap/location_types';
-import { initAppForTest } from '@/tools/test_support';
+import { beijingTime, initAppForTest } from '@/tools/test_support';
 import type { BaseState } from '@/view/base/base';
 import { countdownTexts, parseServerDateTime } from '@/view/home/flash_countdown';
 import {
@@ -279,12 +279,40 @@ describe('store resolution', () => {
     expect(base.isLoading).toBe(false);
   });
 
-  it('asks for the tags first, as the grid waits on them', async () => {
+  it('asks for what the first screen shows first: the tags (the grid waits on them), the flash sale, the group buy', async () => {
     const { state } = setup();
     state.initState();
     await settle();
     const content = paths().filter((p) => !p.startsWith('region/') && p !== 'advertise' && p !== 'good/guess');
-    expect(content).toEqual(['tag', 'banner/time', 'banner', 'banner', 'type/top', 'group/show', 'seckill/show']);
+    expect(content).toEqual(['tag', 'seckill/show', 'group/show', 'banner/time', 'banner', 'banner', 'type/top']);
+  });
+
+  it('tells the hidden tabs to reload only once every block of the tab has been answered, failed ones too', async () => {
+    const held = new Map<string, Subject<BaseResponse>>();
+    const hold = (path: string): Route => () => {
+      const answer = new Subject<BaseResponse>();
+      held.set(`${path}#${held.size}`, answer);
+      return answer;
+    };
+    for (const path of ['tag', 'seckill/show', 'group/show', 'banner/time', 'banner', 'type/top']) routes[path] = hold(path);
+    const { state, signals } = setup();
+    state.initState();
+    await settle();
+    const waves = [...held.entries()];
+    expect(waves).toHaveLength(7);
+    for (const [key, answer] of waves.slice(0, 6)) {
+      if (key.startsWith('banner/time')) answer.error(new Error('timeout'));
+      else {
+        answer.next(BaseResponse.fromJson({ code: key.startsWith('type/top') ? 1 : 0, msg: '', data: null }));
+        answer.complete();
+      }
+      await settle();
+      expect({ after: key, signals }).toEqual({ after: key, signals: [] });
+    }
+    waves[6][1].next(BaseResponse.fromJson({ code: 0, msg: '', data: [] }));
+    waves[6][1].complete();
+    await settle();
+    expect(signals).toEqual([-1]);
   });
 
   it('keeps the located district until the store is known, then the store’s', async () => {
@@ -483,15 +511,13 @@ describe('flash-sale countdown', () => {
     ['2024-06-01T08:00:00', [2024, 5, 1, 8, 0, 0]],
     ['2024-02-31 10:00:00', null],
     ['tomorrow', null],
-  ])('reads %p as local time', (text, parts) => {
+  ])('reads %p as Beijing time', (text, parts) => {
     const d = parseServerDateTime(text);
-    expect(d && [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual(
-      parts,
-    );
+    expect(d?.getTime() ?? null).toBe(parts && beijingTime(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5]).getTime());
   });
 
   it('counts down once a second and ends at 00:00:00', async () => {
-    jest.useFakeTimers({ now: new Date(2024, 5, 1, 12, 0, 0) });
+    jest.useFakeTimers({ now: beijingTime(2024, 5, 1, 12, 0, 0) });
     routes['seckill/show'] = () => reply(0, { goodSeckillId: 1, goodSeckillEnd: '2024-06-01 12:00:03' });
     const s = setup();
     await initAppForTest({ storeId: 1 });
@@ -510,7 +536,7 @@ describe('flash-sale countdown', () => {
   });
 
   it('pauses while the tab is hidden and shows the time left as soon as it is back', async () => {
-    jest.useFakeTimers({ now: new Date(2024, 5, 1, 12, 0, 0) });
+    jest.useFakeTimers({ now: beijingTime(2024, 5, 1, 12, 0, 0) });
     routes['seckill/show'] = () => reply(0, { goodSeckillId: 1, goodSeckillEnd: '2024-06-01 13:00:00' });
     const s = setup();
     await initAppForTest({ storeId: 1 });

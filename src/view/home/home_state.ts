@@ -18,6 +18,7 @@ import { HomeProvide } from '@/viewmodel/home_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { showAdDialog } from '@/widget/ad_dialog';
 import { showStoreRestAlertDialog } from '@/widget/store_rest_alert_dialog';
+import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 import { countdownTexts, parseServerDateTime, ZERO_COUNTDOWN, type CountdownTexts } from './flash_countdown';
@@ -127,6 +128,12 @@ export class HomeState {
     this.log(' onError: ', error);
   };
 
+  /** A request of the tab failed: logged, and said once for a burst. */
+  private requestFailed = (error: unknown): void => {
+    this.logPageError(error);
+    sayRequestFailed();
+  };
+
   private hideLoading = (): void => {
     this.base.showLoadingOrNot(false);
   };
@@ -138,7 +145,7 @@ export class HomeState {
     const sub = stream.subscribe({
       next: (r) => handlers.next?.(r),
       error: (e: unknown) => {
-        (handlers.error ?? this.logPageError)(e);
+        (handlers.error ?? this.requestFailed)(e);
         handlers.done?.();
       },
       complete: () => handlers.done?.(),
@@ -292,6 +299,7 @@ export class HomeState {
       },
       error: (e) => {
         this.log(' onError: ', e, ' in HomePage');
+        sayRequestFailed();
         this.setLoadFailed(true);
       },
       done: this.hideLoading,
@@ -328,8 +336,8 @@ export class HomeState {
     await users.saveStoreId(store.merchantId);
     await users.saveStoreStatus(store.merchantRest);
     if (this.disposed) return;
-    this.initData();
-    AppConfig.eventBus.fire(-1);
+    // The hidden tabs reload once the first screen's requests have been answered, not beside them.
+    this.initData(() => AppConfig.eventBus.fire(-1));
     if (store.merchantRest === 1) this.showStoreRestAlertDialog();
   }
 
@@ -356,34 +364,41 @@ export class HomeState {
 
   // ------------------------------------------------------------------ content
 
-  private initData(): void {
+  /** Loads the tab's blocks; `answered` runs once every one of them has had its reply or failed. */
+  private initData(answered?: () => void): void {
     if (AppConfig.userTool.getStoreId() === null) {
       this.getLocation();
       return;
     }
-    // The grid waits for the tags: they go first, before the browser's connections fill up.
-    this.getTags();
-    this.getBannerIntervalTime();
-    this.getBanner(0);
-    this.getBanner(1);
-    this.getRecommendedCategories();
-    this.getGroupBuying();
-    this.getFlashSale();
+    let pending = 7;
+    const settled = () => {
+      pending -= 1;
+      if (pending === 0) answered?.();
+    };
+    // What the first screen shows goes first, before the browser's connections fill up: the tags
+    // (the grid waits for them), the flash sale and the group buy.
+    this.getTags(settled);
+    this.getFlashSale(settled);
+    this.getGroupBuying(settled);
+    this.getBannerIntervalTime(settled);
+    this.getBanner(0, settled);
+    this.getBanner(1, settled);
+    this.getRecommendedCategories(settled);
   }
 
   private refusedToast = (r: BaseResponse): void => {
     if (r.code !== 0) this.toast(r);
   };
 
-  private getBannerIntervalTime(): void {
-    this.listen(this.provide.getBannerIntervalTime(), { next: this.refusedToast });
+  private getBannerIntervalTime(settled?: () => void): void {
+    this.listen(this.provide.getBannerIntervalTime(), { next: this.refusedToast, done: settled });
   }
 
-  private getBanner(type: number): void {
-    this.listen(this.provide.getBanner(type), { next: this.refusedToast });
+  private getBanner(type: number, settled?: () => void): void {
+    this.listen(this.provide.getBanner(type), { next: this.refusedToast, done: settled });
   }
 
-  private getRecommendedCategories(): void {
+  private getRecommendedCategories(settled?: () => void): void {
     this.listen(this.provide.getRecommendedCategory(), {
       next: (r) => {
         if (r.code !== 0) {
@@ -394,14 +409,17 @@ export class HomeState {
         }
       },
       error: (e) => {
-        this.logPageError(e);
+        this.requestFailed(e);
         this.refreshController.refreshFailed();
       },
-      done: this.hideLoading,
+      done: () => {
+        this.hideLoading();
+        settled?.();
+      },
     });
   }
 
-  private getGroupBuying(): void {
+  private getGroupBuying(settled?: () => void): void {
     this.listen(this.provide.getGroupBuying(), {
       next: (r) => {
         if (r.code !== 0) {
@@ -414,11 +432,14 @@ export class HomeState {
             : null;
         this.redraw();
       },
-      done: this.hideLoading,
+      done: () => {
+        this.hideLoading();
+        settled?.();
+      },
     });
   }
 
-  private getFlashSale(): void {
+  private getFlashSale(settled?: () => void): void {
     this.listen(this.provide.getFlashSale(), {
       next: (r) => {
         if (r.code !== 0) {
@@ -431,7 +452,10 @@ export class HomeState {
             : null;
         this.updateFlashSale(sale);
       },
-      done: this.hideLoading,
+      done: () => {
+        this.hideLoading();
+        settled?.();
+      },
     });
   }
 
@@ -451,13 +475,16 @@ export class HomeState {
     else this.guessULikeCommodities(isRefresh);
   }
 
-  private getTags(): void {
+  private getTags(settled?: () => void): void {
     this.listen(this.provide.getTags(), {
       next: (r) => {
         if (r.code !== 0) this.toast(r);
         else this.loadSelectedTag(true);
       },
-      done: this.hideLoading,
+      done: () => {
+        this.hideLoading();
+        settled?.();
+      },
     });
   }
 
@@ -484,7 +511,7 @@ export class HomeState {
         }
       },
       error: (e: unknown) => {
-        this.logPageError(e);
+        this.requestFailed(e);
         failed();
       },
       done: this.hideLoading,

@@ -9,6 +9,7 @@ import { Colors } from '@/base/theme';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { asset, pictureSource } from '@/view/common/images';
 import { RefreshScroll } from '@/view/common/refresh_list';
+import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { divider, loadingWidget, useStatusBarHeight } from '@/view/common/view_common';
 import { CommentItem } from '@/view/life/life_detail/comment_item';
 import { LifeDetailState } from '@/view/life/life_detail/detail_state';
@@ -110,6 +111,9 @@ export function LifeDetailPage({ postId }: LifeDetailPageProps): React.ReactElem
               <Picture source={asset('assets/images/back_circle.png')} style={styles.backCircleImg} resizeMode="contain" />
             </Pressable>
           </View>
+          {post == null && state.loadFailed ? (
+            <LoadFailedView testID="lifeDetail.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />
+          ) : null}
           <View style={styles.content}>
             <Txt style={styles.title} testID="lifeDetail.title">
               {post?.dynamicName ?? ''}

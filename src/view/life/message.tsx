@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/base/app_config';
@@ -6,14 +6,18 @@ import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
+import type { PageMessageList } from '@/data/page_message_entity';
 import { tabReloadSignal } from '@/entity/entity';
 import { BasePage, useBaseState } from '@/view/base/base';
+import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { MessageRow } from '@/view/life/message/message_row';
 import { MessageState } from '@/view/life/message/message_state';
-import { MessageDetailPage } from '@/view/life/message_detail';
+import { MessageDetailPage } from '@/view/lazy_pages';
+import { useGridWindow } from '@/widget/grid_window';
 import { SlideRightRoute } from '@/widget/slide_right_route';
+import { StaggeredGrid } from '@/widget/staggered_grid';
 import { Txt } from '@/widget/txt';
 
 /** The message box: the customer's notices by kind, unread ones marked. */
@@ -25,7 +29,26 @@ export function MessagePage(): React.ReactElement {
     return () => state.dispose();
   }, [state]);
   const provide = useProvide(state.provide);
+  useSyncExternalStore(state.subscribe, state.snapshot);
   const rows = provide.messageList;
+  // Rows far from the screen are kept as empty boxes, so a long message box stays light.
+  const grid = useGridWindow();
+  const count = rows.length;
+  const renderMessage = useCallback(
+    (m: PageMessageList, i: number) => (
+      <MessageRow
+        message={m}
+        last={i === count - 1}
+        onOpen={(message) => {
+          if (message.noticeId == null) return;
+          void Navigator.push(new SlideRightRoute(<MessageDetailPage messageId={message.noticeId} />)).then((result) =>
+            state.onDetailClosed(result),
+          );
+        }}
+      />
+    ),
+    [count, state],
+  );
 
   return (
     <BasePage state={base}>
@@ -39,7 +62,9 @@ export function MessagePage(): React.ReactElement {
           },
         })}
         {rows.length === 0 ? (
-          provide.noData ? (
+          state.loadFailed ? (
+            <LoadFailedView testID="message.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />
+          ) : provide.noData ? (
             <View style={styles.empty} testID="message.empty">
               <Txt style={styles.emptyText}>暂无数据</Txt>
             </View>
@@ -52,21 +77,20 @@ export function MessagePage(): React.ReactElement {
             onLoadMore={() => state.onFooterLoad()}
             enablePullDown
             enablePullUp
+            onScroll={grid.onScroll}
+            scrollEventThrottle={100}
             contentContainerStyle={{ paddingTop: sw(20) }}
           >
-            {rows.map((m, i) => (
-              <MessageRow
-                key={`${m.noticeId ?? 'x'}-${i}`}
-                message={m}
-                last={i === rows.length - 1}
-                onOpen={(message) => {
-                  if (message.noticeId == null) return;
-                  void Navigator.push(new SlideRightRoute(<MessageDetailPage messageId={message.noticeId} />)).then(
-                    (result) => state.onDetailClosed(result),
-                  );
-                }}
+            <View onLayout={grid.onGridLayout}>
+              <StaggeredGrid
+                columns={1}
+                data={rows}
+                estimatedHeight={sw(200)}
+                keyExtractor={messageKey}
+                renderItem={renderMessage}
+                visibleWindow={grid.visibleWindow}
               />
-            ))}
+            </View>
           </RefreshScroll>
         )}
       </View>
@@ -74,6 +98,8 @@ export function MessagePage(): React.ReactElement {
     </BasePage>
   );
 }
+
+const messageKey = (m: PageMessageList, i: number): string => `${m.noticeId ?? 'x'}-${i}`;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

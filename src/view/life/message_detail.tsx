@@ -6,7 +6,7 @@ import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageMessageList } from '@/data/page_message_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
-import { followLink, LinkOpeners } from '@/tools/links';
+import { followHtmlLink } from '@/tools/links';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { MessageProvide } from '@/viewmodel/message_provide';
@@ -20,11 +20,6 @@ export interface MessageDetailPageProps {
 }
 
 const TAG = '<<<_MessageDetailState';
-
-/** A link in a notice opens as a banner's link does: web addresses in the app, unsafe schemes refused. */
-function openNoticeLink(href: string): void {
-  void followLink({ cate: 0, url: href }, LinkOpeners.onTop);
-}
 
 /** One notice, marked read by being fetched; its back icon tells the list to reload. */
 export function MessageDetailPage({ messageId }: MessageDetailPageProps): React.ReactElement {
@@ -56,7 +51,7 @@ export function MessageDetailPage({ messageId }: MessageDetailPageProps): React.
     <BasePage state={base}>
       {titleBar('我的消息', { bgColor: Colors.white, leftClickEvent: () => Navigator.pop(true) })}
       <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="messageDetail.page">
-        <HtmlView html={message?.noticeContent ?? ''} testID="messageDetail.html" onLinkPress={openNoticeLink} />
+        <HtmlView html={message?.noticeContent ?? ''} testID="messageDetail.html" onLinkPress={followHtmlLink} />
       </ScrollView>
       {loadingWidget(base.isLoading)}
     </BasePage>

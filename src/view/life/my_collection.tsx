@@ -10,11 +10,13 @@ import { BasePage, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { guessULikeView, loadingWidget, useStatusBarHeight } from '@/view/common/view_common';
-import { LifeDetailPage } from '@/view/life/life_detail';
+import { LifeDetailPage } from '@/view/lazy_pages';
 import { CommodityCollectionRow, DynamicCollectionRow } from '@/view/life/my_collection/collection_rows';
 import { COMMODITY_TAB, DYNAMIC_TAB, MyCollectionState } from '@/view/life/my_collection/collection_state';
+import { useGridWindow } from '@/widget/grid_window';
 import { Picture } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
+import { StaggeredGrid } from '@/widget/staggered_grid';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
@@ -47,6 +49,9 @@ export function MyCollectionPage(): React.ReactElement {
   const provide = useProvide(state.provide);
   useSyncExternalStore(state.subscribe, state.snapshot);
   const top = useStatusBarHeight();
+  // Rows far from the screen are kept as empty boxes, so a long list stays light. The rows' ticks
+  // change in place: the rows mounted are drawn again with each redraw.
+  const grid = useGridWindow();
 
   const onDynamics = state.tabIndex === DYNAMIC_TAB;
   const empty = onDynamics ? provide.dynamicList.length === 0 : provide.commodityList.length === 0;
@@ -75,38 +80,56 @@ export function MyCollectionPage(): React.ReactElement {
           onLoadMore={() => state.onFooterLoad()}
           enablePullDown
           enablePullUp
+          onScroll={grid.onScroll}
+          scrollEventThrottle={100}
         >
           {empty ? (
             <View style={styles.empty} testID="collection.empty">
               <Txt style={styles.emptyText}>暂无收藏内容</Txt>
             </View>
           ) : onDynamics ? (
-            provide.dynamicList.map((row, i) => (
-              <DynamicCollectionRow
-                key={`${row.item.enshrineDynamicId ?? 'x'}-${i}`}
-                row={row}
-                managing={state.isManaging}
-                onTick={() => state.toggleDynamic(i)}
-                onOpen={() => {
-                  const id = row.item.dynamicId;
-                  if (id != null) void Navigator.push(new SlideRightRoute(<LifeDetailPage postId={id} />));
-                }}
+            <View onLayout={grid.onGridLayout}>
+              <StaggeredGrid
+                columns={1}
+                data={provide.dynamicList}
+                estimatedHeight={sw(300)}
+                keyExtractor={(row, i) => `d${row.item.enshrineDynamicId ?? 'x'}-${i}`}
+                visibleWindow={grid.visibleWindow}
+                renderItem={(row, i) => (
+                  <DynamicCollectionRow
+                    row={row}
+                    managing={state.isManaging}
+                    onTick={() => state.toggleDynamic(i)}
+                    onOpen={() => {
+                      const id = row.item.dynamicId;
+                      if (id != null) void Navigator.push(new SlideRightRoute(<LifeDetailPage postId={id} />));
+                    }}
+                  />
+                )}
               />
-            ))
+            </View>
           ) : (
-            provide.commodityList.map((row, i) => (
-              <CommodityCollectionRow
-                key={`${row.item.enshrineGoodId ?? 'x'}-${i}`}
-                row={row}
-                managing={state.isManaging}
-                onTick={() => state.toggleCommodity(i)}
-                onOpen={() => {
-                  const goodId = row.item.goodId;
-                  if (goodId == null) Toast.show('无效的商品');
-                  else void Navigator.pushNamed('commodity_detail', { commodityId: goodId, commodityType: CommodityType.NORMAL });
-                }}
+            <View onLayout={grid.onGridLayout}>
+              <StaggeredGrid
+                columns={1}
+                data={provide.commodityList}
+                estimatedHeight={sw(300)}
+                keyExtractor={(row, i) => `c${row.item.enshrineGoodId ?? 'x'}-${i}`}
+                visibleWindow={grid.visibleWindow}
+                renderItem={(row, i) => (
+                  <CommodityCollectionRow
+                    row={row}
+                    managing={state.isManaging}
+                    onTick={() => state.toggleCommodity(i)}
+                    onOpen={() => {
+                      const goodId = row.item.goodId;
+                      if (goodId == null) Toast.show('无效的商品');
+                      else void Navigator.pushNamed('commodity_detail', { commodityId: goodId, commodityType: CommodityType.NORMAL });
+                    }}
+                  />
+                )}
               />
-            ))
+            </View>
           )}
           {!state.hasMore ? (
             <View style={styles.guess}>

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,15 +6,18 @@ import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
 import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
+import type { PageDynamicList } from '@/data/page_dynamic_entity';
 import { bannerLink, followLink, LinkOpeners } from '@/tools/links';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
+import { LoadFailedView } from '@/view/common/load_failed';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { loadingWidget, noDataWidget } from '@/view/common/view_common';
-import { LifeDetailPage } from '@/view/life/life_detail';
+import { LifeDetailPage } from '@/view/lazy_pages';
 import { LifeBanner } from '@/view/life/ulvek_life/life_banner';
 import { UlvekLifeState } from '@/view/life/ulvek_life/life_state';
 import { PostCard } from '@/view/life/ulvek_life/post_card';
+import { useGridWindow } from '@/widget/grid_window';
 import { Picture } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { StaggeredGrid } from '@/widget/staggered_grid';
@@ -35,6 +38,20 @@ export function UlvekLifePage(): React.ReactElement {
   useSyncExternalStore(state.subscribe, state.snapshot);
   const insets = useSafeAreaInsets();
   const contentWidth = Math.floor(useScreenSize().width - 2 * sw(SIDE));
+  // Posts far above or below the screen are kept as empty boxes, so a long feed stays light.
+  const grid = useGridWindow();
+  const renderPost = useCallback(
+    (post: PageDynamicList) => (
+      <PostCard
+        post={post}
+        onOpen={(p) => {
+          if (p.dynamicId != null) void Navigator.push(new SlideRightRoute(<LifeDetailPage postId={p.dynamicId} />));
+        }}
+        onLike={(p) => void state.like(p)}
+      />
+    ),
+    [state],
+  );
 
   return (
     <BasePage state={base}>
@@ -56,6 +73,8 @@ export function UlvekLifePage(): React.ReactElement {
           onLoadMore={() => state.onFooterLoad()}
           enablePullDown
           enablePullUp
+          onScroll={grid.onScroll}
+          scrollEventThrottle={100}
           contentContainerStyle={{ paddingBottom: sw(40) }}
         >
           <LifeBanner
@@ -66,27 +85,24 @@ export function UlvekLifePage(): React.ReactElement {
             onTap={(b) => void followLink(bannerLink(b), LinkOpeners.onTop)}
           />
           <View style={{ height: sw(GAP) }} />
-          {provide.dynamicList.length === 0 ? (
+          {provide.dynamicList.length === 0 && state.loadFailed ? (
+            <LoadFailedView testID="life.loadFailed" onRetry={() => state.retry()} />
+          ) : provide.dynamicList.length === 0 ? (
             noDataWidget()
           ) : (
-            <StaggeredGrid
-              testID="life.grid"
-              data={provide.dynamicList}
-              columns={2}
-              crossSpacing={sw(GAP)}
-              mainSpacing={sw(GAP)}
-              estimatedHeight={sw(700)}
-              keyExtractor={(post, i) => `${post.dynamicId ?? 'x'}-${i}`}
-              renderItem={(post) => (
-                <PostCard
-                  post={post}
-                  onOpen={(p) => {
-                    if (p.dynamicId != null) void Navigator.push(new SlideRightRoute(<LifeDetailPage postId={p.dynamicId} />));
-                  }}
-                  onLike={(p) => void state.like(p)}
-                />
-              )}
-            />
+            <View onLayout={grid.onGridLayout}>
+              <StaggeredGrid
+                testID="life.grid"
+                data={provide.dynamicList}
+                columns={2}
+                crossSpacing={sw(GAP)}
+                mainSpacing={sw(GAP)}
+                estimatedHeight={sw(700)}
+                keyExtractor={postKey}
+                renderItem={renderPost}
+                visibleWindow={grid.visibleWindow}
+              />
+            </View>
           )}
         </RefreshScroll>
       </View>
@@ -94,6 +110,8 @@ export function UlvekLifePage(): React.ReactElement {
     </BasePage>
   );
 }
+
+const postKey = (post: PageDynamicList, i: number): string => `${post.dynamicId ?? 'x'}-${i}`;
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: sw(SIDE) },

@@ -87,12 +87,19 @@ export function AccountTotals(props: {
   onCoupon(): void;
 }): React.ReactElement {
   const account = props.account;
-  const yuan = (account?.wallet ?? 0) / 100;
+  // No summary, no amount: the place says "--" rather than a made-up ￥0.00.
+  const wallet = account?.wallet;
   return (
     <View style={[styles.card, styles.totals]}>
       <Figure
         testID="mine.wallet"
-        figure={richTextOfPrice(42, Colors.text, 42, yuan, 28, { testID: 'mine.walletText' })}
+        figure={
+          wallet == null ? (
+            <Txt style={styles.number} testID="mine.walletText">--</Txt>
+          ) : (
+            richTextOfPrice(42, Colors.text, 42, wallet / 100, 28, { testID: 'mine.walletText' })
+          )
+        }
         icon="assets/images/wallet.png"
         caption="钱包"
         onPress={props.onWallet}

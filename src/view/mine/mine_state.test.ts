@@ -1,4 +1,4 @@
-import { type Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 
 import { get } from '@/api/net_util';
 import type { JsonValue } from '@/api/json_value';
@@ -8,6 +8,7 @@ import { initAppForTest, reply } from '@/tools/test_support';
 import { MineRepo, MineService } from '@/model/mine_repository';
 import { MineProvide } from '@/viewmodel/mine_provide';
 import { MineTabState } from '@/view/mine/mine_state';
+import { logOut } from '@/view/setting/setting';
 import { Toast } from '@/widget/toast';
 
 jest.mock('@/api/net_util', () => ({ get: jest.fn(), post: jest.fn() }));
@@ -95,12 +96,44 @@ describe('mine tab', () => {
     expect(state.refreshController.headerStatus).not.toBe('completed');
   });
 
+  it('replies still on their way at the log-out are dropped: the logged-out tab stays empty', async () => {
+    const late = ['user/info', 'personal/account', 'personal/signin/info', 'personal/notice/num'];
+    const held = new Map(late.map((path) => [path, new Subject<BaseResponse>()]));
+    answer(Object.fromEntries(held));
+    await openTab();
+    AppConfig.eventBus.fire(true);
+    await tick();
+    for (const path of late) held.get(path)?.next(BaseResponse.fromJson({ code: 0, msg: '', data: OK[path] }));
+    await tick();
+    expect([state.provide.userInfo, state.provide.accountInfo, state.provide.isSignIn]).toEqual([null, null, false]);
+    expect(state.shortcuts[2].count).toBe(0);
+  });
+
   it('the log-out signal clears the figures and the badge', async () => {
     await openTab();
     AppConfig.eventBus.fire(true);
     await tick();
     expect([state.provide.userInfo, state.provide.accountInfo, state.provide.isSignIn]).toEqual([null, null, false]);
     expect(state.shortcuts[2].count).toBe(0);
+  });
+
+  it('replies that arrive after log-out change nothing: no user id, avatar, figures, badge or login page', async () => {
+    const late: Record<string, Subject<BaseResponse>> = {};
+    for (const path of ['user/info', 'personal/signin/info', 'personal/account', 'personal/notice/num']) late[path] = new Subject();
+    answer(late);
+    await openTab();
+    await logOut();
+    const send = (path: string, code: number, data: JsonValue) => late[path].next(BaseResponse.fromJson({ code, msg: 'm', data }));
+    send('user/info', 0, { id: 1, nickname: '鲜果小王', headimg: 'http://a/u.png' });
+    send('personal/signin/info', 0, 1);
+    send('personal/account', 500201, null);
+    send('personal/notice/num', 0, 12);
+    await tick();
+    expect([AppConfig.userTool.getUserId(), AppConfig.userTool.getUserAvatar(), AppConfig.userTool.getToken()]).toEqual([null, '', '']);
+    expect([state.provide.userInfo, state.provide.accountInfo, state.provide.isSignIn]).toEqual([null, null, false]);
+    expect(state.shortcuts[2].count).toBe(0);
+    expect(openLogin).not.toHaveBeenCalled();
+    expect(Toast.last).toBeNull();
   });
 
   it('a refused sign-in is shown and hides the loading layer; an accepted one re-reads the state and the totals', async () => {

@@ -8,6 +8,7 @@ import { ImageBtn, logoutSignal, reloadsTab, tabReloadSignal } from '@/entity/en
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { MineProvide } from '@/viewmodel/mine_provide';
+import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 const LOGIN_EXPIRED = 500201;
@@ -23,6 +24,8 @@ export class MineTabState {
   readonly tag = '<<<_MinePageState';
   readonly refreshController = new RefreshController({ initialRefresh: false });
   readonly subscriptions = new Subscription();
+  /** The requests in flight; a log-out drops them, so that no reply of the customer shows after it. */
+  private requests = new Subscription();
   shortcuts: ImageBtn[] = ImageBtn.initMineImgBtns();
   banners: BannerEntity[] = [];
   bannerStoreId: number | null = null;
@@ -61,6 +64,8 @@ export class MineTabState {
     this.busSubscription.add(
       bus.on(Boolean).subscribe((value) => {
         if (value !== logoutSignal) return;
+        this.requests.unsubscribe();
+        this.requests = new Subscription();
         this.provide.clearData();
         this.setMessageCount(0);
         this.changed();
@@ -70,6 +75,7 @@ export class MineTabState {
 
   close(): void {
     this.busSubscription?.unsubscribe();
+    this.requests.unsubscribe();
     this.subscriptions.unsubscribe();
     this.listeners.clear();
   }
@@ -80,12 +86,23 @@ export class MineTabState {
     this.changed();
   }
 
-  private logError = (e: unknown) => console.log(`${this.tag} onError: `, e);
+  private logError = (e: unknown) => {
+    console.log(`${this.tag} onError: `, e);
+    sayRequestFailed();
+  };
 
-  private listen(stream: Observable<BaseResponse>, handlers: { next(r: BaseResponse): void; error?(e: unknown): void }) {
-    this.subscriptions.add(
+  /** The banners are the store's; every other reply belongs to the login it was asked under and is dropped after log-out. */
+  private listen(
+    stream: Observable<BaseResponse>,
+    handlers: { next(r: BaseResponse): void; error?(e: unknown): void },
+    anyLogin = false,
+  ) {
+    const generation = AppConfig.userTool.loginGeneration();
+    this.requests.add(
       stream.subscribe({
-        next: handlers.next,
+        next: (r) => {
+          if (anyLogin || AppConfig.userTool.loginGeneration() === generation) handlers.next(r);
+        },
         error: (e: unknown) => {
           this.logError(e);
           handlers.error?.(e);
@@ -124,7 +141,7 @@ export class MineTabState {
       next: (r) => {
         if (r.code !== 0) this.refused(r, false);
       },
-    });
+    }, true);
   }
 
   getBanner(): void {
@@ -142,7 +159,7 @@ export class MineTabState {
         this.banners = banners ? [...banners] : [];
         this.changed();
       },
-    });
+    }, true);
   }
 
   getUserInfo(): void {

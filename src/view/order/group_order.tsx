@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useProvide } from '@/base/base_widget';
@@ -8,6 +8,8 @@ import { Colors } from '@/base/theme';
 import type { BaseResponse } from '@/data/base';
 import type { PageGroupOrderList } from '@/data/page_group_order_entity';
 import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
+import { LoadFailedView } from '@/view/common/load_failed';
+import { ScreenState } from '@/view/common/screen_state';
 import {
   asset,
   divider,
@@ -21,13 +23,11 @@ import {
 import { GroupOrderActions } from '@/view/order/group_order/group_order_actions';
 import { GroupOrderCard } from '@/view/order/group_order/group_order_card';
 import type { GroupOrderAction } from '@/view/order/group_order/group_order_texts';
-import { GroupOrderDetailPage } from '@/view/order/group_order_detail';
-import { ApplyRefundPage } from '@/view/order/apply_refund';
-import { EvaluatePage } from '@/view/order/evaluate';
-import { LogisticsInfoPage } from '@/view/order/logistics_info';
+import { ApplyRefundPage, EvaluatePage, GroupOrderDetailPage, LogisticsInfoPage } from '@/view/lazy_pages';
 import { GroupOrderProvide } from '@/viewmodel/group_order_provide';
 import { Picture, PictureBackground } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
+import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 import type { Observable } from 'rxjs';
@@ -47,8 +47,10 @@ const UNSELECTED = '#444444';
 type Item = { kind: 'order'; row: PageGroupOrderList; index: number } | { kind: 'guess' } | { kind: 'empty' };
 
 /** What the list screen keeps between renders: its filter and the loads it starts. */
-class GroupOrderListState {
+class GroupOrderListState extends ScreenState {
   readonly refreshController = new RefreshController();
+  /** The first page of orders could not be had: the list says so and offers to try again. */
+  firstPageFailed = false;
   readonly provide = GroupOrderProvide.instance;
   readonly actions: GroupOrderActions;
   list: FlatList<Item> | null = null;
@@ -56,7 +58,14 @@ class GroupOrderListState {
   keyword = '';
 
   constructor(readonly base: BaseState) {
+    super();
     this.actions = new GroupOrderActions(base, this.provide, () => this.reload());
+  }
+
+  private setFirstPageFailed(failed: boolean): void {
+    if (this.firstPageFailed === failed) return;
+    this.firstPageFailed = failed;
+    this.redraw();
   }
 
   initState(): void {
@@ -65,13 +74,18 @@ class GroupOrderListState {
     this.getOrdersOrSearch(-1, true);
   }
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.provide.clearOrderListPageData();
   }
 
-  private listen(stream: Observable<BaseResponse>, isRefresh: boolean, onOk?: () => void): void {
+  private listen(stream: Observable<BaseResponse>, isRefresh: boolean, onOk?: () => void, onFailed?: () => void): void {
     const { base, refreshController } = this;
-    const failed = (): void => (isRefresh ? refreshController.refreshFailed() : refreshController.loadFailed());
+    const failed = (): void => {
+      if (isRefresh) refreshController.refreshFailed();
+      else refreshController.loadFailed();
+      onFailed?.();
+    };
     base.subscriptions.add(
       stream.subscribe({
         next: (r) => {
@@ -86,6 +100,7 @@ class GroupOrderListState {
         },
         error: (e: unknown) => {
           console.log(`${base.tag} onError: `, e);
+          sayRequestFailed();
           failed();
           base.showLoadingOrNot(false);
         },
@@ -104,14 +119,29 @@ class GroupOrderListState {
     const stream = text
       ? this.provide.searchOrder(progress, text, { isRefresh })
       : this.provide.getOrderList(progress, { isRefresh });
-    this.listen(stream, isRefresh, () => {
-      if (isRefresh && !text) this.list?.scrollToOffset({ offset: 0, animated: false });
-      if (!this.provide.hasMore) this.guessULikeCommodities(true);
-    });
+    this.listen(
+      stream,
+      isRefresh,
+      () => {
+        if (isRefresh) this.setFirstPageFailed(false);
+        if (isRefresh && !text) this.list?.scrollToOffset({ offset: 0, animated: false });
+        if (!this.provide.hasMore) this.guessULikeCommodities(true);
+      },
+      () => {
+        if (isRefresh && this.provide.orderList.length === 0) this.setFirstPageFailed(true);
+      },
+    );
   }
 
   reload(): void {
     this.getOrdersOrSearch(this.orderProgress, true);
+  }
+
+  /** A tap on the failure state: the first page again, under the loading layer. */
+  retryFirstPage(): void {
+    this.setFirstPageFailed(false);
+    this.base.showLoadingOrNot(true);
+    this.reload();
   }
 
   setKeyword(text: string): void {
@@ -189,6 +219,7 @@ export function GroupOrderPage(): React.ReactElement {
   const base = useBaseState('_GroupOrderState');
   const [state] = useState(() => new GroupOrderListState(base));
   const provide = useProvide(state.provide);
+  useSyncExternalStore(state.subscribe, state.snapshot);
   const [tabIndex, setTabIndex] = useState(0);
   const [showSearch, setShowSearch] = useState(false);
   const [keyword, setKeyword] = useState('');
@@ -215,7 +246,7 @@ export function GroupOrderPage(): React.ReactElement {
     provide.orderList.length === 0
       ? [{ kind: 'empty' }]
       : provide.orderList.map((row, index) => ({ kind: 'order' as const, row, index }));
-  if (!provide.hasMore) items.push({ kind: 'guess' });
+  if (!provide.hasMore && !(state.firstPageFailed && provide.orderList.length === 0)) items.push({ kind: 'guess' });
 
   const pullUp = !(
     (provide.noOrders && provide.noGuessULikeCommodities) ||
@@ -224,7 +255,12 @@ export function GroupOrderPage(): React.ReactElement {
 
   const renderItem = ({ item }: { item: Item }): React.ReactElement | null => {
     if (item.kind === 'order') return <GroupOrderCard index={item.index} row={item.row} onOpen={state.onOpen} onAction={state.onAction} />;
-    if (item.kind === 'empty') return provide.noOrders ? noDataWidget({ hint: '暂无订单' }) : null;
+    if (item.kind === 'empty') {
+      if (state.firstPageFailed) {
+        return <LoadFailedView testID="group_order.loadFailed" onRetry={() => state.retryFirstPage()} />;
+      }
+      return provide.noOrders ? noDataWidget({ hint: '暂无订单' }) : null;
+    }
     return (
       <View style={styles.guess}>
         {guessULikeView(provide.guessULikeCommodityList, state.addToCart, {

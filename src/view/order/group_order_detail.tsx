@@ -10,7 +10,7 @@ import type { GroupOrderDetailEntity } from '@/data/group_order_detail_entity';
 import { formatPrice } from '@/tools/utils';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { asset, divider, itemCost, loadingWidget, operateBtn, pictureSource, titleBar } from '@/view/common/view_common';
-import { EvaluatePage } from '@/view/order/evaluate';
+import { EvaluatePage, LogisticsInfoPage } from '@/view/lazy_pages';
 import { GroupOrderActions } from '@/view/order/group_order/group_order_actions';
 import { GREY, ORANGE } from '@/view/order/group_order/group_order_card';
 import {
@@ -24,7 +24,6 @@ import {
   type GroupOrderAction,
 } from '@/view/order/group_order/group_order_texts';
 import { useSecondTicks } from '@/view/order/group_order/use_second_ticks';
-import { LogisticsInfoPage } from '@/view/order/logistics_info';
 import { GroupOrderProvide } from '@/viewmodel/group_order_provide';
 import { Picture, PictureBackground } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
@@ -100,7 +99,9 @@ export function GroupOrderDetailPage({ orderGroupId }: GroupOrderDetailPageProps
         actions.cancelOrder(orderId);
         break;
       case '申请退款':
-        void Navigator.pushPage('apply_refund', { args: { orderId, buyType: 3 } });
+        void Navigator.pushPage('apply_refund', { args: { orderId, buyType: 3 } }).then((result) => {
+          if (result === true) orderDetail(orderId);
+        });
         break;
       case '确认收货':
         actions.confirmReceipt(orderId);

@@ -161,7 +161,6 @@ function CountdownSection({
       {forming ? (
         <View style={styles.countdownRow} testID="join_group_success.timer">
           {countDown(sw(8), Colors.red, 40, sw(14), left.hours, sw(10), left.minutes, left.seconds, sw(6))}
-          <Txt style={styles.countdownAfter}>后结束</Txt>
         </View>
       ) : null}
       <Txt style={styles.status} testID="join_group_success.status">
@@ -262,7 +261,6 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
   },
   countdownRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  countdownAfter: { fontSize: sp(38), color: Colors.textSecondary, marginLeft: sw(16) },
   status: { fontSize: sp(50), color: Colors.text, textAlign: 'center', marginTop: sw(36), fontWeight: '600' },
   button: {
     height: sw(120),

@@ -16,13 +16,7 @@ export interface MapPageProps {
   address?: string;
 }
 
-let mapKeySeq = 0;
-
-/** A key no other map page has had. */
-export function newMapKey(): string {
-  mapKeySeq += 1;
-  return `order-map-${mapKeySeq}`;
-}
+export { newMapKey } from '@/view/order/map_key';
 
 /** The map element: finds the address, marks it and shows the own position beside it. */
 export function AMapWidget({ address }: { address: string }): React.ReactElement {

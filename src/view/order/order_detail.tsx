@@ -5,9 +5,11 @@ import { Navigator } from '@/base/navigator';
 import type { PageArgs } from '@/base/page_args';
 import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
-import { BasePage, useBaseState } from '@/view/base/base';
+import { BasePage, FooterActions, useBaseState } from '@/view/base/base';
+import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { titleBar } from '@/view/common/view_common';
-import { MapPage, newMapKey } from '@/view/order/map';
+import { newMapKey } from '@/view/order/map_key';
+import { MapPage } from '@/view/lazy_pages';
 import { ButtonRow, cardButton, ORDER_GREY } from '@/view/order/order_common/order_card';
 import {
   CommoditiesAndFee,
@@ -47,15 +49,18 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps): React.ReactE
     <BasePage state={base}>
       <View style={styles.page} testID="order_detail.page">
         {titleBar('订单信息', { bgColor: Colors.white })}
-        <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: sw(40) }} alwaysBounceVertical>
+        {detail ? null : state.loadFailed ? (
+          <LoadFailedView testID="order_detail.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />
+        ) : null}
+        {detail ? <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: sw(40) }} alwaysBounceVertical>
           <StatusHeader detail={detail} countdown={countdown.text} />
           {detail && orders && detail.orderAddress ? <TimeAndAddress detail={detail} onMap={openMap} /> : null}
           {detail && orders?.orderProgress === 8 ? <RefundSummary detail={detail} /> : null}
           <CommoditiesAndFee detail={detail} showCount={showCount} isShowAll={isShowAll} onShowAll={() => state.showAll()} />
           {detail && orders ? <OrderInfo detail={detail} /> : null}
-        </ScrollView>
+        </ScrollView> : null}
         {detail && orders && orders.orderStatus === 0 ? (
-          <View style={styles.footer} testID="order_detail.footer">
+          <FooterActions style={styles.footer} testID="order_detail.footer">
             <ButtonRow>
               {buttons.map((b) =>
                 cardButton(`order_detail.${b.action}`, b.label, b.forward ? DETAIL_ORANGE : ORDER_GREY, () =>
@@ -63,7 +68,7 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps): React.ReactE
                 ),
               )}
             </ButtonRow>
-          </View>
+          </FooterActions>
         ) : null}
       </View>
     </BasePage>

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { useProvide } from '@/base/base_widget';
@@ -8,12 +8,13 @@ import { Colors } from '@/base/theme';
 import type { PageOrderList } from '@/data/page_order_entity';
 import { formatPrice } from '@/tools/utils';
 import { BasePage, useBaseState } from '@/view/base/base';
+import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { asset, divider, loadingWidget, noDataWidget, RefreshList, titleBar } from '@/view/common/view_common';
 import { OrderButtons, OrderCard } from '@/view/order/order_common/order_card';
 import { OrderTabBar } from '@/view/order/order_common/tab_bar';
-import { OrderDetailPage } from '@/view/order/order_detail';
+import { OrderDetailPage } from '@/view/lazy_pages';
 import { ORDER_TABS, OrderListState } from '@/view/order/order_list/order_list_state';
-import { orderButtons, progressText } from '@/view/order/order_texts';
+import { orderButtons, pieceCount, progressText } from '@/view/order/order_texts';
 import { Picture, PictureBackground } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 
@@ -26,6 +27,8 @@ function open(row: PageOrderList): void {
   if (row.orderId == null) return;
   void Navigator.push(new SlideRightRoute(<OrderDetailPage orderId={row.orderId} />));
 }
+
+const orderKey = (row: PageOrderList, i: number): string => `${row.orderId ?? 'x'}-${i}`;
 
 /** The customer's normal orders under five tabs by state, with a keyword search. */
 export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactElement {
@@ -40,7 +43,7 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
     return () => state.dispose();
   }, [state]);
 
-  const renderCard = ({ item }: { item: PageOrderList }): React.ReactElement => {
+  const renderCard = useCallback(({ item }: { item: PageOrderList }): React.ReactElement => {
     const id = item.orderId ?? 0;
     const goods = item.goodList ?? [];
     return (
@@ -49,7 +52,7 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
         date={item.orderDate}
         stateText={progressText(item.orderProgress, item.orderStatus)}
         pictures={goods.map((g) => g.goodImg)}
-        count={goods.length}
+        count={pieceCount(item)}
         amount={formatPrice((item.pricePay ?? 0) / 100)}
         onOpen={() => open(item)}
       >
@@ -60,22 +63,28 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
         />
       </OrderCard>
     );
-  };
+  }, [state]);
 
   let listArea: React.ReactElement | null = null;
   if (provide.orderList.length === 0) {
-    listArea = provide.isEmpty ? noDataWidget({ hint: '暂无订单', noSpace: false }) : null;
+    listArea = state.loader.firstPageFailed ? (
+      <LoadFailedView testID="orders.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.getOrdersOrSearch(true)} />
+    ) : provide.isEmpty ? (
+      noDataWidget({ hint: '暂无订单', noSpace: false })
+    ) : null;
   } else {
     listArea = (
       <RefreshList
         testID="orders.list"
         data={provide.orderList}
-        keyExtractor={(row, i) => `${row.orderId ?? 'x'}-${i}`}
+        keyExtractor={orderKey}
         renderItem={renderCard}
         controller={state.refreshController}
         onRefresh={() => state.onHeaderRefresh()}
         onLoadMore={() => state.onFooterLoad()}
         keyboardShouldPersistTaps="handled"
+        // The cards are heavy: two at a time keeps each step short.
+        maxToRenderPerBatch={2}
         contentContainerStyle={{ paddingBottom: sw(60) }}
       />
     );

@@ -1,4 +1,6 @@
-import { detailHeader, orderButtons, parseOrderDate, payCountdown, payWayName, plainYuan, progressText } from './order_texts';
+import { beijingTime } from '@/tools/test_support';
+
+import { detailHeader, orderButtons, parseOrderDate, payCountdown, payWayName, pieceCount, plainYuan, progressText } from './order_texts';
 
 describe('state texts', () => {
   it.each<[number | null, number | null | undefined, string]>([
@@ -72,7 +74,7 @@ describe('buttons per state', () => {
 
 describe('payment countdown', () => {
   const placed = '2026-12-26 12:00:00';
-  const at = (minutes: number, seconds: number, ms = 0): Date => new Date(2026, 11, 26, 12, minutes, seconds, ms);
+  const at = (minutes: number, seconds: number, ms = 0): Date => beijingTime(2026, 11, 26, 12, minutes, seconds, ms);
   const order = (orderActive: number, extra: Record<string, unknown> = {}) => ({
     orderStatus: 0,
     orderProgress: 0,
@@ -88,7 +90,7 @@ describe('payment countdown', () => {
     ['normal, deadline passed', 0, at(10, 0), '00 : 00', false],
     ['flash sale, 55 s in', 1, at(0, 55), '02 : 05', true],
     ['flash sale, 3 min in', 1, at(3, 0), '00 : 00', false],
-    ['clock behind: minutes and seconds only', 0, new Date(2026, 11, 26, 10, 55, 0), '15 : 00', true],
+    ['clock behind: minutes and seconds only', 0, beijingTime(2026, 11, 26, 10, 55, 0), '15 : 00', true],
   ])('%s', (_name, active, now, text, running) => {
     expect(payCountdown(order(active), now)).toEqual({ text, running });
   });
@@ -118,6 +120,15 @@ describe('amounts and names', () => {
     [null, '0.0'],
   ])('%p fen as a plain decimal %p', (fen, text) => {
     expect(plainYuan(fen)).toBe(text);
+  });
+
+  it.each<[string, Parameters<typeof pieceCount>[0], number]>([
+    ['the server’s count', { goodNumber: 5, goodList: [{ buyNum: 2 }, { buyNum: 1 }] }, 5],
+    ['else the quantities of the lines', { goodList: [{ buyNum: 2 }, { buyNum: 3 }] }, 5],
+    ['lines without quantities count one each', { goodList: [{ buyNum: 2 }, {}] }, 2],
+    ['nothing', null, 0],
+  ])('pieces: %s', (_name, order, count) => {
+    expect(pieceCount(order)).toBe(count);
   });
 
   it.each<[string | null, string]>([

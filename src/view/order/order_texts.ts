@@ -1,6 +1,7 @@
 // What the order screens show for an order's codes: state texts, the buttons its state allows,
 // the payment countdown and the amount formats. Pure, so the tables are tested apart.
 
+import { parseServerTime } from '@/tools/server_time';
 import type { AssetPath } from '@/view/common/images';
 
 /** The state text of each `orderProgress` code, 0..8. */
@@ -62,21 +63,10 @@ const NORMAL_WINDOW_S = 600;
 
 /**
  * An order time as the server writes it ("2026-12-26 12:00:00", "2026-12-26T12:00:00", with or
- * without a zone); without a zone it is local time. Null when it can't be read.
+ * without a zone); without a zone it is Beijing time. Null when it can't be read.
  */
 export function parseOrderDate(text: string | null | undefined): Date | null {
-  if (!text) return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(text.trim());
-  if (!m) return null;
-  const [, y, mo, d, h, mi, s = '0', frac = '0', zone] = m;
-  const ms = Number(frac.slice(0, 3).padEnd(3, '0'));
-  if (zone) {
-    const iso = `${y}-${mo}-${d}T${h}:${mi}:${s.padStart(2, '0')}.${String(ms).padStart(3, '0')}${zone === 'Z' ? 'Z' : zone.replace(/^([+-]\d{2})(\d{2})$/, '$1:$2')}`;
-    const date = new Date(iso);
-    return Number.isNaN(date.getTime()) ? null : date;
-  }
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return parseServerTime(text);
 }
 
 function pad2(n: number): string {
@@ -148,6 +138,16 @@ export function plainYuan(fen: number | null | undefined): string {
   const yuan = (fen ?? 0) / 100;
   const text = String(yuan);
   return text.includes('.') || /e/i.test(text) ? text : `${text}.0`;
+}
+
+/**
+ * The pieces of an order, as every order screen counts them ("共5件商品"): the server's
+ * `goodNumber`, else the quantities of its lines, else the number of lines.
+ */
+export function pieceCount(order: { goodNumber?: number | null; goodList?: { buyNum?: number | null }[] | null } | null | undefined): number {
+  if (typeof order?.goodNumber === 'number') return order.goodNumber;
+  const lines = order?.goodList ?? [];
+  return lines.every((l) => typeof l.buyNum === 'number') ? lines.reduce((n, l) => n + (l.buyNum ?? 0), 0) : lines.length;
 }
 
 /** The sum of the goods lines' `totalFee`, in fen. */

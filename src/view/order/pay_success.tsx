@@ -9,7 +9,7 @@ import { Colors } from '@/base/theme';
 import type { OrderDetailEntity } from '@/data/order_detail_entity';
 import { NotifyPageUpdateEvent } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
-import { BasePage, useBaseState } from '@/view/base/base';
+import { BasePage, FooterActions, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { plainDecimal } from '@/view/order/submit_order/submit_order_state';
@@ -109,7 +109,7 @@ export function PaySuccessPage({ orderId }: PaySuccessPageProps): React.ReactEle
           <InfoRow label="支付方式" value={payMethodName(order?.orders?.orderPay)} testID="pay_success.method" />
           <InfoRow label="交易时间" value={order ? tradeDate() : ''} testID="pay_success.date" />
         </View>
-        <View style={styles.buttons}>
+        <FooterActions style={styles.buttons}>
           <Pressable
             testID="pay_success.home"
             style={[styles.button, styles.grey]}
@@ -127,7 +127,7 @@ export function PaySuccessPage({ orderId }: PaySuccessPageProps): React.ReactEle
           >
             <Txt style={styles.orangeText}>查看订单</Txt>
           </Pressable>
-        </View>
+        </FooterActions>
         {loadingWidget(base.isLoading, { noBg: true })}
       </PictureBackground>
     </BasePage>

@@ -8,14 +8,16 @@ import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { ReceiveAddressEntity } from '@/data/receive_address_entity';
 import { BasePage, useBaseState } from '@/view/base/base';
+import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { AddressBlock, OrderWays } from '@/view/order/submit_order/address_block';
 import { showCouponSheet } from '@/view/order/submit_order/coupon_sheet';
 import { couponRowText, Discounts, FeeRows, pointsRowText, reductionRowText, Remark } from '@/view/order/submit_order/order_amounts';
 import { OrderGoods } from '@/view/order/submit_order/order_goods';
 import { PayMethods, SubmitFooter } from '@/view/order/submit_order/pay_methods';
-import { footerAmount, SubmitOrderState, type SubmitOrderNavigation } from '@/view/order/submit_order/submit_order_state';
-import { AddressPage } from '@/view/setting/address';
+import { OrderFixedNotice } from '@/view/order/submit_order/order_fixed_notice';
+import { SubmitOrderState, type SubmitOrderNavigation } from '@/view/order/submit_order/submit_order_state';
+import { AddressPage } from '@/view/lazy_pages';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { showTimeSelector } from '@/widget/time_selector/time_selector';
 
@@ -50,7 +52,15 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
   useSyncExternalStore(state.subscribe, state.snapshot);
   const kind = state.args.commodityType;
 
-  let body: React.ReactNode = null;
+  // Without a confirmation the title bar and its back arrow stay, above the failure state.
+  let body: React.ReactNode = (
+    <View style={styles.body}>
+      {titleBar('确认订单', { bgColor: Colors.white })}
+      {state.loadFailed ? (
+        <LoadFailedView testID="submit_order.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />
+      ) : null}
+    </View>
+  );
   if (state.hasConfirmation) {
     const normal = provide.submitOrderInfo;
     const single = kind === 2 ? provide.flashSubmitOrder : provide.groupSubmitOrder;
@@ -62,6 +72,9 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
     body = (
       <View style={styles.body}>
         {titleBar('确认订单', { bgColor: Colors.white })}
+        {state.createdOrder?.orderId != null ? (
+          <OrderFixedNotice onOpen={() => navigation.unpaid(state.createdOrder?.orderId as number, kind === 3)} />
+        ) : null}
         <ScrollView style={styles.middle} keyboardShouldPersistTaps="handled" testID="submit_order.scroll">
           <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
             {kind !== 3 ? <OrderWays takeBySelf={state.isTakeBySelf} onChoose={(self) => state.chooseWay(self)} /> : <View style={styles.gap} />}
@@ -85,7 +98,7 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
                 onCoupon={() => state.chooseCoupon()}
               />
             )}
-            <Remark value={state.remark} onChange={(text) => state.setRemark(text)} />
+            <Remark value={state.remark} locked={state.locked} onChange={(text) => state.setRemark(text)} />
             <FeeRows
               price={price}
               takeBySelf={state.isTakeBySelf}
@@ -96,7 +109,7 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
             <PayMethods payWay={state.payWay} onChoose={(way) => state.choosePayWay(way)} />
           </Pressable>
         </ScrollView>
-        <SubmitFooter amount={footerAmount(state.payAmount, normal, kind)} onSubmit={() => state.submit()} />
+        <SubmitFooter amount={state.footerAmount()} onSubmit={() => state.submit()} />
       </View>
     );
   }

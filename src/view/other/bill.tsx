@@ -12,6 +12,9 @@ import { useScreenState } from '@/view/other/wallet/screen_support';
 import { showBottomSheet } from '@/widget/dialog_host';
 import type { BillTimePeriod } from '@/entity/entity';
 
+const billKey = (row: PageBillList, i: number): string => `${row.expenseId ?? 'x'}-${i}`;
+const renderBill = ({ item, index }: { item: PageBillList; index: number }): React.ReactElement => <BillRow row={item} index={index} />;
+
 /** The wallet bill: income and expense of a period and its rows, ten at a time. */
 export function BillPage(): React.ReactElement {
   const base = useBaseState('_BillPageState');
@@ -36,8 +39,8 @@ export function BillPage(): React.ReactElement {
           controller={state.listController}
           containerStyle={styles.list}
           data={provide.bills}
-          keyExtractor={(row, i) => `${row.expenseId ?? 'x'}-${i}`}
-          renderItem={({ item, index }) => <BillRow row={item} index={index} />}
+          keyExtractor={billKey}
+          renderItem={renderBill}
           onRefresh={state.onHeaderRefresh}
           onLoadMore={state.onFooterLoad}
           enablePullDown

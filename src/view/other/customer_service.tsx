@@ -18,12 +18,15 @@ import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
+import type { PageChatList } from '@/data/page_chat_entity';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { ItemChatReceived, ItemChatSent } from '@/view/other/customer_service/chat_rows';
 import { sendGate } from '@/view/other/customer_service/send_gate';
 import { CustomerServiceProvide } from '@/viewmodel/customer_service_provide';
+import { useGridWindow } from '@/widget/grid_window';
+import { StaggeredGrid } from '@/widget/staggered_grid';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
@@ -32,12 +35,21 @@ const TAG = '<<<_CustomerServiceState';
 export const CHAT_RELOAD_MS = 10000;
 const JUMP_DELAY_MS = 300;
 
+// Older rows come in above: a row keeps its key (and its measured height) when they do.
+const chatKey = (row: PageChatList, index: number): string => (row.chatId != null ? `c${row.chatId}` : `i${index}`);
+
 /** The chat with customer service: paged history, sending, and the newest page every ten seconds. */
 export function CustomerServicePage(): React.ReactElement {
   const [provide] = useState(() => CustomerServiceProvide.instance);
   useProvide(provide);
   const [refreshController] = useState(() => new RefreshController());
   const [userAvatar] = useState(() => AppConfig.userTool.getUserAvatar());
+  // Rows far from the screen are kept as empty boxes, so a long conversation stays light.
+  const grid = useGridWindow();
+  const renderChat = useCallback(
+    (row: PageChatList) => (row.chatRole === 1 ? <ItemChatReceived row={row} /> : <ItemChatSent row={row} userAvatar={userAvatar} />),
+    [userAvatar],
+  );
   const [text, setText] = useState('');
   // The first load shows the loading layer until it ends.
   const [isLoading, setLoading] = useState(true);
@@ -147,14 +159,19 @@ export function CustomerServicePage(): React.ReactElement {
             scrollRef={scrollRef}
             keyboardShouldPersistTaps="never"
             keyboardDismissMode="on-drag"
+            onScroll={grid.onScroll}
+            scrollEventThrottle={100}
           >
-            {provide.chatList.map((row, index) =>
-              row.chatRole === 1 ? (
-                <ItemChatReceived key={`${row.chatId ?? 'x'}-${index}`} row={row} />
-              ) : (
-                <ItemChatSent key={`${row.chatId ?? 'x'}-${index}`} row={row} userAvatar={userAvatar} />
-              ),
-            )}
+            <View onLayout={grid.onGridLayout}>
+              <StaggeredGrid
+                columns={1}
+                data={provide.chatList}
+                estimatedHeight={sw(200)}
+                keyExtractor={chatKey}
+                renderItem={renderChat}
+                visibleWindow={grid.visibleWindow}
+              />
+            </View>
           </RefreshScroll>
           <View style={[styles.inputBar, { paddingBottom: sw(24) + insets.bottom }]}>
             <TextInput

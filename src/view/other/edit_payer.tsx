@@ -7,7 +7,7 @@ import { Colors } from '@/base/theme';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
-import { CommunityPage } from '@/view/other/community';
+import { CommunityPage } from '@/view/lazy_pages';
 import { EditPayerState } from '@/view/other/edit_payer/edit_payer_state';
 import { useScreenState } from '@/view/other/wallet/screen_support';
 import { Picture } from '@/widget/picture';

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Navigator } from '@/base/navigator';
@@ -27,6 +27,16 @@ describe('PictureViewerPage', () => {
     expect(screen.queryByTestId('pictureViewer.counter')).toBeNull();
     expect(pictureSourceOf('pictureViewer.image.0')).toEqual({ uri: 'http://h/a.png' });
     fireGestureHandler(getByGestureTestId('pictureViewer.tap.0'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('has a close button, and draws a picture at its own size, only scaled down to fit', () => {
+    const pop = jest.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    pop.mockClear();
+    render(inRoot(<PictureViewerPage pictures={['http://h/a.png']} />));
+    // Never scaled up ("scale-down"), as React Native's resizeMode "center" drew it.
+    expect(screen.getByTestId('pictureViewer.image.0').props.contentFit).toBe('scale-down');
+    fireEvent.press(screen.getByLabelText('关闭'));
     expect(pop).toHaveBeenCalledTimes(1);
   });
 });

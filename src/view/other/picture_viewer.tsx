@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import {
   Animated,
   FlatList,
+  Pressable,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -19,7 +20,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Navigator } from '@/base/navigator';
 import { sp, sw, useScreenSize } from '@/base/screen_util';
-import { Images } from '@/view/common/images';
+import { asset } from '@/view/common/images';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 
@@ -172,9 +173,11 @@ function ZoomablePicture({ url, width, height, index, onZoomChange }: ZoomablePr
   });
   const gesture = useSimultaneousGestures(useSimultaneousGestures(pinch, pan), useExclusiveGestures(doubleTap, singleTap));
 
-  const source = isNetworkPicture(url) ? { uri: url } : Images['assets/images/default.jpg'];
+  const source = isNetworkPicture(url) ? { uri: url } : asset('assets/images/default.jpg');
   return (
-    <GestureDetector gesture={gesture}>
+    // On the web a fitted picture leaves horizontal swipes to the browser, so the list pages; a
+    // zoomed one takes every touch for its own drag.
+    <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
       <View style={{ width, height }} testID={`pictureViewer.picture.${index}`} collapsable={false}>
         <Animated.View
           style={[
@@ -186,7 +189,8 @@ function ZoomablePicture({ url, width, height, index, onZoomChange }: ZoomablePr
             testID={`pictureViewer.image.${index}`}
             source={source}
             style={styles.fill}
-            resizeMode="contain"
+            // Its own size, scaled down only when larger than the screen.
+            resizeMode="center"
             accessibilityIgnoresInvertColors
           />
         </Animated.View>
@@ -232,6 +236,16 @@ export function PictureViewerPage({ pictures, index = 0 }: PictureViewerPageProp
           <ZoomablePicture url={item} width={width} height={height} index={i} onZoomChange={setZoomed} />
         )}
       />
+      <Pressable
+        testID="pictureViewer.close"
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        hitSlop={sw(30)}
+        onPress={() => Navigator.pop()}
+        style={[styles.close, { top: insets.top + sw(36) }]}
+      >
+        <Picture source={asset('assets/images/close.png')} style={styles.closeIcon} resizeMode="contain" />
+      </Pressable>
       {list.length > 1 ? (
         <View pointerEvents="none" style={[styles.counter, { top: insets.top + sw(40) }]}>
           <Txt style={styles.counterText} testID="pictureViewer.counter">{`${current + 1}/${list.length}`}</Txt>
@@ -253,6 +267,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.18)',
   },
   counterText: { color: '#FFFFFF', fontSize: sp(36) },
+  close: { position: 'absolute', left: sw(40), zIndex: 1 },
+  closeIcon: { width: sw(84), height: sw(84) },
 });
 
 /** One picture full screen. */

@@ -8,8 +8,7 @@ import { Colors } from '@/base/theme';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { divider, loadingWidget, titleBar } from '@/view/common/view_common';
-import { PropertyBillPage } from '@/view/other/property_bill';
-import { PropertyPayerPage } from '@/view/other/property_payer';
+import { PropertyBillPage, PropertyPayerPage } from '@/view/lazy_pages';
 import { PropertyFeeState } from '@/view/other/property_fee/property_fee_state';
 import { PayMethodSheet } from '@/view/other/wallet/recharge_sheet';
 import { useScreenState } from '@/view/other/wallet/screen_support';
@@ -50,7 +49,7 @@ export function PropertyFeePage(): React.ReactElement {
         confirmText="立即缴费"
         onConfirm={() => close(true)}
       />
-    )).then((confirmed) => {
+    ), { restBeforeTaps: true }).then((confirmed) => {
       if (confirmed === true && !state.isDisposed) state.payBill(price);
     });
   };

@@ -5,8 +5,9 @@ import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
 import type { RechargeEntity } from '@/data/recharge_entity';
 import { BasePage, useBaseState } from '@/view/base/base';
+import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
-import { BillPage } from '@/view/other/bill';
+import { BillPage } from '@/view/lazy_pages';
 import { PayMethodSheet } from '@/view/other/wallet/recharge_sheet';
 import { useScreenState } from '@/view/other/wallet/screen_support';
 import { BalanceCard, RechargeCards } from '@/view/other/wallet/wallet_cards';
@@ -30,7 +31,7 @@ export function WalletPage(): React.ReactElement {
         confirmText="提交订单"
         onConfirm={() => close(true)}
       />
-    )).then((confirmed) => {
+    ), { restBeforeTaps: true }).then((confirmed) => {
       if (confirmed === true && !state.isDisposed) state.recharge(card);
     });
   };
@@ -41,7 +42,11 @@ export function WalletPage(): React.ReactElement {
         {titleBar('钱包', { bgColor: '#FFFFFF', leftClickEvent: () => state.back(() => Navigator.pop()) })}
         <ScrollView contentContainerStyle={styles.content}>
           <BalanceCard balance={provide.balance} onBill={() => void Navigator.push(new SlideRightRoute(<BillPage />))} />
-          <RechargeCards packages={provide.rechargePackages} onBuy={showPayDialog} />
+          {state.loadFailed && provide.rechargePackages.length === 0 ? (
+            <LoadFailedView testID="wallet.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />
+          ) : (
+            <RechargeCards packages={provide.rechargePackages} onBuy={showPayDialog} />
+          )}
         </ScrollView>
       </View>
       {loadingWidget(base.isLoading)}

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import { AppConfig } from '@/base/app_config';
@@ -9,7 +9,7 @@ import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { EmbeddedWebView } from '@/platform/webview';
 import { asset, useStatusBarHeight } from '@/view/common/view_common';
-import { progressShown, webAddress } from '@/view/other/web_address';
+import { progressShown, WEB_REFUSED_TEXT, webAddress } from '@/view/other/web_address';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 
@@ -24,12 +24,17 @@ export interface WebPageProps {
   args?: WebPageArgs;
 }
 
+/** The origin the browser build is served from; phones have none. */
+function appOrigin(): string | null {
+  return Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : null;
+}
+
 /** A web address inside the app, under a title bar with a thin loading bar. */
 export function WebPage({ args }: WebPageProps): React.ReactElement {
   const top = useStatusBarHeight();
   const [progress, setProgress] = useState(0);
   const [url] = useState(() =>
-    webAddress(args?.webUrl, AppConfig.userTool.getToken(), ConstConfig.webDefaultUrl, ConstConfig.apiBaseUrl),
+    webAddress(args?.webUrl, AppConfig.userTool.getToken(), ConstConfig.webDefaultUrl, ConstConfig.apiBaseUrl, appOrigin()),
   );
   const back = () => (args?.noPage ? Navigator.pushNamedAndRemoveAll('app') : Navigator.pop());
   const shown = progressShown(progress);
@@ -49,7 +54,13 @@ export function WebPage({ args }: WebPageProps): React.ReactElement {
           <View testID="web.progress" style={[styles.fillBar, { width: `${shown * 100}%` }]} />
         </View>
       </View>
-      <EmbeddedWebView testID="web.view" url={url} onProgress={setProgress} />
+      {url !== null ? (
+        <EmbeddedWebView testID="web.view" url={url} onProgress={setProgress} />
+      ) : (
+        <View style={styles.refused} testID="web.refused">
+          <Txt style={styles.refusedText}>{WEB_REFUSED_TEXT}</Txt>
+        </View>
+      )}
     </View>
   );
 }
@@ -63,4 +74,6 @@ const styles = StyleSheet.create({
   title: { color: Colors.white, fontSize: sp(50), maxWidth: '70%' },
   track: { height: 1, backgroundColor: Colors.accent },
   fillBar: { height: 1, backgroundColor: Colors.white },
+  refused: { flex: 1, alignItems: 'center', paddingTop: sw(200) },
+  refusedText: { color: Colors.textLight, fontSize: sp(42) },
 });

@@ -1,31 +1,78 @@
+import { originOf } from '@/api/http_util';
 import { hostOf, isLoopbackHost } from '@/base/const_config';
 
-/**
- * Whether an address may carry the login token: it names a coupon and lies on the API server's own
- * host, over https (plain http only on this machine).
- */
-export function mayCarryToken(url: string, apiBaseUrl: string): boolean {
-  if (!url.includes('couponId')) return false;
+/** Shown in place of a page the in-app web view does not open. */
+export const WEB_REFUSED_TEXT = '无效的跳转地址';
+
+function schemeOf(url: string): string {
+  return url.slice(0, Math.max(0, url.indexOf(':'))).toLowerCase();
+}
+
+/** https, or plain http on this machine (the sandbox). */
+function isSecureAddress(url: string): boolean {
   const host = hostOf(url);
-  const apiHost = hostOf(apiBaseUrl);
-  if (host === null || host !== apiHost) return false;
-  const scheme = url.slice(0, url.indexOf(':')).toLowerCase();
+  if (host === null || !/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) return false;
+  const scheme = schemeOf(url);
   return scheme === 'https' || (scheme === 'http' && isLoopbackHost(host));
 }
 
-/** The address to load: the default page, or the given one with the token added where it may be. */
+/**
+ * Whether the in-app web view may show an address: https (plain http only on this machine), and
+ * never a page of the app's own origin (the browser build), which would run with the app's rights.
+ */
+export function mayOpenInWebView(url: string, appOrigin: string | null): boolean {
+  if (!isSecureAddress(url)) return false;
+  const own = appOrigin == null ? null : originOf(appOrigin);
+  return own === null || originOf(url) !== own;
+}
+
+/** Whether the query of an address (not its path or fragment) has a `couponId` parameter. */
+function namesCoupon(url: string): boolean {
+  const hash = url.indexOf('#');
+  const base = hash < 0 ? url : url.slice(0, hash);
+  const q = base.indexOf('?');
+  if (q < 0) return false;
+  return base
+    .slice(q + 1)
+    .split('&')
+    .some((pair) => {
+      const key = pair.split('=', 1)[0];
+      try {
+        return decodeURIComponent(key.replace(/\+/g, ' ')) === 'couponId';
+      } catch {
+        return false;
+      }
+    });
+}
+
+/**
+ * Whether an address may carry the login token: its query names a coupon and it lies on the API
+ * server's own origin (scheme, host and port), over https (plain http only on this machine).
+ */
+export function mayCarryToken(url: string, apiBaseUrl: string): boolean {
+  if (!namesCoupon(url) || !isSecureAddress(url)) return false;
+  const origin = originOf(url);
+  return origin !== null && origin === originOf(apiBaseUrl);
+}
+
+/**
+ * The address to load: the default page, or the given one with the token added where it may be;
+ * null for an address the web view does not open.
+ */
 export function webAddress(
   webUrl: string | null | undefined,
   token: string | null,
   defaultUrl: string,
   apiBaseUrl: string,
-): string {
-  if (webUrl == null) return defaultUrl;
-  if (!mayCarryToken(webUrl, apiBaseUrl)) return webUrl;
+  appOrigin: string | null = null,
+): string | null {
+  const url = webUrl ?? defaultUrl;
+  if (!mayOpenInWebView(url, appOrigin)) return null;
+  if (webUrl == null || !mayCarryToken(webUrl, apiBaseUrl)) return url;
   const hash = webUrl.indexOf('#');
   const base = hash < 0 ? webUrl : webUrl.slice(0, hash);
   const fragment = hash < 0 ? '' : webUrl.slice(hash);
-  const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
+  const joiner = base.endsWith('?') || base.endsWith('&') ? '' : '&';
   return `${base}${joiner}token=${encodeURIComponent(token ?? '')}${fragment}`;
 }
 

@@ -10,7 +10,7 @@ import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { AddressItem } from '@/view/setting/address_item';
 import { hideLoading, listen } from '@/view/setting/care_listen';
-import { EditAddressPage } from '@/view/setting/edit_address';
+import { EditAddressPage } from '@/view/lazy_pages';
 import { ReceiveAddressProvide } from '@/viewmodel/receive_address_provide';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';

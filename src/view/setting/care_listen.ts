@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 
 import type { BaseResponse } from '@/data/base';
 import type { BaseState } from '@/view/base/base';
+import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 export interface ListenHandlers {
@@ -29,6 +30,7 @@ export function listen(base: BaseState, stream: Observable<BaseResponse>, handle
       },
       error: (e: unknown) => {
         console.log(`${base.tag} onError: `, e);
+        sayRequestFailed();
         onError?.(e);
         onDone?.();
       },

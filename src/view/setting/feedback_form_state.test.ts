@@ -104,6 +104,14 @@ describe('feedback form', () => {
     expect(calls).toEqual(['send   null']);
   });
 
+  it('keeps out a picture over 10 MB and says so; a picture of 10 MB stays', () => {
+    const { form, calls } = setup([], []);
+    form.addPictures([{ ...image(1), size: 10 * 1024 * 1024 + 1 }, { ...image(2), size: 10 * 1024 * 1024 }]);
+    expect(form.pictures.map((p) => p.fileName)).toEqual(['2.jpg']);
+    expect(Toast.last?.text).toBe('图片不能超过10MB');
+    expect(calls).toEqual([]);
+  });
+
   it('skips pictures already held and keeps at most nine', () => {
     const { form } = setup([], []);
     form.addPictures([image(1), image(2), image(1)]);

@@ -1,5 +1,6 @@
 import { Navigator } from '@/base/navigator';
 import type { PickedImage } from '@/platform/media/pick_images';
+import { uploadablePictures } from '@/tools/upload_limit';
 import type { BaseState } from '@/view/base/base';
 import { listen } from '@/view/setting/care_listen';
 import { FeedbackProvide } from '@/viewmodel/feedback_provide';
@@ -48,9 +49,9 @@ export class FeedbackFormState {
     return this.pictures.length >= MAX_PICTURES;
   }
 
-  /** Adds picked pictures in order, skipping ones already held and any beyond the ninth. */
+  /** Adds picked pictures in order, skipping ones already held, ones too large to upload and any beyond the ninth. */
   addPictures(picked: readonly PickedImage[]): void {
-    for (const image of picked) {
+    for (const image of uploadablePictures(picked, (text) => Toast.show(text))) {
       if (this.isFull) break;
       if (this.pictures.some((p) => p.path === image.path)) continue;
       this.pictures = [...this.pictures, image];

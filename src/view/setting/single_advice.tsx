@@ -8,7 +8,7 @@ import type { PageAdviceList } from '@/data/page_advice_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { divider, loadingWidget, titleBar } from '@/view/common/view_common';
-import { PictureViewerPage } from '@/view/other/picture_viewer';
+import { PictureViewerPage } from '@/view/lazy_pages';
 import { AdvicePictures } from '@/view/setting/advice_item';
 import { hideLoading, listen } from '@/view/setting/care_listen';
 import { objectOf } from '@/viewmodel/provide_hooks';

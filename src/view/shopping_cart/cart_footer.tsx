@@ -7,6 +7,7 @@ import { formatPrice } from '@/tools/utils';
 import { asset } from '@/view/common/images';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
+import { FooterActions } from '@/view/base/base';
 
 export const CHECKOUT_ORANGE = '#FF7020';
 
@@ -22,7 +23,7 @@ export interface CartFooterProps {
 /** Select all, the total and the checkout button. */
 export function CartFooter(props: CartFooterProps): React.ReactElement {
   return (
-    <View style={styles.footer} testID="shopping_cart.footer">
+    <FooterActions style={styles.footer} testID="shopping_cart.footer">
       <Pressable
         testID="shopping_cart.selectAll"
         accessibilityRole="checkbox"
@@ -40,7 +41,7 @@ export function CartFooter(props: CartFooterProps): React.ReactElement {
       <Pressable testID="shopping_cart.checkout" style={styles.checkout} onPress={props.onCheckout}>
         <Txt style={styles.checkoutText}>{`结算(${props.payNum})`}</Txt>
       </Pressable>
-    </View>
+    </FooterActions>
   );
 }
 

@@ -5,7 +5,9 @@ import type { BaseResponse } from '@/data/base';
 import { logoutSignal, reloadsTab, tabReloadSignal, UpdateShoppingCartCountEvent, type ShoppingCartCommodity } from '@/entity/entity';
 import type { BaseState } from '@/view/base/base';
 import { RefreshController } from '@/view/common/refresh_controller';
+import { ScreenState } from '@/view/common/screen_state';
 import { commoditiesToPay, selectedCartIds, ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
+import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 export const NOTHING_TO_DELETE = '当前无可删除内容';
@@ -23,8 +25,10 @@ export interface CartNavigation {
 }
 
 /** Everything of the cart tab but its layout: reloads, paging, quantities, selection, delete, checkout. */
-export class ShoppingCartState {
+export class ShoppingCartState extends ScreenState {
   readonly tag = '<<<_ShoppingCartState';
+  /** The first page of the cart could not be had: the tab says so rather than calling the cart empty. */
+  loadFailed = false;
   readonly refreshController = new RefreshController({ initialRefresh: false });
   readonly provide: ShoppingCartProvide;
   private busSubscriptions: Subscription[] = [];
@@ -34,6 +38,7 @@ export class ShoppingCartState {
     private readonly navigation: CartNavigation,
     provide: ShoppingCartProvide = ShoppingCartProvide.instance,
   ) {
+    super();
     this.provide = provide;
   }
 
@@ -51,21 +56,40 @@ export class ShoppingCartState {
     ];
   }
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     for (const s of this.busSubscriptions) s.unsubscribe();
     this.busSubscriptions = [];
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.redraw();
+  }
+
+  /** A tap on the failure state: the cart again, under the loading layer. */
+  retry(): void {
+    if (!this.canLoad()) return;
+    this.setLoadFailed(false);
+    this.base.showLoadingOrNot(true);
+    this.initData();
   }
 
   private listen(
     stream: Observable<BaseResponse>,
     handlers: { next?: (r: BaseResponse) => void; error?: () => void; complete?: () => void },
   ): void {
+    const failed = (e: unknown): void => {
+      console.log(`${this.tag} onError: `, e);
+      sayRequestFailed();
+      handlers.error?.();
+    };
     this.base.subscriptions.add(
       stream.subscribe({
-        next: (r) => handlers.next?.(r),
+        next: readingReply(handlers.next, failed),
         error: (e: unknown) => {
-          console.log(`${this.tag} onError: `, e);
-          handlers.error?.();
+          failed(e);
           handlers.complete?.();
         },
         complete: () => handlers.complete?.(),
@@ -107,6 +131,7 @@ export class ShoppingCartState {
     this.listen(this.provide.getCommodities({ isRefresh }), {
       next: (r) => {
         if (r.code === 0) {
+          if (isRefresh) this.setLoadFailed(false);
           this.loadDone(isRefresh, true);
           if (this.provide.hasMoreCart !== true) this.guessULikeCommodities(true);
           this.getReductionStatus();
@@ -114,11 +139,19 @@ export class ShoppingCartState {
         }
         if (r.msg) Toast.show(r.msg);
         this.loadDone(isRefresh, false);
+        if (isRefresh && r.code !== LOGIN_EXPIRED) this.firstPageFailed();
         if (r.code === LOGIN_EXPIRED) this.loginExpired();
       },
-      error: () => this.loadDone(isRefresh, false),
+      error: () => {
+        this.loadDone(isRefresh, false);
+        if (isRefresh) this.firstPageFailed();
+      },
       complete: () => this.base.showLoadingOrNot(false),
     });
+  }
+
+  private firstPageFailed(): void {
+    if (this.provide.shoppingCartCommodities.length === 0) this.setLoadFailed(true);
   }
 
   guessULikeCommodities(isRefresh = false): void {

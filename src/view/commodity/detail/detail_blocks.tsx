@@ -90,7 +90,8 @@ export function BaseInfo({
   onShare,
 }: {
   detail: CommodityDetailEntity | null;
-  price: number;
+  /** Null while the server has sent none: no amount is shown. */
+  price: number | null;
   onShare: () => void;
 }): React.ReactElement {
   const unit = detail?.goodUnit;
@@ -112,7 +113,7 @@ export function BaseInfo({
       </View>
       <Txt style={styles.subname}>{detail?.goodSubname ?? ''}</Txt>
       <View style={[styles.priceRow, { marginTop: sw(40) }]}>
-        {richTextOfPrice(34, Colors.red, 56, price / 100, 34, { testID: 'detail.price' })}
+        {price == null ? null : richTextOfPrice(34, Colors.red, 56, price / 100, 34, { testID: 'detail.price' })}
         {unit ? (
           <Txt style={styles.unit} testID="detail.unit">{`/${unit}`}</Txt>
         ) : null}

@@ -1,5 +1,6 @@
 import { CommodityType } from '@/base/const_config';
 import { GroupEntity, GroupUserList } from '@/data/group_entity';
+import { beijingText, beijingTime } from '@/tools/test_support';
 
 import {
   captainOf,
@@ -13,12 +14,8 @@ import {
 } from './detail_rules';
 
 const { NORMAL, FLASH_SALE, GROUP_SALE } = CommodityType;
-const NOW = new Date(2026, 11, 26, 12, 0, 0).getTime();
-const at = (ms: number): string => {
-  const d = new Date(NOW + ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
+const NOW = beijingTime(2026, 11, 26, 12, 0, 0).getTime();
+const at = (ms: number): string => beijingText(new Date(NOW + ms));
 const H = 3600000;
 
 describe('countdowns', () => {

@@ -8,14 +8,14 @@ import type { BaseResponse } from '@/data/base';
 import type { GroupEntity } from '@/data/group_entity';
 import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { saveImageToGallery, type SaveImageResult } from '@/platform/media/save_image';
-import { LoginPage } from '@/view/account/login';
+import { LoginPage, SubmitOrderPage } from '@/view/lazy_pages';
 import type { BaseState } from '@/view/base/base';
-import { SubmitOrderPage } from '@/view/order/submit_order';
 import { CommodityProvide, type CommodityDetailData } from '@/viewmodel/commodity_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { showDialog } from '@/widget/dialog_host';
 import { SharePostDialog } from '@/widget/share_post_dialog';
 import { SlideRightRoute } from '@/widget/slide_right_route';
+import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 import { joinGroupAction, mainButtonAction, orderArgs } from './detail_rules';
@@ -76,6 +76,8 @@ export class CommodityDetailState {
   private readonly flashSaleId: number | null;
   private readonly groupId: number | null;
   cartCount = 0;
+  /** The commodity could not be had: the detail says so and offers to try again. */
+  loadFailed = false;
   private posterUrl: string | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private cartSub: Subscription | null = null;
@@ -139,7 +141,10 @@ export class CommodityDetailState {
     );
   }
 
-  private logError = (e: unknown): void => console.log(`${this.tag} onError: `, e);
+  private logError = (e: unknown): void => {
+    console.log(`${this.tag} onError: `, e);
+    sayRequestFailed();
+  };
   private hideLoading = (): void => this.base.showLoadingOrNot(false);
   private toastRefused = (r: BaseResponse): void => {
     if (r.code !== 0) Toast.show(r.msg ?? '');
@@ -156,6 +161,22 @@ export class CommodityDetailState {
     });
     // The store of this detail, read afresh: a store chosen since the last detail counts.
     this.provide.storeId = AppConfig.userTool.getStoreId();
+    this.load();
+  }
+
+  /** A tap on the failure state: every load again. */
+  retry(): void {
+    this.setLoadFailed(false);
+    this.load();
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.redraw();
+  }
+
+  private load(): void {
     this.base.showLoadingOrNot(true);
     this.getCommodityImages();
     if (this.commodityType === CommodityType.GROUP_SALE) {
@@ -208,6 +229,7 @@ export class CommodityDetailState {
       next: (r) => void this.afterDetail(r),
       error: (e) => {
         this.logError(e);
+        this.setLoadFailed(true);
         this.getGraphicDetail();
       },
     });
@@ -220,10 +242,14 @@ export class CommodityDetailState {
         this.finish();
         return;
       }
+      this.setLoadFailed(true);
       this.getGraphicDetail();
       return;
     }
     const detail = this.data.commodityDetail;
+    // A reply without a readable commodity is a failed load.
+    if (!detail) sayRequestFailed();
+    this.setLoadFailed(!detail);
     if (detail) {
       if (this.noPage && detail.merchantId != null) await AppConfig.userTool.saveStoreId(detail.merchantId);
       if (this.disposed) return;

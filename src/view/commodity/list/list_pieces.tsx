@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
+import { useCoverFloatingButton } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
@@ -140,6 +141,7 @@ export function FilterDrawer({
 }): React.ReactElement | null {
   const [slide] = useState(() => new Animated.Value(0));
   const maxRef = useRef<TextInputInstance>(null);
+  useCoverFloatingButton(open);
   useEffect(() => {
     Animated.timing(slide, { toValue: open ? 1 : 0, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
   }, [open, slide]);

@@ -12,6 +12,7 @@ import { ScreenState } from '@/view/common/screen_state';
 import { UlvekLifeProvide } from '@/viewmodel/ulvek_life_provide';
 import { showDialog } from '@/widget/dialog_host';
 import { SharePostDialog } from '@/widget/share_post_dialog';
+import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 export const EMPTY_COMMENT_TOAST = '评论的内容不能为空';
@@ -53,6 +54,8 @@ export function headerOpacity(offset: number, height: number): number {
 
 /** Everything of the post detail but its layout: loads, toggles, comments and the poster. */
 export class LifeDetailState extends ScreenState {
+  /** The post could not be had: the screen says so and offers to try again. */
+  loadFailed = false;
   readonly tag = '<<<_LifeDetailPageState';
   readonly refreshController = new RefreshController();
   opacity = 0;
@@ -72,11 +75,15 @@ export class LifeDetailState extends ScreenState {
     stream: Observable<BaseResponse>,
     handlers: { next?: (r: BaseResponse) => void; error?: () => void; done?: () => void },
   ): void {
+    const failed = (e: unknown): void => {
+      console.log(`${this.tag} onError: `, e);
+      sayRequestFailed();
+      handlers.error?.();
+    };
     const sub = stream.subscribe({
-      next: (r) => handlers.next?.(r),
+      next: readingReply(handlers.next, failed),
       error: (e: unknown) => {
-        console.log(`${this.tag} onError: `, e);
-        handlers.error?.();
+        failed(e);
         handlers.done?.();
       },
       complete: () => handlers.done?.(),
@@ -116,7 +123,29 @@ export class LifeDetailState extends ScreenState {
 
   getDynamicDetail(): void {
     this.loading(true);
-    this.listen(this.provide.getDynamicDetail(this.dynamicId), { next: this.toastRefusal, done: this.hideLoading });
+    const failed = (): void => {
+      if (this.provide.dynamicDetail == null) this.setLoadFailed(true);
+    };
+    this.listen(this.provide.getDynamicDetail(this.dynamicId), {
+      next: (r) => {
+        if (this.toastRefusal(r)) failed();
+        else if (this.provide.dynamicDetail == null) throw new TypeError('the reply holds no post');
+      },
+      error: failed,
+      done: this.hideLoading,
+    });
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.redraw();
+  }
+
+  /** A tap on the failure state: the post and its comments again. */
+  retry(): void {
+    this.setLoadFailed(false);
+    this.initState();
   }
 
   getDynamicComments({ refresh = false }: { refresh?: boolean } = {}): void {

@@ -4,20 +4,27 @@ import type { BaseResponse } from '@/data/base';
 import type { BaseState } from '@/view/base/base';
 import { noMorePages } from '@/view/common/paged_screen';
 import { RefreshController } from '@/view/common/refresh_controller';
+import { ScreenState } from '@/view/common/screen_state';
 import { MessageProvide } from '@/viewmodel/message_provide';
+import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 export { NO_MORE_TOAST } from '@/view/common/paged_screen';
 
 /** The message list's loading, refreshing and paging. */
-export class MessageState {
+export class MessageState extends ScreenState {
   readonly tag = '<<<_MessageState';
   readonly refreshController = new RefreshController();
+
+  /** The first page could not be had: the box says so and offers to try again. */
+  loadFailed = false;
 
   constructor(
     private readonly base: BaseState,
     readonly provide: MessageProvide = MessageProvide.instance,
-  ) {}
+  ) {
+    super();
+  }
 
   private listen(stream: Observable<BaseResponse>, next: (r: BaseResponse) => void, failed: () => void): void {
     const hide = (): void => this.base.showLoadingOrNot(false);
@@ -25,6 +32,7 @@ export class MessageState {
       next,
       error: (e: unknown) => {
         console.log(`${this.tag} onError: `, e);
+        sayRequestFailed();
         failed();
         hide();
       },
@@ -38,16 +46,34 @@ export class MessageState {
     this.getMessageList({ isRefresh: true });
   }
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.base.subscriptions.unsubscribe();
     this.provide.clear();
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.redraw();
+  }
+
+  /** A tap on the failure state: the first page again, under the loading layer. */
+  retry(): void {
+    this.setLoadFailed(false);
+    this.base.showLoadingOrNot(true);
+    this.getMessageList({ isRefresh: true });
   }
 
   getMessageList({ isRefresh = false }: { isRefresh?: boolean } = {}): void {
     const controller = this.refreshController;
     // A list that had reached its end pages on again after a refresh.
     if (isRefresh) controller.resetNoData();
-    const failed = (): void => (isRefresh ? controller.refreshFailed() : controller.loadFailed());
+    const failed = (): void => {
+      if (isRefresh) controller.refreshFailed();
+      else controller.loadFailed();
+      if (isRefresh && this.provide.messageList.length === 0) this.setLoadFailed(true);
+    };
     this.listen(
       this.provide.messages({ isRefresh }),
       (r) => {
@@ -55,6 +81,7 @@ export class MessageState {
           Toast.show(r.msg ?? '');
           failed();
         } else if (isRefresh) {
+          this.setLoadFailed(false);
           controller.refreshCompleted();
         } else {
           controller.loadComplete();

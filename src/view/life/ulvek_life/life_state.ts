@@ -10,6 +10,7 @@ import { noMorePages } from '@/view/common/paged_screen';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { ScreenState } from '@/view/common/screen_state';
 import { UlvekLifeProvide } from '@/viewmodel/ulvek_life_provide';
+import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 export { NO_MORE_TOAST } from '@/view/common/paged_screen';
@@ -30,6 +31,8 @@ export const defaultLifeDevices: LifeDevices = {
 
 /** Everything of the life tab but its layout: start-up, reloads, paging and likes. */
 export class UlvekLifeState extends ScreenState {
+  /** The first page of the feed could not be had: the tab says so and offers to try again. */
+  loadFailed = false;
   readonly tag = '_UlvekLifeState';
   readonly refreshController = new RefreshController();
   curCity: string | null = null;
@@ -50,11 +53,15 @@ export class UlvekLifeState extends ScreenState {
     stream: Observable<BaseResponse>,
     handlers: { next?: (r: BaseResponse) => void; error?: () => void; done?: () => void },
   ): void {
+    const failed = (e: unknown): void => {
+      console.log(`${this.tag} onError: `, e);
+      sayRequestFailed();
+      handlers.error?.();
+    };
     const sub = stream.subscribe({
-      next: (r) => handlers.next?.(r),
+      next: readingReply(handlers.next, failed),
       error: (e: unknown) => {
-        console.log(`${this.tag} onError: `, e);
-        handlers.error?.();
+        failed(e);
         handlers.done?.();
       },
       complete: () => handlers.done?.(),
@@ -143,13 +150,18 @@ export class UlvekLifeState extends ScreenState {
     const controller = this.refreshController;
     // A list that had reached its end pages on again after a refresh.
     if (refresh) controller.resetNoData();
-    const failed = (): void => (refresh ? controller.refreshFailed() : controller.loadFailed());
+    const failed = (): void => {
+      if (refresh) controller.refreshFailed();
+      else controller.loadFailed();
+      if (refresh && this.provide.dynamicList.length === 0) this.setLoadFailed(true);
+    };
     this.listen(this.provide.getDynamicList({ refresh }), {
       next: (r) => {
         if (r.code !== 0) {
           Toast.show(r.msg ?? '');
           failed();
         } else if (refresh) {
+          this.setLoadFailed(false);
           controller.refreshCompleted();
         } else {
           controller.loadComplete();
@@ -158,6 +170,19 @@ export class UlvekLifeState extends ScreenState {
       error: failed,
       done: this.hideLoading,
     });
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.redraw();
+  }
+
+  /** A tap on the failure state: the feed again, under the loading layer. */
+  retry(): void {
+    this.setLoadFailed(false);
+    this.base.showLoadingOrNot(true);
+    this.onHeaderRefresh();
   }
 
   onHeaderRefresh(): void {

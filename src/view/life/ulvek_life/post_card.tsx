@@ -34,54 +34,63 @@ export interface PostCardProps {
   onLike: (post: PageDynamicList) => void;
 }
 
-/** One post of the feed: cover, title, reads, comments and the like control. */
+/**
+ * One post of the feed: cover, title, reads, comments and the like control. The like control is a
+ * button of its own beside the card's, never inside it (a button inside a button is no valid page).
+ */
 export function PostCard({ post, onOpen, onLike }: PostCardProps): React.ReactElement {
   const id = post.dynamicId ?? 'x';
   const liked = post.isLiked === 1;
   return (
-    <Pressable testID={`life.post.${id}`} accessibilityRole="button" onPress={() => onOpen(post)} style={styles.card}>
-      <Cover source={pictureSource(post.dynamicImg)} />
-      <View style={styles.body}>
-        <Txt numberOfLines={2} style={styles.name} testID={`life.post.${id}.name`}>
-          {post.dynamicName ?? ''}
-        </Txt>
-        <View style={styles.row}>
+    <View testID={`life.post.${id}`} style={styles.card}>
+      <Pressable accessibilityRole="button" accessibilityLabel={post.dynamicName ?? undefined} onPress={() => onOpen(post)}>
+        <Cover source={pictureSource(post.dynamicImg)} />
+        <View style={styles.head}>
+          <Txt numberOfLines={2} style={styles.name} testID={`life.post.${id}.name`}>
+            {post.dynamicName ?? ''}
+          </Txt>
+        </View>
+      </Pressable>
+      <View style={styles.row}>
+        {/* The rest of the row opens the post too; the button above speaks for it. */}
+        <Pressable accessible={false} onPress={() => onOpen(post)} style={styles.rowOpen}>
           <Txt style={styles.views} numberOfLines={1} testID={`life.post.${id}.views`}>
             {`阅读${post.dynamicView ?? 0}`}
           </Txt>
           <Picture source={asset('assets/images/comment.png')} style={styles.icon} resizeMode="contain" />
           <Txt style={styles.count}>{String(post.dynamicComment ?? 0)}</Txt>
-          <Pressable
-            testID={`life.post.${id}.like`}
-            accessibilityRole="button"
-            accessibilityLabel={liked ? '取消点赞' : '点赞'}
-            accessibilityState={{ selected: liked }}
-            aria-selected={liked}
-            hitSlop={sw(24)}
-            onPress={() => onLike(post)}
-            style={styles.like}
-          >
-            <Picture
-              source={asset(liked ? 'assets/images/like.png' : 'assets/images/dislike.png')}
-              style={styles.icon}
-              resizeMode="contain"
-            />
-            <Txt style={styles.count} testID={`life.post.${id}.likes`}>
-              {String(post.dynamicLike ?? 0)}
-            </Txt>
-          </Pressable>
-        </View>
+        </Pressable>
+        <Pressable
+          testID={`life.post.${id}.like`}
+          accessibilityRole="button"
+          accessibilityLabel={liked ? '取消点赞' : '点赞'}
+          accessibilityState={{ selected: liked }}
+          aria-selected={liked}
+          hitSlop={sw(24)}
+          onPress={() => onLike(post)}
+          style={styles.like}
+        >
+          <Picture
+            source={asset(liked ? 'assets/images/like.png' : 'assets/images/dislike.png')}
+            style={styles.icon}
+            resizeMode="contain"
+          />
+          <Txt style={styles.count} testID={`life.post.${id}.likes`}>
+            {String(post.dynamicLike ?? 0)}
+          </Txt>
+        </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, borderRadius: sw(15), overflow: 'hidden' },
   cover: { width: '100%', borderTopLeftRadius: sw(15), borderTopRightRadius: sw(15) },
-  body: { paddingHorizontal: sw(24), paddingTop: sw(20), paddingBottom: sw(22) },
+  head: { paddingHorizontal: sw(24), paddingTop: sw(20), paddingBottom: sw(16) },
   name: { fontSize: sp(38), color: Colors.text, lineHeight: sp(54) },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: sw(16) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(24), paddingBottom: sw(22) },
+  rowOpen: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   views: { flex: 1, fontSize: sp(30), color: Colors.textLight },
   icon: { width: sw(36), height: sw(36) },
   count: { fontSize: sp(30), color: Colors.textLight, marginLeft: sw(8) },

@@ -4,6 +4,7 @@ import type { PickedImage } from '@/platform/media/pick_images_types';
 
 import { EvaluateState, EVALUATED_TOAST, TOO_MANY_TOAST, type EvaluateRequests } from './evaluate_state';
 import { reply } from '@/tools/test_support';
+import { UPLOAD_TOO_LARGE_TOAST } from '@/tools/upload_limit';
 
 const pic = (name: string): PickedImage => ({ uri: `file:///photos/${name}`, path: `/photos/${name}`, fileName: name });
 
@@ -29,6 +30,19 @@ describe('pictures', () => {
     await state.addPictures();
     expect(devices.pickImages.mock.calls.map((c) => c[0])).toEqual([9, 7]);
     expect(state.pictures.map((p) => p.fileName)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+  });
+
+  it('keeps out a picture over 10 MB before anything is sent, and says so', async () => {
+    const { state, devices, requests } = setup();
+    devices.pickImages.mockResolvedValueOnce([
+      { ...pic('big.jpg'), size: 11 * 1024 * 1024 },
+      { ...pic('fits.jpg'), size: 10 * 1024 * 1024 },
+      pic('unknown.jpg'),
+    ]);
+    await state.addPictures();
+    expect(state.pictures.map((p) => p.fileName)).toEqual(['fits.jpg', 'unknown.jpg']);
+    expect(devices.toast).toHaveBeenCalledWith(UPLOAD_TOO_LARGE_TOAST);
+    expect(requests.uploadImage).not.toHaveBeenCalled();
   });
 
   it('with nine pictures says so and opens nothing', async () => {

@@ -3,6 +3,7 @@ import type { Observable, Subscription } from 'rxjs';
 import type { FilePart } from '@/api/net_util';
 import type { BaseResponse } from '@/data/base';
 import type { PickedImage } from '@/platform/media/pick_images_types';
+import { uploadablePictures } from '@/tools/upload_limit';
 import { ScreenState } from '@/view/common/screen_state';
 
 export const MAX_PICTURES = 9;
@@ -84,7 +85,7 @@ export class EvaluateState extends ScreenState {
     const picked = await this.devices.pickImages(free);
     if (this.disposed || picked.length === 0) return;
     const next = [...this.pictures];
-    for (const image of picked) {
+    for (const image of uploadablePictures(picked, this.devices.toast)) {
       if (next.length >= MAX_PICTURES) break;
       if (!next.some((p) => p.path === image.path)) next.push(image);
     }

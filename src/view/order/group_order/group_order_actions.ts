@@ -11,6 +11,7 @@ import type { GroupOrderProvide } from '@/viewmodel/group_order_provide';
 import { showDialog } from '@/widget/dialog_host';
 import { showPayDialog } from '@/widget/pay_dialog';
 import { SharePostDialog } from '@/widget/share_post_dialog';
+import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 import React from 'react';
 
@@ -43,6 +44,7 @@ export class GroupOrderActions {
         },
         error: (e: unknown) => {
           console.log(`${this.base.tag} onError: `, e);
+          sayRequestFailed();
           this.base.showLoadingOrNot(false);
         },
         complete: () => this.base.showLoadingOrNot(false),

@@ -45,7 +45,7 @@ export const GroupOrderCard = memo(function GroupOrderCard({ index, row, onOpen,
       </View>
       <Txt style={styles.total}>
         {'共1件商品  合计：'}
-        <Txt style={styles.totalValue}>{formatPrice((row.groupPrice ?? 0) / 100)}</Txt>
+        <Txt style={styles.totalValue}>{row.groupPrice == null ? '' : formatPrice(row.groupPrice / 100)}</Txt>
       </Txt>
       {actions.length > 0 ? (
         <View style={styles.actions}>

@@ -1,6 +1,7 @@
 // Paying a group order from its card or its detail, through the app's one guarded payment.
 import type { BaseState } from '@/view/base/base';
 import { PayGuard, PayWay, type PayOutcome, type PayWayIndex } from '@/viewmodel/pay_guard';
+import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 /** The channel of a payment-sheet index: 0 Alipay, 2 wallet, any other WeChat Pay. */
@@ -11,7 +12,7 @@ export function payWayOfSheetIndex(index: number): PayWayIndex {
 /** What a group screen tells the customer of an outcome that is not "paid". */
 export function groupPayToast(outcome: PayOutcome): string | null {
   if (outcome.status === 'unpaid') return outcome.channel === 'WALLET' ? outcome.toast : '支付失败';
-  if (outcome.status === 'stayed') return outcome.toast;
+  if (outcome.status === 'stayed' || outcome.status === 'unknown') return outcome.toast;
   return null;
 }
 
@@ -42,6 +43,7 @@ export function payGroupOrder(base: BaseState, orderGroupId: number, sheetIndex:
         },
         error: (e: unknown) => {
           console.log(`${base.tag} onError: `, e);
+          sayRequestFailed();
           settled = true;
           resolve(false);
         },

@@ -1,5 +1,6 @@
 import type { GroupOrderDetailEntity } from '@/data/group_order_detail_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { beijingText } from '@/tools/test_support';
 import {
   actionsFor,
   cardStateText,
@@ -17,8 +18,7 @@ function detail(orderGroup: Record<string, unknown>): GroupOrderDetailEntity {
   return JsonConvert.fromJsonAsT<GroupOrderDetailEntity>({ orderGroup } as never, 'GroupOrderDetailEntity') as GroupOrderDetailEntity;
 }
 
-const local = (d: Date): string =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}T${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:${String(d.getSeconds()).padStart(2, '0')}`;
+const local = (d: Date): string => beijingText(d, 'T');
 
 describe('states and buttons', () => {
   it.each<[number, string, string[]]>([

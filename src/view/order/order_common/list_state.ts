@@ -4,6 +4,7 @@ import type { BaseResponse } from '@/data/base';
 import type { BaseState } from '@/view/base/base';
 import { noMorePages } from '@/view/common/paged_screen';
 import { RefreshController } from '@/view/common/refresh_controller';
+import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 export { NO_MORE_TOAST } from '@/view/common/paged_screen';
@@ -15,9 +16,21 @@ export { NO_MORE_TOAST } from '@/view/common/paged_screen';
  */
 export class ListLoader {
   readonly refreshController = new RefreshController({ initialRefresh: false });
+  /** The latest first page was refused, lost or unreadable; the screen shows its failure state over an empty list. */
+  firstPageFailed = false;
   private seq = 0;
 
-  constructor(private readonly base: BaseState) {}
+  /** `changed` redraws the screen when `firstPageFailed` flips. */
+  constructor(
+    private readonly base: BaseState,
+    private readonly changed: () => void = () => undefined,
+  ) {}
+
+  private setFirstPageFailed(failed: boolean): void {
+    if (this.firstPageFailed === failed) return;
+    this.firstPageFailed = failed;
+    this.changed();
+  }
 
   /** Sends a load; `withLoading` shows the loading layer unless the pull-down header is refreshing. */
   load(stream: Observable<BaseResponse>, isRefresh: boolean, { withLoading = true }: { withLoading?: boolean } = {}): void {
@@ -27,6 +40,7 @@ export class ListLoader {
     const failed = (): void => {
       if (isRefresh) this.refreshController.refreshFailed();
       else this.refreshController.loadFailed();
+      if (isRefresh) this.setFirstPageFailed(true);
     };
     const done = (): void => {
       if (latest()) this.base.showLoadingOrNot(false);
@@ -36,6 +50,7 @@ export class ListLoader {
         next: (r) => {
           if (!latest()) return;
           if (r.code === 0) {
+            if (isRefresh) this.setFirstPageFailed(false);
             if (isRefresh) this.refreshController.refreshCompleted();
             else this.refreshController.loadComplete();
           } else {
@@ -45,6 +60,7 @@ export class ListLoader {
         },
         error: (e: unknown) => {
           console.log(`${this.base.tag} onError: `, e);
+          sayRequestFailed();
           if (latest()) failed();
           done();
         },

@@ -27,7 +27,7 @@ function setup(payOutcome: PayOutcome['status'] = 'paid', method: number | null 
     payDialog: jest.fn(async () => method ?? undefined),
     timeDialog: jest.fn(async () => ''),
     pay: jest.fn((request: PayRequest) =>
-      of({ status: payOutcome, orderId: request.orderId, channel: 'WALLET', toast: null } as PayOutcome),
+      of({ status: payOutcome, orderId: request.orderId, channel: 'WALLET', toast: payOutcome === 'unknown' ? '支付结果查询失败' : null } as PayOutcome),
     ),
     push: jest.fn(async () => undefined),
     pushPage: jest.fn(async () => undefined),
@@ -64,6 +64,13 @@ describe('payment from a card or the detail', () => {
     expect(toasts()).toEqual([PAY_FAILED_TOAST]);
     expect(reload).not.toHaveBeenCalled();
     expect(loading).toEqual([true, false]);
+  });
+
+  it('a result not known says so, never "支付失败", and shows the order as the server has it', async () => {
+    const { actions, reload } = setup('unknown', 1);
+    await actions.pay({ orderId: 5001, orderActive: 0, pricePay: 100 });
+    expect(toasts()).toEqual(['支付结果查询失败']);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('a dismissed sheet pays nothing', async () => {
@@ -112,6 +119,15 @@ describe('changes', () => {
     const { actions, devices } = setup();
     actions.run(action, { orderId: 7 });
     expect((devices.pushPage as jest.Mock).mock.calls).toEqual([[page, args]]);
+  });
+
+  it('a refund application that succeeded reloads the order; one left without applying does not', async () => {
+    const { actions, devices, reload } = setup();
+    await actions.refund({ orderId: 7 });
+    expect(reload).not.toHaveBeenCalled();
+    (devices.pushPage as jest.Mock).mockResolvedValueOnce(true);
+    await actions.refund({ orderId: 7 });
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('the evaluation reloads only when it pops true', async () => {

@@ -6,14 +6,14 @@ import { Navigator } from '@/base/navigator';
 import type { PageArgs, PageName } from '@/base/page_args';
 import type { BaseResponse } from '@/data/base';
 import type { BaseState } from '@/view/base/base';
-import { EvaluatePage } from '@/view/order/evaluate';
-import { LogisticsInfoPage } from '@/view/order/logistics_info';
+import { EvaluatePage, LogisticsInfoPage } from '@/view/lazy_pages';
 import { buyTypeOf, type OrderAction } from '@/view/order/order_texts';
 import { OrderProvide } from '@/viewmodel/order_provide';
 import { PayGuard, type PayOutcome, type PayRequest, type PayWayIndex } from '@/viewmodel/pay_guard';
 import { showPayDialog } from '@/widget/pay_dialog';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { timeSelectDialog } from '@/widget/time_selector/time_select_dialog';
+import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 export const DONE_TOAST = '操作成功';
@@ -80,6 +80,7 @@ export class OrderActions {
 
   private log(error: unknown): void {
     console.log(`${this.base.tag} onError: `, error);
+    sayRequestFailed();
   }
 
   /** Sends a change of the order; reloads after "操作成功". */
@@ -125,7 +126,7 @@ export class OrderActions {
         void this.devices.push(createElement(LogisticsInfoPage, { args: { orderId: order.orderId, isNormal: true } }));
         return;
       case 'refund':
-        void this.devices.pushPage('apply_refund', { args: { orderId: order.orderId, buyType: 1 } });
+        void this.refund(order);
         return;
       case 'evaluate':
         void this.evaluate(order);
@@ -147,6 +148,14 @@ export class OrderActions {
     void this.devices.pushPage('submit_order', { args: { commodityType: 1, isOrderAgain: true, orderId: order.orderId } });
   }
 
+  /** The refund application; once it has been applied for, the order loads again. */
+  async refund(order: ActionOrder): Promise<void> {
+    const result = await this.devices.pushPage('apply_refund', { args: { orderId: order.orderId, buyType: 1 } });
+    if (result !== true) return;
+    this.loading(true);
+    this.options.reload();
+  }
+
   async evaluate(order: ActionOrder): Promise<void> {
     const result = await this.devices.push(createElement(EvaluatePage, { args: { orderId: order.orderId, isNormal: true } }));
     if (result !== true) return;
@@ -166,6 +175,12 @@ export class OrderActions {
         .subscribe({
           next: (outcome) => {
             if (outcome.status === 'paid') {
+              this.options.reload();
+              return;
+            }
+            if (outcome.status === 'unknown') {
+              // The detail shows what the server holds now.
+              Toast.show(outcome.toast);
               this.options.reload();
               return;
             }

@@ -1,5 +1,5 @@
-import React, { type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -87,13 +87,17 @@ export function OrderButtons({
   );
 }
 
+/** Aligned to the right edge: a row wider than the card starts scrolled to its end, the main action in view. */
 export function ButtonRow({ children }: { children?: ReactNode }): React.ReactElement {
+  const row = useRef<ScrollViewInstance>(null);
   return (
     <ScrollView
+      ref={row}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.buttons}
       contentContainerStyle={styles.buttonsContent}
+      onContentSizeChange={() => row.current?.scrollToEnd({ animated: false })}
     >
       {children}
     </ScrollView>

@@ -15,8 +15,9 @@ import { Txt } from '@/widget/txt';
 
 const RED = '#EA534B';
 
+/** An amount the server did not send stays empty. */
 function cut(fen: number | null | undefined): string {
-  return `￥${formatPrice((fen ?? 0) / 100)}`;
+  return fen == null ? '' : `￥${formatPrice(fen / 100)}`;
 }
 
 /** The status header over its picture: title, subtitle with the countdown, state icon. */
@@ -118,7 +119,7 @@ export function CommodityLine({ item }: { item: CommodityInOrder }): React.React
           <Txt style={styles.goodTotal}>{cut(item.totalFee)}</Txt>
         </View>
         <Txt style={styles.goodUnit} numberOfLines={1}>
-          {`单价：￥${formatPrice((item.goodPrice ?? 0) / 100)}  数量${item.buyNum ?? ''}`}
+          {`单价：${cut(item.goodPrice)}  数量${item.buyNum ?? ''}`}
         </Txt>
         <View style={{ flex: 1 }} />
         <Picture source={asset('assets/images/shopping_cart_home.png')} style={styles.cartIcon} resizeMode="contain" />

@@ -6,6 +6,7 @@ import { ScreenState } from '@/view/common/screen_state';
 import { payCountdown, type OrderAction, type PayCountdown } from '@/view/order/order_texts';
 import { OrderProvide } from '@/viewmodel/order_provide';
 import { PayGuard } from '@/viewmodel/pay_guard';
+import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 /** Everything of the order detail but its layout: loading, the folded goods, the countdown, the actions. */
@@ -13,6 +14,8 @@ export class OrderDetailState extends ScreenState {
   detail: OrderDetailEntity | null = null;
   showCount = 0;
   isShowAll = true;
+  /** The order could not be had: the screen says so and offers to try again. */
+  loadFailed = false;
   readonly actions: OrderActions;
   private timer: ReturnType<typeof setInterval> | null = null;
 
@@ -47,25 +50,46 @@ export class OrderDetailState extends ScreenState {
 
   getOrderDetail(id: number | null | undefined): void {
     if (id == null) return;
+    // Only a first load without an order to show ends in the failure state.
+    const failed = (e: unknown): void => {
+      console.log(`${this.base.tag} onError: `, e);
+      sayRequestFailed();
+      this.failedWithout();
+    };
     this.base.subscriptions.add(
       this.provide.getOrderDetail(id).subscribe({
-        next: (r) => {
+        next: readingReply((r) => {
           if (r.code !== 0) {
             Toast.show(r.msg ?? '');
+            this.failedWithout();
             return;
           }
           const data = r.data !== null && typeof r.data === 'object' ? r.data : null;
           const detail = data ? JsonConvert.fromJsonAsT<OrderDetailEntity>(data, 'OrderDetailEntity') : null;
-          if (!detail) return;
+          if (!detail?.orders) throw new TypeError('the reply holds no order');
           const n = detail.goodList?.length ?? 0;
           this.detail = detail;
+          this.loadFailed = false;
           this.showCount = Math.min(n, 3);
           this.isShowAll = n <= 3;
           this.redraw();
-        },
-        error: (e: unknown) => console.log(`${this.base.tag} onError: `, e),
+        }, failed),
+        error: failed,
       }),
     );
+  }
+
+  private failedWithout(): void {
+    if (this.detail || this.loadFailed) return;
+    this.loadFailed = true;
+    this.redraw();
+  }
+
+  /** A tap on the failure state. */
+  retry(): void {
+    this.loadFailed = false;
+    this.redraw();
+    this.getOrderDetail(this.orderId);
   }
 
   reload(): void {

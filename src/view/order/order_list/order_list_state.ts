@@ -44,7 +44,7 @@ export class OrderListState extends ScreenState {
     super();
     this.tabIndex = initialTab != null && ORDER_TABS[initialTab] ? initialTab : null;
     this.progress = progressOfTab(initialTab);
-    this.loader = new ListLoader(base);
+    this.loader = new ListLoader(base, () => this.redraw());
     this.actions = new OrderActions({ base, withLoading: true, reload: () => this.getOrdersOrSearch(true), provide, devices });
   }
 

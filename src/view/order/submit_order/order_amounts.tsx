@@ -77,7 +77,7 @@ export function Discounts(props: DiscountsProps): React.ReactElement | null {
 }
 
 /** "备注" and its one-line field. */
-export function Remark({ value, onChange }: { value: string; onChange: (text: string) => void }): React.ReactElement {
+export function Remark({ value, onChange, locked }: { value: string; onChange: (text: string) => void; locked?: boolean }): React.ReactElement {
   return (
     <View style={[styles.block, styles.row]}>
       <Txt style={styles.label}>备注</Txt>
@@ -86,6 +86,7 @@ export function Remark({ value, onChange }: { value: string; onChange: (text: st
         style={styles.input}
         value={value}
         onChangeText={onChange}
+        editable={!locked}
         placeholder="点击输入订单备注"
         placeholderTextColor={Colors.textLight}
         returnKeyType="done"
@@ -105,11 +106,14 @@ export interface FeeRowsProps {
   points: number | null;
 }
 
-function Fee({ label, fen, negative, testID }: { label: string; fen: number; negative?: boolean; testID: string }): React.ReactElement {
+function Fee({ label, fen, negative, testID }: { label: string; fen: number | null; negative?: boolean; testID: string }): React.ReactElement {
+  // A fee the server did not send stays empty.
   return (
     <View style={styles.feeRow} testID={testID}>
       <Txt style={styles.feeLabel}>{label}</Txt>
-      {richTextOfPrice(34, negative ? Colors.red : Colors.text, 38, fen / 100, 34, { isNegative: negative, testID: `${testID}.value` })}
+      {fen == null
+        ? null
+        : richTextOfPrice(34, negative ? Colors.red : Colors.text, 38, fen / 100, 34, { isNegative: negative, testID: `${testID}.value` })}
     </View>
   );
 }
@@ -119,9 +123,9 @@ export function FeeRows(props: FeeRowsProps): React.ReactElement {
   const p = props.price;
   return (
     <View style={[styles.block, styles.fees]}>
-      <Fee testID="submit_order.fee.goods" label="商品金额" fen={p?.goodPrice ?? 0} />
-      <Fee testID="submit_order.fee.pack" label="包装费" fen={p?.packPrice ?? 0} />
-      {props.takeBySelf ? null : <Fee testID="submit_order.fee.delivery" label="配送费" fen={p?.deliverPrice ?? 0} />}
+      <Fee testID="submit_order.fee.goods" label="商品金额" fen={p?.goodPrice ?? null} />
+      <Fee testID="submit_order.fee.pack" label="包装费" fen={p?.packPrice ?? null} />
+      {props.takeBySelf ? null : <Fee testID="submit_order.fee.delivery" label="配送费" fen={p?.deliverPrice ?? null} />}
       {props.reduction !== null ? <Fee testID="submit_order.fee.reduction" label="满减抵扣" fen={props.reduction} negative /> : null}
       {props.coupon !== null ? <Fee testID="submit_order.fee.coupon" label="优惠券减免" fen={props.coupon} negative /> : null}
       {props.points !== null ? <Fee testID="submit_order.fee.points" label="积分抵扣" fen={props.points} negative /> : null}

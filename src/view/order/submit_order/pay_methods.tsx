@@ -8,6 +8,7 @@ import { richTextOfPrice } from '@/view/common/view_common';
 import type { PayWayIndex } from '@/viewmodel/pay_guard';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
+import { FooterActions } from '@/view/base/base';
 
 const METHODS: { way: PayWayIndex; name: string; icon: AssetPath; id: string }[] = [
   { way: 0, name: '支付宝支付', icon: 'assets/images/alipay.png', id: 'alipay' },
@@ -45,13 +46,13 @@ const PAY_RED = '#EA534B';
 /** "实付" with the amount and "提交订单". */
 export function SubmitFooter({ amount, onSubmit }: { amount: number; onSubmit: () => void }): React.ReactElement {
   return (
-    <View style={styles.footer} testID="submit_order.footer">
+    <FooterActions style={styles.footer} testID="submit_order.footer">
       <Txt style={styles.payLabel}>实付</Txt>
       {richTextOfPrice(36, PAY_RED, 52, amount / 100, 36, { testID: 'submit_order.amount' })}
       <Pressable testID="submit_order.submit" style={styles.submit} onPress={onSubmit}>
         <Txt style={styles.submitText}>提交订单</Txt>
       </Pressable>
-    </View>
+    </FooterActions>
   );
 }
 

@@ -1,4 +1,4 @@
-import { of, Subject, Subscription, type Observable } from 'rxjs';
+import { config, Observable, of, Subject, Subscription, throwError } from 'rxjs';
 
 import { get, post } from '@/api/net_util';
 import type { JsonValue } from '@/api/json_value';
@@ -10,9 +10,21 @@ import { initAppForTest } from '@/tools/test_support';
 import type { BaseState } from '@/view/base/base';
 import type { PayGuard, PayOutcome, PayRequest } from '@/viewmodel/pay_guard';
 import { SubmitOrderProvide } from '@/viewmodel/submit_order_provide';
+import { REQUEST_FAILED_TOAST, resetRequestFailures } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
-import { footerAmount, plainDecimal, submissionRefusal, SubmitOrderState, type SubmitOrderNavigation } from './submit_order_state';
+import {
+  CREATION_LOST,
+  footerAmount,
+  ORDER_FIXED,
+  ORDER_FOUND,
+  ORDER_UNCLEAR,
+  ORDERS_PENDING,
+  plainDecimal,
+  submissionRefusal,
+  SubmitOrderState,
+  type SubmitOrderNavigation,
+} from './submit_order_state';
 
 jest.mock('@/api/net_util', () => ({ get: jest.fn(), post: jest.fn(), postWeChatPayInfo: jest.fn() }));
 const getMock = get as jest.MockedFunction<typeof get>;
@@ -74,6 +86,8 @@ describe('submitting', () => {
   let paying: boolean;
   let state: SubmitOrderState;
   let base: FakeBase;
+  /** The unpaid orders `orders/list` answers with. */
+  let pending: number[];
 
   const guard = {
     get isPaying() {
@@ -105,6 +119,7 @@ describe('submitting', () => {
       if (path === 'site/default') return reply(0, { siteId: 11, siteName: '王小鲜' });
       if (path === 'buy/distance') return reply(0, 0.4);
       if (path === 'buy/addr/check') return reply(0, 0);
+      if (path === 'orders/list') return reply(0, { list: pending.map((orderId) => ({ orderId, pricePay: orderId === 77 ? 3600 : 990 })) });
       return reply(0, {
         priceDetail: { goodPrice: 3000, packPrice: 100, deliverPrice: 500 },
         integralModel: { integralSwitch: 1 },
@@ -113,6 +128,7 @@ describe('submitting', () => {
     });
     postMock.mockReturnValue(reply(0, { orderId: 77, payPrice: 3600 }));
     clock = Date.parse('2026-06-05T10:00:00');
+    pending = [70];
     payments = [];
     paying = false;
     nav = {
@@ -130,7 +146,7 @@ describe('submitting', () => {
   });
 
   it('loads the chain in order and shows the confirmation with the first time entry', () => {
-    expect(getMock.mock.calls.map((c) => c[0])).toEqual(['site/default', 'buy/distance', 'buy/addr/check', 'buy/info']);
+    expect(getMock.mock.calls.map((c) => c[0]).filter((p) => p !== 'orders/list')).toEqual(['site/default', 'buy/distance', 'buy/addr/check', 'buy/info']);
     expect([state.isAddressValid, state.hasConfirmation, state.selectedTime, state.payAmount]).toEqual([true, true, '尽快送达（预计10:30前）', 3600]);
     expect(base.isLoading).toBe(false);
   });
@@ -185,11 +201,159 @@ describe('submitting', () => {
   });
 
   it('a chosen coupon comes off the amount and goes with the order; any card cancels it', () => {
+    state.applyCoupon(Object.assign(Object.create(null), { userCouponId: 9002, couponPrice: 800 }));
+    state.applyCoupon(Object.assign(Object.create(null), { userCouponId: 9002, couponPrice: 800 }));
+    expect([state.payAmount, state.userCouponId, state.couponPrice]).toEqual([3600, null, null]);
     state.applyCoupon(Object.assign(Object.create(null), { userCouponId: 9001, couponPrice: 500 }));
     expect([state.payAmount, state.userCouponId]).toEqual([3100, 9001]);
     state.submit();
     expect(postMock.mock.calls[0][1]).toMatchObject({ userCouponId: 9001, orderPlanDate: '尽快送达（预计10:30前）' });
-    state.applyCoupon(Object.assign(Object.create(null), { userCouponId: 9002, couponPrice: 800 }));
-    expect([state.payAmount, state.userCouponId, state.couponPrice]).toEqual([3600, null, null]);
+  });
+
+  it('once the order exists its choices are locked and the footer shows what the order costs', async () => {
+    postMock.mockReturnValueOnce(reply(0, { orderId: 77, payPrice: 3550 }));
+    state.submit();
+    answer({ status: 'stayed', orderId: 77, channel: 'ALIPAY', toast: '支付通道维护中' });
+    expect([state.locked, state.footerAmount()]).toEqual([true, 3550]);
+    const before = [state.isTakeBySelf, state.selectedTime, state.couponPrice, state.remark];
+    state.chooseCoupon();
+    state.applyCoupon(Object.assign(Object.create(null), { userCouponId: 9001, couponPrice: 500 }));
+    state.chooseWay(true);
+    await state.chooseTime();
+    await state.chooseAddress(false);
+    state.setRemark('放门口');
+    expect([state.isTakeBySelf, state.selectedTime, state.couponPrice, state.remark]).toEqual(before);
+    expect(nav.chooseTime).not.toHaveBeenCalled();
+    expect(nav.chooseAddress).not.toHaveBeenCalled();
+    expect((Toast.show as jest.Mock).mock.calls.filter((c) => c[0] === ORDER_FIXED)).toHaveLength(5);
+    // The buy/info reload of a way change would find the cart lines gone: none is asked.
+    expect(getMock.mock.calls.filter((c) => c[0] === 'buy/info')).toHaveLength(1);
+    // The payment method is no choice of the order: it may change, and the same order is paid.
+    state.choosePayWay(2);
+    clock += 2000;
+    state.submit();
+    expect(payments.map((p) => [p.request.orderId, p.request.payWay, p.request.payPrice])).toEqual([[77, 0, 3550], [77, 2, 3550]]);
+    expect(postMock).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a creation whose reply is lost', () => {
+    const lost = (): Observable<BaseResponse> => new Observable<BaseResponse>((s) => s.error(new Error('Network Error')));
+
+    it.each<[string, () => Observable<BaseResponse>]>([
+      ['a failed request', lost],
+      ['code 0 without an order id', () => reply(0, {})],
+    ])('%s: the next tap finds the order it made and creates nothing', (_name, first) => {
+      postMock.mockReturnValueOnce(first());
+      state.submit();
+      expect(Toast.show).toHaveBeenLastCalledWith(CREATION_LOST);
+      expect([state.createdOrder, base.isLoading, payments.length]).toEqual([null, false, 0]);
+      pending = [77, 70];
+      clock += 2000;
+      state.submit();
+      expect(Toast.show).toHaveBeenLastCalledWith(ORDER_FOUND);
+      expect([state.createdOrder?.orderId, state.createdOrder?.payPrice, state.locked, payments.length]).toEqual([77, 3600, true, 0]);
+      clock += 2000;
+      state.submit();
+      expect(postMock).toHaveBeenCalledTimes(1);
+      expect(payments.map((p) => [p.request.orderId, p.request.payPrice])).toEqual([[77, 3600]]);
+    });
+
+    it('when nothing was made, the next tap creates it; when it can’t be told, nothing is created', () => {
+      postMock.mockReturnValueOnce(lost());
+      state.submit();
+      clock += 2000;
+      state.submit();
+      expect(postMock).toHaveBeenCalledTimes(2);
+      expect(payments.map((p) => p.request.orderId)).toEqual([77]);
+      answer({ status: 'stayed', orderId: 77, channel: 'ALIPAY', toast: null });
+
+      const other = new SubmitOrderState(new FakeBase(), { commodityType: 1, commoditiesToPay: '301_2' }, nav, SubmitOrderProvide.createForTest(), guard, () => new Date(clock));
+      other.initState();
+      postMock.mockReturnValueOnce(lost());
+      clock += 2000;
+      other.submit();
+      getMock.mockReturnValueOnce(reply(1, null, '系统繁忙'));
+      clock += 2000;
+      other.submit();
+      expect(Toast.show).toHaveBeenLastCalledWith(ORDER_UNCLEAR);
+      pending = [70, 77, 78];
+      clock += 2000;
+      other.submit();
+      expect(Toast.show).toHaveBeenLastCalledWith(ORDERS_PENDING);
+      expect([postMock.mock.calls.length, other.createdOrder]).toEqual([3, null]);
+    });
+
+    it('a group order is looked for among the group orders', () => {
+      const group = new SubmitOrderState(new FakeBase(), { commodityType: 3, groupCommodityId: 12, groupJoinType: 0 }, nav, SubmitOrderProvide.createForTest(), guard, () => new Date(clock));
+      getMock.mockImplementation((path) => {
+        if (path === 'orders/group/list') return reply(0, { list: pending.map((orderGroupId) => ({ orderGroupId, groupPrice: 2990 })) });
+        if (path === 'site/default') return reply(0, { siteId: 11 });
+        if (path === 'buy/distance') return reply(0, 0.4);
+        if (path === 'buy/addr/check') return reply(0, 0);
+        return reply(0, { priceDetail: { goodPrice: 2990, packPrice: 0, deliverPrice: 0 }, integralModel: { integralSwitch: 1 } });
+      });
+      pending = [8001];
+      getMock.mockClear();
+      group.initState();
+      postMock.mockReturnValueOnce(lost());
+      group.submit();
+      pending = [8001, 8100];
+      clock += 2000;
+      group.submit();
+      expect([group.createdOrder?.orderId, group.createdOrder?.payPrice]).toEqual([8100, 2990]);
+      expect(getMock.mock.calls.some((c) => c[0] === 'orders/list')).toBe(false);
+    });
+  });
+});
+
+describe('a loading chain that fails', () => {
+  const lost = (): Observable<BaseResponse> => throwError(() => new Error('timeout of 8000ms exceeded'));
+  const good: Record<string, () => Observable<BaseResponse>> = {
+    'site/default': () => reply(0, { siteId: 11, siteName: '王小鲜' }),
+    'buy/distance': () => reply(0, 0.4),
+    'buy/addr/check': () => reply(0, 0),
+    'buy/info': () => reply(0, { priceDetail: { goodPrice: 3000, packPrice: 100, deliverPrice: 500 }, couponNum: { total: 0, available: 0 } }),
+    'orders/list': () => reply(0, { list: [] }),
+  };
+  let unhandled: unknown[];
+  let toasts: string[];
+
+  beforeEach(async () => {
+    unhandled = [];
+    config.onUnhandledError = (e) => unhandled.push(e);
+    toasts = [];
+    resetRequestFailures();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
+    await initAppForTest({ storeId: 1, token: 'tk' });
+  });
+
+  afterEach(() => {
+    config.onUnhandledError = null;
+  });
+
+  it.each<[string, string, () => Observable<BaseResponse>, string]>([
+    ['the address lost in transport', 'site/default', lost, REQUEST_FAILED_TOAST],
+    ['the address read as a list', 'site/default', () => reply(0, []), REQUEST_FAILED_TOAST],
+    ['the address refused', 'site/default', () => reply(500100, null, '服务繁忙'), '服务繁忙'],
+    ['the distance lost', 'buy/distance', lost, REQUEST_FAILED_TOAST],
+    ['the range check lost', 'buy/addr/check', lost, REQUEST_FAILED_TOAST],
+    ['the confirmation lost', 'buy/info', lost, REQUEST_FAILED_TOAST],
+    ['the confirmation read as a list', 'buy/info', () => reply(0, []), REQUEST_FAILED_TOAST],
+  ])('%s: one word, the failure state, nothing uncaught; a tap loads it again', async (_name, failing, bad, toast) => {
+    let broken = true;
+    getMock.mockReset();
+    getMock.mockImplementation((path) => (broken && path === failing ? bad() : good[path]()));
+    const base = new FakeBase();
+    const state = new SubmitOrderState(base, { commodityType: 1, commoditiesToPay: '301_2' }, { close: jest.fn() } as unknown as SubmitOrderNavigation, SubmitOrderProvide.createForTest(), { initWeChat: () => reply(0, {}) } as unknown as PayGuard);
+    state.initState();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(unhandled).toEqual([]);
+    expect([state.loadFailed, state.hasConfirmation, base.isLoading]).toEqual([true, false, false]);
+    expect(toasts).toEqual([toast]);
+
+    broken = false;
+    state.retry();
+    expect([state.loadFailed, state.hasConfirmation, base.isLoading]).toEqual([false, true, false]);
   });
 });

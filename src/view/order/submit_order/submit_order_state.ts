@@ -12,6 +12,7 @@ import type { BaseState } from '@/view/base/base';
 import { PayGuard, type BuyType, type PayOutcome, type PayWayIndex } from '@/viewmodel/pay_guard';
 import { SubmitOrderProvide } from '@/viewmodel/submit_order_provide';
 import { getDayTime, type DayTimeEntity } from '@/widget/time_selector/time_selector_data';
+import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 export const TOO_OFTEN = '请勿频繁操作';
@@ -19,6 +20,12 @@ export const STORE_RESTING = '当前店铺休息中，请切换店铺哦~';
 export const NO_VALID_ADDRESS = '您还未选择有效地址，请重新选择';
 export const CHOOSE_ADDRESS = '请选择收货地址';
 export const NO_COUPON = '当前无可用优惠券';
+/** Said when a choice that the created order fixed is tapped. */
+export const ORDER_FIXED = '订单已生成，地址、配送方式、时间、优惠券和备注不能再改；如需修改，请在订单详情取消该订单后重新下单';
+export const ORDER_FOUND = '刚才提交的订单已生成，请核对实付金额后再次提交';
+export const ORDER_UNCLEAR = '无法确认刚才的订单是否已生成，请稍后再试或到订单列表查看';
+export const CREATION_LOST = '未收到下单结果，再次提交时会先确认订单是否已生成';
+export const ORDERS_PENDING = '您有多笔待支付订单，请到订单列表查看，以免重复下单';
 const DOUBLE_TAP_MS = 1000;
 
 /** What opened the confirmation: the map its openers pass. */
@@ -87,6 +94,26 @@ export function submissionRefusal(input: {
   return null;
 }
 
+/** An unpaid order of a `orders/list` or `orders/group/list` page: its id and the amount due. */
+export interface PendingOrder {
+  orderId: number;
+  payPrice: number | null;
+}
+
+/** The unpaid orders of a list reply, or null when the reply can't be read. */
+export function pendingOrdersOf(r: BaseResponse, group: boolean): PendingOrder[] | null {
+  if (r.code !== 0) return null;
+  const list = (r.data as { list?: unknown } | null)?.list;
+  if (!Array.isArray(list)) return null;
+  const out: PendingOrder[] = [];
+  for (const row of list as Record<string, unknown>[]) {
+    const id = group ? row?.orderGroupId : row?.orderId;
+    const price = group ? row?.groupPrice : row?.pricePay;
+    if (typeof id === 'number') out.push({ orderId: id, payPrice: typeof price === 'number' ? price : null });
+  }
+  return out;
+}
+
 /** Where the confirmation goes; the screen supplies the real pages, tests record the calls. */
 export interface SubmitOrderNavigation {
   close: () => void;
@@ -118,9 +145,18 @@ export class SubmitOrderState {
   couponPrice: number | null = null;
   userCouponId: number | null = null;
   payWay: PayWayIndex = 0;
-  /** The order this screen created; paying again reuses it, a new one is never made. */
+  /**
+   * The order this screen created; paying again reuses it, a new one is never made, and the
+   * choices it fixed (address, way, time, coupon, remark) are locked.
+   */
   createdOrder: SubmitOrderResultEntity | null = null;
   submitting = false;
+  /** A creation whose reply was lost: the next tap first looks for the order it may have made. */
+  creationUnclear = false;
+  /** The unpaid orders of this kind before anything was created here; null until known. */
+  private pendingBefore: Set<number> | null = null;
+  /** The loading chain failed or its confirmation could not be read: the screen offers to try again. */
+  loadFailed = false;
   private lastSubmitTime: number | null = null;
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -170,13 +206,15 @@ export class SubmitOrderState {
   }
 
   private listen<T>(stream: Observable<T>, handlers: { next?: (r: T) => void; error?: () => void; complete?: () => void }): void {
+    const failed = (e: unknown): void => {
+      console.log(`${this.tag} onError: `, e);
+      sayRequestFailed();
+      handlers.error?.();
+    };
     this.base.subscriptions.add(
       stream.subscribe({
-        next: (r) => handlers.next?.(r),
-        error: (e: unknown) => {
-          console.log(`${this.tag} onError: `, e);
-          handlers.error?.();
-        },
+        next: readingReply(handlers.next, failed),
+        error: failed,
         complete: () => handlers.complete?.(),
       }),
     );
@@ -186,6 +224,40 @@ export class SubmitOrderState {
     this.initWeChat();
     this.base.showLoadingOrNot(true, { enableCustomerServiceBtn: false });
     this.getAddress();
+    this.notePendingOrders();
+  }
+
+  /** The choices of the order are fixed once it exists. */
+  get locked(): boolean {
+    return this.createdOrder !== null;
+  }
+
+  private refusedWhileLocked(): boolean {
+    if (!this.locked) return false;
+    Toast.show(ORDER_FIXED);
+    return true;
+  }
+
+  /** The amount that a tap on "提交订单" pays: the created order's, else the one computed here. */
+  footerAmount(): number {
+    const due = this.createdOrder?.payPrice;
+    if (this.createdOrder && due != null) return Math.max(0, due);
+    return footerAmount(this.payAmount, this.provide.submitOrderInfo, this.args.commodityType);
+  }
+
+  private get isGroup(): boolean {
+    return this.args.commodityType === 3;
+  }
+
+  private notePendingOrders(): void {
+    this.listen(this.provide.pendingOrders(this.isGroup), {
+      next: (r) => {
+        const rows = pendingOrdersOf(r, this.isGroup);
+        if (rows && this.pendingBefore === null && !this.submitting && !this.creationUnclear && !this.createdOrder) {
+          this.pendingBefore = new Set(rows.map((o) => o.orderId));
+        }
+      },
+    });
   }
 
   dispose(): void {
@@ -213,7 +285,7 @@ export class SubmitOrderState {
       next: (r) => {
         if (r.code !== 0) {
           if (r.msg) Toast.show(r.msg);
-          this.hide();
+          this.chainFailed();
           return;
         }
         const address =
@@ -228,7 +300,7 @@ export class SubmitOrderState {
         this.redraw();
         this.getDistanceFromStore(address.siteId);
       },
-      error: () => this.hide(),
+      error: () => this.chainFailed(),
     });
   }
 
@@ -242,7 +314,7 @@ export class SubmitOrderState {
         this.distance = r.data;
         this.checkAddress(siteId, r.data);
       },
-      error: () => this.hide(),
+      error: () => this.chainFailed(),
     });
   }
 
@@ -255,7 +327,7 @@ export class SubmitOrderState {
         }
         this.getSubmitOrderDetail();
       },
-      error: () => this.hide(),
+      error: () => this.chainFailed(),
     });
   }
 
@@ -272,6 +344,13 @@ export class SubmitOrderState {
     this.listen(this.detailRequest(), {
       next: (r) => {
         if (r.code === 0) {
+          // A confirmation that cannot be read is a failed load.
+          if (!this.hasConfirmation) {
+            sayRequestFailed();
+            this.chainFailed();
+            return;
+          }
+          this.loadFailed = false;
           this.redraw();
           return;
         }
@@ -279,14 +358,34 @@ export class SubmitOrderState {
         if (!this.args.isOrderAgain) this.navigation.close();
       },
       complete: () => this.hide(),
-      error: () => this.hide(),
+      error: () => this.chainFailed(),
     });
+  }
+
+  /** A request of the loading chain failed: the overlay goes; without a confirmation the screen says so. */
+  private chainFailed(): void {
+    this.hide();
+    if (!this.hasConfirmation) this.setLoadFailed(true);
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.redraw();
+  }
+
+  /** A tap on the failure state: the loading chain again, under the overlay. */
+  retry(): void {
+    this.setLoadFailed(false);
+    this.base.showLoadingOrNot(true, { enableCustomerServiceBtn: false });
+    this.getAddress();
   }
 
   // --- choices ---
 
   chooseWay(takeBySelf: boolean): void {
     this.navigation.hideKeyboard();
+    if (takeBySelf === this.isTakeBySelf || this.refusedWhileLocked()) return;
     this.isTakeBySelf = takeBySelf;
     this.redraw();
     if (this.args.commodityType !== 3) this.getSubmitOrderDetail();
@@ -294,8 +393,9 @@ export class SubmitOrderState {
 
   async chooseAddress(fromNoAddress: boolean): Promise<void> {
     this.navigation.hideKeyboard();
+    if (this.refusedWhileLocked()) return;
     const address = await this.navigation.chooseAddress();
-    if (!address) return;
+    if (!address || this.locked) return;
     this.receiveAddress = address;
     if (fromNoAddress) {
       this.base.showLoadingOrNot(true);
@@ -309,8 +409,9 @@ export class SubmitOrderState {
 
   async chooseTime(): Promise<void> {
     this.navigation.hideKeyboard();
+    if (this.refusedWhileLocked()) return;
     const text = await this.navigation.chooseTime(this.dayTimes);
-    if (text == null || text === '') return;
+    if (text == null || text === '' || this.locked) return;
     this.selectedTime = text;
     this.redraw();
   }
@@ -322,11 +423,13 @@ export class SubmitOrderState {
   }
 
   setRemark(text: string): void {
+    if (this.locked) return;
     this.remark = text;
   }
 
   chooseCoupon(): void {
     this.navigation.hideKeyboard();
+    if (this.refusedWhileLocked()) return;
     if ((this.provide.submitOrderInfo?.couponNum?.available ?? 0) < 1) {
       Toast.show(NO_COUPON);
       return;
@@ -347,7 +450,7 @@ export class SubmitOrderState {
 
   /** A card's button: uses that coupon, or (while one is chosen) drops the chosen one. */
   applyCoupon(choice: CouponEntity | 'cancel' | null | undefined): void {
-    if (choice == null) return;
+    if (choice == null || this.refusedWhileLocked()) return;
     if (choice === 'cancel' || this.userCouponId !== null) {
       this.couponPrice = null;
       this.userCouponId = null;
@@ -388,10 +491,64 @@ export class SubmitOrderState {
       this.pay(this.createdOrder);
       return;
     }
+    if (this.creationUnclear) {
+      this.findLostOrder();
+      return;
+    }
+    this.create();
+  }
+
+  /**
+   * After a creation without a readable reply: the order it may have made is looked for among
+   * the unpaid ones before anything is created again.
+   */
+  private findLostOrder(): void {
+    const before = this.pendingBefore;
     this.submitting = true;
     this.base.showLoadingOrNot(true, { enableCustomerServiceBtn: false });
+    let read = false;
+    this.listen(this.provide.pendingOrders(this.isGroup), {
+      next: (r) => {
+        read = true;
+        const rows = pendingOrdersOf(r, this.isGroup);
+        if (rows === null || before === null) {
+          Toast.show(ORDER_UNCLEAR);
+          return;
+        }
+        const fresh = rows.filter((o) => !before.has(o.orderId));
+        if (fresh.length === 0) {
+          this.creationUnclear = false;
+          this.submitting = false;
+          this.create();
+          return;
+        }
+        if (fresh.length > 1) {
+          Toast.show(ORDERS_PENDING);
+          return;
+        }
+        this.creationUnclear = false;
+        this.createdOrder = JsonConvert.fromJsonAsT<SubmitOrderResultEntity>({ ...fresh[0] }, 'SubmitOrderResultEntity');
+        Toast.show(ORDER_FOUND);
+        this.redraw();
+      },
+      error: () => {
+        Toast.show(ORDER_UNCLEAR);
+        this.endSubmitting();
+      },
+      complete: () => {
+        if (!read) Toast.show(ORDER_UNCLEAR);
+        this.endSubmitting();
+      },
+    });
+  }
+
+  private create(): void {
+    this.submitting = true;
+    this.base.showLoadingOrNot(true, { enableCustomerServiceBtn: false });
+    let replied = false;
     this.listen(this.creation(), {
       next: (r) => {
+        replied = true;
         if (r.code !== 0) {
           if (r.msg) Toast.show(r.msg);
           return;
@@ -402,12 +559,26 @@ export class SubmitOrderState {
           r.data !== null && typeof r.data === 'object'
             ? JsonConvert.fromJsonAsT<SubmitOrderResultEntity>(r.data, 'SubmitOrderResultEntity')
             : null;
-        if (!result || result.orderId == null) return;
+        if (!result || result.orderId == null) {
+          // Accepted without an order to pay: the order may exist all the same.
+          this.creationUnclear = true;
+          Toast.show(CREATION_LOST);
+          return;
+        }
         this.createdOrder = result;
+        this.redraw();
         this.pay(result);
       },
-      error: () => this.endSubmitting(),
-      complete: () => this.endSubmitting(),
+      error: () => {
+        // The request may have reached the server: its order may exist.
+        this.creationUnclear = true;
+        Toast.show(CREATION_LOST);
+        this.endSubmitting();
+      },
+      complete: () => {
+        if (!replied) this.creationUnclear = true;
+        this.endSubmitting();
+      },
     });
   }
 
@@ -444,7 +615,7 @@ export class SubmitOrderState {
           if (outcome.status === 'busy') return;
           if (outcome.toast) Toast.show(outcome.toast);
           if (outcome.status === 'paid') this.navigation.paid(orderId, group, this.args.groupJoinType ?? 0);
-          else if (outcome.status === 'unpaid') this.navigation.unpaid(orderId, group);
+          else if (outcome.status === 'unpaid' || outcome.status === 'unknown') this.navigation.unpaid(orderId, group);
         },
         complete: () => {
           if (!this.submitting) this.hide();

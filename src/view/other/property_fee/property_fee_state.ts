@@ -3,8 +3,9 @@ import { firstValueFrom } from 'rxjs';
 import { PROPERTY_BUY_TYPE } from '@/model/property_repository';
 import type { BaseState } from '@/view/base/base';
 import { ScreenState } from '@/view/other/wallet/screen_support';
+import { paidByRows, type PaymentRow, type PaymentWindow } from '@/view/other/wallet/payment_match';
 import { orderIdOf, type WalletPayer } from '@/view/other/wallet/wallet_state';
-import { PayGuard, PayWay, type PayOutcome } from '@/viewmodel/pay_guard';
+import { PAY_CONFIRMING, PayGuard, PayWay, type PayOutcome, type ProviderVerdict } from '@/viewmodel/pay_guard';
 import { PropertyProvide } from '@/viewmodel/property_provide';
 import { Toast } from '@/widget/toast';
 
@@ -13,6 +14,7 @@ import { filterAmountInput, parseFeeAmount } from './fee_amount';
 export const NO_PAYER_TOAST = '请选择缴费单位';
 export const PAID_TOAST = '缴费成功';
 export const UNPAID_TOAST = '缴费失败';
+export const FEE_NOT_CONFIRMED = '缴费结果暂未确认，请稍后在缴费记录中查看，勿重复缴费';
 
 /** What the payer list pops when a payer is picked. */
 export interface PickedPayer {
@@ -39,6 +41,7 @@ export class PropertyFeeState extends ScreenState {
     private readonly payer: WalletPayer = PayGuard.instance,
     /** Shows the history in this screen's place. */
     private readonly showHistory: () => void = () => undefined,
+    private readonly clock: () => number = () => Date.now(),
   ) {
     super(base);
   }
@@ -97,24 +100,24 @@ export class PropertyFeeState extends ScreenState {
     });
   }
 
-  /** The ids of the newest payments on the server, or null when they can't be had. */
-  private async recentPaymentIds(price: number): Promise<Set<number | null> | null> {
+  /** The first page of the fee history as payment rows, or null when it can't be had. */
+  private async historyRows(): Promise<PaymentRow[] | null> {
     try {
       const rows = await firstValueFrom(this.provide.recentPayments(), { defaultValue: null });
-      return rows ? new Set(rows.filter((r) => r.propertyPrice === price).map((r) => r.propertyId ?? null)) : null;
+      return rows ? rows.map((r) => ({ id: r.propertyId, amount: r.propertyPrice, time: r.propertyDate })) : null;
     } catch {
       return null;
     }
   }
 
   private async pay(orderId: number, price: number): Promise<void> {
-    // The fee is paid when the server's history shows a payment of it that was not there before.
-    const before = await this.recentPaymentIds(price);
+    // Paid when the history holds a new payment of this amount, dated since the payment started.
+    const startedAt = this.clock();
+    const rows = await this.historyRows();
     if (this.disposed) return;
-    const isPaid = async (): Promise<boolean> => {
-      const after = await this.recentPaymentIds(price);
-      return before !== null && after !== null && [...after].some((id) => id !== null && !before.has(id));
-    };
+    const window: PaymentWindow = { startedAt, amounts: [price], before: rows ? new Set(rows.flatMap((r) => (r.id != null ? [r.id] : []))) : null };
+    const isPaid = async (_orderId: number, provider: ProviderVerdict): Promise<boolean | null> =>
+      paidByRows(await this.historyRows(), window, provider, this.clock());
     this.showLoading();
     this.listen(
       this.payer.pay({
@@ -122,6 +125,7 @@ export class PropertyFeeState extends ScreenState {
         buyType: PROPERTY_BUY_TYPE,
         payWay: this.payType === 1 ? PayWay.wechat : PayWay.alipay,
         isPaid,
+        onConfirming: () => Toast.show(PAY_CONFIRMING),
       }),
       { next: (outcome) => this.onPaid(outcome), done: this.hideLoading },
     );
@@ -133,6 +137,8 @@ export class PropertyFeeState extends ScreenState {
       this.showHistory();
     } else if (outcome.status === 'unpaid') {
       Toast.show(UNPAID_TOAST);
+    } else if (outcome.status === 'unknown') {
+      Toast.show(FEE_NOT_CONFIRMED);
     } else if (outcome.toast) {
       Toast.show(outcome.toast);
     }

@@ -5,6 +5,7 @@ import type { BaseResponse } from '@/data/base';
 import type { BaseState } from '@/view/base/base';
 import type { PageRequests } from '@/view/common/paged_screen';
 import { ScreenState as ChangeNotifier } from '@/view/common/screen_state';
+import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 export interface ListenHandlers<T> {
@@ -34,6 +35,7 @@ export abstract class ScreenState extends ChangeNotifier {
 
   protected logPageError = (error: unknown): void => {
     console.log(this.tag, ' onError: ', error);
+    sayRequestFailed();
   };
 
   protected showLoading(): void {

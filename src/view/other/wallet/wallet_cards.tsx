@@ -10,8 +10,9 @@ import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 
 /** The balance in yuan, two decimals cut; "0.00" while unknown. */
+/** The balance in yuan; "--" while the server has sent none (never a made-up 0.00). */
 export function balanceText(balance: number | null): string {
-  return formatPrice((balance ?? 0) / 100);
+  return balance == null ? '--' : formatPrice(balance / 100);
 }
 
 /** A card's price in whole yuan: 1999 fen shows as "19元". */

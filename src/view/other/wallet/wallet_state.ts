@@ -1,6 +1,5 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 
-import { isJsonNumber, jsonNumberValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
 import type { BaseResponse } from '@/data/base';
 import type { RechargeEntity } from '@/data/recharge_entity';
@@ -9,10 +8,11 @@ import { tabReloadSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { RECHARGE_BUY_TYPE } from '@/model/wallet_repository';
 import type { BaseState } from '@/view/base/base';
-import { PayGuard, PayWay, type PayOutcome, type PayRequest } from '@/viewmodel/pay_guard';
+import { PAY_CONFIRMING, PayGuard, PayWay, type PayOutcome, type PayRequest, type ProviderVerdict } from '@/viewmodel/pay_guard';
 import { WalletProvide } from '@/viewmodel/wallet_provide';
 import { Toast } from '@/widget/toast';
 
+import { paidByRows, type PaymentRow, type PaymentWindow } from './payment_match';
 import { ScreenState } from './screen_support';
 
 export const PAY_FAILED_TOAST = '支付失败';
@@ -23,16 +23,25 @@ export interface WalletPayer {
   pay(request: PayRequest): Observable<PayOutcome>;
 }
 
-/** The created order of a `wallet/recharge/init` or `prop/pay/init` reply, or null. */
-export function orderIdOf(r: BaseResponse): number | null {
+export const RECHARGE_NOT_CONFIRMED = '充值结果暂未确认，请稍后在账单中查看，勿重复充值';
+
+/** The created order of a `wallet/recharge/init` or `prop/pay/init` reply with the amount due, or null. */
+export function createdOf(r: BaseResponse): { orderId: number; payPrice: number | null } | null {
   const data = r.data;
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
   const order = JsonConvert.fromJsonAsT<SubmitOrderResultEntity>(data, 'SubmitOrderResultEntity');
-  return order?.orderId ?? null;
+  return order?.orderId != null ? { orderId: order.orderId, payPrice: order.payPrice ?? null } : null;
+}
+
+/** The created order of a `wallet/recharge/init` or `prop/pay/init` reply, or null. */
+export function orderIdOf(r: BaseResponse): number | null {
+  return createdOf(r)?.orderId ?? null;
 }
 
 /** The wallet screen: balance, recharge cards and buying one with Alipay or WeChat Pay. */
 export class WalletState extends ScreenState {
+  /** The recharge cards could not be had: the screen says so and offers to try again. */
+  loadFailed = false;
   /** The method of the payment sheet: true Alipay, false WeChat Pay. */
   isAliPay = true;
 
@@ -40,6 +49,7 @@ export class WalletState extends ScreenState {
     base: BaseState,
     readonly provide: WalletProvide = WalletProvide.instance,
     private readonly payer: WalletPayer = PayGuard.instance,
+    private readonly clock: () => number = () => Date.now(),
   ) {
     super(base);
   }
@@ -49,6 +59,20 @@ export class WalletState extends ScreenState {
     this.getBalance();
     this.getRechargePackages();
     this.initWeChat();
+  }
+
+  /** A tap on the failure state: the balance and the cards again. */
+  retry(): void {
+    this.setLoadFailed(false);
+    this.showLoading();
+    this.getBalance();
+    this.getRechargePackages();
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.redraw();
   }
 
   override dispose(): void {
@@ -64,8 +88,20 @@ export class WalletState extends ScreenState {
   }
 
   private getRechargePackages(): void {
+    const failed = (): void => {
+      if (this.provide.rechargePackages.length === 0) this.setLoadFailed(true);
+    };
     this.listen(this.provide.getRechargePackages(), {
-      next: (r) => r.code !== 0 && this.toastMsg(r),
+      next: (r) => {
+        if (r.code !== 0) {
+          this.toastMsg(r);
+          failed();
+        }
+      },
+      error: (e) => {
+        this.logPageError(e);
+        failed();
+      },
       done: this.hideLoading,
     });
   }
@@ -94,31 +130,33 @@ export class WalletState extends ScreenState {
           this.toastMsg(r);
           return;
         }
-        const orderId = orderIdOf(r);
-        if (orderId !== null) void this.pay(orderId, card.rechargePrice ?? 0);
+        const order = createdOf(r);
+        if (order !== null) void this.pay(order.orderId, card, order.payPrice);
       },
       done: this.hideLoading,
     });
   }
 
-  /** The balance as the server has it now, or null when it can't be had. */
-  private async serverBalance(): Promise<number | null> {
+  /** The first page of the bill as payment rows, or null when it can't be had. */
+  private async billRows(): Promise<PaymentRow[] | null> {
     try {
-      const r = await firstValueFrom(this.provide.getBalance(), { defaultValue: null });
-      return r && r.code === 0 && isJsonNumber(r.data) ? Math.trunc(jsonNumberValue(r.data)) : null;
+      const rows = await firstValueFrom(this.provide.recentBill(), { defaultValue: null });
+      return rows ? rows.filter((r) => r.expenseType === 1).map((r) => ({ id: r.expenseId, amount: r.expensePrice, time: r.expenseDate })) : null;
     } catch {
       return null;
     }
   }
 
-  private async pay(orderId: number, price: number): Promise<void> {
-    // The recharge is paid when the server's balance has grown by the card's price.
-    const before = await this.serverBalance();
+  private async pay(orderId: number, card: RechargeEntity, payPrice: number | null): Promise<void> {
+    // Paid when the bill holds a new income row of this recharge: its price (with the card's gift).
+    const price = payPrice ?? card.rechargePrice ?? null;
+    const amounts = price !== null && price > 0 ? [price, price + (card.rechargeSend ?? 0)] : [];
+    const startedAt = this.clock();
+    const rows = await this.billRows();
     if (this.disposed) return;
-    const isPaid = async (): Promise<boolean> => {
-      const after = await this.serverBalance();
-      return before !== null && after !== null && after >= before + price;
-    };
+    const window: PaymentWindow = { startedAt, amounts, before: rows ? new Set(rows.flatMap((r) => (r.id != null ? [r.id] : []))) : null };
+    const isPaid = async (_orderId: number, provider: ProviderVerdict): Promise<boolean | null> =>
+      paidByRows(await this.billRows(), window, provider, this.clock());
     this.showLoading();
     this.listen(
       this.payer.pay({
@@ -126,6 +164,7 @@ export class WalletState extends ScreenState {
         buyType: RECHARGE_BUY_TYPE,
         payWay: this.isAliPay ? PayWay.alipay : PayWay.wechat,
         isPaid,
+        onConfirming: () => Toast.show(PAY_CONFIRMING),
       }),
       {
         next: (outcome) => this.onPaid(outcome),
@@ -140,6 +179,9 @@ export class WalletState extends ScreenState {
       this.getRechargePackages();
     } else if (outcome.status === 'unpaid') {
       Toast.show(PAY_FAILED_TOAST);
+    } else if (outcome.status === 'unknown') {
+      Toast.show(RECHARGE_NOT_CONFIRMED);
+      this.getBalance();
     } else if (outcome.toast) {
       Toast.show(outcome.toast);
     }

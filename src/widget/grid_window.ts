@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-// Which part of the home grid is near the screen, so that cards far above or below it are not kept
-// mounted. The window moves in steps of half a screen: scrolling within a step redraws nothing.
+// Which part of a grid inside a scrolling list is near the screen, so that cards far above or below
+// it are not kept mounted. The window moves in steps of half a screen: scrolling within a step
+// redraws nothing.
 
 /** How much beyond the screen stays drawn, in screen heights, above and below. */
 const AHEAD_ABOVE = 1.5;

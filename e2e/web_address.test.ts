@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { APP_URL, e2eTest, LOGGED_IN } from './harness';
+import { AppShell } from './pages/app_shell';
+import { DetailPage } from './pages/catalogue';
+
+const path = (url: string) => new URL(url).pathname + new URL(url).search;
+
+describe('the web build keeps its place in the address bar', () => {
+  e2eTest(
+    'a commodity opens by its address; Back and Forward follow the stack; the tab names the screen',
+    async ({ page, open }) => {
+      await open('/commodity/1001?type=normal');
+      const detail = new DetailPage(page);
+      await detail.waitLoaded('红富士苹果');
+      assert.equal(await page.title(), '商品详情 - Ulvek鲜生');
+
+      // The page opened by its address has the home tab beneath it.
+      await page.getByTestId('detail.back').click();
+      await new AppShell(page).waitUntilShown();
+      await page.waitForURL(`${APP_URL}/`);
+      assert.equal(await page.title(), 'Ulvek鲜生');
+
+      // A tab writes itself into the address; Back and Forward move through the pages pushed.
+      await new AppShell(page).tab(1).click();
+      await page.waitForURL(`${APP_URL}/category`);
+      assert.equal(await page.title(), '分类 - Ulvek鲜生');
+      await page.getByTestId('category.row.0').click();
+      await detail.waitLoaded('红富士苹果');
+      assert.match(path(page.url()), /^\/commodity\/1001\?type=normal$/);
+      await page.goBack();
+      await page.waitForURL(`${APP_URL}/category`);
+      await page.getByTestId('category.row.0').waitFor({ state: 'visible' });
+      await detail.root.waitFor({ state: 'detached' });
+      await page.goForward();
+      await detail.waitLoaded('红富士苹果');
+      assert.match(path(page.url()), /^\/commodity\/1001\?type=normal$/);
+      await page.goBack();
+      await page.waitForURL(`${APP_URL}/category`);
+      await detail.root.waitFor({ state: 'detached' });
+    },
+    { scenario: 'no-ad' },
+  );
+
+  e2eTest(
+    'a reload keeps an order detail; an address that names nothing lands on the home tab',
+    async ({ page, open }) => {
+      await open('/mine');
+      const shell = new AppShell(page);
+      await shell.waitUntilShown();
+      await page.waitForURL(`${APP_URL}/mine`);
+      await page.getByTestId('mine.allOrders').click();
+      await page.locator('[data-testid^="orders.card."]').first().click();
+      await page.getByTestId('order_detail.info').waitFor({ state: 'visible', timeout: 15000 });
+      const address = path(page.url());
+      assert.match(address, /^\/order\/\d+$/);
+      const orderText = await page.getByTestId('order_detail.info').innerText();
+
+      await page.reload({ waitUntil: 'load' });
+      await page.getByTestId('order_detail.info').waitFor({ state: 'visible', timeout: 30000 });
+      assert.equal(await page.getByTestId('order_detail.info').innerText(), orderText);
+      assert.equal(path(page.url()), address);
+      assert.equal(await page.title(), '订单信息 - Ulvek鲜生');
+
+      // A page opened with what the address can't hold goes back to its tab; nonsense goes home.
+      for (const [where, tab] of [['/checkout', '/cart'], ['/no/such/page', '/'], ['/order/abc', '/']] as const) {
+        await page.goto(APP_URL + where, { waitUntil: 'load' });
+        await shell.waitUntilShown();
+        await page.waitForURL(`${APP_URL}${tab}`);
+      }
+    },
+    LOGGED_IN,
+  );
+});

@@ -1,0 +1,48 @@
+import { ConstConfig, type Settings } from '@/base/const_config';
+
+// The Content Security Policy of the browser build's index.html, written into the export by
+// scripts/web_csp.ts from the same build settings as the bundle. The stored login lives in the
+// page's storage: only the app's own script files run, and the page talks only to the configured
+// API, share-poster and map servers.
+
+type CspSettings = Pick<Settings, 'apiBaseUrl' | 'shareBaseUrl' | 'adUrl' | 'amapRegeoUrl' | 'webDefaultUrl'>;
+
+function origin(url: string): string {
+  return new URL(url).origin;
+}
+
+function unique(values: string[]): string[] {
+  return [...new Set(values)];
+}
+
+/** The policy for the given settings (by default the ones this build was made with). */
+export function contentSecurityPolicy(settings: CspSettings = ConstConfig): string {
+  const servers = unique([settings.apiBaseUrl, settings.shareBaseUrl, settings.adUrl, settings.amapRegeoUrl].map(origin));
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    // blob: the pictures chosen for an upload are read back before they are sent.
+    ['connect-src', ["'self'", 'blob:', ...servers]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...servers]],
+    // react-native-web writes its styles into the page.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['font-src', ["'self'", 'data:']],
+    // The in-app web page shows https pages (and the configured pages on this machine); the
+    // sandbox's cashier page comes from the API server.
+    ['frame-src', unique(['https:', origin(settings.webDefaultUrl), origin(settings.apiBaseUrl)])],
+    ['media-src', ["'self'", 'blob:']],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
+/** index.html with the policy at the top of <head> (after its charset, before any script), replacing an older one. */
+export function withContentSecurityPolicy(html: string, policy: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+  const cleaned = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i, '');
+  const anchor = /<meta charset=[^>]*>/i.test(cleaned) ? /<meta charset=[^>]*>/i : /<head[^>]*>/i;
+  if (!anchor.test(cleaned)) throw new Error('index.html has no <head>');
+  return cleaned.replace(anchor, (tag) => `${tag}\n    ${meta}`);
+}

@@ -1,0 +1,4 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** A bundled picture as `require` gives it. */
+export type BundledPicture = ImageSourcePropType;

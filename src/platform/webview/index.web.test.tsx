@@ -1,0 +1,15 @@
+import React from 'react';
+import { render } from '@testing-library/react-native';
+
+import { EmbeddedWebView } from './index.web';
+
+describe('the browser build\'s web frame', () => {
+  it('is sandboxed: scripts and forms run, but the app\'s window cannot be navigated and no pop-up opens', () => {
+    const { UNSAFE_root } = render(<EmbeddedWebView url="https://dl.ulvek.cn/app.html" onProgress={() => undefined} testID="web.view" />);
+    const frame = UNSAFE_root.findByType('iframe' as never);
+    const flags = String(frame.props.sandbox).split(/\s+/);
+    expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
+    expect(flags.filter((f) => /top-navigation|popups/.test(f))).toEqual([]);
+    expect(frame.props.src).toBe('https://dl.ulvek.cn/app.html');
+  });
+});
