@@ -105,7 +105,8 @@ interface Screen {
 const byId = (id: string | RegExp) => (page: Page) => page.getByTestId(id).locator('visible=true').first();
 
 async function start(page: Page): Promise<void> {
-  await page.goto(page.url(), { waitUntil: 'load' });
+  // The app's root: a tab's own address would start on that tab.
+  await page.goto(new URL('/', page.url()).href, { waitUntil: 'load' });
   await new AppShell(page).waitUntilShown();
   await new HomeTab(page).waitForContent(20000);
 }
@@ -135,7 +136,7 @@ const tabScreen = (name: string, root: string, index: number, content: Screen['c
   content,
   pushed: false,
   open: async (page) => {
-    await page.goto(page.url(), { waitUntil: 'load' });
+    await page.goto(new URL('/', page.url()).href, { waitUntil: 'load' });
     await new AppShell(page).waitUntilShown();
     if (index > 0) await tab(page, index);
   },
