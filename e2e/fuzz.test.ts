@@ -105,7 +105,8 @@ interface Screen {
 const byId = (id: string | RegExp) => (page: Page) => page.getByTestId(id).locator('visible=true').first();
 
 async function start(page: Page): Promise<void> {
-  await page.goto(page.url(), { waitUntil: 'load' });
+  // The app's root: a tab's own address would start on that tab.
+  await page.goto(new URL('/', page.url()).href, { waitUntil: 'load' });
   await new AppShell(page).waitUntilShown();
   await new HomeTab(page).waitForContent(20000);
 }
@@ -135,7 +136,7 @@ const tabScreen = (name: string, root: string, index: number, content: Screen['c
   content,
   pushed: false,
   open: async (page) => {
-    await page.goto(page.url(), { waitUntil: 'load' });
+    await page.goto(new URL('/', page.url()).href, { waitUntil: 'load' });
     await new AppShell(page).waitUntilShown();
     if (index > 0) await tab(page, index);
   },
@@ -293,16 +294,33 @@ async function textOf(page: Page, screen: Screen): Promise<string> {
   return own !== '' ? own : (await root.locator('xpath=..').innerText()).trim();
 }
 
-async function settled(page: Page, screen: Screen, kind: Kind): Promise<void> {
+/** How long the page must have asked the server nothing before a screen counts as settled. */
+const QUIET_MS = 1500;
+
+/** When the page last sent an API request (kept up to date from the moment it is called). */
+function lastApiRequest(page: Page): () => number {
+  let last = Date.now();
+  page.on('request', (r) => {
+    if (r.method() !== 'OPTIONS' && new URL(r.url()).pathname.includes('/api/')) last = Date.now();
+  });
+  return () => last;
+}
+
+/**
+ * Waits until the screen ended its loads: no loading layer, its content or failure state shown, and
+ * no request sent for a while — the tabs load again once the home tab's first requests are answered,
+ * which may be after the tab's own first load has ended.
+ */
+async function settled(page: Page, screen: Screen, kind: Kind, lastRequest: () => number): Promise<void> {
   if (kind === 'held') {
     // The loading layer may stay while the request's time-out has not passed.
     await page.waitForTimeout(HTTP_TIMEOUT_MS + 1500);
   }
-  const deadline = Date.now() + 12000;
+  const deadline = Date.now() + 15000;
   for (;;) {
     const loading = await page.getByTestId('loading').locator('visible=true').count();
     const shown = (await failureOf(page, screen).count()) + (await screen.content(page).count());
-    if (loading === 0 && shown > 0) break;
+    if (loading === 0 && shown > 0 && Date.now() - lastRequest() > QUIET_MS) break;
     if (Date.now() > deadline) break;
     await page.waitForTimeout(200);
   }
@@ -326,6 +344,7 @@ async function retry(page: Page, screen: Screen): Promise<void> {
 async function fuzzScreen(page: Page, screen: Screen): Promise<void> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  const lastRequest = lastApiRequest(page);
   await start(page);
   await screen.prepare?.(page);
   // The amounts the seeds themselves show as 0.00.
@@ -343,7 +362,7 @@ async function fuzzScreen(page: Page, screen: Screen): Promise<void> {
       // The toasts recorded from here on (the mark also keeps a repeated text from being taken for the last one).
       const mark = await markToasts(page, label);
       await screen.open(page);
-      await settled(page, screen, kind);
+      await settled(page, screen, kind, lastRequest);
       if (bad.count() === 0) problems.push(`${label}: no request was spoiled`);
       if (errors.length) problems.push(`${label}: uncaught ${errors.join(' | ')}`);
       const root = rootOf(page, screen);

@@ -16,10 +16,22 @@ describe('orders', () => {
       await orders.openList(0);
       await orders.tab(2).click();
       await orders.waitForCards([5007]);
-      const card = await orders.card(5007).boundingBox();
-      const main = await orders.card(5007).getByText('确认收货', { exact: true }).boundingBox();
-      assert.ok(card && main);
-      assert.ok(main.x >= card.x && main.x + main.width <= card.x + card.width + 0.5, `确认收货 at ${main.x}..${main.x + main.width}, card ${card.x}..${card.x + card.width}`);
+      // Where a button lies within the visible part of its scrolling row, at the row's start position and at 0.
+      const within = (label: string, scrollToStart: boolean) =>
+        orders.card(5007).getByText(label, { exact: true }).evaluate((el, toStart) => {
+          let row: HTMLElement | null = el.parentElement;
+          while (row && !(row.scrollWidth > row.clientWidth + 1 && getComputedStyle(row).overflowX !== 'visible')) row = row.parentElement;
+          if (!row) return { wider: false, inside: true };
+          if (toStart) row.scrollLeft = 0;
+          const r = row.getBoundingClientRect();
+          const b = el.getBoundingClientRect();
+          return { wider: true, inside: b.left >= r.left - 0.5 && b.right <= r.right + 0.5 };
+        }, scrollToStart);
+      const main = await within('确认收货', false);
+      assert.ok(main.wider, 'the four buttons are wider than the card');
+      assert.ok(main.inside, '确认收货 is in view');
+      // Scrolled back to its start, the row shows its first button.
+      assert.ok((await within('再来一单', true)).inside, '再来一单 can be scrolled into view');
     },
     LOGGED_IN,
   );

@@ -108,6 +108,14 @@ describe('web build security', () => {
         const mine = await openMine(page, open);
         await mine.banner.click({ position: { x: 60, y: 40 } });
         const web = new WebScreen(page);
+        if (address !== 'APP') {
+          // The app's link check refuses it before any web page opens.
+          await waitForToast(page, '无效的跳转地址');
+          await page.waitForTimeout(500);
+          assert.equal(await web.root.count(), 0);
+          assert.equal(await page.locator('iframe').count(), 0);
+          return;
+        }
         await web.root.waitFor();
         await page.getByTestId('web.refused').getByText('无效的跳转地址').waitFor();
         assert.equal(await page.locator('iframe').count(), 0);

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Subscription } from 'rxjs';
 import { AppConfig } from '@/base/app_config';
@@ -13,6 +13,7 @@ import { Colors } from '@/base/theme';
 import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { CategoryPage } from '@/view/category';
 import { askForLogin } from '@/view/base/base';
+import { preloadPages } from '@/view/base/lazy_page';
 import { asset } from '@/view/common/images';
 import { HomePage } from '@/view/home';
 import { UlvekLifePage } from '@/view/life/ulvek_life';
@@ -76,6 +77,15 @@ function AppContentPage(): React.ReactElement {
     subscriptions.add(
       AppConfig.eventBus.on(UpdateShoppingCartCountEvent).subscribe((event) => setCartCount(event.count)),
     );
+    // Once the home tab's first requests are answered (the -1 signal), the web build fetches the
+    // other pages' code, so that they open at once, offline too.
+    if (Platform.OS === 'web') {
+      subscriptions.add(
+        AppConfig.eventBus.on(Number).subscribe((signal) => {
+          if (signal === -1) void preloadPages();
+        }),
+      );
+    }
     return () => subscriptions.unsubscribe();
   }, [switchTab]);
 

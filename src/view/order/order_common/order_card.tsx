@@ -99,7 +99,8 @@ export function ButtonRow({ children }: { children?: ReactNode }): React.ReactEl
       contentContainerStyle={styles.buttonsContent}
       onContentSizeChange={() => row.current?.scrollToEnd({ animated: false })}
     >
-      {children}
+      {/* Pushed right by its margin, which gives way when the row is wider: the first button stays reachable. */}
+      <View style={styles.buttonsRow}>{children}</View>
     </ScrollView>
   );
 }
@@ -166,5 +167,6 @@ const styles = StyleSheet.create({
   totalText: { fontSize: sp(36), color: Colors.textSecondary },
   totalPrice: { fontSize: sp(40), color: Colors.text, fontWeight: '600' },
   buttons: { marginTop: sw(30) },
-  buttonsContent: { flexGrow: 1, justifyContent: 'flex-end' },
+  buttonsContent: { flexGrow: 1 },
+  buttonsRow: { flexDirection: 'row', marginLeft: 'auto' },
 });
