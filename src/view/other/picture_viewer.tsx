@@ -144,19 +144,27 @@ function ZoomablePicture({ url, width, height, index, onZoomChange }: ZoomablePr
     });
   }, [zoom, width, height, onZoomChange]);
 
+  // On the web a fitted picture leaves horizontal swipes to the browser, so the list pages; a zoomed
+  // one takes every touch for its own drag. Each gesture carries it too: the gestures' own settings,
+  // applied after the detector's, would otherwise put back "none".
+  const touchAction = zoomed ? 'none' : 'pan-x';
+  const onWeb = { touchAction };
   const pinch = usePinchGesture({
+    ...onWeb,
     runOnJS: true,
     onActivate: () => zoom.pinchStart(),
     onUpdate: (e) => zoom.pinchUpdate(e.scale),
     onDeactivate: () => zoom.settle(),
   });
   const pan = usePanGesture({
+    ...onWeb,
     runOnJS: true,
     enabled: zoomed,
     onActivate: () => zoom.panStart(),
     onUpdate: (e) => zoom.panUpdate(e.translationX, e.translationY),
   });
   const doubleTap = useTapGesture({
+    ...onWeb,
     runOnJS: true,
     numberOfTaps: 2,
     testID: `pictureViewer.doubleTap.${index}`,
@@ -165,6 +173,7 @@ function ZoomablePicture({ url, width, height, index, onZoomChange }: ZoomablePr
     },
   });
   const singleTap = useTapGesture({
+    ...onWeb,
     runOnJS: true,
     testID: `pictureViewer.tap.${index}`,
     onDeactivate: (e) => {
@@ -175,9 +184,7 @@ function ZoomablePicture({ url, width, height, index, onZoomChange }: ZoomablePr
 
   const source = isNetworkPicture(url) ? { uri: url } : asset('assets/images/default.jpg');
   return (
-    // On the web a fitted picture leaves horizontal swipes to the browser, so the list pages; a
-    // zoomed one takes every touch for its own drag.
-    <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
+    <GestureDetector gesture={gesture} touchAction={touchAction}>
       <View style={{ width, height }} testID={`pictureViewer.picture.${index}`} collapsable={false}>
         <Animated.View
           style={[
