@@ -29,7 +29,11 @@ describe('group orders', () => {
       const search = await sandbox.waitForRequest((e) => e.route === 'orders/group/search');
       assert.equal(search.query.keyword, '白虾');
       assert.equal(search.query.progress, '-1');
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid$=".state"][data-testid^="group_order.card."]').length === 1);
+      // The state tab's one card is there until the search's reply replaces it.
+      await page.waitForFunction(() => {
+        const states = document.querySelectorAll('[data-testid$=".state"][data-testid^="group_order.card."]');
+        return states.length === 1 && (states[0] as HTMLElement).innerText.trim() === '待支付';
+      });
       assert.deepEqual(await group.states(), ['待支付']);
     },
     LOGGED_IN,
