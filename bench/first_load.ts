@@ -22,7 +22,8 @@ const BLANK_DIST = path.join(ROOT as string, 'dist', 'bench-blank');
 const ROUNDS = 7;
 
 /** Packages that only pages outside the first screen need. */
-const NOT_IN_FIRST_LOAD = ['leaflet', 'react-native-render-html', '@vant/area-data'];
+// The HTML renderer is the app's own over htmlparser2 (and its entity tables).
+const NOT_IN_FIRST_LOAD = ['leaflet', 'htmlparser2', '@vant/area-data'];
 
 async function exportBlank(): Promise<string> {
   fs.rmSync(BLANK_DIST, { recursive: true, force: true });
