@@ -7,7 +7,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { createSandbox, type Sandbox } from '../sandbox/server';
 import { ensureChromium } from '../scripts/chromium.mjs';
-import { BIN, ROOT, freePort, run, webEnvFor, writeWebCsp } from '../scripts/lib.mjs';
+import { BIN, ROOT, WEB_BUNDLER_ENV, freePort, run, webEnvFor, writeWebCsp } from '../scripts/lib.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
 
 const DIST = path.join(ROOT as string, 'dist', 'bench');
@@ -39,7 +39,7 @@ function exportOnce(): Promise<{ port: number; dist: string }> {
     fs.rmSync(DIST, { recursive: true, force: true });
     // --clear: the bundler's cache would keep addresses inlined for another port. The source maps
     // tell which packages each chunk holds.
-    const env = { ...process.env, ...webEnvFor(`http://127.0.0.1:${port}`), CI: '1', EXPO_NO_TELEMETRY: '1' };
+    const env = { ...process.env, ...WEB_BUNDLER_ENV, ...webEnvFor(`http://127.0.0.1:${port}`), CI: '1', EXPO_NO_TELEMETRY: '1' };
     const code = await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, DIST), '--clear', '--source-maps'], {
       env,
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -1,5 +1,7 @@
 // The first load of the web export against a blank Expo app (bench/blank_app: a stack navigator in a
-// gesture handler root, one line of text) built in the same run from the same installed packages:
+// gesture handler root, one line of text) built in the same run from the same installed packages,
+// with Expo's default bundler settings (the app's web build also leaves out unused exports; the
+// blank app bundled that way is printed beside, for reference):
 //  - the JS and CSS that index.html loads before anything shows, in bytes and gzip, as ratios
 //    (goal: JS at most 1.5×);
 //  - the time from navigation to the first text in the page, median of several loads of each, taken
@@ -12,28 +14,29 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { BIN, ROOT, run } from '../scripts/lib.mjs';
+import { BIN, ROOT, WEB_BUNDLER_ENV, run } from '../scripts/lib.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
 
 import { openBenchEnv, PHONE } from './bench_env';
 
 const BLANK_APP = path.join(ROOT as string, 'bench', 'blank_app');
 const BLANK_DIST = path.join(ROOT as string, 'dist', 'bench-blank');
-const ROUNDS = 7;
+const BLANK_SHAKEN_DIST = path.join(ROOT as string, 'dist', 'bench-blank-shaken');
+const ROUNDS = 11;
 
 /** Packages that only pages outside the first screen need. */
 // The HTML renderer is the app's own over htmlparser2 (and its entity tables).
 const NOT_IN_FIRST_LOAD = ['leaflet', 'htmlparser2', '@vant/area-data'];
 
-async function exportBlank(): Promise<string> {
-  fs.rmSync(BLANK_DIST, { recursive: true, force: true });
-  const code = await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', BLANK_DIST, '--clear', '--source-maps'], {
+async function exportBlank(dist: string, bundlerEnv: Record<string, string> = {}): Promise<string> {
+  fs.rmSync(dist, { recursive: true, force: true });
+  const code = await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', dist, '--clear', '--source-maps'], {
     cwd: BLANK_APP,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...bundlerEnv, CI: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (code !== 0) throw new Error(`expo export of the blank app failed (exit ${code})`);
-  return BLANK_DIST;
+  return dist;
 }
 
 interface FirstLoad {
@@ -67,7 +70,9 @@ function firstLoadOf(dist: string): FirstLoad {
 function packagesOf(dist: string, url: string): Set<string> | null {
   const mapFile = path.join(dist, `${url.replace(/^\//, '')}.map`);
   if (!fs.existsSync(mapFile)) return null;
-  const { sources } = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { sources: string[] };
+  // A plain map, or an index map of one section per module.
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { sources?: string[]; sections?: { map: { sources: string[] } }[] };
+  const sources = map.sections ? map.sections.flatMap((s) => s.map.sources) : (map.sources ?? []);
   const names = new Set<string>();
   for (const s of sources) {
     const m = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(s);
@@ -107,7 +112,8 @@ const verdict = (ratio: number, goal: number): string => `${ratio.toFixed(2)}× 
 
 export async function runFirstLoadBench(): Promise<void> {
   const env = await openBenchEnv('First load against a blank Expo app', process.env.BENCH_DIST);
-  const blankDist = await exportBlank();
+  const blankDist = await exportBlank(BLANK_DIST);
+  const blankShaken = firstLoadOf(await exportBlank(BLANK_SHAKEN_DIST, WEB_BUNDLER_ENV));
   const blankWeb = await serveStatic(blankDist);
   try {
     const app = firstLoadOf(env.dist);
@@ -118,6 +124,10 @@ export async function runFirstLoadBench(): Promise<void> {
     );
     console.log(
       `  JS gzip                                  ${kb(app.jsGzip).padEnd(12)} ${kb(blank.jsGzip).padEnd(12)} ${(app.jsGzip / blank.jsGzip).toFixed(2)}×`,
+    );
+    console.log(
+      `  (the blank app bundled as the app is: ${kb(blankShaken.jsBytes)}, gzip ${kb(blankShaken.jsGzip)}; ` +
+        `ratios ${(app.jsBytes / blankShaken.jsBytes).toFixed(2)}× and ${(app.jsGzip / blankShaken.jsGzip).toFixed(2)}×)`,
     );
     console.log(`  files: ${app.js.length} scripts, ${app.css.length} stylesheets (${kb(app.cssBytes)}); blank: ${blank.js.length} script`);
 

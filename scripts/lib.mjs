@@ -68,6 +68,12 @@ export function start(command, args, options = {}) {
 }
 
 /**
+ * How every web export is bundled: the graph optimised as a whole and exports no module uses left
+ * out (Expo's tree shaking), which keeps the first load small.
+ */
+export const WEB_BUNDLER_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/**
  * Exports the web build into `outDir` with exactly these EXPO_PUBLIC_* settings. An export inlines
  * them into the modules, and Metro's cache does not tell them apart: the cache is cleared first, so no
  * module comes from an earlier build with other values.
@@ -76,7 +82,7 @@ export async function exportWeb(outDir, env, options = {}) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const code = await run(path.join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, outDir), '--clear'], {
     ...options,
-    env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...WEB_BUNDLER_ENV, ...env, EXPO_NO_TELEMETRY: '1' },
   });
   if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
 }

@@ -2,13 +2,11 @@ import 'react-native-gesture-handler/jestSetup';
 import React from 'react';
 import { Image } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { create } from 'axios';
 import { registerRootComponent } from 'expo';
 import { ConstConfig } from '@/base/const_config';
 import type { AdvertisementEntity } from '@/data/advertisement_entity';
 import { getAdImage, getHttp, main } from '@/main';
 
-jest.mock('axios', () => ({ __esModule: true, create: jest.fn() }));
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/platform/orientation', () => ({ lockPortrait: jest.fn(() => Promise.resolve()) }));
@@ -26,11 +24,24 @@ jest.mock('@/view/app', () => {
   return { App: () => <ShellText>tab shell</ShellText> };
 });
 
-const createMock = create as jest.Mock;
+// Replies as fetch gives them: a status, the body as text or as bytes.
+function answer(status: number, body: string | ArrayBuffer) {
+  return Promise.resolve({
+    ok: status >= 200 && status < 300,
+    status,
+    text: () => Promise.resolve(typeof body === 'string' ? body : new TextDecoder().decode(body)),
+    arrayBuffer: () => Promise.resolve(typeof body === 'string' ? new TextEncoder().encode(body).buffer : body),
+  });
+}
+
 const get = jest.fn();
+const realFetch = global.fetch;
+afterAll(() => {
+  global.fetch = realFetch;
+});
 
 function reply(body: string) {
-  return Promise.resolve({ status: 200, data: body });
+  return answer(200, body);
 }
 
 function never(_url: string, config: { signal: AbortSignal }) {
@@ -41,7 +52,7 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   get.mockReset();
-  createMock.mockReset().mockReturnValue({ get });
+  global.fetch = get;
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -62,9 +73,8 @@ describe('getHttp', () => {
     expect(ad).not.toBeNull();
     expect(ad?.advertiseId ?? null).toBe(id);
     expect(ad?.advertiseImg ?? null).toBe(img);
-    // A client of its own: no base address, nothing configured.
-    expect(createMock).toHaveBeenCalledWith();
-    expect(get).toHaveBeenCalledWith(ConstConfig.adUrl, expect.objectContaining({ responseType: 'text' }));
+    // A request of its own: no headers, nothing but the time limit's signal.
+    expect(get).toHaveBeenCalledWith(ConstConfig.adUrl, { signal: expect.any(AbortSignal) });
   });
 
   it.each([
@@ -73,7 +83,8 @@ describe('getHttp', () => {
     ['data an array', () => reply('{"code":0,"msg":"成功","data":[]}')],
     ['a body that is not an object', () => reply('[1,2]')],
     ['a body that is not JSON', () => reply('<html>502</html>')],
-    ['a refused status', () => Promise.reject(new Error('Request failed with status code 500'))],
+    ['a refused status', () => answer(500, '{"code":0,"msg":"成功","data":{"advertiseId":5}}')],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('gives null and logs for %s', async (_case, answer) => {
     get.mockImplementation(answer);
     await expect(getHttp()).resolves.toBeNull();
@@ -99,21 +110,22 @@ describe('getHttp', () => {
 
 describe('getAdImage', () => {
   it('gives the picture as bytes', async () => {
-    get.mockResolvedValue({ status: 200, data: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]).buffer });
+    get.mockImplementation(() => answer(200, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]).buffer));
     const bytes = await getAdImage('http://x/a.png');
     expect(Array.from(bytes ?? [])).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
-    expect(get).toHaveBeenCalledWith('http://x/a.png', expect.objectContaining({ responseType: 'arraybuffer' }));
+    expect(get).toHaveBeenCalledWith('http://x/a.png', { signal: expect.any(AbortSignal) });
   });
 
   it.each([
-    ['a failed download', 'http://x/a.png', () => Promise.reject(new Error('Network Error'))],
+    ['a failed download', 'http://x/a.png', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a refused status', 'http://x/a.png', () => answer(404, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).buffer)],
     ['no address', null, () => reply('')],
     [
       'an SVG picture',
       'http://x/a.svg',
-      () => Promise.resolve({ status: 200, data: new TextEncoder().encode('<svg onload="alert(1)"/>').buffer }),
+      () => answer(200, new TextEncoder().encode('<svg onload="alert(1)"/>').buffer),
     ],
-    ['bytes of no known picture', 'http://x/a.png', () => Promise.resolve({ status: 200, data: new Uint8Array([1, 2, 3]).buffer })],
+    ['bytes of no known picture', 'http://x/a.png', () => answer(200, new Uint8Array([1, 2, 3]).buffer)],
   ])('gives null and logs for %s', async (_case, url, answer) => {
     get.mockImplementation(answer);
     await expect(getAdImage(url)).resolves.toBeNull();
@@ -149,7 +161,7 @@ describe('main', () => {
     const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
     get.mockImplementation((url: string) => {
       if (url === ConstConfig.adUrl) return adAnswer();
-      return picture === 'fail' ? Promise.reject(new Error('404')) : Promise.resolve({ status: 200, data: picture });
+      return picture === 'fail' || picture === null ? Promise.reject(new Error('404')) : answer(200, picture);
     });
     await start();
     expect(screen.getByText(firstPage)).toBeTruthy();

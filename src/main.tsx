@@ -1,4 +1,3 @@
-import { create as createHttpClient } from 'axios';
 import { registerRootComponent } from 'expo';
 import React, { useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -55,8 +54,6 @@ export async function main(): Promise<void> {
   // The platform looks the root up as soon as the bundle has run, so it is registered first.
   registerRootComponent(Root);
   validateSettings();
-  // Not awaited: the pictures are kept while the app starts.
-  void keepBundledPictures();
   AMap.init(ConstConfig.amapKey);
   await AppConfig.init();
   lockPortrait().catch((error: unknown) => console.log(`orientation lock failed: ${String(error)}`));
@@ -64,6 +61,8 @@ export async function main(): Promise<void> {
   const adImage = ad ? await getAdImage(ad.advertiseImg) : null;
   const homeProvide = HomeProvide.instance;
   showRoot({ ad, adImage, homeProvide });
+  // Not awaited: the pictures are kept once the first screen is up.
+  void keepBundledPictures();
 }
 
 /** Runs a request that gives up (aborted, rejected) after the start-up time limit. */
@@ -84,16 +83,21 @@ async function withinStartupLimit<T>(request: (signal: AbortSignal) => Promise<T
   }
 }
 
-/** The start-up advertisement, or null on any failure. Uses a client of its own: no base URL, no interceptors. */
+/**
+ * A GET of `url` by a client of its own: no base address, no interceptors, nothing logged. A reply
+ * status outside 2xx fails it.
+ */
+async function getOwn(url: string, signal: AbortSignal): Promise<Response> {
+  const reply = await fetch(url, { signal });
+  if (!reply.ok) throw new Error(`Request failed with status code ${reply.status}`);
+  return reply;
+}
+
+/** The start-up advertisement, or null on any failure. */
 export async function getHttp(): Promise<AdvertisementEntity | null> {
   try {
-    const client = createHttpClient();
-    const body = await withinStartupLimit((signal) =>
-      client
-        .get<string>(ConstConfig.adUrl, { responseType: 'text', transformResponse: [(data: unknown) => data], signal })
-        .then((reply) => reply.data),
-    );
-    const json = decodeJson(String(body));
+    const body = await withinStartupLimit((signal) => getOwn(ConstConfig.adUrl, signal).then((reply) => reply.text()));
+    const json = decodeJson(body);
     if (!isJsonObject(json)) throw new Error('the reply is not a JSON object');
     const response = BaseResponse.fromJson(json);
     return JsonConvert.fromJsonAsT<AdvertisementEntity>(response.data, 'AdvertisementEntity');
@@ -107,10 +111,7 @@ export async function getHttp(): Promise<AdvertisementEntity | null> {
 export async function getAdImage(url: string | null | undefined): Promise<Uint8Array | null> {
   try {
     if (!url) throw new Error('no picture address');
-    const client = createHttpClient();
-    const body = await withinStartupLimit((signal) =>
-      client.get<ArrayBuffer>(url, { responseType: 'arraybuffer', signal }).then((reply) => reply.data),
-    );
+    const body = await withinStartupLimit((signal) => getOwn(url, signal).then((reply) => reply.arrayBuffer()));
     const bytes = new Uint8Array(body);
     // Only pictures are kept: other bytes (an SVG with script among them) never reach the page.
     if (!pictureType(bytes)) throw new Error('not a PNG, JPEG, GIF or WebP picture');

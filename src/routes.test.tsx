@@ -20,7 +20,8 @@ describe('route table', () => {
     expect(names).toHaveLength(44);
     expect(new Set(names).size).toBe(44);
     expect(names[0]).toBe('app');
-    expect(routes.app().type).toBe(App);
+    // The shell's code is required when it is drawn.
+    expect((routes.app().type as () => ReactElement)().type).toBe(App);
     expect(routes.commodity_detail().type).toBe(CommodityDetailPage);
     for (const name of names.filter((n) => n !== 'map')) {
       expect({ name, props: routes[name]().props }).toEqual({ name, props: {} });

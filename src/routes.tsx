@@ -2,7 +2,6 @@ import React from 'react';
 import { Navigator, type PageTable, type RouteTable } from '@/base/navigator';
 import { registerLinks } from '@/base/web_links';
 import { links } from '@/links';
-import { App } from '@/view/app';
 // The pages outside the tab shell, each loaded when first opened.
 import {
   AddressPage,
@@ -50,6 +49,16 @@ import {
   WebPage,
 } from '@/view/lazy_pages';
 
+/**
+ * The tab shell, its modules run when it is first drawn: a start with the advertisement draws that
+ * first and leaves the five tabs' code for later.
+ */
+function TabShell(): React.ReactElement {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { App } = require('@/view/app') as typeof import('@/view/app');
+  return <App />;
+}
+
 let mapKeySeq = 0;
 
 /** A key no other map page has had. */
@@ -63,7 +72,7 @@ export function newMapKey(): string {
  * from its route. Other pages are pushed directly with their arguments.
  */
 export const routes: RouteTable = {
-  app: () => <App />,
+  app: () => <TabShell />,
   bind_phone: () => <BindPhonePage />,
   login: () => <LoginPage />,
   commodity_detail: () => <CommodityDetailPage />,
