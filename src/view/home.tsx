@@ -7,7 +7,7 @@ import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
 import { CommodityType } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
-import { sp, sw } from '@/base/screen_util';
+import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { useScreenShown } from '@/base/screen_visibility';
 import { Colors } from '@/base/theme';
 import type { BannerEntity } from '@/data/banner_entity';
@@ -50,13 +50,21 @@ const openGroup = (g: GroupBuyingEntity): void =>
 const openFlash = (f: FlashSaleEntity): void =>
   openDetail({ commodityId: f.goodId, commodityType: CommodityType.FLASH_SALE, flashSaleId: f.goodSeckillId });
 
-const Header = memo(HomeHeader);
-const Top = memo(TopBanner);
-const Middle = memo(MiddleBanner);
-const Categories = memo(CategoryButtons);
-const Activities = memo(ActivityCards);
-const Tags = memo(TagStrip);
-const Grid = memo(CommodityGrid);
+/** A block drawn again only when its props or the screen's size change (it sizes itself by the screen). */
+function block<P extends object>(Block: React.ComponentType<P>): React.NamedExoticComponent<P> {
+  return memo(function SizedBlock(props: P) {
+    useScreenSize();
+    return <Block {...props} />;
+  });
+}
+
+const Header = block(HomeHeader);
+const Top = block(TopBanner);
+const Middle = block(MiddleBanner);
+const Categories = block(CategoryButtons);
+const Activities = block(ActivityCards);
+const Tags = block(TagStrip);
+const Grid = block(CommodityGrid);
 
 function FlashCountdown({ state }: { state: HomeState }): React.ReactElement {
   const texts = useSyncExternalStore(state.subscribeCountdown, state.countdownSnapshot);
