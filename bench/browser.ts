@@ -1,6 +1,8 @@
 // Figures of the home tab in chromium against the sandbox (a fresh web export of this tree):
 //  - request order: where the `tag` request goes among the first content requests, and how long the
 //    first grid card takes after the store reply, with 500 ms added to every reply;
+//  - each home block against its floor at 500 ms per reply (median of BENCH_BLOCK_ROUNDS loads,
+//    5 by default), with the DOM nodes of the start-up (`npx tsx bench/browser.ts blocks` alone);
 //  - one append of the grid at 50 and at 300 cards: the longest task, the main-thread time, the DOM
 //    nodes of the page;
 //  - main-thread work per second while the home tab is hidden behind another tab;
