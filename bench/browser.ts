@@ -1,6 +1,8 @@
 // Figures of the home tab in chromium against the sandbox (a fresh web export of this tree):
 //  - request order: where the `tag` request goes among the first content requests, and how long the
 //    first grid card takes after the store reply, with 500 ms added to every reply;
+//  - each home block against its floor at 500 ms per reply (median of BENCH_BLOCK_ROUNDS loads,
+//    5 by default), with the DOM nodes of the start-up (`npx tsx bench/browser.ts blocks` alone);
 //  - one append of the grid at 50 and at 300 cards: the longest task, the main-thread time, the DOM
 //    nodes of the page;
 //  - main-thread work per second while the home tab is hidden behind another tab;
@@ -100,21 +102,34 @@ const BLOCKS: [string, string][] = [
 
 const BLOCK_WATCH = `(() => {
   window.__blocks = {};
+  window.__nodesAtFirstBlock = 0;
   const blocks = ${JSON.stringify(BLOCKS)};
   new MutationObserver(() => {
     for (const [name, selector] of blocks) {
-      if (!window.__blocks[name] && document.querySelector(selector)) window.__blocks[name] = performance.now();
+      if (!window.__blocks[name] && document.querySelector(selector)) {
+        window.__blocks[name] = performance.now();
+        window.__nodesAtFirstBlock ||= document.querySelectorAll('*').length;
+      }
     }
   }).observe(document, { subtree: true, childList: true });
 })();`;
 
-/**
- * Each home block against its floor with 500 ms added to every reply. A block's floor: the store
- * reply delivered 500 ms after it arrives, then its own request (500 ms at the sandbox, delivered
- * 500 ms later); the grid's first page goes after the tags' reply; with six connections per host the
- * seventh request of the first wave waits for the first reply to free one.
- */
-async function homeBlocks(env: Env): Promise<void> {
+const BLOCK_ROUNDS = Number(process.env.BENCH_BLOCK_ROUNDS ?? 5);
+
+interface BlockRound {
+  /** Milliseconds after the store reply, by block. */
+  sinceStore: Record<string, number>;
+  /** The request that waited for one of the six connections. */
+  seventh: string;
+  /** DOM nodes when the first block showed, and once every block had shown. */
+  nodesFirst: number;
+  nodesAll: number;
+  /** From the advertisement's reply to the store request, and the main thread's time up to the last block. */
+  adToStore: number;
+  mainMs: number;
+}
+
+async function homeBlocksOnce(env: Env): Promise<BlockRound> {
   const { context, page } = await newPage(env, 'no-startup-ad', { delayMs: 500 });
   await context.addInitScript(BLOCK_WATCH);
   const WAVE = ['tag', 'seckill/show', 'group/show', 'banner/time', 'banner', 'type/top'];
@@ -123,30 +138,60 @@ async function homeBlocks(env: Env): Promise<void> {
     const m = /\/api\/([^?]+)/.exec(r.url());
     if (m && WAVE.includes(m[1]) && sent.length < 7) sent.push(m[1]);
   });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
   await page.goto(env.appUrl);
   await page.waitForFunction((n) => Object.keys((window as unknown as { __blocks: object }).__blocks).length === n, BLOCKS.length, {
     timeout: 60000,
   });
+  const mainMs = await taskMs(cdp);
+  const nodesAll = await page.evaluate(() => document.querySelectorAll('*').length);
   await page.waitForTimeout(300);
-  const { blocks, storeAt } = await page.evaluate(() => ({
-    blocks: (window as unknown as { __blocks: Record<string, number> }).__blocks,
-    storeAt: Math.max(0, ...performance.getEntriesByType('resource').filter((e) => /\/api\/region\//.test(e.name)).map((e) => (e as PerformanceResourceTiming).responseEnd)),
-  }));
+  const { blocks, storeAt, adToStore, nodesFirst } = await page.evaluate(() => {
+    const api = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/')) as PerformanceResourceTiming[];
+    const store = api.filter((e) => /\/api\/region\//.test(e.name));
+    const ad = api.find((e) => /\/api\/advertise\?source=APP&type=1/.test(e.name));
+    return {
+      blocks: (window as unknown as { __blocks: Record<string, number> }).__blocks,
+      storeAt: Math.max(0, ...store.map((e) => e.responseEnd)),
+      adToStore: ad && store.length > 0 ? store[0].startTime - ad.responseEnd : NaN,
+      nodesFirst: (window as unknown as { __nodesAtFirstBlock: number }).__nodesAtFirstBlock,
+    };
+  });
+  await context.close();
+  const sinceStore = Object.fromEntries(BLOCKS.map(([name]) => [name, blocks[name] - storeAt]));
   // The seventh request the page sends waits for a connection.
-  const seventh = sent.length >= 7 ? sent[6] : '';
+  return { sinceStore, seventh: sent.length >= 7 ? sent[6] : '', nodesFirst, nodesAll, adToStore, mainMs };
+}
+
+const middle = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * Each home block against its floor with 500 ms added to every reply (median of several loads). A
+ * block's floor: the store reply delivered 500 ms after it arrives, then its own request (500 ms at
+ * the sandbox, delivered 500 ms later); the grid's first page goes after the tags' reply; with six
+ * connections per host the seventh request of the first wave waits for the first reply to free one.
+ */
+async function homeBlocks(env: Env, rounds = BLOCK_ROUNDS): Promise<void> {
+  const runs: BlockRound[] = [];
+  for (let i = 0; i < rounds; i++) runs.push(await homeBlocksOnce(env));
   const floorOf: Record<string, number> = { 'first grid card': 2500 };
   const routeOf: Record<string, string> = { tags: 'tag', 'flash sale': 'seckill/show', 'group buy': 'group/show', categories: 'type/top' };
-  console.log('home blocks at 500 ms per reply (after the store reply; goal: within 100 ms of the floor):');
+  console.log(`home blocks at 500 ms per reply (after the store reply, median of ${rounds} loads; goal: within 100 ms of the floor):`);
   for (const [name] of BLOCKS) {
-    const queued = routeOf[name] !== undefined && routeOf[name] === seventh;
+    const queued = routeOf[name] !== undefined && runs.filter((r) => r.seventh === routeOf[name]).length * 2 > rounds;
     const floor = floorOf[name] ?? (queued ? 2000 : 1500);
-    const above = blocks[name] - storeAt - floor;
+    const times = runs.map((r) => r.sinceStore[name]);
+    const above = middle(times) - floor;
     console.log(
-      `  ${name.padEnd(16)} ${`${(blocks[name] - storeAt).toFixed(0)} ms`.padStart(8)}, floor ${floor} ms${queued ? ' (waits for a connection)' : ''}: ` +
-        `${above.toFixed(0)} ms above ${above <= 100 ? 'met' : 'MISSED'}`,
+      `  ${name.padEnd(16)} ${`${middle(times).toFixed(0)} ms`.padStart(8)}, floor ${floor} ms${queued ? ' (waits for a connection)' : ''}: ` +
+        `${above.toFixed(0)} ms above ${above <= 100 ? 'met' : 'MISSED'} (each: ${times.map((t) => (t - floor).toFixed(0)).join(', ')})`,
     );
   }
-  await context.close();
+  console.log(
+    `  start-up: ${middle(runs.map((r) => r.nodesFirst))} DOM nodes when the first block shows, ${middle(runs.map((r) => r.nodesAll))} once all have; ` +
+      `advertisement reply → store request ${middle(runs.map((r) => r.adToStore)).toFixed(0)} ms; main thread up to the last block ${middle(runs.map((r) => r.mainMs)).toFixed(0)} ms`,
+  );
 }
 
 async function loadedPages(env: Env): Promise<number> {
@@ -339,4 +384,22 @@ export async function runBrowserBench(): Promise<void> {
   } finally {
     await bench.close();
   }
+}
+
+/** The home blocks alone (`npx tsx bench/browser.ts blocks`), or every figure of this file. */
+if (require.main === module) {
+  const only = process.argv[2];
+  const run = async (): Promise<void> => {
+    if (only !== 'blocks') return runBrowserBench();
+    const bench = await openBenchEnv('Home blocks', process.env.BENCH_DIST);
+    try {
+      await homeBlocks({ browser: bench.browser, sandbox: bench.sandbox, appUrl: bench.appUrl });
+    } finally {
+      await bench.close();
+    }
+  };
+  run().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
 }

@@ -47,20 +47,20 @@ describe('life tab', () => {
       const banner = await sandbox.waitForRequest((e) => e.route === 'banner' && e.query.bannerType === '3');
       assert.ok(banner.query.merchantId, 'the banners of the current store');
 
-      // The tab loads once at start and again when the home tab has found the store.
+      // The feed loads once at start; when the home tab has found the store, only its banners come.
       const feedPages = async (): Promise<string[]> =>
         (await sandbox.log()).filter((e) => e.route === 'dynamic/list').map((e) => e.query.pageIndex);
       await page.waitForFunction(() => !document.querySelector('[data-testid="loading"]'), undefined, { timeout: 10000 });
-      assert.deepEqual(await feedPages(), ['1', '1']);
+      assert.deepEqual(await feedPages(), ['1']);
 
       await life.scrollToEnd();
       await life.post(14).waitFor({ timeout: 10000 });
       assert.equal(await life.cards.count(), 14);
-      assert.deepEqual(await feedPages(), ['1', '1', '2']);
+      assert.deepEqual(await feedPages(), ['1', '2']);
 
       await life.scrollToEnd();
       await waitForToast(page, '已经到我的底线啦');
-      assert.deepEqual(await feedPages(), ['1', '1', '2']);
+      assert.deepEqual(await feedPages(), ['1', '2']);
     },
     GUEST,
   );

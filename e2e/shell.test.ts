@@ -51,6 +51,28 @@ describe('app shell', () => {
     { scenario: 'no-ad', storage: { [WEB_TOKEN_KEY]: SANDBOX_TOKEN } },
   );
 
+  e2eTest(
+    'a cart tab opened while the home tab loads is loaded once, and its badge shows the count',
+    async ({ page, open, sandbox }) => {
+      await open();
+      const shell = new AppShell(page);
+      await shell.waitUntilShown();
+      // The store is known and the home tab's first requests are on their way (500 ms each).
+      await sandbox.waitForRequest((e) => e.route === 'tag');
+      await shell.tab(3).click();
+      await page.getByTestId('shopping_cart.page').waitFor({ state: 'visible', timeout: 5000 });
+      await page.getByTestId('app.cartBadge').waitFor({ state: 'visible', timeout: 10000 });
+      // The start-up reload of the other tabs (the category tab's categories) has gone out by now.
+      await sandbox.waitForRequest((e) => e.route === 'type');
+      await page.waitForTimeout(1500);
+      const cartLoads = (await sandbox.log()).filter((e) => e.route === 'cart/page').length;
+      assert.equal(cartLoads, 1);
+      assert.ok(Number(await page.getByTestId('app.cartBadge').innerText()) > 0);
+      assert.equal(await page.getByTestId('loading').locator('visible=true').count(), 0);
+    },
+    { scenario: 'no-ad', storage: { [WEB_TOKEN_KEY]: SANDBOX_TOKEN }, switches: { delayMs: 500 } },
+  );
+
   e2eTest('with a start-up advertisement, the advertisement page comes first and leads to the tab shell', async ({
     page,
     open,

@@ -5,6 +5,17 @@ import React, { useCallback, useContext, useSyncExternalStore } from 'react';
 export const TabShownContext = React.createContext(true);
 
 /**
+ * Whether a tab page draws its content yet. The tab shell keeps every tab page (its state, its
+ * loads and signals) from the start, but builds a hidden tab's content only when the shell is idle
+ * or the tab is first shown.
+ */
+export const TabBuiltContext = React.createContext(true);
+
+export function useTabBuilt(): boolean {
+  return useContext(TabBuiltContext);
+}
+
+/**
  * Whether the screen is in front: its tab selected (when it is a tab page) and no page pushed
  * over it. Timers and autoplay that only serve the eye pause while it is not.
  */

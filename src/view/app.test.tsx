@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
@@ -16,10 +16,11 @@ const mockMounts: Record<string, number> = {};
 function mockTabPage(name: string) {
   return function TabPage() {
     const { Text } = jest.requireActual('react-native');
+    const built = jest.requireActual('@/base/screen_visibility').useTabBuilt();
     useEffect(() => {
       mockMounts[name] = (mockMounts[name] ?? 0) + 1;
     }, []);
-    return <Text>{`${name} page`}</Text>;
+    return built ? <Text>{`${name} page`}</Text> : null;
   };
 }
 
@@ -123,6 +124,35 @@ describe('tab taps', () => {
     renderShell();
     for (const i of [1, 2, 3, 4, 0]) await tap(i);
     expect(mockMounts).toEqual({ home: 1, category: 1, life: 1, cart: 1, mine: 1 });
+  });
+});
+
+describe('building the tab pages', () => {
+  const TABS = ['home', 'category', 'life', 'cart', 'mine'];
+  const builtPages = () => TABS.filter((name) => screen.queryByText(`${name} page`, { includeHiddenElements: true }) !== null);
+
+  it('every page lives from the start; a hidden one draws when first shown, the rest once idle after the -1 signal', async () => {
+    await setUp({ token: 'tok' });
+    renderShell();
+    await flush();
+    expect(mockMounts).toEqual({ home: 1, category: 1, life: 1, cart: 1, mine: 1 });
+    expect(builtPages()).toEqual(['home']);
+    fireEvent.press(screen.getByTestId('app.tab.3'));
+    // In the same render as the switch.
+    expect(builtPages()).toEqual(['home', 'cart']);
+    await flush();
+    expect(builtPages()).toEqual(['home', 'cart']);
+    AppConfig.eventBus.fire(-1);
+    // One tab each time the shell is idle.
+    await waitFor(() => expect(builtPages()).toEqual(TABS));
+    expect(mockMounts).toEqual({ home: 1, category: 1, life: 1, cart: 1, mine: 1 });
+  });
+
+  it('a shell made anew on another tab draws that tab at once', async () => {
+    await setUp({ token: 'tok' });
+    MainProvide.instance.currentIndex = 4;
+    renderShell();
+    expect(builtPages()).toEqual(['home', 'mine']);
   });
 });
 

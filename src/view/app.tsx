@@ -6,7 +6,7 @@ import { AppConfig } from '@/base/app_config';
 import { PageProvideNode, ProvideScope, useProvide } from '@/base/base_widget';
 import { useTabAddress } from '@/base/navigator';
 import { ScreenErrorBoundary } from '@/base/screen_error_boundary';
-import { TabShownContext } from '@/base/screen_visibility';
+import { TabBuiltContext, TabShownContext } from '@/base/screen_visibility';
 import { TAB_TITLES } from '@/base/web_links';
 import { ScreenUtil, sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -27,6 +27,20 @@ const HOME = 0;
 const CATEGORY = 1;
 const CART = 3;
 const MINE = 4;
+
+/** Runs `task` when the main thread is idle; gives the cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 50);
+  return () => clearTimeout(timer);
+}
+
+function withBuilt(built: readonly boolean[], index: number): readonly boolean[] {
+  return built.map((b, i) => b || i === index);
+}
 
 /** The tab shell: the five tab pages above the bottom bar. */
 export function App(): React.ReactElement {
@@ -59,6 +73,17 @@ function AppContentPage(): React.ReactElement {
   const [selectedIndex, setSelectedIndex] = useState(() => provide.currentIndex);
   const [cartCount, setCartCount] = useState(0);
   const currentIndex = useProvide(provide, (p) => p.currentIndex);
+  // Every tab page lives from the start (its state, loads and reload signals), but a hidden tab's
+  // content is built only when it is first shown, or, once the home tab's first requests are
+  // answered, one tab at a time while the shell is idle.
+  const [built, setBuilt] = useState<readonly boolean[]>(() => pages.map((_, i) => i === HOME || i === provide.currentIndex));
+  if (!built[currentIndex]) setBuilt(withBuilt(built, currentIndex));
+  const [buildWhenIdle, setBuildWhenIdle] = useState(false);
+  useEffect(() => {
+    const index = built.indexOf(false);
+    if (!buildWhenIdle || index < 0) return undefined;
+    return whenIdle(() => setBuilt((b) => withBuilt(b, index)));
+  }, [buildWhenIdle, built]);
 
   const switchTab = useCallback(
     (index: number) => {
@@ -77,15 +102,15 @@ function AppContentPage(): React.ReactElement {
     subscriptions.add(
       AppConfig.eventBus.on(UpdateShoppingCartCountEvent).subscribe((event) => setCartCount(event.count)),
     );
-    // Once the home tab's first requests are answered (the -1 signal), the web build fetches the
-    // other pages' code, so that they open at once, offline too.
-    if (Platform.OS === 'web') {
-      subscriptions.add(
-        AppConfig.eventBus.on(Number).subscribe((signal) => {
-          if (signal === -1) void preloadPages();
-        }),
-      );
-    }
+    subscriptions.add(
+      AppConfig.eventBus.on(Number).subscribe((signal) => {
+        if (signal !== -1) return;
+        // The home tab's first requests are answered: the hidden tabs are built when idle, and the
+        // web build fetches the other pages' code, so that they open at once, offline too.
+        setBuildWhenIdle(true);
+        if (Platform.OS === 'web') void preloadPages();
+      }),
+    );
     return () => subscriptions.unsubscribe();
   }, [switchTab]);
 
@@ -118,7 +143,9 @@ function AppContentPage(): React.ReactElement {
             <View key={i} testID={`app.page.${i}`} style={[StyleSheet.absoluteFill, i === currentIndex ? null : styles.hidden]}>
               {/* A tab that fails to render shows its error view; the way back is the home tab. */}
               <ScreenErrorBoundary name={`tab ${i}`} onBack={() => switchTab(HOME)}>
-                <TabShownContext.Provider value={i === currentIndex}>{page}</TabShownContext.Provider>
+                <TabBuiltContext.Provider value={built[i] || i === currentIndex}>
+                  <TabShownContext.Provider value={i === currentIndex}>{page}</TabShownContext.Provider>
+                </TabBuiltContext.Provider>
               </ScreenErrorBoundary>
             </View>
           ))}

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvide } from '@/base/base_widget';
+import { useTabBuilt } from '@/base/screen_visibility';
 import { CommodityType } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
 import { sp, sw, useScreenSize } from '@/base/screen_util';
@@ -24,8 +25,9 @@ import { Txt } from '@/widget/txt';
 const CHIP_PITCH = 266;
 
 /** The category tab: first-level categories on the left, their commodities on the right. */
-export function CategoryPage(): React.ReactElement {
+export function CategoryPage(): React.ReactElement | null {
   const base = useBaseState('_CategoryState');
+  const built = useTabBuilt();
   const [state] = useState(() => new CategoryState(base));
   useSyncExternalStore(state.subscribe, state.snapshot);
   const provide = useProvide(state.provide);
@@ -85,6 +87,8 @@ export function CategoryPage(): React.ReactElement {
     );
   }
 
+  // Hidden and not built yet: the state above loads and follows its signals, nothing is drawn.
+  if (!built) return null;
   return (
     <BasePage state={base}>
       <View style={[styles.page, { paddingTop: insets.top }]} testID="category.page">

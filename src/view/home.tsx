@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -7,9 +7,13 @@ import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
 import { CommodityType } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
-import { sp, sw } from '@/base/screen_util';
+import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { useScreenShown } from '@/base/screen_visibility';
 import { Colors } from '@/base/theme';
+import type { BannerEntity } from '@/data/banner_entity';
+import type { FirstCategoryEntity } from '@/data/first_category_entity';
+import type { FlashSaleEntity } from '@/data/flash_sale_entity';
+import type { GroupBuyingEntity } from '@/data/group_buying_entity';
 import type { PageCommodityList } from '@/data/page_commodity_entity';
 import { NotifyPageUpdateEvent } from '@/entity/entity';
 import { bannerLink, followLink, LinkOpeners } from '@/tools/links';
@@ -35,6 +39,33 @@ function openDetail(args: Record<string, unknown>): void {
   void Navigator.pushNamed('commodity_detail', args);
 }
 
+// The blocks' handlers do not change, so that a reply redraws only the block it fills.
+const openBanner = (b: BannerEntity): void => void followLink(bannerLink(b), LinkOpeners.onTop);
+const openCategory = (c: FirstCategoryEntity): void => AppConfig.eventBus.fire(new NotifyPageUpdateEvent(1, c.typeId));
+const openRecharge = (): void => withLogin(() => void Navigator.push(new SlideRightRoute(<WalletPage />)));
+const openSearch = (): void => void Navigator.push(new SlideRightRoute(<SearchPage />));
+const openPickUp = (): void => withLogin(() => void Navigator.push(new SlideRightRoute(<TakeOrdersPage />)));
+const openGroup = (g: GroupBuyingEntity): void =>
+  openDetail({ commodityId: g.goodId, commodityType: CommodityType.GROUP_SALE, groupId: g.goodGroupId });
+const openFlash = (f: FlashSaleEntity): void =>
+  openDetail({ commodityId: f.goodId, commodityType: CommodityType.FLASH_SALE, flashSaleId: f.goodSeckillId });
+
+/** A block drawn again only when its props or the screen's size change (it sizes itself by the screen). */
+function block<P extends object>(Block: React.ComponentType<P>): React.NamedExoticComponent<P> {
+  return memo(function SizedBlock(props: P) {
+    useScreenSize();
+    return <Block {...props} />;
+  });
+}
+
+const Header = block(HomeHeader);
+const Top = block(TopBanner);
+const Middle = block(MiddleBanner);
+const Categories = block(CategoryButtons);
+const Activities = block(ActivityCards);
+const Tags = block(TagStrip);
+const Grid = block(CommodityGrid);
+
 function FlashCountdown({ state }: { state: HomeState }): React.ReactElement {
   const texts = useSyncExternalStore(state.subscribeCountdown, state.countdownSnapshot);
   return <CountdownBoxes texts={texts} />;
@@ -55,7 +86,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }): React.ReactElement {
   );
 }
 
-function Background(): React.ReactElement {
+const Background = memo(function Background(): React.ReactElement {
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
       <Defs>
@@ -67,7 +98,7 @@ function Background(): React.ReactElement {
       <Rect x="0" y="0" width="100%" height="100%" fill="url(#homeBg)" />
     </Svg>
   );
-}
+});
 
 /** The home tab: the shop window of the current store. */
 export function HomePage(): React.ReactElement {
@@ -89,10 +120,13 @@ export function HomePage(): React.ReactElement {
   );
   const addToCart = useCallback((item: PageCommodityList) => withLogin(() => state.addToCart(item.goodId)), [state]);
   const insets = useSafeAreaInsets();
-
-  const chooseRegion = (): void => {
+  const chooseRegion = useCallback((): void => {
     void Navigator.push(new SlideRightRoute(<RegionPage />)).then((result) => state.onRegionChosen(result));
-  };
+  }, [state]);
+  const selectTag = useCallback((i: number) => state.selectTag(i), [state]);
+  const countdown = useMemo(() => <FlashCountdown state={state} />, [state]);
+  const { top, bottom } = grid.visibleWindow ?? {};
+  const visibleWindow = useMemo(() => (top === undefined || bottom === undefined ? undefined : { top, bottom }), [top, bottom]);
 
   return (
     <BasePage state={base}>
@@ -109,58 +143,26 @@ export function HomePage(): React.ReactElement {
           scrollEventThrottle={100}
           contentContainerStyle={{ paddingBottom: sw(40) }}
         >
-          <HomeHeader
-            district={state.curDistrict}
-            onDistrict={chooseRegion}
-            onSearch={() => void Navigator.push(new SlideRightRoute(<SearchPage />))}
-            onPickUp={() => withLogin(() => void Navigator.push(new SlideRightRoute(<TakeOrdersPage />)))}
-          />
+          <Header district={state.curDistrict} onDistrict={chooseRegion} onSearch={openSearch} onPickUp={openPickUp} />
           <View style={{ height: sw(10), backgroundColor: Colors.white }} />
-          <TopBanner
-            banners={provide.topBanners}
-            interval={provide.bannerInterval}
-            paused={!shown}
-            onTap={(b) => void followLink(bannerLink(b), LinkOpeners.onTop)}
-          />
+          <Top banners={provide.topBanners} interval={provide.bannerInterval} paused={!shown} onTap={openBanner} />
           {state.loadFailed ? <LoadFailed onRetry={() => void state.retry()} /> : null}
           {provide.recommendedCategories.length > 0 ? (
-            <CategoryButtons
-              categories={provide.recommendedCategories}
-              onCategory={(c) => AppConfig.eventBus.fire(new NotifyPageUpdateEvent(1, c.typeId))}
-              onRecharge={() => withLogin(() => void Navigator.push(new SlideRightRoute(<WalletPage />)))}
-            />
+            <Categories categories={provide.recommendedCategories} onCategory={openCategory} onRecharge={openRecharge} />
           ) : null}
-          <ActivityCards
+          <Activities
             group={state.groupBuying}
             flash={state.flashSale}
-            countdown={<FlashCountdown state={state} />}
-            onGroup={(g) =>
-              openDetail({ commodityId: g.goodId, commodityType: CommodityType.GROUP_SALE, groupId: g.goodGroupId })
-            }
-            onFlash={(f) =>
-              openDetail({
-                commodityId: f.goodId,
-                commodityType: CommodityType.FLASH_SALE,
-                flashSaleId: f.goodSeckillId,
-              })
-            }
+            countdown={countdown}
+            onGroup={openGroup}
+            onFlash={openFlash}
           />
           <View style={{ height: sw(60) }} />
-          <MiddleBanner
-            banners={provide.middleBanners}
-            interval={provide.bannerInterval}
-            paused={!shown}
-            onTap={(b) => void followLink(bannerLink(b), LinkOpeners.onTop)}
-          />
-          <TagStrip tags={provide.tags} selected={state.currentTagIndex} onSelect={(i) => state.selectTag(i)} />
+          <Middle banners={provide.middleBanners} interval={provide.bannerInterval} paused={!shown} onTap={openBanner} />
+          <Tags tags={provide.tags} selected={state.currentTagIndex} onSelect={selectTag} />
           {provide.commodities.length > 0 ? (
             <View onLayout={grid.onGridLayout}>
-              <CommodityGrid
-                items={provide.commodities}
-                onOpen={openCommodity}
-                onAddToCart={addToCart}
-                visibleWindow={grid.visibleWindow}
-              />
+              <Grid items={provide.commodities} onOpen={openCommodity} onAddToCart={addToCart} visibleWindow={visibleWindow} />
             </View>
           ) : state.loadFailed ? null : provide.gridAnswered ? (
             noDataWidget({ hint: '暂无数据', size: 400, fontSize: 40 })

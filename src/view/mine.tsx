@@ -2,6 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useProvide } from '@/base/base_widget';
+import { useTabBuilt } from '@/base/screen_visibility';
 import { Navigator } from '@/base/navigator';
 import { sw } from '@/base/screen_util';
 import type { ImageBtn } from '@/entity/entity';
@@ -55,8 +56,9 @@ function onShortcut(button: ImageBtn): void {
 }
 
 /** The mine tab: the customer, his figures, orders, banners and common functions. */
-export function MinePage(): React.ReactElement {
+export function MinePage(): React.ReactElement | null {
   const base = useBaseState('_MinePageState');
+  const built = useTabBuilt();
   const provide = useProvide(MineProvide.instance);
   const [state] = useState(() => new MineTabState(MineProvide.instance, { openLogin: () => void openLogin() }));
   useSyncExternalStore(state.subscribe, state.snapshot);
@@ -67,6 +69,8 @@ export function MinePage(): React.ReactElement {
     return () => state.close();
   }, [state]);
 
+  // Hidden and not built yet: the state above loads and follows its signals, nothing is drawn.
+  if (!built) return null;
   return (
     <BasePage state={base}>
       <View style={styles.fill} testID="mine.page">

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvide } from '@/base/base_widget';
+import { useTabBuilt } from '@/base/screen_visibility';
 import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -36,8 +37,9 @@ function EmptyCart(): React.ReactElement {
 }
 
 /** The cart tab: the current store's cart with its reductions, guess-you-like and checkout. */
-export function ShoppingCartPage(): React.ReactElement {
+export function ShoppingCartPage(): React.ReactElement | null {
   const base = useBaseState('_ShoppingCartState');
+  const built = useTabBuilt();
   const [state] = useState(() => new ShoppingCartState(base, navigation));
   useEffect(() => {
     state.initState();
@@ -50,6 +52,8 @@ export function ShoppingCartPage(): React.ReactElement {
   const status = provide.reductionStatus;
   const texts = reductionTexts(status, provide.totalPrice);
 
+  // Hidden and not built yet: the state above loads and follows its signals, nothing is drawn.
+  if (!built) return null;
   return (
     <BasePage state={base}>
       <PictureBackground source={asset('assets/images/bg_shopping_cart.jpg')} style={styles.page} resizeMode="cover" testID="shopping_cart.page">

@@ -1,10 +1,10 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import React, { createContext, memo, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Subscription } from 'rxjs';
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
-import { sw } from '@/base/screen_util';
+import { sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { asset } from '@/view/common/images';
 import { Picture } from '@/widget/picture';
@@ -214,24 +214,30 @@ export function BasePage({ state, children }: BasePageProps): React.ReactElement
     <View ref={root} style={styles.page}>
       <StatusBar style="dark" />
       <FloatingSpaceContext.Provider value={space}>{children}</FloatingSpaceContext.Provider>
-      {shown && !covered ? (
-        // Above the loading layer, which screens stack over their content: the button works
-        // while a load runs. Above a bar of footer actions, never over it.
-        <View testID="base.customerServiceLayer" pointerEvents="box-none" style={[styles.fabLayer, fabPlace(footerSpace)]}>
-          <Pressable
-            testID="base.customerService"
-            accessibilityRole="button"
-            accessibilityLabel="客服"
-            onPress={() => onCustomerServiceTap(state)}
-            style={[styles.fab, fabSize()]}
-          >
-            <Picture source={asset('assets/images/customer_service.png')} style={{ width: sw(82), height: sw(71) }} resizeMode="contain" />
-          </Pressable>
-        </View>
-      ) : null}
+      {shown && !covered ? <FloatingButton state={state} footerSpace={footerSpace} /> : null}
     </View>
   );
 }
+
+/** The floating customer-service button; drawn again only when its place or the screen changes. */
+const FloatingButton = memo(function FloatingButton({ state, footerSpace }: { state: BaseState; footerSpace: number }): React.ReactElement {
+  useScreenSize();
+  return (
+    // Above the loading layer, which screens stack over their content: the button works
+    // while a load runs. Above a bar of footer actions, never over it.
+    <View testID="base.customerServiceLayer" pointerEvents="box-none" style={[styles.fabLayer, fabPlace(footerSpace)]}>
+      <Pressable
+        testID="base.customerService"
+        accessibilityRole="button"
+        accessibilityLabel="客服"
+        onPress={() => onCustomerServiceTap(state)}
+        style={[styles.fab, fabSize()]}
+      >
+        <Picture source={asset('assets/images/customer_service.png')} style={{ width: sw(82), height: sw(71) }} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+});
 
 function fabSize() {
   const size = sw(130);

@@ -48,7 +48,7 @@ it('a selection beyond a first-level list that a reload made shorter falls back 
   state.start();
   AppConfig.eventBus.fire(-1);
   await flush();
-  AppConfig.eventBus.fire(-1);
+  AppConfig.eventBus.fire(1);
   await flush();
   // While the reload is on its way, the home tab's button selects the sixth category.
   AppConfig.eventBus.fire(new NotifyPageUpdateEvent(1, 6));
@@ -74,6 +74,43 @@ it('the reload signals 1 and -1 load the tab; 2, 3 and 4 leave it', async () => 
   await flush();
   expect(getMock.mock.calls.map(([p]) => p)).toEqual(['banner/time', 'banner', 'type']);
   state.dispose();
+});
+
+describe('the start-up reload (-1)', () => {
+  const loads = () => getMock.mock.calls.filter(([p]) => p === 'type').length;
+
+  it.each<[string, (() => Promise<void>) | null, number]>([
+    ['loads a tab that has not loaded yet', null, 1],
+    ['leaves a tab opened (and loaded) before it', async () => AppConfig.eventBus.fire(1), 1],
+    ['loads a tab that loaded for another store', async () => {
+      AppConfig.eventBus.fire(1);
+      await flush();
+      await AppConfig.userTool.saveStoreId(2);
+    }, 2],
+  ])('%s', async (_name, before, expected) => {
+    getMock.mockImplementation(() => reply(0, []));
+    const state = new CategoryState(base(), CategoryProvide.createForTest());
+    state.start();
+    await before?.();
+    await flush();
+    AppConfig.eventBus.fire(-1);
+    await flush();
+    expect(loads()).toBe(expected);
+    state.dispose();
+  });
+
+  it('a tab whose own load failed keeps its failure state', async () => {
+    getMock.mockImplementation((path) => (path === 'type' ? reply(1, null) : reply(0, [])));
+    const state = new CategoryState(base(), CategoryProvide.createForTest());
+    state.start();
+    AppConfig.eventBus.fire(1);
+    await flush();
+    expect(state.loadFailed).toBe(true);
+    AppConfig.eventBus.fire(-1);
+    await flush();
+    expect([state.loadFailed, loads()]).toEqual([true, 1]);
+    state.dispose();
+  });
 });
 
 describe('loading the next page', () => {

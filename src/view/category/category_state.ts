@@ -7,11 +7,12 @@ import type { BannerEntity } from '@/data/banner_entity';
 import type { BaseResponse } from '@/data/base';
 import type { FirstCategoryEntity } from '@/data/first_category_entity';
 import type { SecondCategoryEntity } from '@/data/second_category_entity';
-import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
+import { NotifyPageUpdateEvent, tabReloadSignal, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { LoginPage } from '@/view/lazy_pages';
 import type { BaseState } from '@/view/base/base';
 import { RefreshController } from '@/view/common/refresh_controller';
+import { TabReload } from '@/view/common/tab_reload';
 import { CategoryProvide } from '@/viewmodel/category_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { SlideRightRoute } from '@/widget/slide_right_route';
@@ -44,6 +45,7 @@ export class CategoryState {
   private revision = 0;
   /** Counts the second-category requests: only the latest one's reply is taken. */
   private secondGeneration = 0;
+  private readonly reload = new TabReload(tabReloadSignal.category);
 
   constructor(
     private readonly base: BaseState,
@@ -90,7 +92,7 @@ export class CategoryState {
   start(): void {
     this.subs.push(
       AppConfig.eventBus.on(Number).subscribe((signal) => {
-        if (signal === 1 || signal === -1) this.initData();
+        if (this.reload.reloads(signal)) this.initData();
       }),
       AppConfig.eventBus.on(NotifyPageUpdateEvent).subscribe((e) => this.onPageUpdate(e)),
     );
@@ -139,6 +141,7 @@ export class CategoryState {
   }
 
   initData(): void {
+    this.reload.loading();
     this.loadFailed = false;
     this.firstIndex = 0;
     this.resetSelection();

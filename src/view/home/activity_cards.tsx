@@ -1,7 +1,7 @@
-import React from 'react';
+import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { sp, sw } from '@/base/screen_util';
+import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { FlashSaleEntity } from '@/data/flash_sale_entity';
 import type { GroupBuyingEntity } from '@/data/group_buying_entity';
@@ -31,7 +31,9 @@ function yuan(fen: number | null | undefined): string {
   return fen == null ? '' : `￥${formatPrice(fen / 100)}`;
 }
 
-function Card({ title, titleColor, name, picture, price, original, countdown, onPress, testID }: CardProps) {
+// A card is drawn again only when its own activity (or the screen) changes, not when the other card's arrives.
+const Card = memo(function Card({ title, titleColor, name, picture, price, original, countdown, onPress, testID }: CardProps) {
+  useScreenSize();
   return (
     <Pressable
       testID={testID}
@@ -70,7 +72,7 @@ function Card({ title, titleColor, name, picture, price, original, countdown, on
       </View>
     </Pressable>
   );
-}
+});
 
 /** Three red boxes: hours, minutes, seconds, each with at least two digits. */
 export function CountdownBoxes({ texts }: { texts: CountdownTexts }): React.ReactElement {
@@ -102,6 +104,8 @@ export interface ActivityCardsProps {
 
 /** The group-buy card and the flash-sale card side by side. */
 export function ActivityCards({ group, flash, countdown, onGroup, onFlash }: ActivityCardsProps): React.ReactElement | null {
+  const openGroup = useCallback(() => group && onGroup(group), [group, onGroup]);
+  const openFlash = useCallback(() => flash && onFlash(flash), [flash, onFlash]);
   // A card without its activity would only show empty prices: it is left out.
   if (!group && !flash) return null;
   return (
@@ -115,7 +119,7 @@ export function ActivityCards({ group, flash, countdown, onGroup, onFlash }: Act
           picture={group.goodImg}
           price={group.goodGroupPrice}
           original={group.goodOriginal}
-          onPress={() => onGroup(group)}
+          onPress={openGroup}
         />
       ) : null}
       {group && flash ? <View style={styles.rule} /> : null}
@@ -129,7 +133,7 @@ export function ActivityCards({ group, flash, countdown, onGroup, onFlash }: Act
           price={flash.goodSeckillPrice}
           original={flash.goodOriginal}
           countdown={countdown}
-          onPress={() => onFlash(flash)}
+          onPress={openFlash}
         />
       ) : null}
     </View>

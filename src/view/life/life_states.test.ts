@@ -1,6 +1,7 @@
 import { of, Subscription, type Observable } from 'rxjs';
 
 import type { JsonValue } from '@/api/json_value';
+import { AppConfig } from '@/base/app_config';
 import { BaseResponse } from '@/data/base';
 import { initAppForTest } from '@/tools/test_support';
 import type { BaseState } from '@/view/base/base';
@@ -72,6 +73,35 @@ describe('life tab', () => {
     const state = new UlvekLifeState(baseState(), provide, devices(loggedIn, loginResult));
     await state.like({ dynamicId: 4 } as never);
     expect([provide.likeOrNot.mock.calls.length, provide.getDynamicList.mock.calls.length]).toEqual([likes, reloads]);
+  });
+
+  it.each<[string, { storeId?: number }, number | null, string[]]>([
+    ['loaded on opening for the store the start-up resolves: only the place changes', { storeId: 3 }, null, []],
+    ['opened before any store was known: the banners, not the feed again', {}, 3, ['banner']],
+    ['loaded for the stored store, the start-up resolves another: the banners again', { storeId: 3 }, 4, ['banner']],
+  ])('the start-up reload -1 of a feed %s', async (_name, stored, resolved, again) => {
+    await initAppForTest({ ...stored, curCity: '杭州市', curDistrict: '西湖区' });
+    const provide = {
+      ...lifeProvide(true),
+      getBanner: jest.fn(() => reply(0)),
+      getBannerIntervalTime: jest.fn(() => reply(0)),
+    } as unknown as UlvekLifeProvide & { getDynamicList: jest.Mock; getBanner: jest.Mock };
+    const base = baseState();
+    const state = new UlvekLifeState(base, provide, devices(true, 1));
+    state.initState();
+    await new Promise((r) => setTimeout(r, 0));
+    if (resolved !== null) await AppConfig.userTool.saveStoreId(resolved);
+    const before = { feed: provide.getDynamicList.mock.calls.length, banner: provide.getBanner.mock.calls.length, loads: base.loads.length };
+    AppConfig.eventBus.fire(-1);
+    await new Promise((r) => setTimeout(r, 0));
+    const sent = [
+      ...Array<string>(provide.getBanner.mock.calls.length - before.banner).fill('banner'),
+      ...Array<string>(provide.getDynamicList.mock.calls.length - before.feed).fill('feed'),
+    ];
+    expect([sent, state.place]).toEqual([again, '杭州市·西湖区']);
+    // No loading layer comes back for nothing.
+    if (again.length === 0) expect(base.loads.length).toBe(before.loads);
+    state.dispose();
   });
 
   it('a refused like shows the message, hides the loading layer and reloads nothing', async () => {

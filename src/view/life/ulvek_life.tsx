@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvide } from '@/base/base_widget';
+import { useTabBuilt } from '@/base/screen_visibility';
 import { Navigator } from '@/base/navigator';
 import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -27,8 +28,9 @@ const SIDE = 34;
 const GAP = 32;
 
 /** The third tab: the community's posts, its banners and the customer's place. */
-export function UlvekLifePage(): React.ReactElement {
+export function UlvekLifePage(): React.ReactElement | null {
   const base = useBaseState('_UlvekLifeState');
+  const built = useTabBuilt();
   const [state] = useState(() => new UlvekLifeState(base));
   useEffect(() => {
     state.initState();
@@ -53,6 +55,8 @@ export function UlvekLifePage(): React.ReactElement {
     [state],
   );
 
+  // Hidden and not built yet: the state above loads and follows its signals, nothing is drawn.
+  if (!built) return null;
   return (
     <BasePage state={base}>
       <Picture source={asset('assets/images/bg_life.jpg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />

@@ -74,12 +74,30 @@ describe('mine tab', () => {
 
   it.each<[number, boolean]>([
     [4, true],
-    [-1, true],
+    // Loaded on opening, for the store the start-up then resolves: not a second time.
+    [-1, false],
     [3, false],
   ])('the bare integer %p reloads: %p', async (signal, reloads) => {
     await openTab();
     getMock.mockClear();
     AppConfig.eventBus.fire(signal);
+    await tick();
+    expect(getMock.mock.calls.length > 0).toBe(reloads);
+  });
+
+  it.each<[string, { token: string; storeId?: number }, () => Promise<void>, boolean]>([
+    ['loads a tab opened before any store was known', { token: 'tk' }, () => AppConfig.userTool.saveStoreId(2), true],
+    ['loads a tab loaded for the stored store when the start-up resolves another', { token: 'tk', storeId: 2 }, () => AppConfig.userTool.saveStoreId(3), true],
+    ['leaves a tab shown and loaded while the home tab loads', { token: 'tk' }, async () => {
+      await AppConfig.userTool.saveStoreId(2);
+      AppConfig.eventBus.fire(4);
+      await tick();
+    }, false],
+  ])('the start-up reload -1 %s', async (_name, stored, before, reloads) => {
+    await openTab(stored);
+    await before();
+    getMock.mockClear();
+    AppConfig.eventBus.fire(-1);
     await tick();
     expect(getMock.mock.calls.length > 0).toBe(reloads);
   });

@@ -4,9 +4,10 @@ import { isJsonNumber, jsonNumberValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
 import type { BannerEntity } from '@/data/banner_entity';
 import type { BaseResponse } from '@/data/base';
-import { ImageBtn, logoutSignal, reloadsTab, tabReloadSignal } from '@/entity/entity';
+import { ImageBtn, logoutSignal, tabReloadSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { RefreshController } from '@/view/common/refresh_controller';
+import { TabReload } from '@/view/common/tab_reload';
 import { MineProvide } from '@/viewmodel/mine_provide';
 import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
@@ -33,6 +34,7 @@ export class MineTabState {
   private readonly listeners = new Set<() => void>();
   private revision = 0;
   private busSubscription: Subscription | null = null;
+  private readonly reload = new TabReload(tabReloadSignal.mine);
 
   constructor(
     readonly provide: MineProvide = MineProvide.instance,
@@ -57,7 +59,7 @@ export class MineTabState {
     this.busSubscription = new Subscription();
     this.busSubscription.add(
       bus.on(Number).subscribe((signal) => {
-        if (reloadsTab(signal, tabReloadSignal.mine)) this.initData();
+        if (this.reload.reloads(signal)) this.initData();
       }),
     );
     if (AppConfig.userTool.getStoreId() != null) this.initData();
@@ -126,6 +128,7 @@ export class MineTabState {
   }
 
   initData(): void {
+    this.reload.loading();
     this.getBannerIntervalTime();
     this.getBanner();
     if (AppConfig.userTool.isLoggedIn()) {

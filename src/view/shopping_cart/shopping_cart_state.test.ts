@@ -105,6 +105,26 @@ describe('the cart screen', () => {
     }
   });
 
+  it.each<[string, number[], number]>([
+    ['the start-up reload loads a cart that has not loaded', [-1], 1],
+    ['a cart opened (and loaded) while the home tab loads is not loaded again by the start-up reload', [3, -1], 1],
+    ['its own signal always loads it again', [3, 3], 2],
+  ])('%s', async (_name, signals, loads) => {
+    await initAppForTest({ token: 'tk', storeId: 1 });
+    getMock.mockReset();
+    getMock.mockImplementation((path) => (path === 'cart/page' ? reply(1, null, '') : reply(0, null)));
+    const base = new FakeBase();
+    const state = new ShoppingCartState(base, { openLogin: jest.fn(), checkout: jest.fn() }, ShoppingCartProvide.createForTest());
+    state.initState();
+    for (const signal of signals) {
+      AppConfig.eventBus.fire(signal);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    // A refused first page shows the failure state, and no loading layer comes back over it.
+    expect([getMock.mock.calls.filter(([p]) => p === 'cart/page').length, state.loadFailed, base.isLoading]).toEqual([loads, true, false]);
+    state.dispose();
+  });
+
   it('a login expired on the cart load clears the stored login and opens the login', async () => {
     const { state, nav } = await cartState();
     getMock.mockImplementation((path) => (path === 'cart/page' ? reply(500201, null, '登录已过期，请重新登录') : reply(0, null)));

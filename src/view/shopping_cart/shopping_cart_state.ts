@@ -2,10 +2,11 @@ import type { Observable, Subscription } from 'rxjs';
 
 import { AppConfig } from '@/base/app_config';
 import type { BaseResponse } from '@/data/base';
-import { logoutSignal, reloadsTab, tabReloadSignal, UpdateShoppingCartCountEvent, type ShoppingCartCommodity } from '@/entity/entity';
+import { logoutSignal, tabReloadSignal, UpdateShoppingCartCountEvent, type ShoppingCartCommodity } from '@/entity/entity';
 import type { BaseState } from '@/view/base/base';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { ScreenState } from '@/view/common/screen_state';
+import { TabReload } from '@/view/common/tab_reload';
 import { commoditiesToPay, selectedCartIds, ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
@@ -32,6 +33,7 @@ export class ShoppingCartState extends ScreenState {
   readonly refreshController = new RefreshController({ initialRefresh: false });
   readonly provide: ShoppingCartProvide;
   private busSubscriptions: Subscription[] = [];
+  private readonly reload = new TabReload(tabReloadSignal.cart);
 
   constructor(
     private readonly base: BaseState,
@@ -45,7 +47,7 @@ export class ShoppingCartState extends ScreenState {
   initState(): void {
     this.busSubscriptions = [
       AppConfig.eventBus.on(Number).subscribe((signal) => {
-        if (!reloadsTab(signal, tabReloadSignal.cart) || !this.canLoad()) return;
+        if (!this.reload.reloads(signal) || !this.canLoad()) return;
         this.base.showLoadingOrNot(true);
         this.initData();
       }),
@@ -114,6 +116,7 @@ export class ShoppingCartState extends ScreenState {
 
   initData(): void {
     if (!this.canLoad()) return;
+    this.reload.loading();
     this.getReductionRules();
     this.getCommodities(true);
   }

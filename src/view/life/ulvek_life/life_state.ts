@@ -9,6 +9,7 @@ import { askForLogin, type BaseState } from '@/view/base/base';
 import { noMorePages } from '@/view/common/paged_screen';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { ScreenState } from '@/view/common/screen_state';
+import { TabReload } from '@/view/common/tab_reload';
 import { UlvekLifeProvide } from '@/viewmodel/ulvek_life_provide';
 import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
@@ -40,6 +41,9 @@ export class UlvekLifeState extends ScreenState {
   private timer: ReturnType<typeof setInterval> | null = null;
   private eventSubscription: Subscription | null = null;
   private started = false;
+  /** The banners are the store's; the feed is everyone's, loaded once at opening. */
+  private readonly bannerReload = new TabReload(tabReloadSignal.life);
+  private feedAsked = false;
 
   constructor(
     private readonly base: BaseState,
@@ -118,9 +122,15 @@ export class UlvekLifeState extends ScreenState {
     this.curCity = AppConfig.userTool.getCurCity();
     this.curDistrict = AppConfig.userTool.getCurDistrict();
     this.redraw();
+    // The start-up's -1 loads only what the tab has not loaded since it opened: the banners of
+    // another store, a feed not yet asked for.
+    const startUp = signal === tabReloadSignal.all;
+    const banners = !startUp || this.bannerReload.reloads(signal);
+    const feed = !startUp || !this.feedAsked;
+    if (!banners && !feed) return;
     this.base.showLoadingOrNot(true);
-    this.getBanner();
-    this.getDynamicList({ refresh: true });
+    if (banners) this.getBanner();
+    if (feed) this.getDynamicList({ refresh: true });
   }
 
   /** The header's place: city and district, an unknown part empty. */
@@ -137,6 +147,7 @@ export class UlvekLifeState extends ScreenState {
   }
 
   getBanner(): void {
+    this.bannerReload.loading();
     this.getBannerIntervalTime();
     this.listen(this.provide.getBanner(), {
       next: (r) => {
@@ -150,6 +161,7 @@ export class UlvekLifeState extends ScreenState {
     const controller = this.refreshController;
     // A list that had reached its end pages on again after a refresh.
     if (refresh) controller.resetNoData();
+    if (refresh) this.feedAsked = true;
     const failed = (): void => {
       if (refresh) controller.refreshFailed();
       else controller.loadFailed();
