@@ -331,22 +331,14 @@ export class HomeState {
     this.curDistrict = store.merchantDistrict ?? '';
     this.curCity = store.merchantCity ?? '';
     const users = AppConfig.userTool;
-    // The store is known at once and written in the background: the first screen's requests do
-    // not wait for the device's storage. A store id that cannot be kept loads nothing.
-    const saved = Promise.all([
-      users.saveCurCity(this.curCity),
-      users.saveCurDistrict(this.curDistrict),
-      users.saveStoreId(store.merchantId),
-      users.saveStoreStatus(store.merchantRest),
-    ]);
-    if (users.getStoreId() !== store.merchantId || this.disposed) {
-      await saved;
-      return;
-    }
+    await users.saveCurCity(this.curCity);
+    await users.saveCurDistrict(this.curDistrict);
+    await users.saveStoreId(store.merchantId);
+    await users.saveStoreStatus(store.merchantRest);
+    if (this.disposed) return;
     // The hidden tabs reload once the first screen's requests have been answered, not beside them.
     this.initData(() => AppConfig.eventBus.fire(-1));
     if (store.merchantRest === 1) this.showStoreRestAlertDialog();
-    await saved;
   }
 
   // ------------------------------------------------------------------ dialogs
