@@ -1,5 +1,5 @@
 // The long lists in chromium against the sandbox's many-row scenarios: for each, at 1 page and at 30
-// pages of 10 rows, the DOM nodes of the document, the main-thread time of the page append that
+// pages of 10 rows (the chat: 20 messages), the DOM nodes of the document, the main-thread time of the page append that
 // brought the last page and its tasks of 50 ms and more (the longest of them; 0 when there is none).
 // Goal for each list: at 30 pages the nodes and the append time at most 1.5× the figures at 1 page,
 // and no task of 50 ms or more.
@@ -27,6 +27,10 @@ interface ListCase {
   /** The element whose biggest scrolling child is the list. */
   root: string;
   open: (page: Page) => Promise<void>;
+  /** How the next page is asked for: scrolling to the end (the default) or pulling down at the top. */
+  grow?: 'end' | 'pullDown';
+  /** Runs in the page before the app. */
+  init?: string;
 }
 
 async function mineEntry(page: Page, testId: string): Promise<void> {
@@ -61,6 +65,53 @@ const LISTS: ListCase[] = [
       await mineEntry(page, 'mine.shortcut.0');
       await page.getByTestId('collection.tab.1').click();
     },
+  },
+  {
+    name: 'collected goods',
+    scenario: 'collections-many-commodities',
+    login: true,
+    route: 'enshrine/good/list',
+    root: 'collection.list',
+    open: (page) => mineEntry(page, 'mine.shortcut.0'),
+  },
+  {
+    name: 'group orders',
+    scenario: 'group-orders-many-pages',
+    login: true,
+    route: 'orders/group/list',
+    root: 'group_order.list',
+    open: async (page) => {
+      await page.getByTestId('app.tab.4').click();
+      await page.getByText('团购订单', { exact: true }).first().click();
+    },
+  },
+  {
+    name: 'evaluations',
+    scenario: 'evaluations-many',
+    login: false,
+    route: 'good/comment/page',
+    root: 'evaluation.list',
+    open: async (page) => {
+      await page.getByTestId('app.tab.1').click();
+      await page.getByTestId('category.row.0').click();
+      await page.getByTestId('detail.evaluationMore').click();
+    },
+  },
+  {
+    // The chat grows upwards: each pull at the top brings 20 older messages in front. Its reload of
+    // the newest page every ten seconds shrinks the list back to that page, so the customer never
+    // holds more than about ten screens of it at once; the reload is held off here to reach 30 pages.
+    name: 'chat',
+    scenario: 'care-chat-many',
+    login: true,
+    route: 'chat/list',
+    root: 'customer_service.list',
+    open: (page) => mineEntry(page, 'mine.service'),
+    grow: 'pullDown',
+    init: `(() => {
+      const every = window.setInterval.bind(window);
+      window.setInterval = (fn, ms, ...args) => every(fn, ms === 10000 ? 3600000 : ms, ...args);
+    })();`,
   },
   {
     name: 'messages',
@@ -132,6 +183,24 @@ async function scrollToEnd(page: Page, root: string): Promise<void> {
   await page.mouse.up();
 }
 
+/** Scrolls the list to its top and pulls it down with the mouse, as far as a refresh needs. */
+async function pullDown(page: Page, root: string): Promise<void> {
+  await page.getByTestId(root).evaluate((el) => {
+    for (const e of [el, ...Array.from(el.querySelectorAll<HTMLElement>('*'))]) {
+      if (e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible') e.scrollTop = 0;
+    }
+  });
+  await page.waitForTimeout(100);
+  const box = await page.getByTestId(root).boundingBox();
+  if (!box) return;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 25);
+  await page.mouse.up();
+}
+
 const nodes = (page: Page): Promise<number> => page.evaluate(() => document.querySelectorAll('*').length);
 
 /** Scrolls until `pages` pages are loaded; gives the figures of the last append. */
@@ -142,8 +211,13 @@ async function appendUntil(page: Page, cdp: CDPSession, sandbox: Sandbox, list: 
     const before = await taskMs(cdp);
     const deadline = Date.now() + 10000;
     while (pagesLoaded(sandbox, list.route) === n && Date.now() < deadline) {
-      await scrollToEnd(page, list.root);
-      await page.waitForTimeout(120);
+      if (list.grow === 'pullDown') {
+        await pullDown(page, list.root);
+        await page.waitForTimeout(400);
+      } else {
+        await scrollToEnd(page, list.root);
+        await page.waitForTimeout(120);
+      }
     }
     if (pagesLoaded(sandbox, list.route) === n) return null;
     // The page is delivered 500 ms after its reply; let it render and lay out.
@@ -161,6 +235,7 @@ async function measure(browser: Browser, sandbox: Sandbox, appUrl: string, list:
   const context = await browser.newContext(PHONE);
   if (list.login) await context.addInitScript(() => localStorage.setItem('secure_store:token', 'sandbox-token-1'));
   await context.addInitScript(LONG_TASKS);
+  if (list.init) await context.addInitScript(list.init);
   const page = await context.newPage();
   try {
     await page.goto(appUrl);
