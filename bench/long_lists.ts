@@ -69,7 +69,7 @@ const LISTS: ListCase[] = [
     },
   },
   {
-    name: 'collected goods',
+    name: 'collected commodities',
     scenario: 'collections-many-commodities',
     login: true,
     route: 'enshrine/good/list',
@@ -312,14 +312,14 @@ export async function runLongListsBench(): Promise<void> {
   const { browser, sandbox, appUrl, close } = await openBenchEnv('Long lists', process.env.BENCH_DIST);
   try {
     console.log(
-      `list               DOM nodes 1 → ${PAGES} pages     longest task 1 → ${PAGES}       tasks ≥ 50 ms (longest)   ` +
+      `list                  DOM nodes 1 → ${PAGES} pages     longest task 1 → ${PAGES}       tasks ≥ 50 ms (longest)   ` +
         `append main thread 1 → ${PAGES}`,
     );
     const only = process.env.BENCH_LISTS?.split(',');
     for (const list of LISTS.filter((l) => !only || only.includes(l.name))) {
       const result = await measure(browser, sandbox, appUrl, list);
       if (typeof result === 'string') {
-        console.log(`${list.name.padEnd(18)} ${result}`);
+        console.log(`${list.name.padEnd(21)} ${result}`);
         continue;
       }
       const [a, b] = result;
@@ -328,7 +328,7 @@ export async function runLongListsBench(): Promise<void> {
       const timeRatio = b.appendMs / Math.max(1, a.appendMs);
       const ok = nodeRatio <= 1.5 && taskRatio <= 1.5 && a.longTasks + b.longTasks === 0;
       console.log(
-        `${list.name.padEnd(18)} ${`${a.nodes} → ${b.nodes} (${nodeRatio.toFixed(2)}×)`.padEnd(27)} ` +
+        `${list.name.padEnd(21)} ${`${a.nodes} → ${b.nodes} (${nodeRatio.toFixed(2)}×)`.padEnd(27)} ` +
           `${`${a.task.toFixed(0)} → ${b.task.toFixed(0)} ms (${taskRatio.toFixed(2)}×)`.padEnd(24)} ` +
           `${`${a.longTasks} (${a.longest.toFixed(0)} ms) → ${b.longTasks} (${b.longest.toFixed(0)} ms)`.padEnd(25)} ` +
           `${`${a.appendMs.toFixed(0)} → ${b.appendMs.toFixed(0)} ms (${timeRatio.toFixed(2)}×)`.padEnd(24)} ${ok ? 'met' : 'MISSED'}`,
