@@ -95,6 +95,11 @@ describe('catalogue', () => {
       await detail.evaluationMore.click();
       const list = new EvaluationList(page);
       await list.row(0).waitFor({ timeout: 10000 });
+      // "展开" shows a reply in full and goes away; the row is drawn again.
+      const expand = page.locator('[data-testid^="evaluation.row."][data-testid$=".expand"]').first();
+      const expandId = await expand.getAttribute('data-testid');
+      await expand.click();
+      await page.getByTestId(expandId ?? '').waitFor({ state: 'detached', timeout: 5000 });
       for (const [pageIndex, lastRow] of [['2', 19], ['3', 25]] as const) {
         await scrollListToEnd(page, list.list);
         await sandbox.waitForRequest((e) => e.route === 'good/comment/page' && e.query.pageIndex === pageIndex);

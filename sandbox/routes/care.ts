@@ -1,4 +1,5 @@
 import * as clock from '../clock';
+import { hoursBefore } from '../lib/community';
 import { int, pageOf, pick, publicOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi } from '../types';
 
@@ -297,6 +298,18 @@ function registerChat(api: SandboxApi): void {
 
   api.scenario('care-chat-empty', (state) => {
     state.care.chats = [];
+  });
+
+  // 600 older messages of the test user before the seeded ones: 30 pages of older history (the list
+  // benchmark).
+  api.scenario('care-chat-many', (state) => {
+    const chats = state.care.chats as unknown as ChatRow[];
+    const seeds = chats.filter((c) => c._userId === 1);
+    const older = Array.from({ length: 600 }, (_, i): ChatRow => {
+      const seed = seeds[i % seeds.length];
+      return { ...seed, chatId: 20001 + i, chatTime: hoursBefore(600 - i), _visibleAt: undefined };
+    });
+    chats.unshift(...older);
   });
 }
 

@@ -351,6 +351,13 @@ export default function register(api: SandboxApi): void {
     switches.groupActivityEnded = true;
   });
 
+  // 300 more evaluations of 红富士苹果 (1001), copies of its own: 33 pages (the list benchmark).
+  api.scenario('evaluations-many', (state) => {
+    const all = state.catalogue.evaluations as unknown as Record<string, Json>[];
+    const seeds = all.filter((e) => e.goodId === 1001);
+    for (let i = 0; i < 300; i++) all.push({ ...structuredClone(seeds[i % seeds.length]), evalId: 30001 + i });
+  });
+
   // 500 commodities named "批量鲜果 N", for the long-list benchmark; the first ten (one page) also
   // answer to "基准一页".
   api.scenario('catalogue-many', (state) => {

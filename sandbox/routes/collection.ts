@@ -1,5 +1,6 @@
 import {
   commodityCollections,
+  hoursBefore,
   idList,
   newestFirst,
   postCollections,
@@ -108,4 +109,17 @@ export default function register(api: SandboxApi): void {
     }));
   });
 
+  // 300 more commodities ("收藏鲜果 N"), every one collected by the test user: the commodities tab
+  // runs over 30 pages (the list benchmark).
+  api.scenario('collections-many-commodities', (state) => {
+    const goods = state.home.commodities as unknown as (Commodity & Row)[];
+    const seeds = goods.slice();
+    const records = commodityCollections(state);
+    for (let i = 0; i < 300; i++) {
+      const seed = seeds[i % seeds.length];
+      const goodId = 6001 + i;
+      goods.push({ ...structuredClone(seed), goodId, goodName: `收藏鲜果 ${i + 1}` });
+      records.push({ _userId: 1, enshrineGoodId: 8001 + i, goodId, date: hoursBefore(i) });
+    }
+  });
 }

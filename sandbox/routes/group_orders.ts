@@ -292,4 +292,19 @@ export default function register(api: SandboxApi): void {
       });
     }
   });
+  api.scenario('group-orders-many-pages', (state) => {
+    // Three hundred orders to deliver besides the seeds: the list runs over 30 pages (the list benchmark).
+    const orders = (state.group_orders?.orders ?? []) as unknown as GroupOrder[];
+    const template = orders.find((o) => num(o.orderGroup.orderGroupProgress) === 3);
+    if (!template) return;
+    for (let i = 0; i < 300; i++) {
+      const id = 9201 + i;
+      orders.push({
+        ...structuredClone(template),
+        orderGroup: { ...template.orderGroup, orderGroupId: id, orderGroupNumber: `G20261226${id}` },
+        _createdMinutesAgo: 600 + i * 30,
+        _createdAt: undefined,
+      });
+    }
+  });
 }

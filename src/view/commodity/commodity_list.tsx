@@ -1,4 +1,4 @@
-import React, { createElement, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { createElement, memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Subscription } from 'rxjs';
@@ -236,6 +236,23 @@ const SIDE = 32;
 const COLUMN_GAP = 29;
 const ROW_GAP = 23;
 
+interface ResultCardProps {
+  item: PageCommodityList;
+  index: number;
+  width: number;
+  height: number;
+  state: CommodityListState;
+}
+
+/** One result; drawn again only when its props change (the list redraws its mounted cells often). */
+const ResultCard = memo(function ResultCard({ item, index, width, height, state }: ResultCardProps): React.ReactElement {
+  return (
+    <View style={{ width, height, marginBottom: sw(ROW_GAP) }} testID="commodityList.row">
+      {itemRecommendCommodity(index, item, () => state.addToCart(item))}
+    </View>
+  );
+});
+
 /** The commodities matching a keyword, two a row, with sorts and a price filter. */
 export function CommodityListPage({ keyword = '' }: CommodityListPageProps): React.ReactElement {
   const base = useBaseState('_CommodityListState');
@@ -275,11 +292,7 @@ export function CommodityListPage({ keyword = '' }: CommodityListPageProps): Rea
         maxToRenderPerBatch={2}
         windowSize={1.5}
         removeClippedSubviews
-        renderItem={({ item, index }) => (
-          <View style={{ width: cardWidth, height: cardHeight, marginBottom: sw(ROW_GAP) }} testID="commodityList.row">
-            {itemRecommendCommodity(index, item, (i) => state.addToCart(rows[i]))}
-          </View>
-        )}
+        renderItem={({ item, index }) => <ResultCard item={item} index={index} width={cardWidth} height={cardHeight} state={state} />}
       />
     );
   } else if (search.noSearchResults) {

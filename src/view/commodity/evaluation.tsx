@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Subscription } from 'rxjs';
 
@@ -115,8 +115,11 @@ export interface EvaluationItemProps {
   onPicture: (pictures: string[], index: number) => void;
 }
 
-/** One evaluation: who, the stars, the text, the pictures and the store's reply. */
-export function EvaluationItem({ index, item, expanded, onExpand, onPicture }: EvaluationItemProps): React.ReactElement {
+/**
+ * One evaluation: who, the stars, the text, the pictures and the store's reply. Drawn again only when
+ * its props change: the list redraws every mounted cell each time it grows.
+ */
+export const EvaluationItem = memo(function EvaluationItem({ index, item, expanded, onExpand, onPicture }: EvaluationItemProps): React.ReactElement {
   const pictures = (item.evalImgList ?? []).filter((p): p is string => typeof p === 'string');
   const cell = sw(205);
   return (
@@ -162,6 +165,10 @@ export function EvaluationItem({ index, item, expanded, onExpand, onPicture }: E
       ) : null}
     </View>
   );
+});
+
+function Separator(): React.ReactElement {
+  return <View style={styles.separator} />;
 }
 
 /** Every evaluation of a commodity, ten at a time. */
@@ -227,7 +234,7 @@ export function EvaluationPage({ goodId, commodityId }: EvaluationPageProps): Re
                   onPicture={onPicture}
                 />
               )}
-              ItemSeparatorComponent={() => <View style={styles.separator} />}
+              ItemSeparatorComponent={Separator}
             />
           ) : null}
         </View>

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { useProvide } from '@/base/base_widget';
@@ -6,6 +6,7 @@ import { CommodityType } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
+import type { CommodityCollection, DynamicCollection } from '@/entity/entity';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { RefreshScroll } from '@/view/common/refresh_list';
@@ -21,6 +22,17 @@ import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
 const TAB_ORANGE = '#F5AC0D';
+
+function openPost(row: DynamicCollection): void {
+  const id = row.item.dynamicId;
+  if (id != null) void Navigator.push(new SlideRightRoute(<LifeDetailPage postId={id} />));
+}
+
+function openCommodity(row: CommodityCollection): void {
+  const goodId = row.item.goodId;
+  if (goodId == null) Toast.show('无效的商品');
+  else void Navigator.pushNamed('commodity_detail', { commodityId: goodId, commodityType: CommodityType.NORMAL });
+}
 
 function Tab({ text, selected, onPress, testID }: { text: string; selected: boolean; onPress: () => void; testID: string }) {
   return (
@@ -50,8 +62,11 @@ export function MyCollectionPage(): React.ReactElement {
   useSyncExternalStore(state.subscribe, state.snapshot);
   const top = useStatusBarHeight();
   // Rows far from the screen are kept as empty boxes, so a long list stays light. The rows' ticks
-  // change in place: the rows mounted are drawn again with each redraw.
+  // change in place: the tiles mounted are gone through again with each redraw, and a row whose
+  // props are the same stays as it is.
   const grid = useGridWindow();
+  const tickPost = useCallback((i: number) => state.toggleDynamic(i), [state]);
+  const tickCommodity = useCallback((i: number) => state.toggleCommodity(i), [state]);
 
   const onDynamics = state.tabIndex === DYNAMIC_TAB;
   const empty = onDynamics ? provide.dynamicList.length === 0 : provide.commodityList.length === 0;
@@ -96,15 +111,7 @@ export function MyCollectionPage(): React.ReactElement {
                 keyExtractor={(row, i) => `d${row.item.enshrineDynamicId ?? 'x'}-${i}`}
                 visibleWindow={grid.visibleWindow}
                 renderItem={(row, i) => (
-                  <DynamicCollectionRow
-                    row={row}
-                    managing={state.isManaging}
-                    onTick={() => state.toggleDynamic(i)}
-                    onOpen={() => {
-                      const id = row.item.dynamicId;
-                      if (id != null) void Navigator.push(new SlideRightRoute(<LifeDetailPage postId={id} />));
-                    }}
-                  />
+                  <DynamicCollectionRow row={row} index={i} selected={row.selected} managing={state.isManaging} onTick={tickPost} onOpen={openPost} />
                 )}
               />
             </View>
@@ -119,13 +126,11 @@ export function MyCollectionPage(): React.ReactElement {
                 renderItem={(row, i) => (
                   <CommodityCollectionRow
                     row={row}
+                    index={i}
+                    selected={row.selected}
                     managing={state.isManaging}
-                    onTick={() => state.toggleCommodity(i)}
-                    onOpen={() => {
-                      const goodId = row.item.goodId;
-                      if (goodId == null) Toast.show('无效的商品');
-                      else void Navigator.pushNamed('commodity_detail', { commodityId: goodId, commodityType: CommodityType.NORMAL });
-                    }}
+                    onTick={tickCommodity}
+                    onOpen={openCommodity}
                   />
                 )}
               />

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { useProvide } from '@/base/base_widget';
@@ -30,6 +30,28 @@ function open(row: PageOrderList): void {
 
 const orderKey = (row: PageOrderList, i: number): string => `${row.orderId ?? 'x'}-${i}`;
 
+/**
+ * One order's card. The list draws every mounted cell again whenever it changes (a page arrives, a
+ * batch of cells is added): a card whose order has not changed is left as it is.
+ */
+const OrderRow = memo(function OrderRow({ item, state }: { item: PageOrderList; state: OrderListState }): React.ReactElement {
+  const id = item.orderId ?? 0;
+  const goods = item.goodList ?? [];
+  return (
+    <OrderCard
+      testID={`orders.card.${id}`}
+      date={item.orderDate}
+      stateText={progressText(item.orderProgress, item.orderStatus)}
+      pictures={goods.map((g) => g.goodImg)}
+      count={pieceCount(item)}
+      amount={formatPrice((item.pricePay ?? 0) / 100)}
+      onOpen={() => open(item)}
+    >
+      <OrderButtons buttons={orderButtons(item)} testPrefix={`orders.card.${id}`} onAction={(action) => state.runAction(action, item)} />
+    </OrderCard>
+  );
+});
+
 /** The customer's normal orders under five tabs by state, with a keyword search. */
 export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactElement {
   const base = useBaseState('_OrderListState');
@@ -43,27 +65,7 @@ export function OrderListPage({ initialTab }: OrderListPageProps): React.ReactEl
     return () => state.dispose();
   }, [state]);
 
-  const renderCard = useCallback(({ item }: { item: PageOrderList }): React.ReactElement => {
-    const id = item.orderId ?? 0;
-    const goods = item.goodList ?? [];
-    return (
-      <OrderCard
-        testID={`orders.card.${id}`}
-        date={item.orderDate}
-        stateText={progressText(item.orderProgress, item.orderStatus)}
-        pictures={goods.map((g) => g.goodImg)}
-        count={pieceCount(item)}
-        amount={formatPrice((item.pricePay ?? 0) / 100)}
-        onOpen={() => open(item)}
-      >
-        <OrderButtons
-          buttons={orderButtons(item)}
-          testPrefix={`orders.card.${id}`}
-          onAction={(action) => state.runAction(action, item)}
-        />
-      </OrderCard>
-    );
-  }, [state]);
+  const renderCard = useCallback(({ item }: { item: PageOrderList }) => <OrderRow item={item} state={state} />, [state]);
 
   let listArea: React.ReactElement | null = null;
   if (provide.orderList.length === 0) {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
@@ -42,23 +42,35 @@ function RowFrame({ testID, managing, selected, onTick, onOpen, children }: RowF
   );
 }
 
+// The rows are drawn again only when their props change: a tick changes `selected`, which each row
+// is given beside its record (the record's mark is changed in place).
+
 export interface CommodityRowProps {
   row: CommodityCollection;
+  index: number;
+  selected: boolean;
   managing: boolean;
-  onTick: () => void;
-  onOpen: () => void;
+  onTick: (index: number) => void;
+  onOpen: (row: CommodityCollection) => void;
 }
 
 /** A collected commodity: picture, name and price. */
-export function CommodityCollectionRow({ row, managing, onTick, onOpen }: CommodityRowProps): React.ReactElement {
+export const CommodityCollectionRow = memo(function CommodityCollectionRow({
+  row,
+  index,
+  selected,
+  managing,
+  onTick,
+  onOpen,
+}: CommodityRowProps): React.ReactElement {
   const { item } = row;
   return (
     <RowFrame
       testID={`collection.goods.${item.enshrineGoodId ?? 'x'}`}
       managing={managing}
-      selected={row.selected}
-      onTick={onTick}
-      onOpen={onOpen}
+      selected={selected}
+      onTick={() => onTick(index)}
+      onOpen={() => onOpen(row)}
     >
       <Picture source={pictureSource(item.goodImg)} style={styles.picture} resizeMode="cover" />
       <View style={styles.text}>
@@ -69,25 +81,34 @@ export function CommodityCollectionRow({ row, managing, onTick, onOpen }: Commod
       </View>
     </RowFrame>
   );
-}
+});
 
 export interface DynamicRowProps {
   row: DynamicCollection;
+  index: number;
+  selected: boolean;
   managing: boolean;
-  onTick: () => void;
-  onOpen: () => void;
+  onTick: (index: number) => void;
+  onOpen: (row: DynamicCollection) => void;
 }
 
 /** A collected post: picture and title. */
-export function DynamicCollectionRow({ row, managing, onTick, onOpen }: DynamicRowProps): React.ReactElement {
+export const DynamicCollectionRow = memo(function DynamicCollectionRow({
+  row,
+  index,
+  selected,
+  managing,
+  onTick,
+  onOpen,
+}: DynamicRowProps): React.ReactElement {
   const { item } = row;
   return (
     <RowFrame
       testID={`collection.post.${item.enshrineDynamicId ?? 'x'}`}
       managing={managing}
-      selected={row.selected}
-      onTick={onTick}
-      onOpen={onOpen}
+      selected={selected}
+      onTick={() => onTick(index)}
+      onOpen={() => onOpen(row)}
     >
       <Picture source={pictureSource(item.dynamicImg)} style={styles.postPicture} resizeMode="cover" />
       <View style={styles.text}>
@@ -97,7 +118,7 @@ export function DynamicCollectionRow({ row, managing, onTick, onOpen }: DynamicR
       </View>
     </RowFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sh, sp, sw } from '@/base/screen_util';
@@ -37,7 +37,8 @@ export function PeriodBar({
   );
 }
 
-export function BillRow({ row, index }: { row: PageBillList; index: number }): React.ReactElement {
+/** One bill row; drawn again only when its row changes (the list redraws its mounted cells often). */
+export const BillRow = memo(function BillRow({ row, index }: { row: PageBillList; index: number }): React.ReactElement {
   return (
     <View style={styles.row} testID={`bill.row.${index}`}>
       <Picture source={asset(billPayIcon(row.expensePay))} style={styles.icon} resizeMode="contain" />
@@ -56,7 +57,7 @@ export function BillRow({ row, index }: { row: PageBillList; index: number }): R
       </View>
     </View>
   );
-}
+});
 
 export function PeriodSheet({
   periods,
