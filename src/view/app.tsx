@@ -20,6 +20,7 @@ import { UlvekLifePage } from '@/view/life/ulvek_life';
 import { MinePage } from '@/view/mine';
 import { ShoppingCartPage } from '@/view/shopping_cart';
 import { MainProvide } from '@/viewmodel/main_provide';
+import { whenIdle } from '@/tools/when_idle';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 
@@ -27,16 +28,6 @@ const HOME = 0;
 const CATEGORY = 1;
 const CART = 3;
 const MINE = 4;
-
-/** Runs `task` when the main thread is idle; gives the cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 50);
-  return () => clearTimeout(timer);
-}
 
 function withBuilt(built: readonly boolean[], index: number): readonly boolean[] {
   return built.map((b, i) => b || i === index);

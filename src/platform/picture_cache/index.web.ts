@@ -3,6 +3,8 @@
 // fetched once and kept in memory; a screen drawn later takes the kept copy.
 import { Asset } from 'expo-asset';
 
+import { whenIdle } from '@/tools/when_idle';
+
 import type { BundledPicture } from './types';
 
 export type { BundledPicture } from './types';
@@ -36,20 +38,12 @@ async function keep(picture: BundledPicture): Promise<void> {
   }
 }
 
-/** Resolves when the browser is next idle (at the latest after `limitMs`). */
-function idle(limitMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: limitMs });
-    else setTimeout(resolve, 0);
-  });
-}
-
 /**
  * Fetches every picture once and keeps it; resolves when all have been tried. Starts when the
  * browser is idle, so that the screen being drawn is not kept waiting.
  */
 export async function keepPictures(pictures: readonly BundledPicture[]): Promise<void> {
-  await idle(2000);
+  await new Promise<void>((resolve) => whenIdle(resolve));
   await Promise.all(pictures.map(keep));
 }
 
