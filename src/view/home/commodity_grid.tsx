@@ -1,5 +1,5 @@
-import React, { memo, useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -7,46 +7,12 @@ import type { PageCommodityList } from '@/data/page_commodity_entity';
 import { asset, pictureSource } from '@/view/common/images';
 import { richTextOfPrice } from '@/view/common/price_text';
 import { Picture } from '@/widget/picture';
+import { ProportionalPicture } from '@/widget/proportional_picture';
 import { StaggeredGrid } from '@/widget/staggered_grid';
 import { Txt } from '@/widget/txt';
 
 const GAP = 32;
 const SIDE = 34;
-
-// Proportions of network pictures already measured, by address.
-const ratios = new Map<string, number>();
-
-function localRatio(source: ImageSourcePropType): number | null {
-  if (typeof source !== 'number') return null;
-  const local = Image.resolveAssetSource(source);
-  return local?.width && local.height ? local.width / local.height : null;
-}
-
-/** A picture as wide as its card and as high as its own proportions make it (square until known). */
-function ProportionalPicture({ source }: { source: ImageSourcePropType }): React.ReactElement {
-  const uri = typeof source === 'object' && source !== null && 'uri' in source ? source.uri : undefined;
-  const [measured, setMeasured] = useState<{ uri: string; ratio: number } | null>(null);
-  // The loaded picture gives its own size: no second request to measure it.
-  const onSize = useCallback(
-    (w: number, h: number) => {
-      if (!uri || w <= 0 || h <= 0 || ratios.has(uri)) return;
-      ratios.set(uri, w / h);
-      setMeasured({ uri, ratio: w / h });
-    },
-    [uri],
-  );
-  const ratio = uri
-    ? (ratios.get(uri) ?? (measured?.uri === uri ? measured.ratio : 1))
-    : (localRatio(source) ?? 1);
-  return (
-    <Picture
-      source={source}
-      resizeMode="cover"
-      onSize={uri ? onSize : undefined}
-      style={[styles.picture, { aspectRatio: ratio, borderTopLeftRadius: sw(15), borderTopRightRadius: sw(15) }]}
-    />
-  );
-}
 
 export interface CommodityCardProps {
   item: PageCommodityList;
@@ -61,7 +27,7 @@ export const CommodityCard = memo(function CommodityCard({ item, onOpen, onAddTo
   return (
     <View testID={`home.goods.${id}`} style={[styles.card, { borderRadius: sw(15) }]}>
       <Pressable accessibilityRole="button" accessibilityLabel={item.goodName ?? undefined} onPress={() => onOpen(item)}>
-        <ProportionalPicture source={pictureSource(item.goodImg)} />
+        <ProportionalPicture source={pictureSource(item.goodImg)} style={styles.picture} />
         <View style={{ paddingHorizontal: sw(24), paddingTop: sw(18) }}>
           <Txt numberOfLines={1} style={[styles.name, { fontSize: sw(38) }]}>
             {item.goodName ?? ''}
@@ -125,7 +91,7 @@ export function CommodityGrid({ items, onOpen, onAddToCart, visibleWindow }: Com
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, overflow: 'hidden' },
-  picture: { width: '100%' },
+  picture: { borderTopLeftRadius: sw(15), borderTopRightRadius: sw(15) },
   name: { color: Colors.text },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   price: { flex: 1 },

@@ -1,32 +1,13 @@
-import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageDynamicList } from '@/data/page_dynamic_entity';
 import { asset, pictureSource } from '@/view/common/images';
 import { Picture } from '@/widget/picture';
+import { ProportionalPicture } from '@/widget/proportional_picture';
 import { Txt } from '@/widget/txt';
-
-// Proportions of network pictures already measured, by address.
-const ratios = new Map<string, number>();
-
-/** A cover as wide as its card and as high as its own proportions make it (square until known). */
-function Cover({ source }: { source: ImageSourcePropType }): React.ReactElement {
-  const uri = typeof source === 'object' && source !== null && 'uri' in source ? source.uri : undefined;
-  const [measured, setMeasured] = useState<{ uri: string; ratio: number } | null>(null);
-  // The loaded picture gives its own size: no second request to measure it.
-  const onSize = useCallback(
-    (w: number, h: number) => {
-      if (!uri || w <= 0 || h <= 0 || ratios.has(uri)) return;
-      ratios.set(uri, w / h);
-      setMeasured({ uri, ratio: w / h });
-    },
-    [uri],
-  );
-  const ratio = uri ? (ratios.get(uri) ?? (measured?.uri === uri ? measured.ratio : 1)) : 1;
-  return <Picture source={source} resizeMode="cover" onSize={uri ? onSize : undefined} style={[styles.cover, { aspectRatio: ratio }]} />;
-}
 
 export interface PostCardProps {
   post: PageDynamicList;
@@ -44,7 +25,7 @@ export function PostCard({ post, onOpen, onLike }: PostCardProps): React.ReactEl
   return (
     <View testID={`life.post.${id}`} style={styles.card}>
       <Pressable accessibilityRole="button" accessibilityLabel={post.dynamicName ?? undefined} onPress={() => onOpen(post)}>
-        <Cover source={pictureSource(post.dynamicImg)} />
+        <ProportionalPicture source={pictureSource(post.dynamicImg)} style={styles.cover} />
         <View style={styles.head}>
           <Txt numberOfLines={2} style={styles.name} testID={`life.post.${id}.name`}>
             {post.dynamicName ?? ''}
@@ -86,7 +67,7 @@ export function PostCard({ post, onOpen, onLike }: PostCardProps): React.ReactEl
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, borderRadius: sw(15), overflow: 'hidden' },
-  cover: { width: '100%', borderTopLeftRadius: sw(15), borderTopRightRadius: sw(15) },
+  cover: { borderTopLeftRadius: sw(15), borderTopRightRadius: sw(15) },
   head: { paddingHorizontal: sw(24), paddingTop: sw(20), paddingBottom: sw(16) },
   name: { fontSize: sp(38), color: Colors.text, lineHeight: sp(54) },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(24), paddingBottom: sw(22) },
