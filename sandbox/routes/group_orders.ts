@@ -277,13 +277,13 @@ export default function register(api: SandboxApi): void {
   api.scenario('group-orders-empty', (state) => {
     state.group_orders = { ...(state.group_orders ?? {}), orders: [] };
   });
-  api.scenario('group-orders-many', (state) => {
-    // Twenty-four orders to deliver, so the list pages on.
+  // Orders to deliver besides the seeds, copies of the first seeded one, numbered from `firstId`.
+  const addOrdersToDeliver = (state: SandboxState, count: number, firstId: number): void => {
     const orders = (state.group_orders?.orders ?? []) as unknown as GroupOrder[];
     const template = orders.find((o) => num(o.orderGroup.orderGroupProgress) === 3);
     if (!template) return;
-    for (let i = 0; i < 24; i++) {
-      const id = 9100 + i;
+    for (let i = 0; i < count; i++) {
+      const id = firstId + i;
       orders.push({
         ...structuredClone(template),
         orderGroup: { ...template.orderGroup, orderGroupId: id, orderGroupNumber: `G20261226${id}` },
@@ -291,20 +291,9 @@ export default function register(api: SandboxApi): void {
         _createdAt: undefined,
       });
     }
-  });
-  api.scenario('group-orders-many-pages', (state) => {
-    // Three hundred orders to deliver besides the seeds: the list runs over 30 pages (the list benchmark).
-    const orders = (state.group_orders?.orders ?? []) as unknown as GroupOrder[];
-    const template = orders.find((o) => num(o.orderGroup.orderGroupProgress) === 3);
-    if (!template) return;
-    for (let i = 0; i < 300; i++) {
-      const id = 9201 + i;
-      orders.push({
-        ...structuredClone(template),
-        orderGroup: { ...template.orderGroup, orderGroupId: id, orderGroupNumber: `G20261226${id}` },
-        _createdMinutesAgo: 600 + i * 30,
-        _createdAt: undefined,
-      });
-    }
-  });
+  };
+  // Twenty-four orders to deliver, so the list pages on.
+  api.scenario('group-orders-many', (state) => addOrdersToDeliver(state, 24, 9100));
+  // Three hundred: the list runs over 30 pages (the list benchmark).
+  api.scenario('group-orders-many-pages', (state) => addOrdersToDeliver(state, 300, 9201));
 }

@@ -593,39 +593,30 @@ export default function register(api: SandboxApi): void {
     state.orders = { ...(state.orders ?? {}), orders: allOrders(state).filter((o) => o._userId !== 1) as unknown as Json };
   });
 
-  api.scenario('orders-many', (state) => {
-    // Twenty-three finished orders besides the seeds, so the lists page on.
+  // Finished orders of the customer besides the seeds, copies of a seeded one, numbered from `firstId`.
+  const addFinishedOrders = (state: SandboxState, count: number, firstId: number, dateOf: (i: number) => string): void => {
     const orders = allOrders(state);
     const template = orders.find((o) => o._userId === 1 && progressOf(o) === 6 && num(headOf(o).orderActive) === 0);
     if (!template) return;
-    for (let i = 0; i < 23; i++) {
+    for (let i = 0; i < count; i++) {
       const copy = JSON.parse(JSON.stringify(template)) as Order;
-      const id = 7001 + i;
+      const id = firstId + i;
       const head = headOf(copy);
       head.orderId = id;
       head.orderNumber = `UV20261107${id}`;
-      head.orderDate = `2026-11-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i).padStart(2, '0')}:00`;
+      head.orderDate = dateOf(i);
       copy.orders = head;
       orders.push(copy);
     }
-  });
+  };
 
-  api.scenario('orders-many-pages', (state) => {
-    // Three hundred finished orders besides the seeds: the order list runs over 30 pages (the list benchmark).
-    const orders = allOrders(state);
-    const template = orders.find((o) => o._userId === 1 && progressOf(o) === 6 && num(headOf(o).orderActive) === 0);
-    if (!template) return;
-    for (let i = 0; i < 300; i++) {
-      const copy = JSON.parse(JSON.stringify(template)) as Order;
-      const id = 7101 + i;
-      const head = headOf(copy);
-      head.orderId = id;
-      head.orderNumber = `UV20261107${id}`;
-      head.orderDate = hoursBefore(i);
-      copy.orders = head;
-      orders.push(copy);
-    }
-  });
+  // Twenty-three finished orders, so the lists page on.
+  api.scenario('orders-many', (state) =>
+    addFinishedOrders(state, 23, 7001, (i) => `2026-11-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i).padStart(2, '0')}:00`),
+  );
+
+  // Three hundred: the order list runs over 30 pages (the list benchmark).
+  api.scenario('orders-many-pages', (state) => addFinishedOrders(state, 300, 7101, hoursBefore));
 
   api.scenario('map-poi-fails', (_state, switches) => {
     switches.poiFails = true;
