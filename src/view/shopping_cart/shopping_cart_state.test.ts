@@ -1,4 +1,4 @@
-import { of, Subscription, type Observable } from 'rxjs';
+import { from, of, Subscription, type Observable } from 'rxjs';
 
 import { get } from '@/api/net_util';
 import type { JsonValue } from '@/api/json_value';
@@ -123,6 +123,22 @@ describe('the cart screen', () => {
     // A refused first page shows the failure state, and no loading layer comes back over it.
     expect([getMock.mock.calls.filter(([p]) => p === 'cart/page').length, state.loadFailed, base.isLoading]).toEqual([loads, true, false]);
     state.dispose();
+  });
+
+  it('a cart reply that arrives after log-out asks for no reduction and opens no login', async () => {
+    const { state, nav } = await cartState();
+    let answer!: () => void;
+    getMock.mockImplementation((path) => {
+      if (path === 'cart/page') return from(new Promise<void>((r) => (answer = r)).then(() => BaseResponse.fromJson({ code: 0, msg: '', data: lines })));
+      return path === 'buy/reduction/calc' ? reply(500201, null, '登录已过期，请重新登录') : reply(0, null);
+    });
+    getMock.mockClear();
+    state.getCommodities(true);
+    await AppConfig.userTool.saveToken('');
+    answer();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(getMock.mock.calls.map(([p]) => p)).not.toContain('buy/reduction/calc');
+    expect(nav.openLogin).not.toHaveBeenCalled();
   });
 
   it('a login expired on the cart load clears the stored login and opens the login', async () => {

@@ -176,6 +176,9 @@ export class ShoppingCartState extends ScreenState {
   }
 
   getReductionStatus(): void {
+    // A cart reply that arrives after log-out asks for nothing more: without a login it would only
+    // come back as "login expired".
+    if (!AppConfig.userTool.isLoggedIn()) return;
     this.listen(this.provide.getReductionStatus(), {
       next: (r) => {
         if (r.code === 0) return;
