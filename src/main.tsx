@@ -18,7 +18,6 @@ import { pictureType } from '@/tools/picture_type';
 import { routes } from '@/routes';
 import { AdPage } from '@/view/ad';
 import { HomeProvide } from '@/viewmodel/home_provide';
-import { keepBundledPictures } from '@/view/common/images';
 import { DialogHost } from '@/widget/dialog_host';
 import { ToastHost } from '@/widget/toast';
 
@@ -61,8 +60,6 @@ export async function main(): Promise<void> {
   const adImage = ad ? await getAdImage(ad.advertiseImg) : null;
   const homeProvide = HomeProvide.instance;
   showRoot({ ad, adImage, homeProvide });
-  // Not awaited: the pictures are kept once the first screen is up.
-  void keepBundledPictures();
 }
 
 /** Runs a request that gives up (aborted, rejected) after the start-up time limit. */

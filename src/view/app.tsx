@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Subscription } from 'rxjs';
 import { AppConfig } from '@/base/app_config';
@@ -13,13 +13,13 @@ import { Colors } from '@/base/theme';
 import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { CategoryPage } from '@/view/category';
 import { askForLogin } from '@/view/base/base';
-import { preloadPages } from '@/view/base/lazy_page';
 import { asset } from '@/view/common/images';
 import { HomePage } from '@/view/home';
 import { UlvekLifePage } from '@/view/life/ulvek_life';
 import { MinePage } from '@/view/mine';
 import { ShoppingCartPage } from '@/view/shopping_cart';
 import { MainProvide } from '@/viewmodel/main_provide';
+import { keepAppOffline } from '@/platform/offline';
 import { whenIdle } from '@/tools/when_idle';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
@@ -97,9 +97,9 @@ function AppContentPage(): React.ReactElement {
       AppConfig.eventBus.on(Number).subscribe((signal) => {
         if (signal !== -1) return;
         // The home tab's first requests are answered: the hidden tabs are built when idle, and the
-        // web build fetches the other pages' code, so that they open at once, offline too.
+        // web build keeps its files for offline use.
         setBuildWhenIdle(true);
-        if (Platform.OS === 'web') void preloadPages();
+        keepAppOffline();
       }),
     );
     return () => subscriptions.unsubscribe();
