@@ -158,9 +158,12 @@ export function HomePage(): React.ReactElement {
             onFlash={openFlash}
           />
           <View style={{ height: sw(60) }} />
-          <Middle banners={provide.middleBanners} interval={provide.bannerInterval} paused={!shown} onTap={openBanner} />
-          <Tags tags={provide.tags} selected={state.currentTagIndex} onSelect={selectTag} />
-          {provide.commodities.length > 0 ? (
+          {/* Below the blocks of unknown height only once they are in: nothing here moves down. */}
+          {state.topSettled ? (
+            <Middle banners={provide.middleBanners} interval={provide.bannerInterval} paused={!shown} onTap={openBanner} />
+          ) : null}
+          {state.topSettled ? <Tags tags={provide.tags} selected={state.currentTagIndex} onSelect={selectTag} /> : null}
+          {!state.topSettled ? null : provide.commodities.length > 0 ? (
             <View onLayout={grid.onGridLayout}>
               <Grid items={provide.commodities} onOpen={openCommodity} onAddToCart={addToCart} visibleWindow={visibleWindow} />
             </View>
