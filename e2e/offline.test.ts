@@ -90,6 +90,9 @@ describe('offline', () => {
       await page.getByTestId('search.page').waitFor({ state: 'visible', timeout: 10000 });
       await page.waitForTimeout(1000);
       assert.ok(await drawsPicture(page, 'search.page'), 'the search page draws its icons');
+      // Another of the app's addresses, typed in offline, is the app too.
+      await page.goto(`${APP_URL}/category`, { waitUntil: 'load' });
+      await page.getByTestId('category.page').waitFor({ state: 'visible', timeout: 15000 });
     },
     { scenario: 'no-startup-ad' },
   );

@@ -150,15 +150,17 @@ export function HomePage(): React.ReactElement {
           {provide.recommendedCategories.length > 0 ? (
             <Categories categories={provide.recommendedCategories} onCategory={openCategory} onRecharge={openRecharge} />
           ) : null}
-          <Activities
-            group={state.groupBuying}
-            flash={state.flashSale}
-            countdown={countdown}
-            onGroup={openGroup}
-            onFlash={openFlash}
-          />
+          {/* Below the categories only once they and the activities are in: nothing here moves down. */}
+          {state.topSettled ? (
+            <Activities
+              group={state.groupBuying}
+              flash={state.flashSale}
+              countdown={countdown}
+              onGroup={openGroup}
+              onFlash={openFlash}
+            />
+          ) : null}
           <View style={{ height: sw(60) }} />
-          {/* Below the blocks of unknown height only once they are in: nothing here moves down. */}
           {state.topSettled ? (
             <Middle banners={provide.middleBanners} interval={provide.bannerInterval} paused={!shown} onTap={openBanner} />
           ) : null}

@@ -77,7 +77,7 @@ export class HomeState {
   loadFailed = false;
   /**
    * The blocks of unknown height at the top (categories, group buy, flash sale) have had their
-   * first replies: what lies below them is drawn from then on, so that it never moves down.
+   * first replies: what lies below the categories is drawn from then on, so that it never moves down.
    */
   topSettled = false;
   private topPending: Set<string> | null = null;
