@@ -29,6 +29,12 @@ const CATEGORY = 1;
 const CART = 3;
 const MINE = 4;
 
+/**
+ * How long after the home tab's first requests are answered the hidden tabs start to be built: the
+ * first screen's pictures and first taps come before that work.
+ */
+export const HIDDEN_TABS_DELAY_MS = 5000;
+
 function withBuilt(built: readonly boolean[], index: number): readonly boolean[] {
   return built.map((b, i) => b || i === index);
 }
@@ -69,7 +75,13 @@ function AppContentPage(): React.ReactElement {
   // answered, one tab at a time while the shell is idle.
   const [built, setBuilt] = useState<readonly boolean[]>(() => pages.map((_, i) => i === HOME || i === provide.currentIndex));
   if (!built[currentIndex]) setBuilt(withBuilt(built, currentIndex));
+  const [homeAnswered, setHomeAnswered] = useState(false);
   const [buildWhenIdle, setBuildWhenIdle] = useState(false);
+  useEffect(() => {
+    if (!homeAnswered) return undefined;
+    const timer = setTimeout(() => setBuildWhenIdle(true), HIDDEN_TABS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [homeAnswered]);
   useEffect(() => {
     const index = built.indexOf(false);
     if (!buildWhenIdle || index < 0) return undefined;
@@ -96,9 +108,9 @@ function AppContentPage(): React.ReactElement {
     subscriptions.add(
       AppConfig.eventBus.on(Number).subscribe((signal) => {
         if (signal !== -1) return;
-        // The home tab's first requests are answered: the hidden tabs are built when idle, and the
-        // web build keeps its files for offline use.
-        setBuildWhenIdle(true);
+        // The home tab's first requests are answered: a while later the hidden tabs are built when
+        // idle, and the web build keeps its files for offline use.
+        setHomeAnswered(true);
         keepAppOffline();
       }),
     );
