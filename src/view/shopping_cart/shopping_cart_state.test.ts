@@ -165,7 +165,13 @@ describe('the cart screen', () => {
       subject.next(BaseResponse.fromJson({ code: 0, msg: '', data }));
       subject.complete();
     };
+    await AppConfig.userTool.saveStoreId(null);
     const state = new ShoppingCartState(new FakeBase(), { openLogin: jest.fn(), checkout: jest.fn() }, ShoppingCartProvide.createForTest());
+    state.initData();
+    // The store is not known yet: nothing is asked, and the cart is not called empty.
+    expect(getMock).not.toHaveBeenCalled();
+    expect(state.contentShown).toBe(false);
+    await AppConfig.userTool.saveStoreId(1);
     state.initData();
     expect(state.contentShown).toBe(false);
     answer('cart/page', lines);

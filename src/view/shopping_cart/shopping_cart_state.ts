@@ -70,9 +70,12 @@ export class ShoppingCartState extends ScreenState {
     this.busSubscriptions = [];
   }
 
-  /** Whether the cart's content is drawn: its first replies are in, or there is nothing to load. */
+  /**
+   * Whether the cart's content is drawn: its first replies are in, or there is no login to load it
+   * for. A logged-in cart whose store the home tab is still looking up is loading too.
+   */
   get contentShown(): boolean {
-    return this.shown || !this.canLoad();
+    return this.shown || !AppConfig.userTool.isLoggedIn();
   }
 
   /** Notes a first-showing request; gives what to call when it has ended, however it ended. */
