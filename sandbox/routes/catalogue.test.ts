@@ -5,7 +5,7 @@ import http from 'node:http';
 
 import { createSandbox, type Sandbox } from '../server';
 import register from './catalogue';
-import { localDateTime } from './home';
+import { localDateTime } from '../lib/time';
 
 let sb: Sandbox;
 const TOKEN = 'sandbox-token-1';

@@ -1,8 +1,9 @@
 import * as clock from '../clock';
 import { int, pageOf, pick, publicOf } from '../lib/params';
+import type { Activity, Commodity } from '../lib/records';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
 import { groups as groupOrderGroups } from './group_orders';
-import { localDateTime } from './home';
+import { localDateTime } from '../lib/time';
 
 // The catalogue: first- and second-level categories, commodity pages by category and by keyword,
 // a commodity's pictures, detail, specification and description, its flash sale and group
@@ -14,18 +15,6 @@ import { localDateTime } from './home';
 // state.collections.commodities ({_userId, goodId, date}).
 // Switches: detailGone (the picture, detail and content requests answer 500300),
 // posterEmpty (the share server answers an empty address).
-
-interface Commodity {
-  goodId: number;
-  goodName: string;
-  goodSubname: string;
-  goodOriginal: number;
-  goodImg: string;
-  goodNum: number;
-  typeId: number;
-  goodUnit?: string;
-  [key: string]: Json | undefined;
-}
 
 interface Detail {
   goodId: number;
@@ -53,14 +42,6 @@ interface OpenGroup {
   groupProgress?: number;
   _endsInMinutes?: number;
   _endsAt?: number;
-}
-
-interface Activity {
-  merchantId: number;
-  goodId: number;
-  startedMinutesAgo: number;
-  endsInMinutes: number;
-  [key: string]: Json | undefined;
 }
 
 interface Collection {

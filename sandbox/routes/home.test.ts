@@ -5,7 +5,8 @@ import http from 'node:http';
 
 import { createSandbox, type Sandbox } from '../server';
 import seededCommodities from '../data/home/commodities.json';
-import register, { localDateTime } from './home';
+import { localDateTime } from '../lib/time';
+import register from './home';
 
 let sb: Sandbox;
 
