@@ -43,6 +43,21 @@ function now(): string {
   return localDateTime(clock.nowDate());
 }
 
+/** Minutes from an order time to its first delivery slot, by its minute (as the app offers them). */
+function leadMinutes(minute: number): number {
+  if (minute <= 15) return 30 - minute;
+  if (minute <= 30) return 45 - minute;
+  if (minute <= 45) return 60 - minute;
+  return 75 - minute;
+}
+
+/** "尽快送达（预计HH:mm前）" of an order placed at `at`: the end of the first slot after it. */
+export function asSoonAsPossible(at: number): string {
+  const minute = Number(localDateTime(at).slice(14, 16));
+  const end = localDateTime(at + (leadMinutes(minute) + 30) * 60000);
+  return `尽快送达（预计${end.slice(11, 16)}前）`;
+}
+
 /** Every normal order, with the order time of fresh seeds set on first read. */
 export function allOrders(state: SandboxState): Order[] {
   const area = (state.orders ??= {});
@@ -50,10 +65,14 @@ export function allOrders(state: SandboxState): Order[] {
   const orders = area.orders as unknown as Order[];
   for (const order of orders) {
     if (typeof order._placedMinutesAgo !== 'number') continue;
-    const at = localDateTime(new Date(clock.now() - order._placedMinutesAgo * 60000));
+    const placed = clock.now() - order._placedMinutesAgo * 60000;
+    const at = localDateTime(placed);
     delete order._placedMinutesAgo;
     const head = (order.orders ??= {});
     head.orderDate = at;
+    if (typeof head.orderPlanDate === 'string' && head.orderPlanDate.startsWith('尽快送达')) {
+      head.orderPlanDate = asSoonAsPossible(placed);
+    }
     const dates = (order.orderDate ??= {});
     dates.createDate = at;
   }
