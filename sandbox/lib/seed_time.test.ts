@@ -18,6 +18,7 @@ describe('seed dates follow the clock', () => {
     ['2026-12-26T11:29:59+08:00', '2026-12-20 10:15:00', '2026-12-20 10:15:00'],
     ['2027-03-05T16:40:00+08:00', '2026-12-26 10:35:00', '2027-03-05 16:05:00'],
     ['2027-03-05T16:40:00+08:00', '2026-12-31', '2027-03-10'],
+    ['2027-03-05T16:40:00+08:00', '有效期 2026-12-10 00:00:00 至 2027-06-30 23:59:59', '有效期 2027-02-17 00:00:00 至 2027-09-07 23:59:59'],
     ['2027-03-05T16:40:00+08:00', '预约 12月26日 14:00-14:30', '预约 03月05日 19:30-20:00'],
     ['2027-03-05T16:40:00+08:00', '尽快送达（预计12:30前）', '尽快送达（预计18:00前）'],
     ['2027-03-05T16:40:00+08:00', '系统将于12月28日凌晨维护', '系统将于3月7日凌晨维护'],
@@ -45,7 +46,8 @@ describe('seed dates follow the clock', () => {
           const is = parseLocal(after) as number;
           if (was <= written) {
             expect(is).toBeLessThanOrEqual(clock.now());
-            expect(Math.abs(clock.now() - is - (written - was))).toBeLessThan(30 * 60_000);
+            // A day's edge moves by whole days; every other time by the time since the seeds' moment.
+            if (!/ (00:00:00|23:59:59)$/.test(before)) expect(Math.abs(clock.now() - is - (written - was))).toBeLessThan(30 * 60_000);
             compared++;
           }
         } else if (before !== null && after !== null && typeof before === 'object' && typeof after === 'object') {

@@ -5,7 +5,7 @@ import { DAY_MS, localDateTime, MINUTE_MS, wallClockOf } from './time';
 // message and bill there lies before it, coupons and offers run on after it. A reset lays them out
 // against the sandbox's clock: every date-time in the seeds moves by the time since that moment, in
 // whole half hours, so delivery slots stay on their grid and what lay in the past still does; a date
-// without a time moves by whole days.
+// without a time, and the first or last second of a day (a coupon's validity), move by whole days.
 
 /** The moment the seeds describe as now, in the chain's local time. */
 export const SEEDS_WRITTEN_AT = '2026-12-26 11:00:00';
@@ -63,9 +63,11 @@ export function shiftText(text: string, shift: SeedShift): string {
     .replace(DATE_TIME, (all, y: string, mo: string, d: string, sep?: string, h?: string, mi?: string, s?: string) => {
       if (sep === 'T') return all;
       const base = Date.UTC(+y, +mo - 1, +d, +(h ?? 0), +(mi ?? 0), +(s ?? 0));
-      return h === undefined
-        ? written(base + shift.days * DAY_MS, false, false)
-        : written(base + shift.ms, true, s !== undefined);
+      if (h === undefined) return written(base + shift.days * DAY_MS, false, false);
+      // The first or last second of a day (a validity's start or end) stays on the day's edge.
+      const edge = `${h}:${mi}:${s ?? '00'}`;
+      const byDays = edge === '00:00:00' || edge === '23:59:59';
+      return written(base + (byDays ? shift.days * DAY_MS : shift.ms), true, s !== undefined);
     })
     .replace(SLOT, (_all, mo: string, d: string, h1: string, m1: string, h2: string, m2: string) => {
       const year = yearOf(+mo, +d);
