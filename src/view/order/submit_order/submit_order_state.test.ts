@@ -283,6 +283,25 @@ describe('submitting', () => {
       expect([postMock.mock.calls.length, other.createdOrder]).toEqual([3, null]);
     });
 
+    it('a creation started by the look-up keeps the guard and the overlay until its own reply', () => {
+      postMock.mockReturnValueOnce(lost());
+      state.submit();
+      const creation = new Subject<BaseResponse>();
+      postMock.mockReturnValueOnce(creation);
+      clock += 2000;
+      state.submit();
+      expect(postMock).toHaveBeenCalledTimes(2);
+      expect([state.submitting, base.isLoading]).toEqual([true, true]);
+      clock += 2000;
+      state.submit();
+      expect(postMock).toHaveBeenCalledTimes(2);
+      creation.next(BaseResponse.fromJson({ code: 0, msg: '', data: { orderId: 77, payPrice: 3600 } }));
+      creation.complete();
+      expect(payments.map((p) => p.request.orderId)).toEqual([77]);
+      answer({ status: 'stayed', orderId: 77, channel: 'ALIPAY', toast: null });
+      expect([state.submitting, base.isLoading, postMock.mock.calls.length]).toEqual([false, false, 2]);
+    });
+
     it('a group order is looked for among the group orders', () => {
       const group = new SubmitOrderState(new FakeBase(), { commodityType: 3, groupCommodityId: 12, groupJoinType: 0 }, nav, SubmitOrderProvide.createForTest(), guard, () => new Date(clock));
       getMock.mockImplementation((path) => {

@@ -507,6 +507,7 @@ export class SubmitOrderState {
     this.submitting = true;
     this.base.showLoadingOrNot(true, { enableCustomerServiceBtn: false });
     let read = false;
+    let handedOver = false;
     this.listen(this.provide.pendingOrders(this.isGroup), {
       next: (r) => {
         read = true;
@@ -517,8 +518,9 @@ export class SubmitOrderState {
         }
         const fresh = rows.filter((o) => !before.has(o.orderId));
         if (fresh.length === 0) {
+          // The creation owns the guard and the overlay from here until its own stream ends.
+          handedOver = true;
           this.creationUnclear = false;
-          this.submitting = false;
           this.create();
           return;
         }
@@ -532,10 +534,12 @@ export class SubmitOrderState {
         this.redraw();
       },
       error: () => {
+        if (handedOver) return;
         Toast.show(ORDER_UNCLEAR);
         this.endSubmitting();
       },
       complete: () => {
+        if (handedOver) return;
         if (!read) Toast.show(ORDER_UNCLEAR);
         this.endSubmitting();
       },
