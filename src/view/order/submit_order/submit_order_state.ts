@@ -68,10 +68,14 @@ export function plainDecimal(fen: number | null | undefined): string {
   return text.includes('.') || text.includes('e') ? text : `${text}.0`;
 }
 
-/** The amount after "实付": the pay amount less the reached full-reduction level, never below 0. */
-export function footerAmount(payAmount: number, info: SubmitOrderInfoEntity | null, commodityType: number): number {
-  const reduction = commodityType === 1 ? (info?.reductionMap?.thisLevel?.reductionPrice ?? 0) : 0;
-  return Math.max(0, payAmount - reduction);
+/**
+ * The amount after "实付": the pay amount less the reached full-reduction level, never below 0;
+ * null when the reached level came without its amount.
+ */
+export function footerAmount(payAmount: number, info: SubmitOrderInfoEntity | null, commodityType: number): number | null {
+  const level = commodityType === 1 ? info?.reductionMap?.thisLevel : null;
+  if (level && level.reductionPrice == null) return null;
+  return Math.max(0, payAmount - (level?.reductionPrice ?? 0));
 }
 
 /** What the submission checks find, in their order; null when it may go ahead. */
@@ -238,8 +242,8 @@ export class SubmitOrderState {
     return true;
   }
 
-  /** The amount that a tap on "提交订单" pays: the created order's, else the one computed here. */
-  footerAmount(): number {
+  /** The amount that a tap on "提交订单" pays: the created order's, else the one computed here; null when unknown. */
+  footerAmount(): number | null {
     const due = this.createdOrder?.payPrice;
     if (this.createdOrder && due != null) return Math.max(0, due);
     return footerAmount(this.payAmount, this.provide.submitOrderInfo, this.args.commodityType);
@@ -487,6 +491,8 @@ export class SubmitOrderState {
       Toast.show(refusal);
       return;
     }
+    // Nothing is ordered at an amount the screen cannot show.
+    if (this.footerAmount() === null) return;
     if (this.createdOrder) {
       this.pay(this.createdOrder);
       return;
