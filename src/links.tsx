@@ -104,7 +104,8 @@ export const links: LinkSpec[] = [
     },
     fromParams: (params) => {
       const commodityId = intParam(params.commodityId);
-      const commodityType = COMMODITY_TYPES[params.type ?? 'normal'];
+      const type = params.type ?? 'normal';
+      const commodityType = Object.prototype.hasOwnProperty.call(COMMODITY_TYPES, type) ? COMMODITY_TYPES[type] : undefined;
       if (commodityId == null || !commodityType) return null;
       const out: Record<string, unknown> = { commodityId, commodityType };
       const flashSaleId = intParam(params.flashSaleId);
