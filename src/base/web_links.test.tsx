@@ -35,7 +35,7 @@ describe('addresses of the screens', () => {
   });
 
   it('a value is everything after the first "=", and a key never reaches an inherited member', () => {
-    const top = stateFromPath('/order/5001?x=a=b&__proto__=p&constructor=c')!.routes[1] as { params: { link: { params: Record<string, string> } } };
+    const top = stateFromPath('/order/5001?x=a=b&__proto__=p&constructor=c')!.routes[1] as unknown as { params: { link: { params: Record<string, string> } } };
     expect({ ...top.params.link.params }).toMatchObject({ x: 'a=b', constructor: 'c', orderId: '5001' });
     expect(Object.getPrototypeOf(top.params.link.params)).toBe(Object.prototype);
   });
