@@ -107,7 +107,7 @@ export const links: LinkSpec[] = [
       const type = params.type ?? 'normal';
       const commodityType = Object.prototype.hasOwnProperty.call(COMMODITY_TYPES, type) ? COMMODITY_TYPES[type] : undefined;
       if (commodityId == null || !commodityType) return null;
-      const out: Record<string, unknown> = { commodityId, commodityType };
+      const out: Record<string, unknown> = { commodityId, commodityType, fromAddress: true };
       const flashSaleId = intParam(params.flashSaleId);
       const groupId = intParam(params.groupId);
       if (flashSaleId != null) out.flashSaleId = flashSaleId;

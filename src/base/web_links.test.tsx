@@ -31,7 +31,7 @@ describe('addresses of the screens', () => {
     expect(pathFromState({ index: 1, routes: [shell, route] })).toBe(address);
     const state = stateFromPath(address)!;
     expect(state.routes.map((r) => r.name)).toEqual(['app', name]);
-    expect(state.routes[1].params?.args).toEqual(args ?? {});
+    expect(state.routes[1].params?.args).toMatchObject(args ?? {});
   });
 
   it('a value is everything after the first "=", and a key never reaches an inherited member', () => {

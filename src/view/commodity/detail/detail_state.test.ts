@@ -78,6 +78,31 @@ describe('the commodity detail', () => {
     expect(getMock.mock.calls.map(([p]) => p)).not.toContain('good/detail/info');
   });
 
+  it.each<[string, string]>([
+    ['its pictures', 'good/detail/img'],
+    ['its detail', 'good/detail/info'],
+  ])('opened by its address, a commodity whose %s is gone says so and stays, with the way home', async (_name, gonePath) => {
+    const pop = jest.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    pop.mockClear();
+    getMock.mockImplementation((path) => (path === gonePath ? reply(500300, null, '商品已下架') : reply(0)));
+    const d = devices();
+    const base = fakeBase();
+    const state = new CommodityDetailState({ commodityId: 999999, commodityType: CommodityType.NORMAL, fromAddress: true }, base, CommodityProvide.createForTest(), d);
+    state.start();
+    await flush();
+    expect([state.gone, pop.mock.calls.length, base.isLoading, Toast.last?.text]).toEqual([true, 0, false, '商品不存在或已下架']);
+    state.onHomeTap();
+    expect(d.openApp).toHaveBeenCalled();
+  });
+
+  it('a flash sale the server refuses is not drawn as running', async () => {
+    getMock.mockImplementation((path) => (path === 'seckill/info' ? reply(1, null, '秒杀活动不存在') : reply(0)));
+    const state = new CommodityDetailState({ commodityId: 1001, commodityType: CommodityType.FLASH_SALE }, fakeBase(), CommodityProvide.createForTest(), devices());
+    state.start();
+    await flush();
+    expect([state.flashSaleRefused, Toast.last?.text]).toEqual([true, '秒杀活动不存在']);
+  });
+
   it('adding to the cart fires the badge count plus one and the cart reload', async () => {
     const fired: unknown[] = [];
     jest.spyOn(AppConfig.eventBus, 'fire').mockImplementation((e) => void fired.push(e));
