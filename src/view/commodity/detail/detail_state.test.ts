@@ -69,6 +69,21 @@ describe('the commodity detail', () => {
     expect(stores).toEqual([2, 5]);
   });
 
+  it('opened before any store is known, it asks nothing until the home tab has found one, then asks with it', async () => {
+    await AppConfig.userTool.saveStoreId(null);
+    const state = new CommodityDetailState({ commodityId: 1001, commodityType: CommodityType.NORMAL, fromAddress: true }, fakeBase(), CommodityProvide.createForTest(), devices());
+    state.start();
+    await flush();
+    expect(getMock).not.toHaveBeenCalled();
+    await AppConfig.userTool.saveStoreId(3);
+    await flush();
+    const stores = getMock.mock.calls.map(([path, q]) => [path, (q as { merchantId?: number }).merchantId]);
+    expect(stores.filter(([path]) => path === 'good/detail/img' || path === 'good/detail/info')).toEqual([
+      ['good/detail/img', 3],
+      ['good/detail/info', 3],
+    ]);
+  });
+
   it('a commodity that is gone (500300) leaves at once and asks nothing more of the chain', async () => {
     const pop = jest.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
     getMock.mockImplementation((path) => (path === 'good/detail/img' ? reply(500300, null, '商品已下架') : reply(0)));

@@ -168,9 +168,13 @@ export class CommodityDetailState {
       this.cartCount = e.count;
       this.redraw();
     });
-    // The store of this detail, read afresh: a store chosen since the last detail counts.
-    this.provide.storeId = AppConfig.userTool.getStoreId();
-    this.load();
+    // The store of this detail, read afresh: a store chosen since the last detail counts. A detail
+    // opened by its address before any store is known waits for the one the home tab finds.
+    AppConfig.userTool.whenStoreKnown(() => {
+      if (this.disposed) return;
+      this.provide.storeId = AppConfig.userTool.getStoreId();
+      this.load();
+    });
   }
 
   /** A tap on the failure state: every load again. */
