@@ -120,7 +120,7 @@ export function GroupOrderDetailPage({ orderGroupId }: GroupOrderDetailPageProps
     }
   };
 
-  const footerActions = detail && head && (head.orderGroupStatus ?? 0) === 0 ? actionsFor(head.orderGroupProgress) : null;
+  const footerActions = detail && head && head.orderGroupStatus === 0 ? actionsFor(head.orderGroupProgress) : null;
 
   return (
     <BasePage state={base}>
@@ -205,9 +205,10 @@ function CommodityAndFees({ detail }: { detail: GroupOrderDetailEntity }): React
   const good = detail.goodOrderModel;
   const price = detail.orderGroupPrice;
   const row = (label: string, fen: number | null | undefined, opts?: { negative?: boolean; red?: boolean }) =>
-    itemCost(label, 38, Colors.textSecondary, fee(fen), 38, opts?.red ? Colors.red : Colors.text, sw(14), {
-      isPrice: true,
-      isNegative: opts?.negative,
+    // An amount the reply lacks reads "--".
+    itemCost(label, 38, Colors.textSecondary, fen == null ? '--' : fee(fen), 38, opts?.red ? Colors.red : Colors.text, sw(14), {
+      isPrice: fen != null,
+      isNegative: fen != null && opts?.negative,
       testID: `group_order_detail.fee.${label}`,
     });
   return (
