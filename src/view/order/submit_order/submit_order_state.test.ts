@@ -217,6 +217,16 @@ describe('submitting', () => {
     expect([postMock.mock.calls.length, payments.length]).toEqual([0, 0]);
   });
 
+  it('an order created without its amount is not paid here: the footer has none', () => {
+    postMock.mockReturnValueOnce(reply(0, { orderId: 77, payPrice: null }));
+    state.submit();
+    expect([state.createdOrder?.orderId, state.footerAmount(), payments.length]).toEqual([77, null, 0]);
+    expect(Toast.show).toHaveBeenLastCalledWith('订单金额未知，请稍后重试');
+    clock += 2000;
+    state.submit();
+    expect([postMock.mock.calls.length, payments.length]).toEqual([1, 0]);
+  });
+
   it('a chosen coupon comes off the amount and goes with the order; any card cancels it', () => {
     state.applyCoupon(Object.assign(Object.create(null), { userCouponId: 9002, couponPrice: 800 }));
     state.applyCoupon(Object.assign(Object.create(null), { userCouponId: 9002, couponPrice: 800 }));

@@ -9,6 +9,7 @@ import type { SubmitOrderResultEntity } from '@/data/submit_order_result_entity'
 import { tabReloadSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { BaseState } from '@/view/base/base';
+import { AMOUNT_UNKNOWN_TOAST } from '@/view/order/order_texts';
 import { PayGuard, type BuyType, type PayOutcome, type PayWayIndex } from '@/viewmodel/pay_guard';
 import { SubmitOrderProvide } from '@/viewmodel/submit_order_provide';
 import { getDayTime, type DayTimeEntity } from '@/widget/time_selector/time_selector_data';
@@ -244,8 +245,8 @@ export class SubmitOrderState {
 
   /** The amount that a tap on "提交订单" pays: the created order's, else the one computed here; null when unknown. */
   footerAmount(): number | null {
-    const due = this.createdOrder?.payPrice;
-    if (this.createdOrder && due != null) return Math.max(0, due);
+    // A created order is paid at its own amount; without one from the server it is not paid here.
+    if (this.createdOrder) return this.createdOrder.payPrice == null ? null : Math.max(0, this.createdOrder.payPrice);
     return footerAmount(this.payAmount, this.provide.submitOrderInfo, this.args.commodityType);
   }
 
@@ -577,7 +578,9 @@ export class SubmitOrderState {
         }
         this.createdOrder = result;
         this.redraw();
-        this.pay(result);
+        // An order whose amount the server did not send is paid from its detail, where it shows.
+        if (result.payPrice == null) Toast.show(AMOUNT_UNKNOWN_TOAST);
+        else this.pay(result);
       },
       error: () => {
         // The request may have reached the server: its order may exist.
