@@ -27,6 +27,8 @@
  *     it answers true, false, or null when it can't tell. "unpaid" needs the provider's refusal
  *     (cancelled, failed) and the server's false; otherwise the check is tried again a few times
  *     (`onConfirming` is called before the first retry) and then the outcome is "unknown".
+ *     A wallet payment whose reply was lost or unreadable is checked the same way: paid, unpaid
+ *     ("订单尚未支付") when the server shows it unpaid, or unknown when the check fails.
  *     payPrice 0 or less pays from the wallet whatever payWay says; an absent payPrice keeps payWay.
  *
  *   PayGuard.instance.isPaying: true while a payment is in flight (the guard notifies on change).
