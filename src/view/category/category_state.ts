@@ -127,11 +127,6 @@ export class CategoryState {
     this.listeners.clear();
   }
 
-  /** Whether the loading layer is up: some load of the tab is in flight. */
-  get loading(): boolean {
-    return this.layer.shown;
-  }
-
   get typeId(): number | null | undefined {
     return this.firstCategories[indexWithin(this.firstIndex, this.firstCategories.length)]?.typeId;
   }
