@@ -280,4 +280,16 @@ describe('a first category whose goods cannot be had', () => {
       tab.state.dispose();
     },
   );
+
+  it('is no longer said failed once another category is picked', async () => {
+    const tab = await loadedTab();
+    tab.state.onFirstCategoryTap(1);
+    for (const h of [...tab.held]) await tab.release(h, 'lost');
+    expect(tab.state.loadFailed).toBe(true);
+    tab.state.onFirstCategoryTap(0);
+    expect([tab.state.loadFailed, tab.base.isLoading]).toEqual([false, true]);
+    await tab.settle();
+    expect([tab.state.loadFailed, tab.state.provide.commodities[0]?.goodName]).toEqual([false, '1/']);
+    tab.state.dispose();
+  });
 });

@@ -310,6 +310,8 @@ export class CategoryState {
     const key = this.selectionKey;
     let emptyNow = false;
     if (isRefresh) {
+      // A failure of the list it replaces is not this one's.
+      this.setLoadFailed(false);
       this.lastSort = sort;
       this.firstPage = id;
       this.nextPage = null;
