@@ -44,8 +44,8 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 interface Outcome {
   left: string[];
-  /** Pages asked more than once for the same list. */
-  twice: number;
+  /** Pages asked more than once for the same list ("typeId/categoryId/sort/dir pN"). */
+  twice: string[];
 }
 
 async function walk(browser: Browser, appUrl: string, seed: number): Promise<Outcome> {
@@ -102,7 +102,7 @@ async function walk(browser: Browser, appUrl: string, seed: number): Promise<Out
     if (await page.getByTestId('refresh.footer.spinner').count()) left.push('footer spinner');
     const counts = new Map<string, number>();
     for (const a of asked) counts.set(a, (counts.get(a) ?? 0) + 1);
-    return { left, twice: [...counts.values()].filter((n) => n > 1).length };
+    return { left, twice: [...counts].filter(([, n]) => n > 1).map(([page]) => page) };
   } finally {
     await context.close();
   }
@@ -116,7 +116,7 @@ async function main(): Promise<void> {
     let next = 0;
     let stuck = 0;
     let failed = 0;
-    let twice = 0;
+    const twice = new Map<string, number>();
     const worker = async (): Promise<void> => {
       while (next < RUNS) {
         const run = next++;
@@ -126,7 +126,7 @@ async function main(): Promise<void> {
             stuck += 1;
             console.log(`  walk ${run + 1}: left ${outcome.left.join(' and ')}`);
           }
-          twice += outcome.twice;
+          for (const page of outcome.twice) twice.set(page, (twice.get(page) ?? 0) + 1);
         } catch (e) {
           failed += 1;
           console.log(`  walk ${run + 1} could not be finished: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
@@ -137,8 +137,9 @@ async function main(): Promise<void> {
     await Promise.all(Array.from({ length: PARALLEL }, worker));
     console.log(
       `${RUNS} walks at ${THROTTLE}× CPU slow-down: ${stuck} left a layer or spinner after the last reply, ` +
-        `${failed} could not be finished, ${twice} pages asked twice`,
+        `${failed} could not be finished`,
     );
+    for (const [page, walks] of twice) console.log(`  ${page} asked more than once in ${walks} walks`);
   } finally {
     await close();
   }
