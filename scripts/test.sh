@@ -2,7 +2,9 @@
 # npm test: generated files current, typecheck, lint, unit tests, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-node scripts/check_node.cjs
+# On a Node older than package.json's engines, the rest runs under Node 24 from the npm registry.
+node24=$(node scripts/check_node.cjs)
+if [ -n "$node24" ]; then export PATH="$node24:$PATH"; fi
 
 echo "== generated files"
 npm run --silent gen:check
