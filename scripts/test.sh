@@ -22,7 +22,8 @@ echo "== phone bundles"
 # An import that breaks Android or iOS fails here; the web build alone would not show it.
 node scripts/export_native.mjs
 echo "== start and build scripts"
-# npm start stops all it started on a signal; each web export holds its own addresses.
-node --test --test-concurrency=1 --test-reporter=dot scripts/lan.test.mjs scripts/start.test.mjs
+# npm start stops all it started on a signal; an older Node runs them again under Node 24; each web
+# export holds its own addresses.
+node --test --test-concurrency=1 --test-reporter=dot scripts/lan.test.mjs scripts/check_node.test.mjs scripts/start.test.mjs
 echo "== browser tests"
 node scripts/e2e.mjs
