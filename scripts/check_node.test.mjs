@@ -65,7 +65,7 @@ describe('an older Node', () => {
     assert.equal(machine.cachedRuns().filter((r) => r !== '--version').length, 2);
   });
 
-  it('has the cached Node put first on PATH for npm test; a fitting Node is left alone', async () => {
+  it('prints the bin directory of the cached Node for npm test to put first on PATH; nothing on a fitting Node', async () => {
     const machine = oldNodeMachine(dir);
     const old = await run([CHECK], machine.env());
     assert.equal(old.code, 0, old.stderr);
