@@ -40,7 +40,7 @@ function satisfies(version, text) {
 
 function cacheDir() {
   const env = process.env;
-  return env.NODE24_CACHE || path.join(env.XDG_CACHE_HOME || path.join(os.homedir(), '.cache'), 'ulvek-node24');
+  return path.resolve(env.NODE24_CACHE || path.join(env.XDG_CACHE_HOME || path.join(os.homedir(), '.cache'), 'ulvek-node24'));
 }
 
 function cachedNode(cache) {
