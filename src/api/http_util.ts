@@ -1,13 +1,3 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  create,
-  type AxiosInstance,
-  type AxiosResponse,
-  type CreateAxiosDefaults,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import {
   MASK,
   cutForLog,
@@ -28,20 +18,165 @@ export function acceptStatus(status: number): boolean {
   return status >= 200 && status < 300;
 }
 
-// Bodies stay text: the request layer decodes JSON itself, so that integers and reals keep apart.
-const TEXT_REPLIES: CreateAxiosDefaults = {
-  responseType: 'text',
-  responseEncoding: 'utf8',
-  transformResponse: [(data: unknown) => data],
-  validateStatus: acceptStatus,
-};
+/** Header fields by name, as written; names are compared without regard to case. */
+export type HttpHeaders = Record<string, string>;
+
+/** The value of header `name` in `headers`, whatever the case of its name. */
+export function headerValue(headers: HttpHeaders, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() === wanted) return v;
+  return undefined;
+}
+
+/** A request as the client's request steps see it. */
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  /** A path under `baseURL`, or an absolute address. */
+  url: string;
+  baseURL?: string;
+  headers: HttpHeaders;
+  data?: FormData | string;
+  /** Milliseconds until the request gives up, the reply's body included; 0 waits for ever. */
+  timeout: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Names in lower case, as the platform gives them. */
+  headers: HttpHeaders;
+  /** The body as UTF-8 text (malformed bytes replaced). */
+  data: string;
+  config: HttpRequest;
+}
 
 /**
- * A client without base address or request steps (share posters, the start-up advertisement).
- * `timeoutMs` 0 waits for ever (start-up sets its own limit).
+ * A failed request: "ECONNABORTED" its time-out, "ERR_NETWORK" no reply, "ERR_BAD_REQUEST" (4xx) or
+ * "ERR_BAD_RESPONSE" (any other status outside 200–299) a refused status, with the reply.
  */
-export function createBareClient(timeoutMs = 0): AxiosInstance {
-  return create({ ...TEXT_REPLIES, timeout: timeoutMs });
+export type HttpErrorCode = 'ECONNABORTED' | 'ERR_NETWORK' | 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE';
+
+export class HttpError extends Error {
+  readonly isHttpError = true;
+  constructor(
+    message: string,
+    readonly code: HttpErrorCode,
+    public config?: HttpRequest,
+    public response?: HttpResponse,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+/** Whether `error` is a failure of the HTTP client (time-out, no reply, refused status). */
+export function isHttpError(error: unknown): error is HttpError {
+  return error instanceof HttpError;
+}
+
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/** The address a request goes to: its path under the base address, or its own absolute address. */
+export function fullUrl(config: Pick<HttpRequest, 'baseURL' | 'url'>): string {
+  const { baseURL, url } = config;
+  if (!baseURL || ABSOLUTE_URL.test(url)) return url;
+  return url ? `${baseURL.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}` : baseURL;
+}
+
+function headersOf(headers: Headers): HttpHeaders {
+  const out: HttpHeaders = {};
+  headers.forEach((value, name) => {
+    out[name] = value;
+  });
+  return out;
+}
+
+/** Sends one request with the platform's fetch; the time-out covers the reply's body as well. */
+async function send(config: HttpRequest): Promise<HttpResponse> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const exchange = (async (): Promise<HttpResponse> => {
+    const reply = await fetch(fullUrl(config), {
+      method: config.method,
+      headers: config.headers,
+      body: config.data,
+      signal: controller.signal,
+    });
+    const data = await reply.text();
+    return { status: reply.status, headers: headersOf(reply.headers), data, config };
+  })();
+  const limits: Promise<HttpResponse>[] = [exchange];
+  if (config.timeout > 0) {
+    limits.push(
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          controller.abort();
+          reject(new HttpError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config));
+        }, config.timeout);
+      }),
+    );
+  }
+  let response: HttpResponse;
+  try {
+    response = await Promise.race(limits);
+  } catch (e) {
+    if (e instanceof HttpError) throw e;
+    // fetch says nothing useful of why no reply came ("Network request failed", "Failed to fetch").
+    throw new HttpError('Network Error', 'ERR_NETWORK', config);
+  } finally {
+    clearTimeout(timer);
+  }
+  if (!acceptStatus(response.status)) {
+    const code = response.status >= 400 && response.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE';
+    throw new HttpError(`Request failed with status code ${response.status}`, code, config, response);
+  }
+  return response;
+}
+
+export type RequestStep = (config: HttpRequest) => HttpRequest;
+
+/**
+ * An HTTP client over the platform's fetch: replies are text, statuses outside 200–299 fail.
+ * Request steps run in the order they were added; the reply and failure steps run last.
+ */
+export class HttpClient {
+  readonly requestSteps: RequestStep[] = [];
+  onResponse: ((response: HttpResponse) => HttpResponse) | null = null;
+  onError: ((error: unknown) => Promise<never>) | null = null;
+
+  constructor(
+    readonly baseURL: string | undefined,
+    /** Milliseconds; 0 waits for ever. */
+    readonly timeout: number,
+  ) {}
+
+  get(url: string): Promise<HttpResponse> {
+    return this.request({ method: 'GET', url });
+  }
+
+  post(url: string, data: FormData): Promise<HttpResponse> {
+    return this.request({ method: 'POST', url, data });
+  }
+
+  async request(init: Pick<HttpRequest, 'method' | 'url' | 'data'> & { headers?: HttpHeaders }): Promise<HttpResponse> {
+    let response: HttpResponse;
+    try {
+      let config: HttpRequest = { ...init, baseURL: this.baseURL, headers: { ...init.headers }, timeout: this.timeout };
+      for (const step of this.requestSteps) config = step(config);
+      response = await send(config);
+    } catch (e) {
+      if (this.onError) return this.onError(e);
+      throw e;
+    }
+    return this.onResponse ? this.onResponse(response) : response;
+  }
+}
+
+/**
+ * A client without base address or request steps (share posters).
+ * `timeoutMs` 0 waits for ever.
+ */
+export function createBareClient(timeoutMs = 0): HttpClient {
+  return new HttpClient(undefined, timeoutMs);
 }
 
 /** The current login token, when the user store is open. */
@@ -62,8 +197,8 @@ export function originOf(url: string): string | null {
 }
 
 /** Whether a request goes to the API server (a path under the base address, or an absolute address on its host). */
-function goesToApiServer(config: InternalAxiosRequestConfig): boolean {
-  const target = originOf(config.url ?? '');
+function goesToApiServer(config: HttpRequest): boolean {
+  const target = originOf(config.url);
   if (target === null) return true;
   return config.baseURL != null && target === originOf(config.baseURL);
 }
@@ -73,10 +208,10 @@ function goesToApiServer(config: InternalAxiosRequestConfig): boolean {
  * address on another host never gets it.
  */
 export class HeaderInterceptor {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: HttpRequest): HttpRequest {
     const token = currentToken();
-    if (token != null && token !== '' && !config.headers.has('Token') && goesToApiServer(config)) {
-      config.headers.set('Token', token);
+    if (token != null && token !== '' && headerValue(config.headers, 'Token') === undefined && goesToApiServer(config)) {
+      config.headers.Token = token;
     }
     return config;
   }
@@ -110,18 +245,12 @@ function describePart(v: unknown): unknown {
   return String(v);
 }
 
-function fullUrl(config: InternalAxiosRequestConfig): string {
-  return axios.getUri({ baseURL: config.baseURL, url: config.url });
-}
-
-function headerFields(headers: AxiosHeaders | Record<string, unknown> | undefined): Fields {
-  if (!headers) return [];
-  const plain = headers instanceof AxiosHeaders ? headers.toJSON() : headers;
-  return Object.entries(plain);
+function headerFields(headers: HttpHeaders | undefined): Fields {
+  return headers ? Object.entries(headers) : [];
 }
 
 /** Every secret value a request carries: the token, its secret parameters, header and form fields. */
-function secretsOf(config: InternalAxiosRequestConfig | undefined): string[] {
+function secretsOf(config: HttpRequest | undefined): string[] {
   const secrets: (string | null)[] = [currentToken()];
   if (!config) return secrets.filter((s): s is string => s != null);
   const url = fullUrl(config);
@@ -136,14 +265,22 @@ function showFields(fields: Fields): string {
   return fields.map(([k, v]) => ` ${k}: ${typeof v === 'string' ? v : JSON.stringify(v)}`).join('\n');
 }
 
-/** A copy of a request's settings that can be written out or handed on without its secrets. */
-export function maskedConfig(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+/** Header fields with secret values masked. */
+function maskedHeaders(url: string, headers: HttpHeaders | undefined, secrets: string[]): HttpHeaders {
+  const out: HttpHeaders = {};
+  for (const [k, v] of maskHeaders(url, headerFields(headers))) {
+    out[k] = typeof v === 'string' ? maskPhones(maskValues(v, secrets)) : String(v);
+  }
+  return out;
+}
+
+/**
+ * A copy of a request that can be written out or handed on without its secrets. A form body
+ * becomes a plain object of its fields.
+ */
+export function maskedConfig(config: HttpRequest): Omit<HttpRequest, 'data'> & { data?: unknown } {
   const url = fullUrl(config);
   const secrets = secretsOf(config);
-  const headers = new AxiosHeaders();
-  for (const [k, v] of maskHeaders(url, headerFields(config.headers))) {
-    headers.set(k, typeof v === 'string' ? maskPhones(maskValues(v, secrets)) : (v as string));
-  }
   const form = formFields(config.data);
   let data: unknown = config.data;
   if (form) {
@@ -154,8 +291,8 @@ export function maskedConfig(config: InternalAxiosRequestConfig): InternalAxiosR
   else if (typeof data === 'string') data = maskPhones(maskValues(data, secrets));
   return {
     ...config,
-    url: config.url == null ? config.url : maskPhones(maskValues(maskUrl(config.url), secrets)),
-    headers,
+    url: maskPhones(maskValues(maskUrl(config.url), secrets)),
+    headers: maskedHeaders(url, config.headers, secrets),
     data,
   };
 }
@@ -175,40 +312,34 @@ function writeLog(text: string): void {
 const STARTED = Symbol('started');
 type Timed = { [STARTED]?: number };
 
-function pathForLog(config: InternalAxiosRequestConfig | undefined): string {
+function pathForLog(config: HttpRequest | undefined): string {
   return config ? fullUrl(config).split(/[?#]/, 1)[0] : '';
 }
 
-function elapsed(config: InternalAxiosRequestConfig | undefined): string {
+function elapsed(config: HttpRequest | undefined): string {
   const started = config ? (config as Timed)[STARTED] : undefined;
   return started === undefined ? '' : ` ${Date.now() - started} ms`;
 }
 
 /**
  * Removes the secrets of a failed request from the error before it is logged or handed on:
- * the settings it carries are masked and the raw request object, which holds the sent headers, is dropped.
+ * the request it carries is masked, and so are the headers and body of the reply.
  */
-export function maskError(error: unknown, config?: InternalAxiosRequestConfig): unknown {
-  const cfg = config ?? (error instanceof AxiosError ? error.config : undefined);
+export function maskError(error: unknown, config?: HttpRequest): unknown {
+  const cfg = config ?? (error instanceof HttpError ? error.config : undefined);
   const secrets = secretsOf(cfg);
   if (error instanceof Error) {
     error.message = maskPhones(maskValues(error.message, secrets));
     if (error.stack) error.stack = maskPhones(maskValues(error.stack, secrets));
   }
-  if (error instanceof AxiosError) {
+  if (error instanceof HttpError) {
     const url = cfg ? fullUrl(cfg) : '';
-    if (cfg) error.config = maskedConfig(cfg);
-    error.request = undefined;
+    if (cfg) error.config = maskedConfig(cfg) as HttpRequest;
     if (error.response) {
-      const headers = new AxiosHeaders();
-      for (const [k, v] of maskHeaders(url, headerFields(error.response.headers as AxiosHeaders))) {
-        headers.set(k, typeof v === 'string' ? maskPhones(maskValues(v, secrets)) : (v as string));
-      }
       error.response = {
         ...error.response,
-        headers,
+        headers: maskedHeaders(url, error.response.headers, secrets),
         config: error.config ?? error.response.config,
-        request: undefined,
         data: replyText(url, error.response.data, secrets),
       };
     }
@@ -224,7 +355,7 @@ export function maskError(error: unknown, config?: InternalAxiosRequestConfig): 
 export class HttpLogger {
   constructor(readonly full: boolean = ConstConfig.httpLogBodies) {}
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: HttpRequest): HttpRequest {
     (config as Timed)[STARTED] = Date.now();
     if (!this.full) return config;
     const url = fullUrl(config);
@@ -241,10 +372,10 @@ export class HttpLogger {
       [
         '*** Request ***',
         `uri: ${maskValues(maskUrl(url), secrets)}`,
-        `method: ${(config.method ?? 'get').toUpperCase()}`,
-        `responseType: ${config.responseType ?? ''}`,
-        `maxRedirects: ${config.maxRedirects ?? 'default'}`,
-        `timeout: ${config.timeout ?? ''}`,
+        `method: ${config.method}`,
+        'responseType: text',
+        'redirect: follow',
+        `timeout: ${config.timeout}`,
         'headers:',
         showFields(headerFields(masked.headers)),
         `data:${body}`,
@@ -253,15 +384,15 @@ export class HttpLogger {
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     const config = response.config;
     if (!this.full) {
-      writeLog(`${(config.method ?? 'get').toUpperCase()} ${pathForLog(config)} ${response.status}${elapsed(config)}`);
+      writeLog(`${config.method.toUpperCase()} ${pathForLog(config)} ${response.status}${elapsed(config)}`);
       return response;
     }
     const url = fullUrl(config);
     const secrets = secretsOf(config);
-    const headers = maskHeaders(url, headerFields(response.headers as AxiosHeaders));
+    const headers = maskHeaders(url, headerFields(response.headers));
     writeLog(
       [
         '*** Response ***',
@@ -276,19 +407,19 @@ export class HttpLogger {
   }
 
   onError(error: unknown): Promise<never> {
-    const config = error instanceof AxiosError ? error.config : undefined;
+    const config = error instanceof HttpError ? error.config : undefined;
     const masked = maskError(error, config);
     if (!this.full) {
-      const status = masked instanceof AxiosError ? (masked.response?.status ?? masked.code ?? 'failed') : 'failed';
-      writeLog(`${(config?.method ?? 'get').toUpperCase()} ${pathForLog(config)} ${status}${elapsed(config)}`);
+      const status = masked instanceof HttpError ? (masked.response?.status ?? masked.code) : 'failed';
+      writeLog(`${(config?.method ?? 'GET').toUpperCase()} ${pathForLog(config)} ${status}${elapsed(config)}`);
       return Promise.reject(masked);
     }
     const lines = ['*** Request failed ***'];
-    if (masked instanceof AxiosError) {
-      lines.push(`uri: ${masked.config?.url != null ? fullUrl(masked.config) : ''}`);
-      lines.push(`${masked.code ?? 'Error'}: ${masked.message}`);
+    if (masked instanceof HttpError) {
+      lines.push(`uri: ${masked.config ? fullUrl(masked.config) : ''}`);
+      lines.push(`${masked.code}: ${masked.message}`);
       if (masked.response) {
-        lines.push(`statusCode: ${masked.response.status}`, `body: ${String(masked.response.data)}`);
+        lines.push(`statusCode: ${masked.response.status}`, `body: ${masked.response.data}`);
       }
     } else {
       lines.push(String(masked));
@@ -300,26 +431,18 @@ export class HttpLogger {
 
 /** Holder of the one shared client of the API server, made on first use. */
 export class HttpUtil {
-  private static _client: AxiosInstance | null = null;
+  private static _client: HttpClient | null = null;
 
-  static get instance(): AxiosInstance {
+  static get instance(): HttpClient {
     if (HttpUtil._client) return HttpUtil._client;
     console.log('HttpUtil: creating the shared HTTP client');
-    const client = create({
-      ...TEXT_REPLIES,
-      baseURL: ConstConfig.apiBaseUrl,
-      timeout: ConstConfig.httpTimeoutMs,
-    });
-    // axios runs request interceptors last-added first: the logger is added first so that it runs
-    // after HeaderInterceptor and writes the headers as sent.
-    const logger = new HttpLogger();
+    const client = new HttpClient(ConstConfig.apiBaseUrl, ConstConfig.httpTimeoutMs);
+    // The logger runs after HeaderInterceptor, so that it writes the headers as sent.
     const header = new HeaderInterceptor();
-    client.interceptors.request.use((c) => logger.onRequest(c));
-    client.interceptors.request.use((c) => header.onRequest(c));
-    client.interceptors.response.use(
-      (r) => logger.onResponse(r),
-      (e: unknown) => logger.onError(e),
-    );
+    const logger = new HttpLogger();
+    client.requestSteps.push((c) => header.onRequest(c), (c) => logger.onRequest(c));
+    client.onResponse = (r) => logger.onResponse(r);
+    client.onError = (e) => logger.onError(e);
     HttpUtil._client = client;
     return client;
   }

@@ -1,8 +1,7 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { inspect } from 'util';
 import type { Observable } from 'rxjs';
 
-import { HeaderInterceptor, HttpLogger } from '@/api/http_util';
+import { HeaderInterceptor, HttpError, HttpLogger, type HttpRequest } from '@/api/http_util';
 import { JsonReal } from '@/api/json_value';
 import { get, getFromAnotherServer, post, postWeChatPayInfo } from '@/api/net_util';
 import { AppConfig } from '@/base/app_config';
@@ -223,9 +222,9 @@ describe('requests', () => {
   });
 
   it('keeps a "Token" header the request already carries', () => {
-    const config = { headers: new (jest.requireActual('axios').AxiosHeaders)({ token: 'other' }) };
+    const config: HttpRequest = { method: 'GET', url: 'banner', baseURL: ConstConfig.apiBaseUrl, headers: { token: 'other' }, timeout: 0 };
     const out = new HeaderInterceptor().onRequest(config);
-    expect(out.headers.get('Token')).toBe('other');
+    expect(out.headers).toEqual({ token: 'other' });
   });
 
   it('sends share-server requests without the token header and without logging', async () => {
@@ -238,17 +237,55 @@ describe('requests', () => {
 });
 
 describe('time-outs', () => {
-  it.each<[string, () => Observable<unknown>]>([
-    ['the shared client', () => get('banner')],
-    ['a share-server request', () => getFromAnotherServer('http://127.0.0.1:8787/share-server/share/normal', { goodId: 3 })],
-  ])('%s gives up on a held reply after the request layer\'s time-out', async (_name, request) => {
-    reply = { hold: true };
+  const shared = () => get('banner');
+  const shareServer = () => getFromAnotherServer('http://127.0.0.1:8787/share-server/share/normal', { goodId: 3 });
+  it.each<[string, () => Observable<unknown>, StubReply['hold']]>([
+    ['the shared client, no reply', shared, true],
+    ['the shared client, a body that never ends', shared, 'body'],
+    ['a share-server request, no reply', shareServer, true],
+    ['a share-server request, a body that never ends', shareServer, 'body'],
+  ])('%s: gives up after the request layer\'s time-out and drops the request', async (_name, request, hold) => {
+    reply = { hold };
     const seen = listen(request());
     await jest.advanceTimersByTimeAsync(ConstConfig.httpTimeoutMs - 1);
     expect(seen.error).toBeUndefined();
+    expect(requests[0].aborted()).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(seen.error).toBeInstanceOf(AxiosError);
-    expect((seen.error as AxiosError).code).toBe(AxiosError.ECONNABORTED);
+    expect(seen.error).toBeInstanceOf(HttpError);
+    expect(seen.error).toMatchObject({ code: 'ECONNABORTED', message: `timeout of ${ConstConfig.httpTimeoutMs}ms exceeded` });
+    expect(requests[0].aborted()).toBe(true);
+  });
+});
+
+describe('failures as callers see them', () => {
+  it.each<[string, StubReply, object]>([
+    ['connection refused', { fail: 'refused' }, { code: 'ERR_NETWORK', message: 'Network Error', response: undefined }],
+    ['the system\'s own time-out', { fail: 'timeout' }, { code: 'ERR_NETWORK', message: 'Network Error', response: undefined }],
+    [
+      'status 404',
+      { status: 404, contentType: 'text/plain', body: 'not here' },
+      { code: 'ERR_BAD_REQUEST', message: 'Request failed with status code 404', response: { status: 404, data: 'not here' } },
+    ],
+    [
+      'status 500',
+      { status: 500, body: { code: 0, msg: 'ok' } },
+      { code: 'ERR_BAD_RESPONSE', message: 'Request failed with status code 500', response: { status: 500, data: '{"code":0,"msg":"ok"}' } },
+    ],
+  ])('%s', async (_label, r, shape) => {
+    reply = r;
+    const seen = listen(post('cart/add', { goodId: 1 }));
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.error).toBeInstanceOf(HttpError);
+    expect(seen.error).toMatchObject({ isHttpError: true, ...shape });
+    expect((seen.error as HttpError).config).toMatchObject({ method: 'POST', url: 'cart/add' });
+  });
+
+  it.each([200, 201, 204, 299])('accepts status %i', async (status) => {
+    reply = { status, body: { code: 0, msg: 'ok' } };
+    const seen = listen(get('banner'));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(seen.error).toBeUndefined();
+    expect(seen.values[0]?.code).toBe(0);
   });
 });
 
@@ -359,7 +396,8 @@ describe('logging', () => {
     };
     get('banner', { bannerType: 0 });
     await jest.advanceTimersByTimeAsync(500);
-    expect(all()).toContain('X-Trace: tr-1');
+    // fetch gives header names in lower case.
+    expect(all()).toContain('x-trace: tr-1');
     for (const secret of ['cookie-secret-1', 'fresh-token-88', TOKEN]) expect(all()).not.toContain(secret);
   });
 
@@ -424,11 +462,11 @@ describe('logging', () => {
   it('writes one line per request by default: method, path, status, time', async () => {
     jest.useRealTimers();
     const logger = new HttpLogger(false);
-    const config = { method: 'get', baseURL: 'https://api.example.com/api/', url: `banner?token=${TOKEN}`, headers: new AxiosHeaders({ Token: TOKEN }) };
+    const config: HttpRequest = { method: 'GET', baseURL: 'https://api.example.com/api/', url: `banner?token=${TOKEN}`, headers: { Token: TOKEN }, timeout: 0 };
     logged.length = 0;
-    logger.onRequest(config as never);
-    logger.onResponse({ status: 200, config, headers: {}, data: '{"code":0,"data":"big"}' } as never);
-    await logger.onError(new AxiosError('boom', 'ERR_NETWORK', config as never)).catch(() => undefined);
+    logger.onRequest(config);
+    logger.onResponse({ status: 200, config, headers: {}, data: '{"code":0,"data":"big"}' });
+    await logger.onError(new HttpError('boom', 'ERR_NETWORK', config)).catch(() => undefined);
     expect(logged).toHaveLength(2);
     expect(logged[0]).toMatch(/^GET https:\/\/api\.example\.com\/api\/banner 200 \d+ ms$/);
     expect(logged[1]).toMatch(/^GET https:\/\/api\.example\.com\/api\/banner ERR_NETWORK \d+ ms$/);

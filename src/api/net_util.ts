@@ -1,8 +1,7 @@
-import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
 import { defer, delay, EMPTY, from, Subject, share, tap, type Observable } from 'rxjs';
 
-import { createBareClient, HttpUtil, maskError } from '@/api/http_util';
+import { createBareClient, headerValue, HttpUtil, maskError, type HttpResponse } from '@/api/http_util';
 import type { JsonValue } from '@/api/json_value';
 import { decodeReplyText, readEnvelope, requireObject } from '@/api/reply_reader';
 import { ConstConfig } from '@/base/const_config';
@@ -70,23 +69,17 @@ export async function toFormData(form: FormBody): Promise<FormData> {
   return body;
 }
 
-function contentTypeOf(response: AxiosResponse): string | null {
-  const header = AxiosHeaders.from(response.headers as AxiosHeaders).get('content-type');
-  return typeof header === 'string' ? header : null;
-}
-
-function textOf(response: AxiosResponse): string {
-  const data: unknown = response.data;
-  return typeof data === 'string' ? data : data == null ? '' : String(data);
+function contentTypeOf(response: HttpResponse): string | null {
+  return headerValue(response.headers, 'content-type') ?? null;
 }
 
 /** The reply body: decoded JSON for application/json, else the text. */
-export function decodeBody(response: AxiosResponse): JsonValue {
-  return decodeReplyText(contentTypeOf(response), textOf(response));
+export function decodeBody(response: HttpResponse): JsonValue {
+  return decodeReplyText(contentTypeOf(response), response.data);
 }
 
-function readEnvelopeOf(response: AxiosResponse): BaseResponse {
-  return readEnvelope(contentTypeOf(response), textOf(response));
+function readEnvelopeOf(response: HttpResponse): BaseResponse {
+  return readEnvelope(contentTypeOf(response), response.data);
 }
 
 /**

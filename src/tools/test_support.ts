@@ -1,17 +1,10 @@
 // Helpers for jest tests: open the app's stores over the in-memory mocks, and stub the HTTP transport.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { firstValueFrom, of, type Observable } from 'rxjs';
 
-import { formFields, HttpUtil } from '@/api/http_util';
+import { formFields } from '@/api/http_util';
 import type { JsonValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
 import { BaseResponse } from '@/data/base';
@@ -71,6 +64,8 @@ export interface StubRequest {
   headers: Record<string, string>;
   /** Fields of a form body, files described as "<file name>". */
   form: [string, unknown][] | null;
+  /** Whether the client has given the request up (its time-out). */
+  aborted: () => boolean;
 }
 
 export interface StubReply {
@@ -79,10 +74,13 @@ export interface StubReply {
   contentType?: string | null;
   /** Text, or a value written out as JSON. */
   body?: unknown;
-  /** A failure of the transport instead of a reply. */
+  /** A failure of the transport instead of a reply, as fetch reports it. */
   fail?: 'refused' | 'timeout';
-  /** No reply ever comes: the wait ends only by the client's time-out, when it has one. */
-  hold?: boolean;
+  /**
+   * No reply ever comes ("reply"), or its head comes and the body never ends ("body"): the wait
+   * ends only when the client gives up.
+   */
+  hold?: boolean | 'body';
   /** Further reply headers. */
   headers?: Record<string, string>;
 }
@@ -91,68 +89,63 @@ export type StubHandler = (req: StubRequest) => StubReply | Promise<StubReply>;
 
 let handler: StubHandler = () => ({ status: 404, body: 'no stub' });
 
-const stubAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const url = axios.getUri({ baseURL: config.baseURL, url: config.url });
-  const headers: Record<string, string> = {};
-  for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    headers[k] = String(v);
-  }
+function requestHeaders(headers: HeadersInit | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (headers instanceof Headers) headers.forEach((v, k) => (out[k] = v));
+  else if (Array.isArray(headers)) for (const [k, v] of headers) out[k] = v;
+  else for (const [k, v] of Object.entries(headers ?? {})) out[k] = String(v);
+  return out;
+}
+
+/** Until `signal` aborts, then fails as fetch does. */
+function untilAborted(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise<never>((_resolve, reject) => {
+    const fail = () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+    if (signal?.aborted) fail();
+    else signal?.addEventListener('abort', fail);
+  });
+}
+
+/** fetch, answered by the installed handler. */
+async function stubFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
+  const signal = init.signal;
   const req: StubRequest = {
-    method: (config.method ?? 'get').toUpperCase(),
-    url,
-    headers,
-    form: formFields(config.data),
+    method: (init.method ?? 'GET').toUpperCase(),
+    url: String(input),
+    headers: requestHeaders(init.headers),
+    form: formFields(init.body),
+    aborted: () => signal?.aborted === true,
   };
   const reply = await handler(req);
-  if (reply.hold) {
-    await new Promise<never>((_resolve, reject) => {
-      if (config.timeout) {
-        setTimeout(() => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config, {})), config.timeout);
-      }
-    });
-  }
-  if (reply.fail === 'refused') {
-    throw new AxiosError('connect ECONNREFUSED', AxiosError.ERR_NETWORK, config, {});
-  }
-  if (reply.fail === 'timeout') {
-    throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config, {});
-  }
+  if (reply.hold === true) await untilAborted(signal);
+  if (reply.fail === 'refused') throw new TypeError('Network request failed');
+  if (reply.fail === 'timeout') throw new TypeError('Network request timed out');
   const status = reply.status ?? 200;
-  const responseHeaders = new AxiosHeaders();
+  const headers = new Headers();
   const contentType =
     reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
-  if (contentType != null) responseHeaders.set('Content-Type', contentType);
-  for (const [k, v] of Object.entries(reply.headers ?? {})) responseHeaders.set(k, v);
+  if (contentType != null) headers.set('Content-Type', contentType);
+  for (const [k, v] of Object.entries(reply.headers ?? {})) headers.set(k, v);
   const body = reply.body;
-  const response: AxiosResponse = {
-    data: typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body),
+  const text = typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body);
+  // What the client reads of a reply (a Response would add a content type of its own).
+  const response = {
     status,
-    statusText: String(status),
-    headers: responseHeaders,
-    config,
-    request: {},
+    ok: status >= 200 && status < 300,
+    headers,
+    text: () => (reply.hold === 'body' ? untilAborted(signal) : Promise.resolve(text)),
   };
-  if (config.validateStatus && !config.validateStatus(status)) {
-    throw new AxiosError(
-      `Request failed with status code ${status}`,
-      AxiosError.ERR_BAD_RESPONSE,
-      config,
-      {},
-      response,
-    );
-  }
-  return response;
-};
+  return response as unknown as Response;
+}
 
-/** Sends every request of the shared and the bare clients to `h` instead of the network. */
+/** Sends every request of the shared and the bare clients (every fetch) to `h` instead of the network. */
 export function installHttpStub(h: StubHandler): StubRequest[] {
   const seen: StubRequest[] = [];
   handler = async (req) => {
     seen.push(req);
     return h(req);
   };
-  axios.defaults.adapter = stubAdapter;
-  HttpUtil.instance.defaults.adapter = stubAdapter;
+  globalThis.fetch = stubFetch;
   return seen;
 }
 
