@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import { get, type QueryParams } from '@/api/net_util';
 import type { BaseResponse } from '@/data/base';
 import { storedStoreId, storedToken, withToken } from '@/model/catalogue_params';
+import { bannerIntervalTime } from '@/model/shared_requests';
 
 /** The endpoints of the category tab. */
 export class CategoryService {
@@ -23,7 +24,7 @@ export class CategoryService {
   }
 
   bannerIntervalTime(): Observable<BaseResponse> {
-    return get('banner/time');
+    return bannerIntervalTime();
   }
 
   addCommodityToCart(params: QueryParams): Observable<BaseResponse> {

@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import { get, type QueryParams } from '@/api/net_util';
 import { AppConfig } from '@/base/app_config';
 import type { BaseResponse } from '@/data/base';
+import { bannerIntervalTime } from '@/model/shared_requests';
 
 type Params = QueryParams;
 
@@ -19,7 +20,7 @@ export class HomeService {
   }
 
   bannerIntervalTime(): Observable<BaseResponse> {
-    return get('banner/time');
+    return bannerIntervalTime();
   }
 
   getRecommendedCategory(params: Params): Observable<BaseResponse> {

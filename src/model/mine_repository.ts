@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 
 import { get, post, type FilePart, type FormParams, type QueryParams } from '@/api/net_util';
 import type { BaseResponse } from '@/data/base';
+import { bannerIntervalTime } from '@/model/shared_requests';
 
 /** The endpoints of the account area: the mine tab, personal info and the phone and WeChat bindings. */
 export class MineService {
@@ -30,7 +31,7 @@ export class MineService {
   }
 
   bannerIntervalTime(): Observable<BaseResponse> {
-    return get('banner/time');
+    return bannerIntervalTime();
   }
 
   updateNickname(params: FormParams): Observable<BaseResponse> {

@@ -4,6 +4,7 @@ import { get, getFromAnotherServer, post, type FormParams, type QueryParams } fr
 import { AppConfig } from '@/base/app_config';
 import { ConstConfig } from '@/base/const_config';
 import type { BaseResponse } from '@/data/base';
+import { bannerIntervalTime } from '@/model/shared_requests';
 
 const PAGE_SIZE = 10;
 /** Banners of the life tab. */
@@ -53,7 +54,7 @@ export class UlvekLifeService {
   }
 
   bannerIntervalTime(): Observable<BaseResponse> {
-    return get('banner/time');
+    return bannerIntervalTime();
   }
 }
 

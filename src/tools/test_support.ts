@@ -8,15 +8,17 @@ import { formFields } from '@/api/http_util';
 import type { JsonValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
 import { BaseResponse } from '@/data/base';
+import { forgetSharedReplies } from '@/model/shared_requests';
 import { UserTool } from '@/tools/user_tool';
 import { Picture } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 
 // A toast shown at the end of a test keeps its hide timer running after the file, and the Jest
 // worker then cannot exit: every test that uses these helpers ends with no toast.
-// (Some files mock the toast.)
+// (Some files mock the toast.) Every test starts as a new start of the app: no shared reply kept.
 afterEach(() => {
   if (typeof Toast.reset === 'function') Toast.reset();
+  forgetSharedReplies();
 });
 
 export interface StoredValues {
