@@ -68,11 +68,6 @@ export class HttpError extends Error {
   }
 }
 
-/** Whether `error` is a failure of the HTTP client (time-out, no reply, refused status). */
-export function isHttpError(error: unknown): error is HttpError {
-  return error instanceof HttpError;
-}
-
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
 /** The address a request goes to: its path under the base address, or its own absolute address. */

@@ -24,7 +24,7 @@ export class CategoryService {
   }
 
   bannerIntervalTime(): Observable<BaseResponse> {
-    return bannerIntervalTime();
+    return bannerIntervalTime(this);
   }
 
   addCommodityToCart(params: QueryParams): Observable<BaseResponse> {

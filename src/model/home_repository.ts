@@ -20,7 +20,7 @@ export class HomeService {
   }
 
   bannerIntervalTime(): Observable<BaseResponse> {
-    return bannerIntervalTime();
+    return bannerIntervalTime(this);
   }
 
   getRecommendedCategory(params: Params): Observable<BaseResponse> {

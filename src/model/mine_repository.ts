@@ -31,7 +31,7 @@ export class MineService {
   }
 
   bannerIntervalTime(): Observable<BaseResponse> {
-    return bannerIntervalTime();
+    return bannerIntervalTime(this);
   }
 
   updateNickname(params: FormParams): Observable<BaseResponse> {

@@ -54,7 +54,7 @@ export class UlvekLifeService {
   }
 
   bannerIntervalTime(): Observable<BaseResponse> {
-    return bannerIntervalTime();
+    return bannerIntervalTime(this);
   }
 }
 

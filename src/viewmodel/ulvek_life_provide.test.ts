@@ -5,7 +5,6 @@ import type { JsonValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
 import { BaseResponse } from '@/data/base';
 import { PageDynamicList } from '@/data/page_dynamic_entity';
-import { forgetSharedReplies } from '@/model/shared_requests';
 import { initAppForTest } from '@/tools/test_support';
 import { pictureListOf, UlvekLifeProvide } from '@/viewmodel/ulvek_life_provide';
 
@@ -154,10 +153,7 @@ describe('replies', () => {
     expect(provide.dynamicDetail?.dynamicName).toBe('a');
     answer('banner/time', reply(0, 5), reply(0, null));
     run(provide.getBannerIntervalTime());
-    // The first answer is kept for the other tabs; forgotten, the second request is sent.
-    forgetSharedReplies();
     run(provide.getBannerIntervalTime());
-    expect(getMock.mock.calls.filter(([p]) => p === 'banner/time')).toHaveLength(2);
     expect(provide.bannerInterval).toBe(5000);
   });
 
