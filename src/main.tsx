@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { decodeJson, isJsonObject } from '@/api/json_value';
+import { installWebKeyboard } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { ConstConfig, validateSettings } from '@/base/const_config';
 import { AppNavigator } from '@/base/navigator';
@@ -54,6 +55,7 @@ export async function main(): Promise<void> {
   // The platform looks the root up as soon as the bundle has run, so it is registered first.
   registerRootComponent(Root);
   validateSettings();
+  installWebKeyboard();
   AMap.init(ConstConfig.amapKey);
   await AppConfig.init();
   lockPortrait().catch((error: unknown) => console.log(`orientation lock failed: ${String(error)}`));
