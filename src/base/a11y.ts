@@ -93,7 +93,7 @@ export function minTarget(width: number, height = width): ViewStyle | undefined 
 }
 
 /**
- * A card that is tapped as a whole but holds buttons of its own: screen readers and the keyboard
- * skip the card itself and reach its named parts instead (one of them opens what the card opens).
+ * A tap area that screen readers and the keyboard pass over: a card tapped as a whole that holds
+ * named buttons of its own (one of them opens what the card opens), or a page whose tap hides the keyboard.
  */
-export const CARD_NOT_A_STOP = { accessible: false, focusable: false } as const;
+export const NO_STOP = { accessible: false, focusable: false } as const;

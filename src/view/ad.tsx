@@ -116,7 +116,7 @@ export function AdPage({ ad, imageBytes, homeProvide }: AdPageProps): React.Reac
   const picture = adPicture(ad, bytes?.uri ?? null);
   return (
     <View style={styles.page} testID="ad.page">
-      <Pressable
+      <Pressable accessibilityRole="button" accessibilityLabel="广告"
         testID="ad.picture"
         style={StyleSheet.absoluteFill}
         onPress={() => void followLink(adLink(ad), LinkOpeners.alone)}

@@ -115,6 +115,7 @@ export function CategoryPage(): React.ReactElement | null {
                       style={{ height: sw(74), flexGrow: 0 }}
                       onLayout={(e) => setChipRowWidth(e.nativeEvent.layout.width)}
                       testID="category.chips"
+                      accessibilityRole="tablist"
                     >
                       {state.secondCategories.map((c, i) => (
                         <Chip
@@ -127,7 +128,7 @@ export function CategoryPage(): React.ReactElement | null {
                         />
                       ))}
                     </ScrollView>
-                    <Pressable testID="category.expand" style={styles.toggle} onPress={() => state.setExpanded(true)}>
+                    <Pressable accessibilityRole="button" testID="category.expand" style={styles.toggle} onPress={() => state.setExpanded(true)}>
                       <Txt style={styles.toggleText}>展开</Txt>
                       <Picture source={asset('assets/images/arrow_down_grey.png')} style={styles.toggleArrow} />
                     </Pressable>
@@ -147,7 +148,7 @@ export function CategoryPage(): React.ReactElement | null {
               {state.expanded ? (
                 <View style={StyleSheet.absoluteFill}>
                   <View style={styles.panel} testID="category.grid">
-                    <View style={styles.grid}>
+                    <View style={styles.grid} accessibilityRole="tablist">
                       {state.secondCategories.map((c, i) => (
                         <Chip
                           key={`${c.categoryId ?? i}`}
@@ -164,12 +165,12 @@ export function CategoryPage(): React.ReactElement | null {
                         />
                       ))}
                     </View>
-                    <Pressable testID="category.collapse" style={[styles.toggle, { marginTop: sw(39) }]} onPress={() => state.setExpanded(false)}>
+                    <Pressable accessibilityRole="button" testID="category.collapse" style={[styles.toggle, { marginTop: sw(39) }]} onPress={() => state.setExpanded(false)}>
                       <Txt style={styles.toggleText}>收起</Txt>
                       <Picture source={asset('assets/images/arrow_up.png')} style={styles.toggleArrow} />
                     </Pressable>
                   </View>
-                  <Pressable style={styles.cover} onPress={() => state.setExpanded(false)} testID="category.cover" />
+                  <Pressable accessibilityRole="button" accessibilityLabel="关闭" focusable={false} style={styles.cover} onPress={() => state.setExpanded(false)} testID="category.cover" />
                 </View>
               ) : null}
             </View>

@@ -59,7 +59,7 @@ export function ShoppingCartPage(): React.ReactElement | null {
       <PictureBackground source={asset('assets/images/bg_shopping_cart.jpg')} style={styles.page} resizeMode="cover" testID="shopping_cart.page">
         <View style={[styles.header, { paddingTop: insets.top }]}>
           <Txt style={styles.title}>购物车</Txt>
-          <Pressable testID="shopping_cart.delete" hitSlop={sw(20)} style={[styles.delete, { top: insets.top }]} onPress={() => state.deleteCommodities()}>
+          <Pressable accessibilityRole="button" testID="shopping_cart.delete" hitSlop={sw(20)} style={[styles.delete, { top: insets.top }]} onPress={() => state.deleteCommodities()}>
             <Txt style={styles.deleteText}>删除</Txt>
           </Pressable>
         </View>

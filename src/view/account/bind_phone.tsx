@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
+import { NO_STOP } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
@@ -73,7 +74,7 @@ export function BindPhonePage({ wechatUserId }: BindPhonePageProps): React.React
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="bind_phone.page">
       <StatusBar style="dark" />
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable {...NO_STOP} style={styles.fill} onPress={Keyboard.dismiss}>
         <View style={styles.header}>
           <Txt style={styles.title}>绑定手机账号</Txt>
         </View>

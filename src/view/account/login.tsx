@@ -3,6 +3,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
+import { NO_STOP } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { ConstConfig } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
@@ -238,7 +239,7 @@ export function LoginPage({ fromLogout = false }: LoginPageProps): React.ReactEl
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="login.page">
       <StatusBar style="dark" />
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable {...NO_STOP} style={styles.fill} onPress={Keyboard.dismiss}>
         <View style={styles.header}>
           <Txt style={styles.title}>登录</Txt>
           <Pressable testID="login.cancel" accessibilityRole="button" onPress={cancel} style={styles.cancel} hitSlop={sw(20)}>

@@ -266,7 +266,7 @@ export function PersonalInfoPage({ showBindings = false, afterLogin = false }: P
             behavior={Platform.OS === 'ios' ? 'padding' : undefined}
             testID="personal_info.nicknameDialog"
           >
-            <Pressable style={styles.dim} onPress={() => setInputShown(false)} testID="personal_info.nicknameDim" />
+            <Pressable accessibilityRole="button" accessibilityLabel="关闭" focusable={false} style={styles.dim} onPress={() => setInputShown(false)} testID="personal_info.nicknameDim" />
             <View style={styles.inputBar}>
               <TextInput
                 testID="personal_info.nicknameInput"

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Subscription } from 'rxjs';
 
+import { NO_STOP } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
@@ -302,7 +303,7 @@ export function CommodityListPage({ keyword = '' }: CommodityListPageProps): Rea
   return (
     <BasePage state={base}>
       <PictureBackground source={asset('assets/images/bg_grey_gradient.jpg')} style={styles.page} resizeMode="stretch">
-        <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false} testID="commodityList.page">
+        <Pressable {...NO_STOP} style={styles.page} onPress={() => Keyboard.dismiss()} testID="commodityList.page">
           <TitleRow
             keyword={state.keywordText}
             onKeyword={(t) => state.setKeywordText(t)}

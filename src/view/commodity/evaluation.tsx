@@ -139,7 +139,7 @@ export const EvaluationItem = memo(function EvaluationItem({ index, item, expand
       {pictures.length > 0 ? (
         <View style={styles.grid}>
           {pictures.map((url, i) => (
-            <Pressable
+            <Pressable accessibilityRole="button" accessibilityLabel="查看图片"
               key={`${i}-${url}`}
               testID={`evaluation.row.${index}.picture.${i}`}
               onPress={() => onPicture(pictures, i)}
@@ -157,7 +157,7 @@ export const EvaluationItem = memo(function EvaluationItem({ index, item, expand
             {item.evalReply}
           </Txt>
           {expanded ? null : (
-            <Pressable testID={`evaluation.row.${index}.expand`} onPress={() => onExpand(index)} style={styles.expand} hitSlop={sw(20)}>
+            <Pressable accessibilityRole="button" testID={`evaluation.row.${index}.expand`} onPress={() => onExpand(index)} style={styles.expand} hitSlop={sw(20)}>
               <Txt style={styles.expandText}>展开</Txt>
             </Pressable>
           )}

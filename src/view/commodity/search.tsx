@@ -2,6 +2,7 @@ import React, { createElement, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NO_STOP } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
 import { CommodityType } from '@/base/const_config';
@@ -142,8 +143,10 @@ function GuessRow({
     void Navigator.pushNamed('commodity_detail', { commodityId: item.goodId, commodityType: CommodityType.NORMAL });
   };
   return (
-    <Pressable style={styles.guessRow} onPress={open} testID={`search.guess.${index}`}>
-      <Picture source={pictureSource(item.goodImg, 'assets/images/default.png')} style={styles.guessImg} resizeMode="cover" />
+    <Pressable {...NO_STOP} style={styles.guessRow} onPress={open} testID={`search.guess.${index}`}>
+      <Pressable accessibilityRole="button" accessibilityLabel={item.goodName ?? '商品'} onPress={open} style={[styles.guessImg, styles.clip]}>
+        <Picture source={pictureSource(item.goodImg, 'assets/images/default.png')} style={styles.fill} resizeMode="cover" />
+      </Pressable>
       <View style={styles.guessBody}>
         <Txt style={styles.guessName} numberOfLines={1}>
           {item.goodName ?? ''}
@@ -155,7 +158,7 @@ function GuessRow({
         ) : null}
         <View style={styles.guessBottom}>
           {richTextOfPrice(30, Colors.red, 44, (item.goodOriginal ?? 0) / 100, 30)}
-          <Pressable
+          <Pressable accessibilityRole="button"
             testID={`search.guess.${index}.cart`}
             accessibilityLabel="加入购物车"
             hitSlop={{ left: sw(20), right: sw(20), top: sw(18), bottom: sw(18) }}
@@ -198,7 +201,7 @@ export function SearchPage(): React.ReactElement {
   const rows = provide.commodities;
   // Under the list, or under the empty section while there are no rows.
   const footer = (
-    <Pressable testID="search.viewMore" style={styles.viewMore} onPress={viewMore}>
+    <Pressable accessibilityRole="button" testID="search.viewMore" style={styles.viewMore} onPress={viewMore}>
       <Txt style={styles.viewMoreText}>逛逛更多商品</Txt>
     </Pressable>
   );
@@ -207,7 +210,7 @@ export function SearchPage(): React.ReactElement {
       <Txt style={styles.heading}>热门搜索</Txt>
       <View style={styles.chips} testID="search.hot">
         {provide.hotKeywords.map((k, i) => (
-          <Pressable
+          <Pressable accessibilityRole="button"
             key={`${k.keywordId ?? i}`}
             testID={`search.hot.${i}`}
             style={styles.chip}
@@ -245,11 +248,11 @@ export function SearchPage(): React.ReactElement {
               }}
             />
           </View>
-          <Pressable testID="search.cancel" onPress={() => Navigator.pop()} hitSlop={sw(20)}>
+          <Pressable accessibilityRole="button" testID="search.cancel" onPress={() => Navigator.pop()} hitSlop={sw(20)}>
             <Txt style={styles.cancel}>取消</Txt>
           </Pressable>
         </View>
-        <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <Pressable {...NO_STOP} style={styles.page} onPress={() => Keyboard.dismiss()}>
           <RefreshList
             testID="search.list"
             controller={state.refreshController}
@@ -313,6 +316,8 @@ const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth || 1, backgroundColor: Colors.rule, marginHorizontal: sw(24) },
   guessRow: { flexDirection: 'row', padding: sw(24) },
   guessImg: { width: sw(171), height: sw(171), borderTopLeftRadius: sw(16), borderTopRightRadius: sw(16) },
+  clip: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   guessBody: { flex: 1, marginLeft: sw(24) },
   guessName: { fontSize: sp(38), color: Colors.text },
   guessSub: { fontSize: sp(30), color: Colors.textLight, marginTop: sw(8) },

@@ -119,7 +119,7 @@ export function LoadFooter({ status, onRetry }: LoadFooterProps): React.ReactEle
   else if (status === 'failed') content = <Txt style={styles.footerText}>加载失败！点击重试！</Txt>;
   else if (status === 'canLoad') content = <Txt style={styles.footerText}>松手,加载更多!</Txt>;
   return (
-    <Pressable
+    <Pressable accessibilityRole="button"
       testID="refresh.footer"
       disabled={status !== 'failed'}
       onPress={onRetry}

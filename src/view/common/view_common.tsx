@@ -8,7 +8,7 @@ import {
   type ColorValue,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { CARD_NOT_A_STOP, minTarget } from '@/base/a11y';
+import { NO_STOP, minTarget } from '@/base/a11y';
 import { CommodityType } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
 import { ScreenUtil, sp, sw } from '@/base/screen_util';
@@ -292,7 +292,7 @@ export function itemRecommendCommodity(
   return (
     <Pressable
       testID={`commodity.card.${index}`}
-      {...CARD_NOT_A_STOP}
+      {...NO_STOP}
       style={styles.card}
       onPress={() => openCommodity(item?.goodId)}
     >

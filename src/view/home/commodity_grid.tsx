@@ -1,6 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NO_STOP } from '@/base/a11y';
 import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageCommodityList } from '@/data/page_commodity_entity';
@@ -36,7 +37,7 @@ export const CommodityCard = memo(function CommodityCard({ item, onOpen, onAddTo
       </Pressable>
       <View style={[styles.priceRow, { paddingHorizontal: sw(24), paddingTop: sw(10), paddingBottom: sw(16) }]}>
         {/* The price opens the commodity too; the button above speaks for it. */}
-        <Pressable accessible={false} onPress={() => onOpen(item)} style={styles.price}>
+        <Pressable {...NO_STOP} onPress={() => onOpen(item)} style={styles.price}>
           {item.goodOriginal == null ? null : richTextOfPrice(54, Colors.red, 54, item.goodOriginal / 100, 36)}
         </Pressable>
         <Pressable

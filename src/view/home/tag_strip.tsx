@@ -21,7 +21,7 @@ export function TagStrip({ tags, selected, onSelect }: TagStripProps): React.Rea
   const itemWidth = Math.max(sw(MIN_ITEM), tags.length > 0 ? screen / Math.min(tags.length, 5) : screen);
   return (
     <View style={[styles.band, { height: sw(150), marginTop: sw(30) }]} testID="home.tags">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView horizontal accessibilityRole="tablist" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {tags.map((tag, i) => {
           const on = i === selected;
           return (

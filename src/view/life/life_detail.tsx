@@ -1,6 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { NO_STOP } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
@@ -88,7 +89,7 @@ export function LifeDetailPage({ postId }: LifeDetailPageProps): React.ReactElem
 
   return (
     <BasePage state={base}>
-      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false} testID="lifeDetail.page">
+      <Pressable {...NO_STOP} style={styles.fill} onPress={() => Keyboard.dismiss()} testID="lifeDetail.page">
         <RefreshScroll
           testID="lifeDetail.list"
           controller={state.refreshController}

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
+import { a11yState } from '@/base/a11y';
 import { useProvide } from '@/base/base_widget';
 import { CommodityType } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
@@ -39,7 +40,7 @@ function Tab({ text, selected, onPress, testID }: { text: string; selected: bool
     <Pressable
       testID={testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      {...a11yState({ selected })}
       aria-selected={selected}
       onPress={onPress}
       style={styles.tab}
@@ -79,7 +80,7 @@ export function MyCollectionPage(): React.ReactElement {
           <Pressable testID="collection.back" accessibilityRole="button" accessibilityLabel="返回" hitSlop={sw(20)} onPress={() => Navigator.pop()} style={styles.back}>
             <Picture source={asset('assets/images/back.png')} style={styles.backImg} resizeMode="contain" />
           </Pressable>
-          <View style={styles.tabs}>
+          <View style={styles.tabs} accessibilityRole="tablist">
             <Tab testID="collection.tab.0" text="商品" selected={!onDynamics} onPress={() => state.selectTab(COMMODITY_TAB)} />
             <Tab testID="collection.tab.1" text="生活" selected={onDynamics} onPress={() => state.selectTab(DYNAMIC_TAB)} />
           </View>
@@ -144,7 +145,7 @@ export function MyCollectionPage(): React.ReactElement {
         </RefreshScroll>
         {state.isManaging ? (
           <View style={styles.footer} testID="collection.footer">
-            <Pressable testID="collection.selectAll" accessibilityRole="checkbox" accessibilityState={{ checked: state.isAllSelected }} onPress={() => state.switchAllSelected()} style={styles.selectAll}>
+            <Pressable testID="collection.selectAll" accessibilityRole="checkbox" {...a11yState({ checked: state.isAllSelected })} onPress={() => state.switchAllSelected()} style={styles.selectAll}>
               <Picture
                 source={asset(state.isAllSelected ? 'assets/images/selected.png' : 'assets/images/unselected.png')}
                 style={styles.selectAllImg}

@@ -71,7 +71,7 @@ export function MyInfo(props: {
 
 function Figure(props: { testID: string; figure: React.ReactNode; icon: string; caption: string; onPress?(): void }) {
   return (
-    <Pressable testID={props.testID} disabled={!props.onPress} onPress={props.onPress} style={styles.figure}>
+    <Pressable accessibilityRole="button" testID={props.testID} disabled={!props.onPress} onPress={props.onPress} style={styles.figure}>
       <View style={styles.figureValue}>{props.figure}</View>
       <View style={styles.figureCaption}>
         <Picture source={asset(props.icon)} style={styles.figureIcon} resizeMode="contain" />

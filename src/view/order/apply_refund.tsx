@@ -39,12 +39,12 @@ function ReasonSheet({ onPick }: { onPick: (index: number | undefined) => void }
       <Txt style={styles.sheetNote}>{SHEET_NOTE}</Txt>
       <ScrollView style={{ backgroundColor: Colors.white }}>
         {REFUND_REASONS.map((reason, i) => (
-          <Pressable key={reason} style={styles.sheetRow} onPress={() => onPick(i)} testID={`apply_refund.reason.${i}`}>
+          <Pressable accessibilityRole="button" key={reason} style={styles.sheetRow} onPress={() => onPick(i)} testID={`apply_refund.reason.${i}`}>
             <Txt style={styles.sheetText}>{reason}</Txt>
           </Pressable>
         ))}
       </ScrollView>
-      <Pressable style={styles.sheetCancel} onPress={() => onPick(undefined)} testID="apply_refund.sheet.cancel">
+      <Pressable accessibilityRole="button" style={styles.sheetCancel} onPress={() => onPick(undefined)} testID="apply_refund.sheet.cancel">
         <Txt style={styles.footerText}>取消</Txt>
       </Pressable>
     </View>
@@ -136,7 +136,7 @@ export function ApplyRefundPage({ args }: ApplyRefundPageProps): React.ReactElem
       <View style={styles.page} testID="apply_refund.page">
         {titleBar('申请退款', { bgColor: Colors.white })}
         {info ? (
-          <Pressable style={styles.block} onPress={openOrder} testID="apply_refund.summary">
+          <Pressable accessibilityRole="button" style={styles.block} onPress={openOrder} testID="apply_refund.summary">
             <View style={styles.pictures}>
               <ScrollView horizontal showsHorizontalScrollIndicator={false} style={isNormal ? styles.halfRow : null}>
                 {pictures.map((url, i) => (
@@ -151,7 +151,7 @@ export function ApplyRefundPage({ args }: ApplyRefundPageProps): React.ReactElem
             <CountAndTotal count={count} amount={amount} testID="apply_refund.total" />
           </Pressable>
         ) : null}
-        <Pressable style={[styles.block, styles.row]} onPress={() => void chooseReason()} testID="apply_refund.reason">
+        <Pressable accessibilityRole="button" style={[styles.block, styles.row]} onPress={() => void chooseReason()} testID="apply_refund.reason">
           <Txt style={styles.label}>退款原因</Txt>
           <Txt style={[styles.value, reasonIndex === -1 ? styles.placeholder : null]} testID="apply_refund.reason.text">
             {reasonIndex === -1 ? '点击选择退款原因' : REFUND_REASONS[reasonIndex]}
@@ -184,7 +184,7 @@ export function ApplyRefundPage({ args }: ApplyRefundPageProps): React.ReactElem
           />
         </View>
         <View style={{ flex: 1 }} />
-        <Pressable style={styles.footer} onPress={submit} testID="apply_refund.submit">
+        <Pressable accessibilityRole="button" style={styles.footer} onPress={submit} testID="apply_refund.submit">
           <Txt style={styles.footerText}>提交</Txt>
         </Pressable>
       </View>

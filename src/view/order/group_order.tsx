@@ -1,6 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { a11yState, NO_STOP } from '@/base/a11y';
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
@@ -273,7 +274,7 @@ export function GroupOrderPage(): React.ReactElement {
   return (
     <BasePage state={base}>
       <PictureBackground source={asset('assets/images/bg_grey_gradient.jpg')} style={styles.page} testID="group_order.page">
-        <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable {...NO_STOP} style={styles.page} onPress={Keyboard.dismiss}>
           {titleBar('团购订单', { bgColor: Colors.white, rightIcon: 'assets/images/search.png', rightClickEvent: toggleSearch })}
           {divider()}
           {showSearch ? (
@@ -297,9 +298,9 @@ export function GroupOrderPage(): React.ReactElement {
               </View>
             </View>
           ) : null}
-          <View style={styles.tabs}>
+          <View style={styles.tabs} accessibilityRole="tablist">
             {GROUP_ORDER_TABS.map((tab, i) => (
-              <Pressable key={tab.title} testID={`group_order.tab.${i}`} style={styles.tab} onPress={() => selectTab(i)}>
+              <Pressable accessibilityRole="tab" {...a11yState({ selected: i === tabIndex })} key={tab.title} testID={`group_order.tab.${i}`} style={styles.tab} onPress={() => selectTab(i)}>
                 <Txt style={[styles.tabText, { color: i === tabIndex ? SELECTED : UNSELECTED }]}>{tab.title}</Txt>
                 <View style={[styles.underline, { backgroundColor: i === tabIndex ? SELECTED : 'transparent' }]} />
               </Pressable>

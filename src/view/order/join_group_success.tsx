@@ -174,11 +174,11 @@ function CountdownSection({
         )}
       </Txt>
       {group?.groupProgress === 0 ? (
-        <Pressable testID="join_group_success.invite" style={[styles.button, { backgroundColor: ORANGE }]} onPress={onInvite}>
+        <Pressable accessibilityRole="button" testID="join_group_success.invite" style={[styles.button, { backgroundColor: ORANGE }]} onPress={onInvite}>
           <Txt style={[styles.buttonText, { color: Colors.white }]}>邀请好友拼单</Txt>
         </Pressable>
       ) : null}
-      <Pressable testID="join_group_success.home" style={[styles.button, { backgroundColor: '#F2F2F2' }]} onPress={goHome}>
+      <Pressable accessibilityRole="button" testID="join_group_success.home" style={[styles.button, { backgroundColor: '#F2F2F2' }]} onPress={goHome}>
         <Txt style={[styles.buttonText, { color: ORANGE }]}>去首页逛逛</Txt>
       </Pressable>
     </View>
@@ -229,14 +229,14 @@ function GroupSection({
         ))}
         <View style={styles.memberTile}>
           {forming ? (
-            <Pressable testID="join_group_success.inviteSlot" onPress={onInvite}>
+            <Pressable accessibilityRole="button" accessibilityLabel="邀请好友" testID="join_group_success.inviteSlot" onPress={onInvite}>
               <Picture source={asset('assets/images/invite_friend.png')} style={styles.avatar} />
             </Pressable>
           ) : null}
         </View>
       </ScrollView>
       {divider()}
-      <Pressable style={styles.detailRow} onPress={openDetail} testID="join_group_success.detail">
+      <Pressable accessibilityRole="button" style={styles.detailRow} onPress={openDetail} testID="join_group_success.detail">
         <Txt style={styles.label}>订单详情</Txt>
         <Txt style={styles.goodName} numberOfLines={1} ellipsizeMode="tail">
           {detail.goodOrderModel?.goodName ?? ''}

@@ -110,7 +110,7 @@ export function PaySuccessPage({ orderId }: PaySuccessPageProps): React.ReactEle
           <InfoRow label="交易时间" value={order ? tradeDate() : ''} testID="pay_success.date" />
         </View>
         <FooterActions style={styles.buttons}>
-          <Pressable
+          <Pressable accessibilityRole="button"
             testID="pay_success.home"
             style={[styles.button, styles.grey]}
             onPress={() => {
@@ -120,7 +120,7 @@ export function PaySuccessPage({ orderId }: PaySuccessPageProps): React.ReactEle
           >
             <Txt style={styles.greyText}>返回首页</Txt>
           </Pressable>
-          <Pressable
+          <Pressable accessibilityRole="button"
             testID="pay_success.order"
             style={[styles.button, styles.orange]}
             onPress={() => void Navigator.pushPage('order_detail', { orderId })}

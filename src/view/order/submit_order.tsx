@@ -1,6 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { NO_STOP } from '@/base/a11y';
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
 import type { PageArgs } from '@/base/page_args';
@@ -76,7 +77,7 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
           <OrderFixedNotice onOpen={() => navigation.unpaid(state.createdOrder?.orderId as number, kind === 3)} />
         ) : null}
         <ScrollView style={styles.middle} keyboardShouldPersistTaps="handled" testID="submit_order.scroll">
-          <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
+          <Pressable {...NO_STOP} onPress={() => Keyboard.dismiss()}>
             {kind !== 3 ? <OrderWays takeBySelf={state.isTakeBySelf} onChoose={(self) => state.chooseWay(self)} /> : <View style={styles.gap} />}
             <AddressBlock
               standalone={kind === 3}

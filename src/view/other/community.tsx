@@ -57,7 +57,7 @@ export class CommunityState extends ScreenState {
 
 function CommunityRow({ row, index }: { row: PageCommunityList; index: number }): React.ReactElement {
   return (
-    <Pressable
+    <Pressable accessibilityRole="button"
       testID={`community.row.${index}`}
       onPress={() => Navigator.pop({ communityId: row.villageId, communityName: row.villageName ?? '' })}
     >

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { NO_STOP } from '@/base/a11y';
 import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -40,9 +41,9 @@ export function EditPayerPage(props: EditPayerPageProps): React.ReactElement {
     <BasePage state={base}>
       <View style={styles.body} testID="edit_payer.page">
         {/* A tap beside the controls closes the keyboard. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false} testID="editPayer.backdrop" />
+        <Pressable {...NO_STOP} style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} testID="editPayer.backdrop" />
         {titleBar('物业费', { bgColor: '#FFFFFF', rightStr: '保存', rightClickEvent: () => state.save() })}
-        <Pressable style={[styles.row, { marginTop: sw(30) }]} onPress={chooseCommunity} testID="editPayer.community">
+        <Pressable accessibilityRole="button" style={[styles.row, { marginTop: sw(30) }]} onPress={chooseCommunity} testID="editPayer.community">
           <Txt style={styles.label}>缴费单位</Txt>
           <Txt style={styles.community} numberOfLines={1} testID="editPayer.communityName">
             {state.villageName === '' ? '请选择小区住址' : state.villageName}
@@ -64,7 +65,7 @@ export function EditPayerPage(props: EditPayerPageProps): React.ReactElement {
           </View>
         ))}
         {state.isNew ? null : (
-          <Pressable style={[styles.row, styles.deleteBar]} onPress={() => state.delete()} testID="editPayer.delete">
+          <Pressable accessibilityRole="button" style={[styles.row, styles.deleteBar]} onPress={() => state.delete()} testID="editPayer.delete">
             <Txt style={styles.deleteText}>删除信息</Txt>
           </Pressable>
         )}

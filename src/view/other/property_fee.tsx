@@ -2,6 +2,7 @@ import React from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NO_STOP } from '@/base/a11y';
 import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -58,9 +59,9 @@ export function PropertyFeePage(): React.ReactElement {
     <BasePage state={base}>
       <View style={styles.body} testID="property_fee.page">
         {/* A tap beside the controls closes the keyboard. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false} testID="propertyFee.backdrop" />
+        <Pressable {...NO_STOP} style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} testID="propertyFee.backdrop" />
         {titleBar('物业费', { bgColor: '#FFFFFF' })}
-        <Pressable style={[styles.row, { marginTop: sw(30) }]} onPress={choosePayer} testID="propertyFee.payer">
+        <Pressable accessibilityRole="button" style={[styles.row, { marginTop: sw(30) }]} onPress={choosePayer} testID="propertyFee.payer">
           <Txt style={styles.label}>缴费单位</Txt>
           <Txt
             style={[styles.value, state.ownerId === null ? styles.hint : null]}
@@ -87,7 +88,7 @@ export function PropertyFeePage(): React.ReactElement {
           />
         </View>
         <View style={{ flex: 1 }} pointerEvents="none" />
-        <Pressable style={[styles.bottom, { paddingBottom: insets.bottom }]} onPress={submit} testID="propertyFee.submit">
+        <Pressable accessibilityRole="button" style={[styles.bottom, { paddingBottom: insets.bottom }]} onPress={submit} testID="propertyFee.submit">
           <Txt style={styles.bottomText}>立即缴费</Txt>
         </Pressable>
       </View>

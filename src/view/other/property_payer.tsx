@@ -85,7 +85,7 @@ export function PropertyPayerPage(): React.ReactElement {
         </View>
         {divider()}
         <View style={[styles.bar, { paddingBottom: insets.bottom + sw(30) }]}>
-          <Pressable style={styles.add} onPress={() => openEditor({ isNew: true })} testID="payer.add">
+          <Pressable accessibilityRole="button" style={styles.add} onPress={() => openEditor({ isNew: true })} testID="payer.add">
             <Txt style={styles.addText}>添加缴费单位</Txt>
           </Pressable>
         </View>

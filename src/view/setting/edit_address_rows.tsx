@@ -49,7 +49,7 @@ export const InputRow = forwardRef<TextInputInstance, InputRowProps>(function In
 /** The region row: the chosen region or the placeholder, and the arrow. */
 export function AreaRow({ areaText, onTap }: { areaText: string; onTap: () => void }): React.ReactElement {
   return (
-    <Pressable testID="edit_address.area" style={styles.row} onPress={onTap}>
+    <Pressable accessibilityRole="button" testID="edit_address.area" style={styles.row} onPress={onTap}>
       <Txt style={styles.label}>所在地区</Txt>
       <Txt style={[styles.value, areaText === '' ? styles.placeholder : null]} numberOfLines={1}>
         {areaText === '' ? '点击选择地区' : areaText}
@@ -78,7 +78,7 @@ export function DefaultRow({ isDefault, onFlip }: { isDefault: boolean; onFlip: 
 
 export function DeleteRow({ onTap }: { onTap: () => void }): React.ReactElement {
   return (
-    <Pressable testID="edit_address.delete" style={[styles.row, styles.deleteRow]} onPress={onTap}>
+    <Pressable accessibilityRole="button" testID="edit_address.delete" style={[styles.row, styles.deleteRow]} onPress={onTap}>
       <Txt style={styles.deleteText}>删除收货地址</Txt>
     </Pressable>
   );

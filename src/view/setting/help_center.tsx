@@ -43,7 +43,7 @@ export function HelpCenterPage(): React.ReactElement {
           <View style={styles.box}>
             <ScrollView testID="help_center.list" style={styles.scroll} bounces={false}>
               {questions.map((q, index) => (
-                <Pressable
+                <Pressable accessibilityRole="button"
                   key={`${q.otherId ?? 'x'}-${index}`}
                   testID={`help_center.item.${q.otherId ?? 'x'}`}
                   style={[styles.row, index < questions.length - 1 ? styles.ruled : null]}
@@ -59,7 +59,7 @@ export function HelpCenterPage(): React.ReactElement {
           </View>
         ) : null}
         <View style={styles.space} />
-        <Pressable
+        <Pressable accessibilityRole="button"
           testID="help_center.feedback"
           style={[styles.footer, { paddingBottom: insets.bottom }]}
           onPress={openFeedbackPage}

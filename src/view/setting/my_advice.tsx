@@ -96,7 +96,7 @@ export function MyAdvicePage(): React.ReactElement {
         {titleBar('我的建议', { bgColor: Colors.white })}
         {divider()}
         <View style={styles.page}>{list}</View>
-        <Pressable testID="my_advice.feedback" style={[styles.button, { marginBottom: insets.bottom }]} onPress={openForm}>
+        <Pressable accessibilityRole="button" testID="my_advice.feedback" style={[styles.button, { marginBottom: insets.bottom }]} onPress={openForm}>
           <Txt style={styles.buttonText}>意见反馈</Txt>
         </Pressable>
       </View>

@@ -80,7 +80,7 @@ export function Wheel({ items, selected, onSelect, testID, height }: WheelProps)
         contentContainerStyle={{ paddingVertical: pad }}
       >
         {items.map((item, index) => (
-          <Pressable
+          <Pressable accessibilityRole="button"
             key={item.code}
             testID={`${testID}.${item.code}`}
             aria-selected={index === selected}

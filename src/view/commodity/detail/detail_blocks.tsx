@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { a11yState } from '@/base/a11y';
 import { sh, sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { CommodityDetailEntity } from '@/data/commodity_detail_entity';
@@ -327,10 +328,10 @@ export function Header({
   return (
     <View style={[styles.header, { height: topInset + sh(140), paddingTop: topInset }]} testID="detail.header">
       <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.white, opacity }]} pointerEvents="none" />
-      <View style={[styles.headerContent, { opacity }]}>
+      <View style={[styles.headerContent, { opacity }]} accessibilityRole="tablist">
         <View style={styles.headerCell} />
         {tabs.map((text, i) => (
-          <Pressable key={text} testID={`detail.tab.${i}`} style={styles.headerCell} onPress={() => onTab(i)}>
+          <Pressable accessibilityRole="tab" {...a11yState({ selected: i === tab })} key={text} testID={`detail.tab.${i}`} style={styles.headerCell} onPress={() => onTab(i)}>
             <Txt style={[styles.tabText, { color: i === tab ? Colors.accent : GREY_TEXT }]}>{text}</Txt>
             {i === tab ? <View style={styles.tabBar} /> : null}
           </Pressable>

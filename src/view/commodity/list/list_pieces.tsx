@@ -9,6 +9,7 @@ import {
   type TextInputInstance,
   View,
 } from 'react-native';
+import { a11yState, NO_STOP } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { useCoverFloatingButton } from '@/view/base/base';
@@ -39,7 +40,7 @@ export function TitleRow({
 }): React.ReactElement {
   return (
     <View style={[styles.title, { paddingTop: topInset }]}>
-      <Pressable testID="commodityList.back" accessibilityLabel="返回" onPress={onBack} style={styles.back} hitSlop={sw(20)}>
+      <Pressable accessibilityRole="button" testID="commodityList.back" accessibilityLabel="返回" onPress={onBack} style={styles.back} hitSlop={sw(20)}>
         <Picture source={asset('assets/images/back.png')} style={styles.backImg} resizeMode="contain" />
       </Pressable>
       <View style={styles.searchBox}>
@@ -58,7 +59,7 @@ export function TitleRow({
           allowFontScaling={false}
         />
       </View>
-      <Pressable testID="commodityList.cart" accessibilityLabel="购物车" onPress={onCart} style={styles.cart} hitSlop={sw(20)}>
+      <Pressable accessibilityRole="button" testID="commodityList.cart" accessibilityLabel="购物车" onPress={onCart} style={styles.cart} hitSlop={sw(20)}>
         <Picture source={asset('assets/images/shopping_cart_grey.png')} style={styles.cartImg} resizeMode="contain" />
         {cartCount > 0 ? (
           <View style={styles.badge} testID="commodityList.cartBadge">
@@ -72,7 +73,7 @@ export function TitleRow({
 
 function SortText({ text, on, testID, onPress, children }: { text: string; on: boolean; testID: string; onPress: () => void; children?: React.ReactNode }) {
   return (
-    <Pressable testID={testID} onPress={onPress} style={styles.sortEntry} accessibilityState={{ selected: on }}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.sortEntry} {...a11yState({ pressed: on })}>
       <Txt style={[styles.sortText, on ? styles.sortOn : null]}>{text}</Txt>
       {children}
     </Pressable>
@@ -149,7 +150,7 @@ export function FilterDrawer({
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'} testID={open ? 'commodityList.drawer' : undefined}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="commodityList.drawer.scrim" />
+        <Pressable accessibilityRole="button" accessibilityLabel="关闭" focusable={false} style={StyleSheet.absoluteFill} onPress={onClose} testID="commodityList.drawer.scrim" />
       </Animated.View>
       <Animated.View
         style={[
@@ -158,7 +159,7 @@ export function FilterDrawer({
           { transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [drawerWidth, 0] }) }] },
         ]}
       >
-        <Pressable style={styles.drawerBody} onPress={() => Keyboard.dismiss()}>
+        <Pressable {...NO_STOP} style={styles.drawerBody} onPress={() => Keyboard.dismiss()}>
           <Txt style={styles.drawerTitle}>价格区间（元）</Txt>
           <View style={styles.priceRow}>
             <TextInput
@@ -191,10 +192,10 @@ export function FilterDrawer({
         </Pressable>
         <View style={styles.drawerRule} />
         <View style={styles.drawerButtons}>
-          <Pressable testID="commodityList.reset" style={[styles.drawerBtn, styles.resetBtn]} onPress={onReset}>
+          <Pressable accessibilityRole="button" testID="commodityList.reset" style={[styles.drawerBtn, styles.resetBtn]} onPress={onReset}>
             <Txt style={styles.resetText}>重置</Txt>
           </Pressable>
-          <Pressable testID="commodityList.confirm" style={[styles.drawerBtn, styles.confirmBtn]} onPress={onConfirm}>
+          <Pressable accessibilityRole="button" testID="commodityList.confirm" style={[styles.drawerBtn, styles.confirmBtn]} onPress={onConfirm}>
             <Txt style={styles.confirmText}>确定</Txt>
           </Pressable>
         </View>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { a11yState } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageDynamicCommantList } from '@/data/page_dynamic_comment_entity';
@@ -38,7 +39,7 @@ export function CommentItem({ comment, onLike }: CommentItemProps): React.ReactE
           <Pressable
             testID={`lifeDetail.comment.${id}.like`}
             accessibilityRole="button"
-            accessibilityState={{ selected: liked }}
+            {...a11yState({ pressed: liked })}
             aria-selected={liked}
             hitSlop={sw(24)}
             onPress={() => onLike(comment)}

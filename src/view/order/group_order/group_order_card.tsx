@@ -25,7 +25,7 @@ export interface GroupOrderCardProps {
 export const GroupOrderCard = memo(function GroupOrderCard({ index, row, onOpen, onAction }: GroupOrderCardProps) {
   const actions = actionsFor(row.orderGroupProgress);
   return (
-    <Pressable testID={`group_order.card.${index}`} style={styles.card} onPress={() => onOpen(row)}>
+    <Pressable accessibilityRole="button" testID={`group_order.card.${index}`} style={styles.card} onPress={() => onOpen(row)}>
       <View style={styles.head}>
         <Txt style={styles.date}>{row.orderGroupDate ?? ''}</Txt>
         <Txt style={styles.state} testID={`group_order.card.${index}.state`}>

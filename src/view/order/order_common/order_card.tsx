@@ -120,7 +120,7 @@ export interface OrderCardProps {
 export function OrderCard({ testID, date, stateText, pictures, count, amount, onOpen, children }: OrderCardProps): React.ReactElement {
   return (
     <View style={styles.card} testID={testID}>
-      <Pressable onPress={onOpen} testID={`${testID}.open`}>
+      <Pressable accessibilityRole="button" onPress={onOpen} testID={`${testID}.open`}>
         <View style={styles.head}>
           <Txt style={styles.date}>{date ?? ''}</Txt>
           <Txt style={styles.state} testID={`${testID}.state`}>

@@ -26,7 +26,7 @@ function CouponSheet({ coupons, chosen, onClose }: { coupons: CouponEntity[]; ch
               <Txt style={styles.end}>{`有效期至：${c.userCouponEnd ?? ''}`}</Txt>
               <Txt style={styles.rule}>{couponRule(c)}</Txt>
             </View>
-            <Pressable testID={`couponSheet.use.${c.userCouponId ?? i}`} style={styles.button} onPress={() => onClose(c)}>
+            <Pressable accessibilityRole="button" testID={`couponSheet.use.${c.userCouponId ?? i}`} style={styles.button} onPress={() => onClose(c)}>
               <Txt style={styles.buttonText}>{chosen ? '取消使用' : '立即使用'}</Txt>
             </Pressable>
           </View>

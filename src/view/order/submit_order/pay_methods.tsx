@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { a11yState } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { asset, type AssetPath } from '@/view/common/images';
@@ -27,7 +28,7 @@ export function PayMethods({ payWay, onChoose }: { payWay: PayWayIndex; onChoose
           key={m.id}
           testID={`submit_order.pay.${m.id}`}
           accessibilityRole="radio"
-          accessibilityState={{ selected: payWay === m.way }}
+          {...a11yState({ checked: payWay === m.way })}
           style={styles.row}
           onPress={() => onChoose(m.way)}
         >
@@ -49,7 +50,7 @@ export function SubmitFooter({ amount, onSubmit }: { amount: number; onSubmit: (
     <FooterActions style={styles.footer} testID="submit_order.footer">
       <Txt style={styles.payLabel}>实付</Txt>
       {richTextOfPrice(36, PAY_RED, 52, amount / 100, 36, { testID: 'submit_order.amount' })}
-      <Pressable testID="submit_order.submit" style={styles.submit} onPress={onSubmit}>
+      <Pressable accessibilityRole="button" testID="submit_order.submit" style={styles.submit} onPress={onSubmit}>
         <Txt style={styles.submitText}>提交订单</Txt>
       </Pressable>
     </FooterActions>

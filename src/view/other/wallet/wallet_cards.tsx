@@ -23,7 +23,7 @@ export function cardPriceText(rechargePrice: number | null | undefined): string 
 export function BalanceCard({ balance, onBill }: { balance: number | null; onBill: () => void }): React.ReactElement {
   return (
     <View style={styles.balanceCard} testID="wallet.balanceCard">
-      <Pressable style={styles.balanceLine} onPress={onBill} testID="wallet.bill" hitSlop={sw(20)}>
+      <Pressable accessibilityRole="button" accessibilityLabel="余额明细" style={styles.balanceLine} onPress={onBill} testID="wallet.bill" hitSlop={sw(20)}>
         <Txt style={styles.balanceLabel}>余额</Txt>
         <Picture source={asset('assets/images/arrow_right_white.png')} style={styles.arrow} resizeMode="contain" />
       </Pressable>
@@ -51,7 +51,7 @@ export function RechargeCards({
       <Txt style={styles.rechargeTitle}>购买充值卡</Txt>
       <View style={styles.grid}>
         {packages.map((p, i) => (
-          <Pressable
+          <Pressable accessibilityRole="button"
             key={`${p.rechargeId ?? 'x'}-${i}`}
             testID={`wallet.card.${i}`}
             style={[styles.cell, { width: cell, height: cell / 2.28 }]}
