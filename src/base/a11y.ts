@@ -97,3 +97,6 @@ export function minTarget(width: number, height = width): ViewStyle | undefined 
  * named buttons of its own (one of them opens what the card opens), or a page whose tap hides the keyboard.
  */
 export const NO_STOP = { accessible: false, focusable: false } as const;
+
+/** The web build's main landmark: a screen's own content, apart from the tab bar. */
+export const MAIN_LANDMARK = Platform.OS === 'web' ? ({ role: 'main' } as const) : null;

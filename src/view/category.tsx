@@ -90,7 +90,7 @@ export function CategoryPage(): React.ReactElement | null {
   // Hidden and not built yet: the state above loads and follows its signals, nothing is drawn.
   if (!built) return null;
   return (
-    <BasePage state={base}>
+    <BasePage state={base} heading="分类">
       <View style={[styles.page, { paddingTop: insets.top }]} testID="category.page">
         <SearchBox onPress={() => void Navigator.push(new SlideRightRoute(<SearchPage />))} />
         <View style={[styles.body, { marginTop: sw(33) }]}>

@@ -129,7 +129,7 @@ export function HomePage(): React.ReactElement {
   const visibleWindow = useMemo(() => (top === undefined || bottom === undefined ? undefined : { top, bottom }), [top, bottom]);
 
   return (
-    <BasePage state={base}>
+    <BasePage state={base} heading="首页">
       <Background />
       <View style={[styles.body, { paddingTop: insets.top }]} testID="home.page">
         <RefreshScroll

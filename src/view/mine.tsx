@@ -72,7 +72,7 @@ export function MinePage(): React.ReactElement | null {
   // Hidden and not built yet: the state above loads and follows its signals, nothing is drawn.
   if (!built) return null;
   return (
-    <BasePage state={base}>
+    <BasePage state={base} heading="我的">
       <View style={styles.fill} testID="mine.page">
         <PictureBackground source={asset('assets/images/bg_me.jpg')} resizeMode="stretch" style={[styles.fill, { paddingTop: top }]}>
           <RefreshScroll

@@ -55,7 +55,7 @@ export function ShoppingCartPage(): React.ReactElement | null {
   // Hidden and not built yet: the state above loads and follows its signals, nothing is drawn.
   if (!built) return null;
   return (
-    <BasePage state={base}>
+    <BasePage state={base} heading="购物车">
       <PictureBackground source={asset('assets/images/bg_shopping_cart.jpg')} style={styles.page} resizeMode="cover" testID="shopping_cart.page">
         <View style={[styles.header, { paddingTop: insets.top }]}>
           <Txt style={styles.title}>购物车</Txt>

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
+import { MAIN_LANDMARK } from '@/base/a11y';
 import { NO_STOP } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
@@ -72,11 +73,11 @@ export function BindPhonePage({ wechatUserId }: BindPhonePageProps): React.React
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="bind_phone.page">
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="bind_phone.page" {...MAIN_LANDMARK}>
       <StatusBar style="dark" />
       <Pressable {...NO_STOP} style={styles.fill} onPress={Keyboard.dismiss}>
         <View style={styles.header}>
-          <Txt style={styles.title}>绑定手机账号</Txt>
+          <Txt accessibilityRole="header" style={styles.title}>绑定手机账号</Txt>
         </View>
         <Txt style={styles.lead}>为了您有更好的购物体验，请绑定手机账户</Txt>
         <Txt style={styles.sub}>绑定手机后即可通过手机号快捷登录</Txt>

@@ -3,6 +3,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
+import { MAIN_LANDMARK } from '@/base/a11y';
 import { NO_STOP } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { ConstConfig } from '@/base/const_config';
@@ -237,11 +238,11 @@ export function LoginPage({ fromLogout = false }: LoginPageProps): React.ReactEl
 
   const showWeChat = Platform.OS === 'android' || wechatInstalled;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="login.page">
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="login.page" {...MAIN_LANDMARK}>
       <StatusBar style="dark" />
       <Pressable {...NO_STOP} style={styles.fill} onPress={Keyboard.dismiss}>
         <View style={styles.header}>
-          <Txt style={styles.title}>登录</Txt>
+          <Txt accessibilityRole="header" style={styles.title}>登录</Txt>
           <Pressable testID="login.cancel" accessibilityRole="button" onPress={cancel} style={styles.cancel} hitSlop={sw(20)}>
             <Txt style={styles.cancelText}>取消</Txt>
           </Pressable>

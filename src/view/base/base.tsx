@@ -2,12 +2,14 @@ import React, { createContext, memo, useContext, useEffect, useMemo, useRef, use
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Subscription } from 'rxjs';
+import { MAIN_LANDMARK } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
 import { sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { asset } from '@/view/common/images';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 import { Toast } from '@/widget/toast';
 
 /** What every page-base screen holds besides its own state. */
@@ -186,6 +188,8 @@ export function FooterActions({
 
 export interface BasePageProps {
   state: BaseState;
+  /** The screen's title for screen readers, where no title bar shows it (the tab pages). */
+  heading?: string;
   children?: ReactNode;
 }
 
@@ -193,7 +197,7 @@ export interface BasePageProps {
  * The frame of a page-base screen: light grey background, dark status-bar icons, the body, and the
  * floating customer-service button above it at the bottom right.
  */
-export function BasePage({ state, children }: BasePageProps): React.ReactElement {
+export function BasePage({ state, heading, children }: BasePageProps): React.ReactElement {
   const covered = useSyncExternalStore(subscribeCovers, coversOpen, coversOpen);
   const [footerSpace, setFooterSpace] = useState(0);
   const root = useRef<ViewInstance>(null);
@@ -211,11 +215,21 @@ export function BasePage({ state, children }: BasePageProps): React.ReactElement
     [listClearance],
   );
   return (
-    <View ref={root} style={styles.page}>
+    <View ref={root} style={styles.page} {...MAIN_LANDMARK}>
       <StatusBar style="dark" />
+      {heading ? <ScreenHeading text={heading} /> : null}
       <FloatingSpaceContext.Provider value={space}>{children}</FloatingSpaceContext.Provider>
       {shown && !covered ? <FloatingButton state={state} footerSpace={footerSpace} /> : null}
     </View>
+  );
+}
+
+/** A screen's title read as its heading but not drawn (it takes no room). */
+export function ScreenHeading({ text }: { text: string }): React.ReactElement {
+  return (
+    <Txt accessibilityRole="header" style={styles.unseen}>
+      {text}
+    </Txt>
   );
 }
 
@@ -258,6 +272,8 @@ const FAB_MARGIN = 16;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
+  // Readable, but one pixel in a corner and clipped away.
+  unseen: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', top: 0, left: 0, color: Colors.text },
   // Higher than the loading layer (zIndex and elevation 100); without a background it casts no shadow.
   fabLayer: { position: 'absolute', right: FAB_MARGIN, zIndex: 200, elevation: 200 },
   fab: {

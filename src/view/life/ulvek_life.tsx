@@ -58,7 +58,7 @@ export function UlvekLifePage(): React.ReactElement | null {
   // Hidden and not built yet: the state above loads and follows its signals, nothing is drawn.
   if (!built) return null;
   return (
-    <BasePage state={base}>
+    <BasePage state={base} heading="Ulvek生活">
       <Picture source={asset('assets/images/bg_life.jpg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <View style={[styles.body, { paddingTop: insets.top }]} testID="life.page">
         <View style={styles.header}>

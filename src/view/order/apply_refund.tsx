@@ -168,6 +168,7 @@ export function ApplyRefundPage({ args }: ApplyRefundPageProps): React.ReactElem
         <View style={[styles.block, styles.remark]}>
           <Txt style={styles.label}>备注</Txt>
           <TextInput
+            accessibilityLabel="备注"
             testID="apply_refund.remark"
             style={styles.remarkInput}
             value={remark}

@@ -1,6 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MAIN_LANDMARK } from '@/base/a11y';
 import { Colors } from '@/base/theme';
 import { AMapLocationService } from '@/platform/amap/location';
 import { AMapView } from '@/platform/amap/map_view';
@@ -49,7 +50,7 @@ export function AMapWidget({ address }: { address: string }): React.ReactElement
 /** "自提地址": the pick-up address on the map. */
 export function MapPage({ mapKey, address }: MapPageProps): React.ReactElement {
   return (
-    <View style={styles.page} testID="map.page">
+    <View style={styles.page} testID="map.page" {...MAIN_LANDMARK}>
       {titleBar('自提地址', { bgColor: Colors.white })}
       <AMapWidget key={mapKey} address={address ?? ''} />
     </View>

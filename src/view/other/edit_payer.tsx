@@ -54,6 +54,7 @@ export function EditPayerPage(props: EditPayerPageProps): React.ReactElement {
           <View key={f.key} style={[styles.row, styles.gap]}>
             <Txt style={styles.label}>{f.label}</Txt>
             <TextInput
+              accessibilityLabel={f.label}
               testID={`editPayer.${f.key}`}
               style={styles.input}
               value={state[f.key]}

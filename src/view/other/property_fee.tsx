@@ -76,6 +76,7 @@ export function PropertyFeePage(): React.ReactElement {
         <View style={styles.row}>
           <Txt style={styles.label}>缴费金额</Txt>
           <TextInput
+            accessibilityLabel="缴费金额"
             testID="propertyFee.amount"
             style={styles.input}
             value={state.amountText}

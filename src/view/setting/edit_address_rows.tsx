@@ -25,10 +25,14 @@ export const InputRow = forwardRef<TextInputInstance, InputRowProps>(function In
 ) {
   return (
     <View style={styles.row}>
-      <Txt style={styles.label}>{label}</Txt>
+      <Txt style={styles.label} nativeID={`${testID}.label`}>
+        {label}
+      </Txt>
       <TextInput
         ref={ref}
         testID={testID}
+        accessibilityLabel={label}
+        accessibilityLabelledBy={`${testID}.label`}
         style={styles.input}
         value={value}
         onChangeText={onChange}
@@ -66,6 +70,7 @@ export function DefaultRow({ isDefault, onFlip }: { isDefault: boolean; onFlip: 
       <Txt style={[styles.label, styles.defaultLabel]}>设为默认地址</Txt>
       <Switch
         testID="edit_address.default"
+        accessibilityLabel="设为默认地址"
         value={isDefault}
         onValueChange={() => onFlip()}
         trackColor={{ false: '#DDDDDD', true: Colors.accent }}
