@@ -7,8 +7,10 @@ export const Colors = {
   white: '#FFFFFF',
   text: '#333333',
   textSecondary: '#666666',
-  textHint: '#777777',
-  textLight: '#999999',
+  // Hints over the page grey; #777777 before (4.0:1 there). The tab titles keep theirs.
+  textHint: '#707070',
+  // Lighter text; #999999 before, which white or the page grey left at 2.8:1.
+  textLight: '#707070',
   black: '#000000',
   green: '#3CB371',
   mask: 'rgba(0,0,0,0.5)',

@@ -209,7 +209,7 @@ function getTabIcon(index: number, selected: boolean, icons: TabIcons, cartCount
 function getTabTitle(title: string, index: number, selected: boolean): React.ReactElement | null {
   // The big home icon stands alone.
   if (selected && index === HOME) return null;
-  return <Txt style={[styles.label, { color: selected ? Colors.accent : Colors.textHint }]}>{title}</Txt>;
+  return <Txt style={[styles.label, { color: selected ? Colors.accent : TAB_TITLE_GREY }]}>{title}</Txt>;
 }
 
 function getTabImage(path: string): React.ReactElement {
@@ -248,6 +248,9 @@ function getBigHomeTabImage(): React.ReactElement {
 function tabImageStyle() {
   return { width: sw(94), height: sw(56), marginTop: sw(8) };
 }
+
+// The design's colour of the titles of the tabs not shown.
+const TAB_TITLE_GREY = '#777777';
 
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: Colors.background },

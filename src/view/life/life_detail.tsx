@@ -1,7 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { NO_STOP } from '@/base/a11y';
+import { a11yState, NO_STOP } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
@@ -44,8 +44,8 @@ function Counter({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
+      accessibilityLabel={count !== undefined ? `${label} ${count ?? 0}` : label}
+      {...a11yState({ pressed: selected })}
       hitSlop={sw(20)}
       onPress={onPress}
       style={styles.counter}
@@ -129,7 +129,7 @@ export function LifeDetailPage({ postId }: LifeDetailPageProps): React.ReactElem
                 testID="lifeDetail.collect"
                 icon={stared ? 'assets/images/collect.png' : 'assets/images/uncollect.png'}
                 count={post?.dynamicEnshrine ?? 0}
-                label={stared ? '取消收藏' : '收藏'}
+                label="收藏"
                 selected={stared}
                 onPress={() => state.collectOrNot()}
               />
@@ -137,7 +137,7 @@ export function LifeDetailPage({ postId }: LifeDetailPageProps): React.ReactElem
                 testID="lifeDetail.like"
                 icon={liked ? 'assets/images/like.png' : 'assets/images/dislike.png'}
                 count={post?.dynamicLike ?? 0}
-                label={liked ? '取消点赞' : '点赞'}
+                label="点赞"
                 selected={liked}
                 onPress={() => state.likeOrNot()}
               />

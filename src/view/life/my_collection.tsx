@@ -41,7 +41,6 @@ function Tab({ text, selected, onPress, testID }: { text: string; selected: bool
       testID={testID}
       accessibilityRole="tab"
       {...a11yState({ selected })}
-      aria-selected={selected}
       onPress={onPress}
       style={styles.tab}
     >

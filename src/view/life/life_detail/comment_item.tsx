@@ -39,8 +39,8 @@ export function CommentItem({ comment, onLike }: CommentItemProps): React.ReactE
           <Pressable
             testID={`lifeDetail.comment.${id}.like`}
             accessibilityRole="button"
+            accessibilityLabel={`点赞 ${comment.commentLike ?? 0}`}
             {...a11yState({ pressed: liked })}
-            aria-selected={liked}
             hitSlop={sw(24)}
             onPress={() => onLike(comment)}
             style={styles.like}

@@ -45,9 +45,8 @@ export function PostCard({ post, onOpen, onLike }: PostCardProps): React.ReactEl
         <Pressable
           testID={`life.post.${id}.like`}
           accessibilityRole="button"
-          accessibilityLabel={liked ? '取消点赞' : '点赞'}
+          accessibilityLabel={`点赞 ${post.dynamicLike ?? 0}`}
           {...a11yState({ pressed: liked })}
-          aria-selected={liked}
           hitSlop={sw(24)}
           onPress={() => onLike(post)}
           style={styles.like}
