@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
@@ -182,6 +182,10 @@ describe('bus events', () => {
     const badge = screen.queryByTestId('app.cartBadge');
     if (shown == null) expect(badge).toBeNull();
     else expect(screen.getByTestId('app.cartBadge')).toHaveTextContent(shown);
+    // Screen readers hear the count with the cart tab's name, in a list of five tabs.
+    expect(screen.getByTestId('app.tabBar').props.accessibilityRole).toBe('tablist');
+    expect(within(screen.getByTestId('app.tabBar')).getAllByRole('tab')).toHaveLength(5);
+    expect(screen.getByRole('tab', { name: shown == null ? '购物车' : `购物车，${shown}件商品`, selected: false })).toBeTruthy();
   });
 });
 

@@ -3,8 +3,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
-import { MAIN_LANDMARK } from '@/base/a11y';
-import { NO_STOP } from '@/base/a11y';
+import { MAIN_LANDMARK, NO_STOP } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { ConstConfig } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
