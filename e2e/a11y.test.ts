@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -53,6 +55,11 @@ async function settle(page: Page, testId: string): Promise<void> {
 
 async function expectClean(page: Page, screen: string): Promise<void> {
   const found = await axeFindings(page);
+  if (found.length > 0) {
+    // The full list beside the failure's screenshot.
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    fs.writeFileSync(path.join(ARTIFACTS, `axe_${screen.replace(/\W+/g, '_')}.txt`), found.map((f) => `${f.impact} ${f.rule}: ${f.target}\n  ${f.html}`).join('\n'));
+  }
   assert.deepEqual(
     found.map((f) => `${f.impact} ${f.rule}: ${f.target} ${f.html}`),
     [],
@@ -69,13 +76,15 @@ interface Screen {
   reach?: (page: Page) => Promise<void>;
 }
 
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+
 const GUEST: E2EOptions = { scenario: 'no-ad' };
 
 const SCREENS: Screen[] = [
   { name: 'home', path: '/', testId: 'home.grid', options: GUEST },
   { name: 'category', path: '/category', testId: 'category.page', options: GUEST },
   { name: 'search', path: '/search', testId: 'search.page', options: GUEST },
-  { name: 'search results', path: '/search/result?keyword=%E8%8B%B9%E6%9E%9C', testId: 'titleBar', options: GUEST },
+  { name: 'search results', path: '/search/result?keyword=%E8%8B%B9%E6%9E%9C', testId: 'commodity.card.0', options: GUEST },
   { name: 'commodity detail', path: '/commodity/1001?type=normal', testId: 'detail.page', options: LOGGED_IN },
   { name: 'cart', path: '/cart', testId: 'shopping_cart.page', options: LOGGED_IN },
   {

@@ -81,15 +81,18 @@ export const MIN_TARGET = 24;
 
 /**
  * A style that grows a small control's hit area to 24 × 24 px on the web without moving or
- * redrawing it (padding taken back by a negative margin); phones use `hitSlop`. Give it to a
- * control without margins of its own; `width` × `height` is its drawn size.
+ * redrawing it (padding taken back by a negative margin); phones use `hitSlop`. The control must
+ * have no margins of its own along an axis that grows; `width` × `height` is its drawn size.
  */
 export function minTarget(width: number, height = width): ViewStyle | undefined {
   if (Platform.OS !== 'web') return undefined;
   const h = Math.max(0, (MIN_TARGET - width) / 2);
   const v = Math.max(0, (MIN_TARGET - height) / 2);
   if (h === 0 && v === 0) return undefined;
-  return { paddingHorizontal: h, paddingVertical: v, marginHorizontal: -h, marginVertical: -v };
+  return {
+    ...(h > 0 ? { paddingHorizontal: h, marginHorizontal: -h } : null),
+    ...(v > 0 ? { paddingVertical: v, marginVertical: -v } : null),
+  };
 }
 
 /**

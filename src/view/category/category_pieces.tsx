@@ -22,7 +22,7 @@ const DARK = '#333333';
 
 export function SearchBox({ onPress }: { onPress: () => void }): React.ReactElement {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="搜索" testID="category.search" style={styles.search} onPress={onPress}>
+    <Pressable accessibilityRole="button" accessibilityLabel="搜索 请输入商品名称" testID="category.search" style={styles.search} onPress={onPress}>
       <Picture source={asset('assets/images/search.png')} style={styles.searchIcon} />
       <Txt style={styles.searchHint}>请输入商品名称</Txt>
     </Pressable>

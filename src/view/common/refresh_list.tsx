@@ -119,8 +119,11 @@ export function LoadFooter({ status, onRetry }: LoadFooterProps): React.ReactEle
   else if (status === 'failed') content = <Txt style={styles.footerText}>加载失败！点击重试！</Txt>;
   else if (status === 'canLoad') content = <Txt style={styles.footerText}>松手,加载更多!</Txt>;
   return (
-    <Pressable accessibilityRole="button"
+    <Pressable
       testID="refresh.footer"
+      // A button only while a failed page can be asked for again.
+      accessibilityRole={status === 'failed' ? 'button' : undefined}
+      focusable={status === 'failed'}
       disabled={status !== 'failed'}
       onPress={onRetry}
       style={styles.footer}

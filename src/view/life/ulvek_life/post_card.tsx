@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { a11yState, NO_STOP } from '@/base/a11y';
+import { a11yState, MIN_TARGET, minTarget, NO_STOP } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageDynamicList } from '@/data/page_dynamic_entity';
@@ -49,7 +49,7 @@ export function PostCard({ post, onOpen, onLike }: PostCardProps): React.ReactEl
           {...a11yState({ pressed: liked })}
           hitSlop={sw(24)}
           onPress={() => onLike(post)}
-          style={styles.like}
+          style={[styles.like, LIKE_TARGET]}
         >
           <Picture
             source={asset(liked ? 'assets/images/like.png' : 'assets/images/dislike.png')}
@@ -64,6 +64,9 @@ export function PostCard({ post, onOpen, onLike }: PostCardProps): React.ReactEl
     </View>
   );
 }
+
+// The like is a 13 px high line on a phone-sized web column.
+const LIKE_TARGET = minTarget(MIN_TARGET, sw(36));
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, borderRadius: sw(15), overflow: 'hidden' },
