@@ -65,7 +65,10 @@ export function PaySheet({
  * when dismissed.
  */
 export function showPayDialog(amount: number): Promise<number | undefined> {
-  return showBottomSheet<number>((close) => <PaySheet amount={amount} onConfirm={(m) => close(m)} />, { restBeforeTaps: true });
+  return showBottomSheet<number>((close) => <PaySheet amount={amount} onConfirm={(m) => close(m)} />, {
+    restBeforeTaps: true,
+    label: '选择支付方式',
+  });
 }
 
 const styles = StyleSheet.create({

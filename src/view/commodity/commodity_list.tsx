@@ -301,7 +301,7 @@ export function CommodityListPage({ keyword = '' }: CommodityListPageProps): Rea
   }
 
   return (
-    <BasePage state={base}>
+    <BasePage state={base} heading="搜索结果">
       <PictureBackground source={asset('assets/images/bg_grey_gradient.jpg')} style={styles.page} resizeMode="stretch">
         <Pressable {...NO_STOP} style={styles.page} onPress={() => Keyboard.dismiss()} testID="commodityList.page">
           <TitleRow

@@ -229,7 +229,7 @@ export function SearchPage(): React.ReactElement {
   );
 
   return (
-    <BasePage state={base}>
+    <BasePage state={base} heading="搜索">
       <PictureBackground source={asset('assets/images/bg_grey_gradient.jpg')} style={styles.page} resizeMode="stretch">
         <View style={[styles.top, { paddingTop: insets.top + sw(20) }]} testID="search.page">
           <View style={styles.box}>

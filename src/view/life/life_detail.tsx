@@ -116,7 +116,7 @@ export function LifeDetailPage({ postId }: LifeDetailPageProps): React.ReactElem
             <LoadFailedView testID="lifeDetail.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />
           ) : null}
           <View style={styles.content}>
-            <Txt style={styles.title} testID="lifeDetail.title">
+            <Txt accessibilityRole="header" style={styles.title} testID="lifeDetail.title">
               {post?.dynamicName ?? ''}
             </Txt>
             <HtmlView html={post?.dynamicContent ?? ''} testID="lifeDetail.html" onLinkPress={ignoreLink} />

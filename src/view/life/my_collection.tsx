@@ -72,7 +72,7 @@ export function MyCollectionPage(): React.ReactElement {
   const empty = onDynamics ? provide.dynamicList.length === 0 : provide.commodityList.length === 0;
 
   return (
-    <BasePage state={base}>
+    <BasePage state={base} heading="我的收藏">
       <Picture source={asset('assets/images/bg_grey_gradient.jpg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <View style={[styles.body, { paddingTop: top }]} testID="collection.page">
         <View style={styles.titleBar}>

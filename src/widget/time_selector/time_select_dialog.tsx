@@ -120,6 +120,7 @@ export function TimeSheet({
 export function timeSelectDialog(isTakeBySelf: boolean): Promise<string | undefined> {
   return showBottomSheet<string>((close) => <TimeSheet isTakeBySelf={isTakeBySelf} onClose={close} />, {
     fill: true,
+    label: isTakeBySelf ? '选择自提时间' : '选择送达时间',
   });
 }
 

@@ -112,7 +112,7 @@ export function TimeSelector({ dayTimes, onClose }: TimeSelectorProps): React.Re
 
 /** Opens the time sheet over `dayTimes`: the chosen text, null from the close icon, undefined when dismissed. */
 export function showTimeSelector(dayTimes: DayTimeEntity[]): Promise<string | null | undefined> {
-  return showBottomSheet<string | null>((close) => <TimeSelector dayTimes={dayTimes} onClose={close} />, { fill: true });
+  return showBottomSheet<string | null>((close) => <TimeSelector dayTimes={dayTimes} onClose={close} />, { fill: true, label: '选择时间' });
 }
 
 const GREY = '#EEEEEE';

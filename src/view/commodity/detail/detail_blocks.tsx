@@ -99,7 +99,7 @@ export function BaseInfo({
   return (
     <View style={[styles.white, styles.info]} testID="detail.info">
       <View style={styles.row}>
-        <Txt style={styles.name} testID="detail.name">
+        <Txt accessibilityRole="header" style={styles.name} testID="detail.name">
           {detail?.goodName ?? ''}
         </Txt>
         <Pressable

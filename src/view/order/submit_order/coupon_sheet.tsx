@@ -38,7 +38,9 @@ function CouponSheet({ coupons, chosen, onClose }: { coupons: CouponEntity[]; ch
 
 /** The coupons usable for the order; resolves with the card whose button was tapped. */
 export function showCouponSheet(coupons: CouponEntity[], chosen: boolean): Promise<CouponEntity | undefined> {
-  return showBottomSheet<CouponEntity>((close) => <CouponSheet coupons={coupons} chosen={chosen} onClose={close} />);
+  return showBottomSheet<CouponEntity>((close) => <CouponSheet coupons={coupons} chosen={chosen} onClose={close} />, {
+    label: '选择优惠券',
+  });
 }
 
 const styles = StyleSheet.create({

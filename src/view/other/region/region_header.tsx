@@ -14,7 +14,7 @@ export function RegionTitleBar({ onClose }: { onClose: () => void }): React.Reac
   return (
     <View style={[styles.titleBar, { paddingTop: top }]}>
       <View style={styles.titleRow}>
-        <Txt style={styles.title}>选择门店</Txt>
+        <Txt accessibilityRole="header" style={styles.title}>选择门店</Txt>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" testID="region.back" style={styles.left} hitSlop={8} onPress={onClose}>
           <Picture source={asset('assets/images/back.png')} style={styles.back} resizeMode="contain" />
         </Pressable>
