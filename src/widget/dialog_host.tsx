@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useModalFocus } from './modal_focus';
+
 // Modal dialogs and bottom sheets shown over every page.
 //
 //   const value = await showDialog<boolean>((close) => <MyDialog onOk={() => close(true)} />);
@@ -146,54 +148,6 @@ function topId(): number | undefined {
   return [...entries].reverse().find((e) => !e.closing)?.id;
 }
 
-const FOCUSABLE = 'a[href],button:not([disabled]),input:not([disabled]),textarea:not([disabled]),select:not([disabled]),[tabindex]';
-
-function focusablesIn(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => el.tabIndex >= 0 && el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'),
-  );
-}
-
-/**
- * Web build: the focus moves into the layer when it opens, Tab and Shift+Tab stay inside it while
- * it is on top, and the focus goes back where it was when the layer goes.
- */
-function useFocusScope(layer: React.RefObject<ViewInstance | null>, id: number): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const root = layer.current as unknown as HTMLElement | null;
-    if (!root) return;
-    const before = document.activeElement as HTMLElement | null;
-    if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
-    (focusablesIn(root)[0] ?? root).focus({ preventScroll: true });
-    const onKey = (e: KeyboardEvent): void => {
-      if (e.key !== 'Tab' || topId() !== id) return;
-      const stops = focusablesIn(root);
-      if (stops.length === 0) {
-        e.preventDefault();
-        root.focus({ preventScroll: true });
-        return;
-      }
-      const first = stops[0];
-      const last = stops[stops.length - 1];
-      const active = document.activeElement as HTMLElement | null;
-      const inside = active != null && root.contains(active);
-      if (e.shiftKey && (!inside || active === first || active === root)) {
-        e.preventDefault();
-        last.focus({ preventScroll: true });
-      } else if (!e.shiftKey && (!inside || active === last)) {
-        e.preventDefault();
-        first.focus({ preventScroll: true });
-      }
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      if (before && before.isConnected) before.focus({ preventScroll: true });
-    };
-  }, [layer, id]);
-}
-
 const ENTER_MS = 220;
 const EXIT_MS = 180;
 
@@ -226,7 +180,7 @@ function DialogLayer({ entry }: { entry: Entry }): React.ReactElement {
   const { height } = useWindowDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const layer = useRef<ViewInstance>(null);
-  useFocusScope(layer, entry.id);
+  useModalFocus(layer, { holds: () => topId() === entry.id });
 
   useEffect(() => {
     Animated.timing(progress, {

@@ -3,17 +3,20 @@ import {
   Animated,
   Easing,
   Keyboard,
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
   type TextInputInstance,
   View,
+  type ViewInstance,
 } from 'react-native';
 import { a11yState, NO_STOP } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { useCoverFloatingButton } from '@/view/base/base';
 import { asset } from '@/view/common/images';
+import { useModalFocus } from '@/widget/modal_focus';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 
@@ -142,13 +145,22 @@ export function FilterDrawer({
 }): React.ReactElement | null {
   const [slide] = useState(() => new Animated.Value(0));
   const maxRef = useRef<TextInputInstance>(null);
+  const layer = useRef<ViewInstance>(null);
   useCoverFloatingButton(open);
+  // Escape closes the drawer as a tap on the dim layer does; shut, it takes no focus.
+  useModalFocus(layer, { open, onEscape: onClose });
   useEffect(() => {
     Animated.timing(slide, { toValue: open ? 1 : 0, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
   }, [open, slide]);
   const drawerWidth = width * 0.8;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'} testID={open ? 'commodityList.drawer' : undefined}>
+    <View
+      ref={layer}
+      style={StyleSheet.absoluteFill}
+      pointerEvents={open ? 'auto' : 'none'}
+      testID={open ? 'commodityList.drawer' : undefined}
+      {...(open ? { role: 'dialog', 'aria-modal': Platform.OS === 'web', accessibilityLabel: '筛选' } : null)}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="关闭" focusable={false} style={StyleSheet.absoluteFill} onPress={onClose} testID="commodityList.drawer.scrim" />
       </Animated.View>
