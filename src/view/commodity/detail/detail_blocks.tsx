@@ -8,7 +8,7 @@ import type { GroupEntity } from '@/data/group_entity';
 import type { PageEvaluationList } from '@/data/page_evaluation_entity';
 import type { SpecificationEntity } from '@/data/specification_entity';
 import { asset, pictureSource } from '@/view/common/images';
-import { countDown, itemEvaluation, richTextOfPrice } from '@/view/common/view_common';
+import { countDown, countedName, itemEvaluation, richTextOfPrice } from '@/view/common/view_common';
 import { Carousel } from '@/widget/carousel';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
@@ -245,17 +245,28 @@ function FooterItem({
   icon,
   label,
   count,
+  pressed,
   onPress,
   testID,
 }: {
   icon: Parameters<typeof asset>[0];
   label: string;
   count: number;
+  pressed?: boolean;
   onPress: () => void;
   testID: string;
 }): React.ReactElement {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.footerItem}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={countedName(label, count)}
+      {...(pressed === undefined ? null : a11yState({ pressed }))}
+      onPress={onPress}
+      style={styles.footerItem}
+    >
+      {/* The label comes first, drawn below the icon, so that it reads before the badge's count. */}
+      <Txt style={styles.footerLabel}>{label}</Txt>
       <View>
         <Picture source={asset(icon)} style={styles.footerIcon} resizeMode="contain" />
         {count > 0 ? (
@@ -264,7 +275,6 @@ function FooterItem({
           </View>
         ) : null}
       </View>
-      <Txt style={styles.footerLabel}>{label}</Txt>
     </Pressable>
   );
 }
@@ -299,6 +309,7 @@ export function Footer({
           icon={collected ? 'assets/images/collect.png' : 'assets/images/uncollect.png'}
           label="收藏"
           count={0}
+          pressed={collected}
           onPress={onCollect}
           testID={collected ? 'detail.collect.on' : 'detail.collect'}
         />
@@ -413,7 +424,7 @@ const styles = StyleSheet.create({
   specValue: { flex: 3, fontSize: sp(34), color: Colors.text },
   footer: { backgroundColor: Colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.rule },
   footerBar: { height: sw(144), flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(36) },
-  footerItem: { alignItems: 'center' },
+  footerItem: { flexDirection: 'column-reverse', alignItems: 'center' },
   footerIcon: { width: sw(62), height: sw(55) },
   footerLabel: { fontSize: sp(26), color: Colors.textSecondary, marginTop: sw(10) },
   badge: {

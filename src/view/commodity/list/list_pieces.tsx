@@ -16,6 +16,7 @@ import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { useCoverFloatingButton } from '@/view/base/base';
 import { asset } from '@/view/common/images';
+import { countedName } from '@/view/common/view_common';
 import { useModalFocus } from '@/widget/modal_focus';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
@@ -62,7 +63,7 @@ export function TitleRow({
           allowFontScaling={false}
         />
       </View>
-      <Pressable accessibilityRole="button" testID="commodityList.cart" accessibilityLabel="购物车" onPress={onCart} style={styles.cart} hitSlop={sw(20)}>
+      <Pressable accessibilityRole="button" testID="commodityList.cart" accessibilityLabel={countedName('购物车', cartCount)} onPress={onCart} style={styles.cart} hitSlop={sw(20)}>
         <Picture source={asset('assets/images/shopping_cart_grey.png')} style={styles.cartImg} resizeMode="contain" />
         {cartCount > 0 ? (
           <View style={styles.badge} testID="commodityList.cartBadge">
