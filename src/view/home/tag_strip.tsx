@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { a11yState } from '@/base/a11y';
 import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { TagEntity } from '@/data/tag_entity';
@@ -30,7 +31,7 @@ export function TagStrip({ tags, selected, onSelect }: TagStripProps): React.Rea
               <Pressable
                 testID={`home.tag.${i}`}
                 accessibilityRole="tab"
-                aria-selected={on}
+                {...a11yState({ selected: on })}
                 onPress={() => onSelect(i)}
                 style={[styles.item, { width: itemWidth }]}
               >
