@@ -45,7 +45,9 @@ export function PictureBlock({
           height={height}
           interval={3000}
           duration={600}
-          renderItem={(url) => <Picture source={pictureSource(url)} style={{ width, height }} resizeMode="cover" />}
+          renderItem={(url, i) => (
+            <Picture source={pictureSource(url)} style={{ width, height }} resizeMode="cover" accessibilityLabel={`商品图片${i + 1}/${images.length}`} />
+          )}
           renderIndicator={(index, count) => (
             <View style={styles.counterChip} pointerEvents="none">
               <Txt style={styles.counterText} testID="detail.pictureCounter">{`${index + 1}/${count}`}</Txt>
