@@ -18,6 +18,7 @@ import { asset } from '@/view/common/images';
 import { RefreshList } from '@/view/common/refresh_list';
 import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget, noDataWidget } from '@/view/common/view_common';
+import { useEscape } from '@/widget/modal_focus';
 import { Picture } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
@@ -37,6 +38,8 @@ export function CategoryPage(): React.ReactElement | null {
   const [chipRowWidth, setChipRowWidth] = useState(0);
   // The open grid dims the list below it.
   useCoverFloatingButton(state.expanded);
+  // Escape folds the open grid, as a tap on its dim cover does.
+  useEscape(state.expanded, () => state.setExpanded(false));
 
   useEffect(() => {
     state.start();

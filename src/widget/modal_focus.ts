@@ -75,3 +75,21 @@ export function useModalFocus(layer: RefObject<ViewInstance | null>, options: Mo
     };
   }, [layer, open]);
 }
+
+/** Web build: Escape calls `onEscape` while `active`, for an in-page layer that a tap on its dim cover closes. */
+export function useEscape(active: boolean, onEscape: () => void): void {
+  const latest = useRef(onEscape);
+  useEffect(() => {
+    latest.current = onEscape;
+  });
+  useEffect(() => {
+    if (!active || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      latest.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [active]);
+}

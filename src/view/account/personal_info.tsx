@@ -20,6 +20,7 @@ import { avatarSource, sexText } from '@/view/account/user_display';
 import { BasePage, useBaseState, useCoverFloatingButton, type BaseState } from '@/view/base/base';
 import { asset, divider, loadingWidget, titleBar } from '@/view/common/view_common';
 import { showBottomSheet } from '@/widget/dialog_host';
+import { useEscape } from '@/widget/modal_focus';
 import { Picture } from '@/widget/picture';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
@@ -76,6 +77,7 @@ export function PersonalInfoPage({ showBindings = false, afterLogin = false }: P
   const user = provide.userInfo;
   const [inputShown, setInputShown] = useState(false);
   useCoverFloatingButton(inputShown);
+  useEscape(inputShown, () => setInputShown(false));
   const [nickname, setNickname] = useState('');
   const [wechatInstalled, setWechatInstalled] = useState(false);
   const wechatConfig = useRef<WechatConfigEntity | null>(null);
