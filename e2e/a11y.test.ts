@@ -185,4 +185,32 @@ describe('accessibility', () => {
     },
     LOGGED_IN,
   );
+
+  e2eTest(
+    'the price drawer takes no focus while shut, holds it while open and closes with Escape',
+    async ({ page, open }) => {
+      await open('/search/result?keyword=%E8%8B%B9%E6%9E%9C');
+      await settle(page, 'commodity.card.0');
+      const minPrice = page.getByTestId('commodityList.minPrice');
+      // Shut, its fields are out of reach of the keyboard.
+      for (let i = 0; i < 25; i++) {
+        await page.keyboard.press('Tab');
+        assert.equal(await minPrice.evaluate((el) => el === document.activeElement), false, `Tab ${i + 1} reached the shut drawer`);
+      }
+      const filter = page.getByTestId('commodityList.filter');
+      await filter.focus();
+      await page.keyboard.press('Enter');
+      const drawer = page.getByTestId('commodityList.drawer');
+      await drawer.waitFor({ state: 'visible', timeout: 10000 });
+      await page.waitForFunction(() => document.querySelector('[data-testid="commodityList.drawer"]')?.contains(document.activeElement));
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press('Tab');
+        assert.ok(await drawer.evaluate((el) => el.contains(document.activeElement)), `the focus stays in the drawer (step ${i + 1})`);
+      }
+      await page.keyboard.press('Escape');
+      await drawer.waitFor({ state: 'detached', timeout: 10000 });
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''), 'commodityList.filter');
+    },
+    GUEST,
+  );
 });
