@@ -6,8 +6,6 @@
 //   npm start -- --open       also open the address in the desktop browser (never needed)
 //   npm start -- --lan        also for a phone on this machine's network (Expo Go or a development build)
 // SANDBOX_PORT and WEB_PORT change the ports.
-// First: on a Node older than package.json's engines this stops with what to install.
-import './check_node.cjs';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -16,6 +14,10 @@ import path from 'node:path';
 import { BIN, ROOT, exportWeb, portIsFree, run, start, waitForLine, webEnvFor, writeWebCsp } from './lib.mjs';
 import { lanAddress } from './lan.mjs';
 import { serveStatic } from './static_server.mjs';
+import { ensureNode } from './check_node.cjs';
+
+// First: on a Node older than package.json's engines, this script runs again under Node 24.
+await ensureNode();
 
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT) || 8787;
 const WEB_PORT = Number(process.env.WEB_PORT) || 8081;
@@ -178,8 +180,10 @@ async function main() {
 
   // On the LAN the sandbox listens on every address (this machine's too); its control paths still
   // answer only this machine.
+  // The share posters' QR codes open the commodity in this web app.
   const sandbox = start(path.join(BIN, 'tsx'), ['sandbox/main.ts', '--port', String(SANDBOX_PORT), '--host', lan ? '0.0.0.0' : HOST], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, SANDBOX_WEB_ORIGIN: process.env.SANDBOX_WEB_ORIGIN || `http://${lan ?? HOST}:${WEB_PORT}` },
   });
   started.push(sandbox);
   sandbox.child.on('exit', (code) => {
