@@ -87,8 +87,9 @@ export function AccountTotals(props: {
   onCoupon(): void;
 }): React.ReactElement {
   const account = props.account;
-  // No summary, no amount: the place says "--" rather than a made-up ￥0.00.
-  const wallet = account?.wallet;
+  // Before the summary: ￥0.00, 0 and 0. A summary without a figure: "--" in its place.
+  const wallet = account ? account.wallet : 0;
+  const count = (n: number | null | undefined): string => (account ? (n != null ? String(n) : '--') : '0');
   return (
     <View style={[styles.card, styles.totals]}>
       <Figure
@@ -106,14 +107,14 @@ export function AccountTotals(props: {
       />
       <Figure
         testID="mine.coupon"
-        figure={<Txt style={styles.number} testID="mine.couponText">{String(account?.couponNum ?? 0)}</Txt>}
+        figure={<Txt style={styles.number} testID="mine.couponText">{count(account?.couponNum)}</Txt>}
         icon="assets/images/coupon.png"
         caption="优惠券"
         onPress={props.onCoupon}
       />
       <Figure
         testID="mine.integral"
-        figure={<Txt style={styles.number} testID="mine.integralText">{String(account?.integral ?? 0)}</Txt>}
+        figure={<Txt style={styles.number} testID="mine.integralText">{count(account?.integral)}</Txt>}
         icon="assets/images/integral.png"
         caption="积分"
       />
