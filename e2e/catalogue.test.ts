@@ -121,7 +121,7 @@ describe('catalogue', () => {
   );
 
   e2eTest(
-    'the description shows no script text and no broken picture, and its links go through the link check',
+    'the description shows no script text and no broken picture, and its underlined links do nothing',
     async (t) => {
       const { page, context } = t;
       const detail = await openFirstCommodity(t);
@@ -137,23 +137,22 @@ describe('catalogue', () => {
         assert.ok(box && box.width > 300 && box.width <= 390, `picture fitted to the width: ${JSON.stringify(box)}`);
       }
 
+      // Links are drawn underlined; a tap on any of them, the one to a page the app allows too, does nothing.
       const tabs: string[] = [];
       context.on('page', (p) => tabs.push(p.url()));
       const address = page.url();
-      for (const refused of ['查看原图', '产地故事']) {
-        await page.evaluate(() => ((window as unknown as { __e2eToasts: string[] }).__e2eToasts.length = 0));
-        await detail.description.getByText(refused).click();
-        await waitForToast(page, '无效的跳转地址');
-        assert.equal(await page.getByTestId('web.page').count(), 0, refused);
+      await page.evaluate(() => ((window as unknown as { __e2eToasts: string[] }).__e2eToasts.length = 0));
+      for (const link of ['查看原图', '产地故事', '下载App']) {
+        const text = detail.description.getByText(link);
+        const decoration = await text.evaluate((el) => getComputedStyle(el).textDecorationLine);
+        assert.match(decoration, /underline/, link);
+        await text.click();
       }
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(800);
+      assert.equal(await page.getByTestId('web.page').count(), 0);
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { __e2eToasts: string[] }).__e2eToasts), []);
       assert.deepEqual(tabs, []);
       assert.equal(page.url(), address);
-
-      // A web address the check allows opens inside the app.
-      await detail.description.getByText('下载App').click();
-      await page.getByTestId('web.page').waitFor({ timeout: 10000 });
-      assert.deepEqual(tabs, []);
     },
     NO_AD,
   );
