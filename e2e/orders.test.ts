@@ -272,7 +272,12 @@ describe('orders', () => {
       await orders.takeCard(5006).waitFor();
       const list = await sandbox.waitForRequest((e) => e.route === 'orders/list');
       assert.equal(list.query.progress, '3');
-      assert.match(await page.getByTestId('take.card.5005.total').innerText(), /合计：\s*￥\s*46\.70$/);
+      // The sum of the goods lines' fees as a plain decimal, not the amount paid.
+      const rows = (await sandbox.api('orders/list', { progress: 3, pageIndex: 1, pageSize: 10 })).data.list as { orderId: number; goodList: { totalFee: number }[] }[];
+      const lines = rows.find((r) => r.orderId === 5005)?.goodList ?? [];
+      const yuan = lines.reduce((n, g) => n + g.totalFee, 0) / 100;
+      const plain = Number.isInteger(yuan) ? yuan.toFixed(1) : String(yuan);
+      assert.equal((await page.getByTestId('take.card.5005.total').innerText()).replace(/\s+/g, ''), `共${lines.length}件商品合计：￥${plain}`);
       await page.getByTestId('take.card.5005.confirm').click();
       await waitForToast(page, '操作成功');
       await page.waitForFunction(() => !document.querySelector('[data-testid="take.card.5005"]'), null, { timeout: 10000 });
