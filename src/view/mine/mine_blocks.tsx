@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, sw, useScreenSize } from '@/base/screen_util';
@@ -164,7 +164,13 @@ export function MineBanner(props: {
   onTap(banner: BannerEntity): void;
 }): React.ReactElement {
   const width = Math.floor(useScreenSize().width - 2 * SIDE);
-  const height = sw(300);
+  // As high as the widest picture's own proportions make it: no banner loses its sides (its text).
+  const [ratios, setRatios] = useState<Record<string, number>>({});
+  const widest = Math.max(0, ...props.banners.map((b) => ratios[b.bannerImg ?? ''] ?? 0));
+  const height = widest > 0 ? Math.round(width / widest) : sw(300);
+  const onSize = (url: string) => (w: number, h: number) => {
+    if (w > 0 && h > 0 && ratios[url] !== w / h) setRatios((r) => ({ ...r, [url]: w / h }));
+  };
   const { banners } = props;
   if (banners.length === 0) {
     return (
@@ -186,7 +192,9 @@ export function MineBanner(props: {
       autoplay={banners.length > 1}
       interval={props.interval}
       style={styles.banner}
-      renderItem={(b) => <Picture source={pictureSource(b.bannerImg)} resizeMode="cover" style={{ width, height }} />}
+      renderItem={(b) => (
+        <Picture source={pictureSource(b.bannerImg)} resizeMode="cover" style={{ width, height }} onSize={onSize(b.bannerImg ?? '')} />
+      )}
       onTap={(i) => props.onTap(banners[i])}
       renderIndicator={(index, count) => (
         <View pointerEvents="none" style={styles.indicator}>
