@@ -281,7 +281,7 @@ describe('catalogue', () => {
   );
 
   e2eTest(
-    'a hot keyword starts a search; a price range is sent in fen and the list pulls up to its end',
+    'a hot keyword starts a search; a price range is sent in fen, in order, and the list pulls up to its end',
     async ({ page, open, sandbox }) => {
       await open();
       await page.getByTestId('home.grid').waitFor({ state: 'visible', timeout: 30000 });
@@ -299,11 +299,16 @@ describe('catalogue', () => {
       // The drawer lies above everything, the floating button included.
       await page.getByTestId('commodityList.drawer').waitFor({ timeout: 5000 });
       assert.equal(await fab.count(), 0);
-      await list.minPrice.fill('5a');
-      await list.maxPrice.fill('60');
-      assert.equal(await list.minPrice.inputValue(), '5');
+      // A range typed the wrong way round is searched in order, and the fields show it so.
+      await list.minPrice.fill('60a');
+      await list.maxPrice.fill('5');
+      assert.equal(await list.minPrice.inputValue(), '60');
       await list.confirm.click();
       const ranged = await sandbox.waitForRequest((e) => e.route === 'good/search' && e.query.priceTop === '6000');
+      await list.filter.click();
+      await page.getByTestId('commodityList.drawer').waitFor({ timeout: 5000 });
+      assert.deepEqual([await list.minPrice.inputValue(), await list.maxPrice.inputValue()], ['5', '60']);
+      await page.getByTestId('commodityList.drawer.scrim').click({ position: { x: 10, y: 300 } });
       assert.deepEqual([ranged.query.priceBottom, ranged.query.pageIndex, ranged.query.sort, ranged.query.dir], ['500', '1', '0', '-1']);
       // A new keyword keeps the range and pages to the end.
       await page.getByTestId('commodityList.keyword').fill('鲜');
