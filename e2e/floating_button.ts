@@ -41,6 +41,26 @@ function watchFloatingButton(): void {
     return false;
   };
 
+  /** Whether a text or picture of an action lies under the button's circle, its list moved up by `shift`. */
+  const contentUnder = (p: HTMLElement, f: DOMRect, shift: number): boolean => {
+    const cx = f.left + f.width / 2;
+    const cy = f.top + f.height / 2;
+    const r2 = (f.width / 2) ** 2 * 0.64;
+    for (const n of [p, ...(Array.from(p.querySelectorAll('*')) as HTMLElement[])]) {
+      const drawn =
+        n.tagName === 'IMG' ||
+        getComputedStyle(n).backgroundImage !== 'none' ||
+        Array.from(n.childNodes).some((c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? '').trim() !== '');
+      if (!drawn) continue;
+      const r = n.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const nx = Math.max(r.left, Math.min(cx, r.right));
+      const ny = Math.max(r.top - shift, Math.min(cy, r.bottom - shift));
+      if ((nx - cx) ** 2 + (ny - cy) ** 2 <= r2) return true;
+    }
+    return false;
+  };
+
   /** A vertical list that can still scroll and is the one drawn at its own centre (not one beneath). */
   const scrollersOnTop = (): HTMLElement[] =>
     (Array.from(document.querySelectorAll('*')) as HTMLElement[]).filter((n) => {
@@ -79,9 +99,9 @@ function watchFloatingButton(): void {
         const nx = Math.max(r.left, Math.min(cx, r.right));
         const ny = Math.max(top, Math.min(cy, bottom));
         if ((nx - cx) ** 2 + (ny - cy) ** 2 > (f.width / 2) ** 2 * 0.64) continue;
-        // A row or card much larger than the button keeps most of itself to tap.
+        // A row or card much larger than the button keeps most of itself to tap, unless its text or picture is under it.
         const centreUnder = (r.left + r.right) / 2 >= f.left && (r.left + r.right) / 2 <= f.right && (top + bottom) / 2 >= f.top && (top + bottom) / 2 <= f.bottom;
-        if (r.width * r.height > 4 * f.width * f.height && !centreUnder) continue;
+        if (r.width * r.height > 4 * f.width * f.height && !centreUnder && !contentUnder(p, f, rest)) continue;
         found.push(p);
       }
     }
@@ -120,8 +140,8 @@ function watchFloatingButton(): void {
         const px = r.left + r.width / 2;
         const py = r.top + r.height / 2;
         const centreUnder = px >= f.left && px <= f.right && py >= f.top && py <= f.bottom;
-        // A row or card much larger than the button keeps most of itself to tap.
-        if (r.width * r.height > 4 * f.width * f.height && !centreUnder) continue;
+        // A row or card much larger than the button keeps most of itself to tap, unless its text or picture is under it.
+        if (r.width * r.height > 4 * f.width * f.height && !centreUnder && !contentUnder(p, f, 0)) continue;
         if (scrollsClear(p)) continue;
         found.add(describe(p));
       }
