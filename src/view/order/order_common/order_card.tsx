@@ -106,7 +106,8 @@ export function ButtonRow({ children }: { children?: ReactNode }): React.ReactEl
   const width = boxes.length === items.length && boxes.length > 0 ? Math.max(...boxes.map((b) => b.end)) : 0;
   const overflow = viewport > 0 && width > viewport + 0.5 ? width - viewport : 0;
   // The first button start at or past the overflow; the space after the last button makes it the end.
-  const restAt = overflow > 0 ? Math.min(...boxes.map((b) => b.x).filter((x) => x >= overflow - 0.5)) : 0;
+  const past = boxes.map((b) => b.x).filter((x) => x >= overflow - 0.5);
+  const restAt = overflow > 0 && past.length > 0 ? Math.min(...past) : overflow;
   const snaps = overflow > 0 ? boxes.map((b) => b.x).filter((x) => x <= restAt + 0.5) : undefined;
   useEffect(() => {
     if (overflow > 0) row.current?.scrollTo({ x: restAt, animated: false });
