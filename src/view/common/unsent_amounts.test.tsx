@@ -38,7 +38,7 @@ describe('an amount the server did not send', () => {
   });
 });
 
-describe('placeholders while a reply has not come', () => {
+describe('placeholders before a reply, "--" after one without the figures', () => {
   const textOf = (id: string): string => {
     const flat = (n: unknown): string =>
       typeof n === 'string' ? n : Array.isArray(n) ? n.map(flat).join('') : n && typeof n === 'object' && 'children' in n ? flat((n as { children: unknown }).children) : '';
@@ -60,6 +60,11 @@ describe('placeholders while a reply has not come', () => {
       'the mine tab with its summary',
       () => <AccountTotals account={Object.assign(new AccountEntity(), { wallet: 1999.9, couponNum: 3, integral: 120 })} onWallet={none} onCoupon={none} />,
       { 'mine.walletText': '￥19.99', 'mine.couponText': '3', 'mine.integralText': '120' },
+    ],
+    [
+      'the mine tab whose summary reply failed',
+      () => <AccountTotals account={null} missing onWallet={none} onCoupon={none} />,
+      { 'mine.walletText': '--', 'mine.couponText': '--', 'mine.integralText': '--' },
     ],
     ['the wallet before its balance', () => <BalanceCard balance={null} onBill={none} />, { 'wallet.balance': '0.00' }],
     ['the wallet whose balance reply failed', () => <BalanceCard balance={null} missing onBill={none} />, { 'wallet.balance': '--' }],

@@ -83,13 +83,16 @@ function Figure(props: { testID: string; figure: React.ReactNode; icon: string; 
 
 export function AccountTotals(props: {
   account: AccountEntity | null;
+  /** The summary's reply failed or could not be read. */
+  missing?: boolean;
   onWallet(): void;
   onCoupon(): void;
 }): React.ReactElement {
   const account = props.account;
-  // Before the summary: ￥0.00, 0 and 0. A summary without a figure: "--" in its place.
-  const wallet = account ? account.wallet : 0;
-  const count = (n: number | null | undefined): string => (account ? (n != null ? String(n) : '--') : '0');
+  // Before the summary: ￥0.00, 0 and 0. A summary that failed, or without a figure: "--" in its place.
+  const missing = !account && props.missing === true;
+  const wallet = account ? account.wallet : missing ? null : 0;
+  const count = (n: number | null | undefined): string => (account ? (n != null ? String(n) : '--') : missing ? '--' : '0');
   return (
     <View style={[styles.card, styles.totals]}>
       <Figure
