@@ -41,8 +41,12 @@ function watchFloatingButton(): void {
     return false;
   };
 
-  /** Whether a text or picture of an action lies under the button's circle, its list moved up by `shift`. */
+  /**
+   * Whether a text or picture of an action lies under the button's circle, its list moved up by
+   * `shift`. A touch area as high as half the screen (one that closes the keyboard) is no action.
+   */
   const contentUnder = (p: HTMLElement, f: DOMRect, shift: number): boolean => {
+    if (p.getBoundingClientRect().height > window.innerHeight / 2) return false;
     const cx = f.left + f.width / 2;
     const cy = f.top + f.height / 2;
     const r2 = (f.width / 2) ** 2 * 0.64;
