@@ -104,9 +104,10 @@ export const links: LinkSpec[] = [
     },
     fromParams: (params) => {
       const commodityId = intParam(params.commodityId);
-      const commodityType = COMMODITY_TYPES[params.type ?? 'normal'];
+      const type = params.type ?? 'normal';
+      const commodityType = Object.prototype.hasOwnProperty.call(COMMODITY_TYPES, type) ? COMMODITY_TYPES[type] : undefined;
       if (commodityId == null || !commodityType) return null;
-      const out: Record<string, unknown> = { commodityId, commodityType };
+      const out: Record<string, unknown> = { commodityId, commodityType, fromAddress: true };
       const flashSaleId = intParam(params.flashSaleId);
       const groupId = intParam(params.groupId);
       if (flashSaleId != null) out.flashSaleId = flashSaleId;

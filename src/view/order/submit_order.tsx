@@ -75,7 +75,7 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
               onTime={() => undefined}
             />
           ) : null}
-          {kind === 1 ? <OrderGoods goods={cartLinesToPay(state.args.commoditiesToPay, ShoppingCartProvide.instance)} /> : null}
+          {kind === 1 ? <OrderGoods goods={cartLinesToPay(state.args.commoditiesToPay, ShoppingCartProvide.instance)} priced={false} /> : null}
           <View style={styles.body}>{loadingWidget(base.isLoading, { noBg: true })}</View>
         </View>
       )}
@@ -114,7 +114,7 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
                 showCoupon={kind === 1}
                 couponText={couponRowText(normal?.couponNum, state.couponPrice)}
                 pointsText={pointsOn && rule ? pointsRowText(rule) : null}
-                reductionText={reduction ? reductionRowText(reduction, price?.goodPrice ?? 0) : null}
+                reductionText={reduction ? reductionRowText(reduction, price?.goodPrice) : null}
                 onCoupon={() => state.chooseCoupon()}
               />
             )}
@@ -122,7 +122,7 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
             <FeeRows
               price={price}
               takeBySelf={state.isTakeBySelf}
-              reduction={kind === 1 ? (reduction?.thisLevel?.reductionPrice ?? 0) : null}
+              reduction={kind === 1 ? (reduction?.thisLevel ? (reduction.thisLevel.reductionPrice ?? null) : 0) : null}
               coupon={kind === 1 ? (state.couponPrice ?? 0) : null}
               points={pointsOn ? provide.integralDeduction : null}
             />

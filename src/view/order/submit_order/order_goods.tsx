@@ -30,7 +30,8 @@ export function cartLinesToPay(
   return goods;
 }
 
-export function OrderGoods({ goods }: { goods: readonly CommodityInSubmitOrder[] }): React.ReactElement {
+/** The commodity lines of the purchase; without `priced`, lines known before the confirmation, no amount yet. */
+export function OrderGoods({ goods, priced = true }: { goods: readonly CommodityInSubmitOrder[]; priced?: boolean }): React.ReactElement {
   return (
     <View style={styles.block} testID="submit_order.goods">
       {goods.map((g, i) => (
@@ -40,7 +41,7 @@ export function OrderGoods({ goods }: { goods: readonly CommodityInSubmitOrder[]
             {g.goodName ?? ''}
           </Txt>
           <Txt style={styles.count}>{`x${g.buyNum ?? 0}`}</Txt>
-          {g.totalFee == null ? null : richTextOfPrice(30, Colors.text, 40, g.totalFee / 100, 30)}
+          {!priced ? null : g.totalFee == null ? <Txt style={styles.count}>--</Txt> : richTextOfPrice(30, Colors.text, 40, g.totalFee / 100, 30)}
         </View>
       ))}
     </View>
