@@ -15,16 +15,15 @@ import { CommodityType } from '@/base/const_config';
 import { Navigator, useRouteArgs } from '@/base/navigator';
 import { ScreenUtil, sh, sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
-import { followHtmlLink } from '@/tools/links';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget } from '@/view/common/view_common';
-import { HtmlView } from '@/widget/html_view';
 import { Txt } from '@/widget/txt';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 
 import {
   BaseInfo,
+  DescriptionHtml,
   EvaluationBlock,
   FlashBar,
   Footer,
@@ -155,7 +154,7 @@ export function CommodityDetailPage(): React.ReactElement {
                   testID="detail.description"
                   onLayout={(e) => setBlocks((b) => ({ ...b, detail: e.nativeEvent.layout.y }))}
                 >
-                  <HtmlView html={data.graphicDetail} onLinkPress={followHtmlLink} />
+                  <DescriptionHtml html={data.graphicDetail} />
                 </View>
               </>
             ) : null}

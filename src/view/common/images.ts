@@ -125,3 +125,14 @@ export function pictureSource(
   if (url && url.startsWith('http')) return { uri: url };
   return Images[fallback];
 }
+
+/**
+ * A picture the server names: an address beginning with "http" loads from the network, any other
+ * text names a bundled asset; null when there is no such asset.
+ */
+export function namedPictureSource(url: string | null | undefined): ImageSourcePropType | null {
+  if (url == null) return null;
+  if (url.startsWith('http')) return { uri: url };
+  const bundled = Object.prototype.hasOwnProperty.call(Images, url) ? (Images as Record<string, ImageSourcePropType>)[url] : undefined;
+  return bundled ?? null;
+}

@@ -86,6 +86,8 @@ export class HomeState {
   private countdown: CountdownTexts = ZERO_COUNTDOWN;
   private flashSaleEnd: Date | null = null;
   private shown = true;
+  // A toast of the tab said while another page was in front: said when the tab comes back.
+  private unsaidToast: string | null = null;
   private flashSaleTimer: ReturnType<typeof setInterval> | null = null;
   private networkTimer: ReturnType<typeof setInterval> | null = null;
   private storeRestPending = false;
@@ -249,7 +251,7 @@ export class HomeState {
     let location;
     try {
       if (!(await this.requestPermission())) {
-        Toast.show(PERMISSION_DENIED_TOAST, 'bottom', 'long');
+        this.sayOnHomeTab(PERMISSION_DENIED_TOAST);
         this.getDefaultStore();
         return;
       }
@@ -712,7 +714,19 @@ export class HomeState {
   setShown(shown: boolean): void {
     if (this.shown === shown || this.disposed) return;
     this.shown = shown;
-    if (!shown) this.cancelFlashSaleTimer();
-    else this.runCountdown();
+    if (!shown) {
+      this.cancelFlashSaleTimer();
+      return;
+    }
+    this.runCountdown();
+    const waiting = this.unsaidToast;
+    this.unsaidToast = null;
+    if (waiting) Toast.show(waiting, 'bottom', 'long');
+  }
+
+  /** A long toast of the home tab, said when the tab is in front (not over a page opened first). */
+  private sayOnHomeTab(text: string): void {
+    if (this.shown) Toast.show(text, 'bottom', 'long');
+    else this.unsaidToast = text;
   }
 }

@@ -9,6 +9,7 @@ import type { SpecificationEntity } from '@/data/specification_entity';
 import { asset, pictureSource } from '@/view/common/images';
 import { countDown, itemEvaluation, richTextOfPrice } from '@/view/common/view_common';
 import { Carousel } from '@/widget/carousel';
+import { HtmlView } from '@/widget/html_view';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 
@@ -268,6 +269,11 @@ function FooterItem({
       <Txt style={styles.footerLabel}>{label}</Txt>
     </Pressable>
   );
+}
+
+/** The graphic detail: links drawn underlined, and a tap on a link or a linked picture does nothing. */
+export function DescriptionHtml({ html }: { html: string }): React.ReactElement {
+  return <HtmlView html={html} />;
 }
 
 export function Footer({
