@@ -92,6 +92,7 @@ export function MinePage(): React.ReactElement | null {
             />
             <AccountTotals
               account={provide.accountInfo}
+              missing={provide.accountMissing}
               onWallet={() => open(<WalletPage />)}
               onCoupon={() => open(<CouponPage />)}
             />

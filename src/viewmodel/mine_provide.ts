@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { tap, type Observable, type Subscription } from 'rxjs';
 
 import type { FilePart } from '@/api/net_util';
 import { AppConfig } from '@/base/app_config';
@@ -40,6 +40,8 @@ export class MineProvide extends BaseProvide {
   readonly tag = '<<<MineProvide';
   userInfo: UserInfoEntity | null = null;
   accountInfo: AccountEntity | null = null;
+  /** No summary yet and the last summary reply failed, was refused or could not be read. */
+  accountMissing = false;
   isSignIn = false;
   bannerIntervalTime = DEFAULT_BANNER_INTERVAL;
   private logoutSubscription: Subscription | null = null;
@@ -99,13 +101,27 @@ export class MineProvide extends BaseProvide {
   }
 
   getAccountInfo(): Observable<BaseResponse> {
-    return this.hooks(this.repo.getAccountInfo(this.token), this.forThisLogin((r) => {
-      if (!isObject(r.data)) return;
-      const account = JsonConvert.fromJsonAsT<AccountEntity>(r.data, 'AccountEntity');
-      if (!account) return;
+    const generation = AppConfig.userTool?.loginGeneration();
+    const failed = (): void => {
+      if (AppConfig.userTool?.loginGeneration() === generation) this.markAccountMissing();
+    };
+    const stream = this.repo.getAccountInfo(this.token).pipe(tap({ error: failed }));
+    return this.hooks(stream, this.forThisLogin((r) => {
+      const account = r.code === 0 && isObject(r.data) ? JsonConvert.fromJsonAsT<AccountEntity>(r.data, 'AccountEntity') : null;
+      if (!account) {
+        this.markAccountMissing();
+        return;
+      }
       this.accountInfo = account;
+      this.accountMissing = false;
       this.notifyListeners();
-    }));
+    }), true);
+  }
+
+  private markAccountMissing(): void {
+    if (this.accountInfo !== null || this.accountMissing) return;
+    this.accountMissing = true;
+    this.notifyListeners();
   }
 
   checkSignIn(): Observable<BaseResponse> {
@@ -185,6 +201,7 @@ export class MineProvide extends BaseProvide {
   clearData(): void {
     this.userInfo = null;
     this.accountInfo = null;
+    this.accountMissing = false;
     this.isSignIn = false;
   }
 }

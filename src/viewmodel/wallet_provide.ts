@@ -37,6 +37,8 @@ export class WalletProvide extends BaseProvide {
   readonly tag = '<<<WalletProvide';
   /** Fen; null until a balance reply arrived. */
   balance: number | null = null;
+  /** No balance yet and the last balance reply failed, was refused or held no number. */
+  balanceMissing = false;
   rechargePackages: RechargeEntity[] = [];
   expenseIncome: ExpenseIncomeEntity | null = null;
   private readonly billPages = new PagedRows<PageBillList>(0);
@@ -74,13 +76,26 @@ export class WalletProvide extends BaseProvide {
   getBalance(): Observable<BaseResponse> {
     return this.hooks(
       this.repo.getBalance().pipe(
-        tap((r) => {
-          if (r.code !== 0 || !isJsonNumber(r.data)) return;
-          this.balance = Math.trunc(jsonNumberValue(r.data));
-          this.notifyListeners();
+        tap({
+          next: (r) => {
+            if (r.code !== 0 || !isJsonNumber(r.data)) {
+              this.markBalanceMissing();
+              return;
+            }
+            this.balance = Math.trunc(jsonNumberValue(r.data));
+            this.balanceMissing = false;
+            this.notifyListeners();
+          },
+          error: () => this.markBalanceMissing(),
         }),
       ),
     );
+  }
+
+  private markBalanceMissing(): void {
+    if (this.balance !== null || this.balanceMissing) return;
+    this.balanceMissing = true;
+    this.notifyListeners();
   }
 
   getRechargePackages(): Observable<BaseResponse> {
@@ -156,6 +171,7 @@ export class WalletProvide extends BaseProvide {
   /** The wallet screen closed: no balance (none is shown until the server sends one), no cards. Listeners are not told. */
   reset(): void {
     this.balance = null;
+    this.balanceMissing = false;
     this.rechargePackages = [];
   }
 
@@ -168,6 +184,7 @@ export class WalletProvide extends BaseProvide {
 
   private clearForLogout(): void {
     this.balance = null;
+    this.balanceMissing = false;
     this.rechargePackages = [];
     this.resetBill();
     this.notifyListeners();

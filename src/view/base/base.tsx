@@ -1,5 +1,5 @@
 import React, { createContext, memo, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewProps, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Subscription } from 'rxjs';
 import { MAIN_LANDMARK } from '@/base/a11y';
@@ -154,6 +154,18 @@ export function useListClearance(): number {
   return useContext(FloatingSpaceContext).listClearance;
 }
 
+/** A scrolling page body of a page-base screen whose end scrolls clear of the floating button. */
+export function PageScrollView({ contentContainerStyle, ...props }: ScrollViewProps): React.ReactElement {
+  const clearance = useListClearance();
+  return <ScrollView {...props} contentContainerStyle={[contentContainerStyle, { paddingBottom: clearance }]} />;
+}
+
+/** A gap at least as high as the room the floating button needs above the page's bottom or footer. */
+export function FloatingButtonRoom({ style }: { style?: StyleProp<ViewStyle> }): React.ReactElement {
+  const clearance = useListClearance();
+  return <View style={[style, { minHeight: clearance }]} />;
+}
+
 /**
  * A row or bar of a page-base screen's main actions, near the bottom of the screen: the floating
  * button sits above it, never over it.
@@ -202,7 +214,7 @@ export function BasePage({ state, heading, children }: BasePageProps): React.Rea
   const [footerSpace, setFooterSpace] = useState(0);
   const root = useRef<ViewInstance>(null);
   const shown = state.showCustomerServiceBtn;
-  const listClearance = shown ? fabClearance() : 0;
+  const listClearance = shown ? fabClearance(footerSpace) : 0;
   const space = useMemo<FloatingSpace>(
     () => ({
       listClearance,
@@ -262,9 +274,9 @@ function fabPlace(footerSpace: number) {
   return { bottom: footerSpace > 0 ? footerSpace + FAB_MARGIN : FAB_MARGIN + sw(100) };
 }
 
-/** From the bottom of the page (or of its footer bar) to a little above the button's top. */
-function fabClearance(): number {
-  return FAB_MARGIN + sw(100) + sw(130) + FAB_MARGIN;
+/** From the bottom of the page (or the top of its footer bar, where lists end) to a little above the button's top. */
+function fabClearance(footerSpace = 0): number {
+  return (footerSpace > 0 ? FAB_MARGIN : FAB_MARGIN + sw(100)) + sw(130) + FAB_MARGIN;
 }
 
 // The standard floating-button inset from the screen's edges.
@@ -278,6 +290,9 @@ const styles = StyleSheet.create({
   fabLayer: { position: 'absolute', right: FAB_MARGIN, zIndex: 200, elevation: 200 },
   fab: {
     backgroundColor: Colors.accent,
+    // A white ring: the button stands out on grounds of its own colour too (the payment result).
+    borderWidth: 3,
+    borderColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

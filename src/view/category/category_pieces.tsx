@@ -222,6 +222,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: sw(34),
+    marginTop: sw(24),
     paddingVertical: sw(25),
     borderRadius: sw(42),
     backgroundColor: '#F2F2F2',

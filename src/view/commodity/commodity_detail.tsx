@@ -15,16 +15,15 @@ import { CommodityType } from '@/base/const_config';
 import { Navigator, useRouteArgs } from '@/base/navigator';
 import { ScreenUtil, sh, sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
-import { followHtmlLink } from '@/tools/links';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget } from '@/view/common/view_common';
-import { HtmlView } from '@/widget/html_view';
 import { Txt } from '@/widget/txt';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 
 import {
   BaseInfo,
+  DescriptionHtml,
   EvaluationBlock,
   FlashBar,
   Footer,
@@ -137,23 +136,28 @@ export function CommodityDetailPage(): React.ReactElement {
             {type === CommodityType.FLASH_SALE && !state.flashSaleRefused ? (
               <FlashBar time={data.flashSaleInfo ? remainingParts(flashEnd) : remainingParts(null)} />
             ) : null}
-            {data.commodityDetail ? (
-              <BaseInfo detail={data.commodityDetail} price={price} onShare={() => state.getShareImage()} />
-            ) : state.loadFailed ? (
-              <LoadFailedView testID="detail.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />
+            {/* The blocks below come together once their first replies are in: none moves another. */}
+            {state.bodyShown || state.loadFailed ? (
+              <>
+                {data.commodityDetail ? (
+                  <BaseInfo detail={data.commodityDetail} price={price} onShare={() => state.getShareImage()} />
+                ) : state.loadFailed ? (
+                  <LoadFailedView testID="detail.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />
+                ) : null}
+                {groups.length > 0 ? <GroupBlock groups={groups} onJoin={(g) => state.onJoinGroupTap(g)} /> : null}
+                <View onLayout={(e) => setBlocks((b) => ({ ...b, evaluation: e.nativeEvent.layout.y }))}>
+                  <EvaluationBlock count={data.commentNum} preview={data.previewEvaluation} onMore={openEvaluations} />
+                </View>
+                {data.specification ? <SpecificationBlock spec={data.specification} /> : null}
+                <View
+                  style={styles.description}
+                  testID="detail.description"
+                  onLayout={(e) => setBlocks((b) => ({ ...b, detail: e.nativeEvent.layout.y }))}
+                >
+                  <DescriptionHtml html={data.graphicDetail} />
+                </View>
+              </>
             ) : null}
-            {groups.length > 0 ? <GroupBlock groups={groups} onJoin={(g) => state.onJoinGroupTap(g)} /> : null}
-            <View onLayout={(e) => setBlocks((b) => ({ ...b, evaluation: e.nativeEvent.layout.y }))}>
-              <EvaluationBlock count={data.commentNum} preview={data.previewEvaluation} onMore={openEvaluations} />
-            </View>
-            {data.specification ? <SpecificationBlock spec={data.specification} /> : null}
-            <View
-              style={styles.description}
-              testID="detail.description"
-              onLayout={(e) => setBlocks((b) => ({ ...b, detail: e.nativeEvent.layout.y }))}
-            >
-              <HtmlView html={data.graphicDetail} onLinkPress={followHtmlLink} />
-            </View>
           </ScrollView>
           <Header
             opacity={header.opacity}

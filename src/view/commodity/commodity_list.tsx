@@ -24,7 +24,7 @@ import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 
 import { FilterDrawer, SortBar, TitleRow } from './list/list_pieces';
-import { boundsAfterConfirm, sortAfterTap, type SortEntry, type SortState } from './list/list_rules';
+import { boundsAfterConfirm, digitsOnly, sortAfterTap, type SortEntry, type SortState } from './list/list_rules';
 
 export interface CommodityListPageProps {
   /** The search keyword. */
@@ -169,6 +169,12 @@ export class CommodityListState {
     this.setDrawer(false);
     this.base.showLoadingOrNot(true);
     const bounds = boundsAfterConfirm(this.minText, this.maxText, { bottom: this.priceBottom, top: this.priceTop });
+    // Bounds put in order show so in the fields too.
+    const differs = (text: string, bound: number | null): boolean => digitsOnly(text) !== '' && Number(digitsOnly(text)) !== bound;
+    if (bounds.bottom !== null && bounds.top !== null && (differs(this.minText, bounds.bottom) || differs(this.maxText, bounds.top))) {
+      this.minText = String(bounds.bottom);
+      this.maxText = String(bounds.top);
+    }
     this.priceBottom = bounds.bottom;
     this.priceTop = bounds.top;
     this.redraw();

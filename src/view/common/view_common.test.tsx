@@ -190,9 +190,9 @@ describe('title bar', () => {
     if (badge) expect(screen.getByTestId('titleBar.badge')).toHaveTextContent(badge);
     else expect(screen.queryByTestId('titleBar.badge')).toBeNull();
     if (hasRight) {
-      // At the bottom right of the bar.
+      // At the right end of the bar, centred on the title's line as the title is.
       const style = StyleSheet.flatten(screen.getByTestId('titleBar.right').props.style);
-      expect([style.position, style.justifyContent, style.alignItems]).toEqual(['absolute', 'flex-end', 'flex-end']);
+      expect([style.position, style.top, style.bottom, style.justifyContent, style.alignItems]).toEqual(['absolute', 0, 0, 'center', 'flex-end']);
     }
   });
 });

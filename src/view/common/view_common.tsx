@@ -449,11 +449,12 @@ const styles = StyleSheet.create({
   backImg: { width: sw(30), height: sw(49) },
   // The right part sits at the bar's bottom right.
   right: {
+    // At the right end, on the title's line.
     position: 'absolute',
     right: sw(40),
     top: 0,
-    bottom: sw(24),
-    justifyContent: 'flex-end',
+    bottom: 0,
+    justifyContent: 'center',
     alignItems: 'flex-end',
   },
   barBadge: {

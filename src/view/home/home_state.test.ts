@@ -261,6 +261,21 @@ describe('store resolution', () => {
     expect(show.mock.calls.find((c) => c[0] === PERMISSION_DENIED_TOAST)?.slice(1)).toEqual(['bottom', 'long']);
   });
 
+  it('says a denied permission only when the tab is in front, once: not over a page opened first', async () => {
+    const show = Toast.show as jest.Mock;
+    const { state } = setup({ location: fakeLocation({ answer: ['denied'] }) });
+    const said = () => show.mock.calls.filter((c) => c[0] === PERMISSION_DENIED_TOAST).length;
+    state.setShown(false);
+    state.initState();
+    await settle();
+    expect(said()).toBe(0);
+    state.setShown(true);
+    expect(said()).toBe(1);
+    state.setShown(false);
+    state.setShown(true);
+    expect(said()).toBe(1);
+  });
+
   it.each<[string, Record<string, Route>]>([
     ['the store', { 'region/defaultMerchant': () => throwError(() => new Error('offline')) }],
     ['the first page', { 'good/guess': () => reply(1, null, '服务繁忙') }],
@@ -318,6 +333,32 @@ describe('store resolution', () => {
     waves[6][1].complete();
     await settle();
     expect(signals).toEqual([-1]);
+  });
+
+  it('draws what lies below the blocks of unknown height only once they have had their replies', async () => {
+    const held = new Map<string, Subject<BaseResponse>>();
+    for (const path of ['seckill/show', 'group/show', 'type/top']) {
+      routes[path] = () => {
+        const answer = new Subject<BaseResponse>();
+        held.set(path, answer);
+        return answer;
+      };
+    }
+    const { state } = setup();
+    state.initState();
+    await settle();
+    expect(state.topSettled).toBe(false);
+    held.get('seckill/show')!.error(new Error('timeout'));
+    held.get('type/top')!.next(BaseResponse.fromJson({ code: 0, msg: '', data: [] }));
+    held.get('type/top')!.complete();
+    await settle();
+    // The tags and grid have come meanwhile, but would still be pushed down by the group buy.
+    expect(state.provide.tags.length).toBeGreaterThan(0);
+    expect(state.topSettled).toBe(false);
+    held.get('group/show')!.next(BaseResponse.fromJson({ code: 0, msg: '', data: null }));
+    held.get('group/show')!.complete();
+    await settle();
+    expect(state.topSettled).toBe(true);
   });
 
   it('keeps the located district until the store is known, then the store’s', async () => {

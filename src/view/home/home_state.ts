@@ -75,11 +75,19 @@ export class HomeState {
   flashSale: FlashSaleEntity | null = null;
   /** The store or a block of the tab could not be had: the tab says so and offers to try again. */
   loadFailed = false;
+  /**
+   * The blocks of unknown height at the top (categories, group buy, flash sale) have had their
+   * first replies: what lies below the categories is drawn from then on, so that it never moves down.
+   */
+  topSettled = false;
+  private topPending: Set<string> | null = null;
   /** The parts of the tab whose last load failed. */
   private readonly failedParts = new Set<string>();
   private countdown: CountdownTexts = ZERO_COUNTDOWN;
   private flashSaleEnd: Date | null = null;
   private shown = true;
+  // A toast of the tab said while another page was in front: said when the tab comes back.
+  private unsaidToast: string | null = null;
   private flashSaleTimer: ReturnType<typeof setInterval> | null = null;
   private networkTimer: ReturnType<typeof setInterval> | null = null;
   private storeRestPending = false;
@@ -243,7 +251,7 @@ export class HomeState {
     let location;
     try {
       if (!(await this.requestPermission())) {
-        Toast.show(PERMISSION_DENIED_TOAST, 'bottom', 'long');
+        this.sayOnHomeTab(PERMISSION_DENIED_TOAST);
         this.getDefaultStore();
         return;
       }
@@ -377,15 +385,22 @@ export class HomeState {
       pending -= 1;
       if (pending === 0) answered?.();
     };
+    if (!this.topSettled) this.topPending ??= new Set(['categories', 'group', 'flash']);
+    const topDone = (name: string) => () => {
+      settled();
+      if (!this.topPending?.delete(name) || this.topPending.size > 0) return;
+      this.topSettled = true;
+      this.redraw();
+    };
     // What the first screen shows goes first, before the browser's connections fill up: the tags
     // (the grid waits for them), the flash sale and the group buy.
     this.getTags(settled);
-    this.getFlashSale(settled);
-    this.getGroupBuying(settled);
+    this.getFlashSale(topDone('flash'));
+    this.getGroupBuying(topDone('group'));
     this.getBannerIntervalTime(settled);
     this.getBanner(0, settled);
     this.getBanner(1, settled);
-    this.getRecommendedCategories(settled);
+    this.getRecommendedCategories(topDone('categories'));
   }
 
   private refusedToast = (r: BaseResponse): void => {
@@ -699,7 +714,19 @@ export class HomeState {
   setShown(shown: boolean): void {
     if (this.shown === shown || this.disposed) return;
     this.shown = shown;
-    if (!shown) this.cancelFlashSaleTimer();
-    else this.runCountdown();
+    if (!shown) {
+      this.cancelFlashSaleTimer();
+      return;
+    }
+    this.runCountdown();
+    const waiting = this.unsaidToast;
+    this.unsaidToast = null;
+    if (waiting) Toast.show(waiting, 'bottom', 'long');
+  }
+
+  /** A long toast of the home tab, said when the tab is in front (not over a page opened first). */
+  private sayOnHomeTab(text: string): void {
+    if (this.shown) Toast.show(text, 'bottom', 'long');
+    else this.unsaidToast = text;
   }
 }

@@ -12,7 +12,6 @@ import { formatPrice } from '@/tools/utils';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { asset, titleBar } from '@/view/common/view_common';
 import { CountAndTotal, GoodsTile } from '@/view/order/order_common/order_card';
-import { pieceCount } from '@/view/order/order_texts';
 import { OrderProvide } from '@/viewmodel/order_provide';
 import { showBottomSheet } from '@/widget/dialog_host';
 import { Picture } from '@/widget/picture';
@@ -129,7 +128,7 @@ export function ApplyRefundPage({ args }: ApplyRefundPageProps): React.ReactElem
       ? ((info as ApplyRefundInfoEntity).goodList ?? []).map((g) => g.goodImg)
       : [(info as GroupOrderApplyRefundEntity).goodImg]
     : [];
-  const count = info ? (isNormal ? pieceCount(info as ApplyRefundInfoEntity) : 1) : 0;
+  const count = info ? (isNormal ? ((info as ApplyRefundInfoEntity).goodNumber ?? 0) : 1) : 0;
 
   return (
     <BasePage state={base}>

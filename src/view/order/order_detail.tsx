@@ -63,8 +63,12 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps): React.ReactE
           <FooterActions style={styles.footer} testID="order_detail.footer">
             <ButtonRow>
               {buttons.map((b) =>
-                cardButton(`order_detail.${b.action}`, b.label, b.forward ? DETAIL_ORANGE : ORDER_GREY, () =>
-                  state.runAction(b.action),
+                cardButton(
+                  `order_detail.${b.action}`,
+                  b.label,
+                  b.forward ? DETAIL_ORANGE : ORDER_GREY,
+                  () => state.runAction(b.action),
+                  'bar',
                 ),
               )}
             </ButtonRow>

@@ -101,14 +101,19 @@ export function PaySuccessPage({ orderId }: PaySuccessPageProps): React.ReactEle
           <Txt style={styles.headline} testID="pay_success.headline">
             {headline(loaded)}
           </Txt>
-          <Txt style={styles.amount} testID="pay_success.amount">{`共支付: ￥${amount}`}</Txt>
+          {/* Until the order is known: the loading state, with no empty figures beside it. */}
+          {loaded.state === 'waiting' ? null : (
+            <Txt style={styles.amount} testID="pay_success.amount">{`共支付: ￥${amount}`}</Txt>
+          )}
           {order ? <Picture source={asset('assets/images/pay_success.png')} style={styles.picture} resizeMode="contain" /> : <View style={styles.picture} />}
         </View>
-        <View style={styles.card}>
-          <InfoRow label="订单编号" value={order?.orders?.orderNumber ?? ''} testID="pay_success.number" />
-          <InfoRow label="支付方式" value={payMethodName(order?.orders?.orderPay)} testID="pay_success.method" />
-          <InfoRow label="交易时间" value={order ? tradeDate() : ''} testID="pay_success.date" />
-        </View>
+        {loaded.state === 'waiting' ? null : (
+          <View style={styles.card}>
+            <InfoRow label="订单编号" value={order?.orders?.orderNumber ?? ''} testID="pay_success.number" />
+            <InfoRow label="支付方式" value={payMethodName(order?.orders?.orderPay)} testID="pay_success.method" />
+            <InfoRow label="交易时间" value={order ? tradeDate() : ''} testID="pay_success.date" />
+          </View>
+        )}
         <FooterActions style={styles.buttons}>
           <Pressable accessibilityRole="button"
             testID="pay_success.home"

@@ -41,7 +41,7 @@ export function WalletPage(): React.ReactElement {
       <View style={styles.body} testID="wallet.page">
         {titleBar('钱包', { bgColor: '#FFFFFF', leftClickEvent: () => state.back(() => Navigator.pop()) })}
         <ScrollView contentContainerStyle={styles.content}>
-          <BalanceCard balance={provide.balance} onBill={() => void Navigator.push(new SlideRightRoute(<BillPage />))} />
+          <BalanceCard balance={provide.balance} missing={provide.balanceMissing} onBill={() => void Navigator.push(new SlideRightRoute(<BillPage />))} />
           {state.loadFailed && provide.rechargePackages.length === 0 ? (
             <LoadFailedView testID="wallet.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />
           ) : (

@@ -6,7 +6,7 @@ import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
-import { BasePage, useBaseState } from '@/view/base/base';
+import { BasePage, FloatingButtonRoom, FooterActions, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { hideLoading, listen } from '@/view/setting/care_listen';
@@ -58,14 +58,18 @@ export function HelpCenterPage(): React.ReactElement {
             </ScrollView>
           </View>
         ) : null}
-        <View style={styles.space} />
-        <Pressable accessibilityRole="button"
-          testID="help_center.feedback"
-          style={[styles.footer, { paddingBottom: insets.bottom }]}
-          onPress={openFeedbackPage}
-        >
-          <Txt style={styles.footerText}>意见反馈</Txt>
-        </Pressable>
+        {/* Room for the floating button above the footer: the list ends clear of it. */}
+        <FloatingButtonRoom style={styles.space} />
+        <FooterActions>
+          <Pressable
+            testID="help_center.feedback"
+            accessibilityRole="button"
+            style={[styles.footer, { paddingBottom: insets.bottom }]}
+            onPress={openFeedbackPage}
+          >
+            <Txt style={styles.footerText}>意见反馈</Txt>
+          </Pressable>
+        </FooterActions>
       </View>
       {loadingWidget(base.isLoading)}
     </BasePage>

@@ -10,6 +10,7 @@ import type { SpecificationEntity } from '@/data/specification_entity';
 import { asset, pictureSource } from '@/view/common/images';
 import { countDown, countedName, itemEvaluation, richTextOfPrice } from '@/view/common/view_common';
 import { Carousel } from '@/widget/carousel';
+import { HtmlView } from '@/widget/html_view';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 
@@ -45,8 +46,14 @@ export function PictureBlock({
           height={height}
           interval={3000}
           duration={600}
-          renderItem={(url, i) => (
-            <Picture source={pictureSource(url)} style={{ width, height }} resizeMode="cover" accessibilityLabel={`商品图片${i + 1}/${images.length}`} />
+          renderItem={(url, index) => (
+            <Picture
+              source={pictureSource(url)}
+              style={{ width, height }}
+              resizeMode="cover"
+              priority={index === 0 ? 'high' : undefined}
+              accessibilityLabel={`商品图片${index + 1}/${images.length}`}
+            />
           )}
           renderIndicator={(index, count) => (
             <View style={styles.counterChip} pointerEvents="none">
@@ -279,6 +286,11 @@ function FooterItem({
       </View>
     </Pressable>
   );
+}
+
+/** The graphic detail: links drawn underlined, and a tap on a link or a linked picture does nothing. */
+export function DescriptionHtml({ html }: { html: string }): React.ReactElement {
+  return <HtmlView html={html} />;
 }
 
 export function Footer({

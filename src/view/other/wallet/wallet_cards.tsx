@@ -9,10 +9,10 @@ import { asset } from '@/view/common/images';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 
-/** The balance in yuan, two decimals cut; "0.00" while unknown. */
-/** The balance in yuan; "--" while the server has sent none (never a made-up 0.00). */
-export function balanceText(balance: number | null): string {
-  return balance == null ? '--' : formatPrice(balance / 100);
+/** The balance in yuan, two decimals cut; "0.00" before the reply, "--" when the reply brought none. */
+export function balanceText(balance: number | null, missing = false): string {
+  if (balance == null) return missing ? '--' : '0.00';
+  return formatPrice(balance / 100);
 }
 
 /** A card's price in whole yuan: 1999 fen shows as "19元". */
@@ -20,7 +20,15 @@ export function cardPriceText(rechargePrice: number | null | undefined): string 
   return `${Math.trunc((rechargePrice ?? 0) / 100)}元`;
 }
 
-export function BalanceCard({ balance, onBill }: { balance: number | null; onBill: () => void }): React.ReactElement {
+export function BalanceCard({
+  balance,
+  missing = false,
+  onBill,
+}: {
+  balance: number | null;
+  missing?: boolean;
+  onBill: () => void;
+}): React.ReactElement {
   return (
     <View style={styles.balanceCard} testID="wallet.balanceCard">
       <Pressable accessibilityRole="button" accessibilityLabel="余额明细" style={styles.balanceLine} onPress={onBill} testID="wallet.bill" hitSlop={sw(20)}>
@@ -29,7 +37,7 @@ export function BalanceCard({ balance, onBill }: { balance: number | null; onBil
       </Pressable>
       <View style={styles.amountLine}>
         <Txt style={styles.amount} testID="wallet.balance">
-          {balanceText(balance)}
+          {balanceText(balance, missing)}
         </Txt>
         <Txt style={styles.unit}>元</Txt>
       </View>
