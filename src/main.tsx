@@ -20,6 +20,7 @@ import { AdPage } from '@/view/ad';
 import { HomeProvide } from '@/viewmodel/home_provide';
 import { keepBundledPictures } from '@/view/common/images';
 import { DialogHost } from '@/widget/dialog_host';
+import { slideRightOptions } from '@/widget/slide_right_route';
 import { ToastHost } from '@/widget/toast';
 
 export interface MyAppProps {
@@ -132,7 +133,7 @@ export function MyApp({ ad, adImage, homeProvide }: MyAppProps): React.ReactElem
     <GestureHandlerRootView style={Platform.OS === 'web' ? styles.window : styles.fill}>
       <View testID="app.column" style={Platform.OS === 'web' ? styles.column : styles.fill}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <AppNavigator routes={routes} initialRoute="app" firstPage={firstPage} />
+          <AppNavigator routes={routes} screenOptions={slideRightOptions} initialRoute="app" firstPage={firstPage} />
           <DialogHost />
           <ToastHost />
         </SafeAreaProvider>

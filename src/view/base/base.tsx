@@ -88,7 +88,7 @@ let pendingLogin: Promise<unknown> | null = null;
 /** Opens the login page unless one opened here is still open; every caller gets its result. */
 export function openLogin(): Promise<unknown> {
   // By route name: the bases depend on no page.
-  pendingLogin ??= Navigator.pushNamed('login').finally(() => {
+  pendingLogin ??= Navigator.push('login').finally(() => {
     pendingLogin = null;
   });
   return pendingLogin;
@@ -103,7 +103,7 @@ export function withLogin(action: () => void): void {
 function onCustomerServiceTap(state: BaseState): void {
   if (!state.enableCustomerServiceBtn) return;
   // The login's result is not awaited: after logging in the user taps again.
-  withLogin(() => void Navigator.pushNamed('customer_service'));
+  withLogin(() => void Navigator.push('customer_service'));
 }
 
 // ------------------------------------------------------------------ keeping the button clear

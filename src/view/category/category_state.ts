@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { finalize, type Observable, type Subscription } from 'rxjs';
 
 import { AppConfig } from '@/base/app_config';
@@ -9,13 +8,11 @@ import type { FirstCategoryEntity } from '@/data/first_category_entity';
 import type { SecondCategoryEntity } from '@/data/second_category_entity';
 import { NotifyPageUpdateEvent, tabReloadSignal, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
-import { LoginPage } from '@/view/lazy_pages';
 import type { BaseState } from '@/view/base/base';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { TabReload } from '@/view/common/tab_reload';
 import { CategoryProvide } from '@/viewmodel/category_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
@@ -327,7 +324,7 @@ export class CategoryState {
   onCartIconTap(index: number): void {
     if (!AppConfig.userTool.isLoggedIn()) {
       Toast.show('请先登录');
-      void Navigator.push(new SlideRightRoute(createElement(LoginPage)));
+      void Navigator.push('login');
       return;
     }
     const row = this.provide.commodities[index];

@@ -19,7 +19,6 @@ import { BasePage, useBaseState } from '@/view/base/base';
 import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget } from '@/view/common/view_common';
 import { HtmlView } from '@/widget/html_view';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 
 import {
   BaseInfo,
@@ -33,7 +32,6 @@ import {
 } from './detail/detail_blocks';
 import { headerAt, isAhead, remainingParts, tabOffsets } from './detail/detail_rules';
 import { CommodityDetailState, type CommodityDetailArgs } from './detail/detail_state';
-import { EvaluationPage } from './evaluation';
 
 export type { CommodityDetailArgs } from './detail/detail_state';
 
@@ -110,7 +108,7 @@ export function CommodityDetailPage(): React.ReactElement {
   else if (type === CommodityType.GROUP_SALE) price = data.groupCommodity?.goodGroupPrice ?? data.commodityDetail?.goodOriginal ?? null;
 
   const openEvaluations = (): void => {
-    if (state.commodityId != null) void Navigator.push(new SlideRightRoute(<EvaluationPage goodId={state.commodityId} />));
+    if (state.commodityId != null) void Navigator.push('evaluation', { goodId: state.commodityId });
   };
 
   return (

@@ -1,4 +1,4 @@
-import React, { createElement, memo, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Subscription } from 'rxjs';
@@ -10,7 +10,6 @@ import { sw, useScreenSize } from '@/base/screen_util';
 import type { BaseResponse } from '@/data/base';
 import type { PageCommodityList } from '@/data/page_commodity_entity';
 import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
-import { LoginPage } from '@/view/lazy_pages';
 import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { RefreshController } from '@/view/common/refresh_controller';
@@ -19,7 +18,6 @@ import { itemRecommendCommodity, loadingWidget, noDataWidget } from '@/view/comm
 import { CommodityProvide, type CommoditySearchData } from '@/viewmodel/commodity_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { PictureBackground } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 
 import { FilterDrawer, SortBar, TitleRow } from './list/list_pieces';
@@ -227,7 +225,7 @@ export class CommodityListState {
       Navigator.popUntilApp();
       AppConfig.eventBus.fire(new NotifyPageUpdateEvent(3));
     } else {
-      void Navigator.push(new SlideRightRoute(createElement(LoginPage)));
+      void Navigator.push('login');
     }
   }
 }

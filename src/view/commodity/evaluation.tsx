@@ -14,7 +14,6 @@ import { asset, pictureSource } from '@/view/common/images';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { RefreshList } from '@/view/common/refresh_list';
 import { loadingWidget, ratingLabel, titleBar } from '@/view/common/view_common';
-import { PictureViewerPage } from '@/view/lazy_pages';
 import { CommodityProvide, type EvaluationListData } from '@/viewmodel/commodity_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { Picture } from '@/widget/picture';
@@ -187,7 +186,7 @@ export function EvaluationPage({ goodId, commodityId }: EvaluationPageProps): Re
 
   const onExpand = useCallback((index: number) => setExpanded((s) => new Set(s).add(index)), []);
   const onPicture = useCallback((pictures: string[], index: number) => {
-    void Navigator.push(<PictureViewerPage pictures={pictures} index={index} />);
+    void Navigator.push('picture_viewer', { pictures, index });
   }, []);
 
   const onCart = (): void => {

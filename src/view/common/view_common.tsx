@@ -257,7 +257,7 @@ export interface CommodityRow {
 }
 
 function openCommodity(goodId: number | null | undefined): void {
-  void Navigator.pushNamed('commodity_detail', { commodityId: goodId, commodityType: CommodityType.NORMAL });
+  void Navigator.push('commodity_detail', { commodityId: goodId, commodityType: CommodityType.NORMAL });
 }
 
 /** The commodity card of the two-column grids: picture, name, price and cart icon. */

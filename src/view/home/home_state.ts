@@ -49,7 +49,7 @@ export const defaultDevices: HomeDevices = {
   isConnected,
   showAdDialog,
   showStoreRestDialog: showStoreRestAlertDialog,
-  openLogin: () => void Navigator.pushNamed('login'),
+  openLogin: () => void Navigator.push('login'),
   cartCount: () => ShoppingCartProvide.instance.shoppingCartCount,
 };
 

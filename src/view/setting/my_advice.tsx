@@ -13,9 +13,7 @@ import { RefreshList } from '@/view/common/refresh_list';
 import { divider, loadingWidget, titleBar } from '@/view/common/view_common';
 import { AdviceItem } from '@/view/setting/advice_item';
 import { listen } from '@/view/setting/care_listen';
-import { FeedbackPage, SingleAdvicePage } from '@/view/lazy_pages';
 import { FeedbackProvide } from '@/viewmodel/feedback_provide';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
@@ -68,7 +66,7 @@ export function MyAdvicePage(): React.ReactElement {
             advice={item}
             onTap={() => {
               if (item.facebookId != null)
-                void Navigator.push(new SlideRightRoute(<SingleAdvicePage adviceId={item.facebookId} />));
+                void Navigator.push('single_advice', { adviceId: item.facebookId });
             }}
           />
         )}
@@ -85,7 +83,7 @@ export function MyAdvicePage(): React.ReactElement {
   }
 
   const openForm = (): void => {
-    void Navigator.push(new SlideRightRoute(<FeedbackPage />)).then((result) => {
+    void Navigator.push('feedback').then((result) => {
       if (result === true) getMyAdvices(base, provide, controller, true);
     });
   };

@@ -3,18 +3,17 @@ import type { Observable, Subscription } from 'rxjs';
 
 import { AppConfig } from '@/base/app_config';
 import { CommodityType } from '@/base/const_config';
-import { Navigator } from '@/base/navigator';
+import { Navigator, type OpenArgs } from '@/base/navigator';
+import type { PageName } from '@/base/page_args';
 import type { BaseResponse } from '@/data/base';
 import type { GroupEntity } from '@/data/group_entity';
 import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { saveImageToGallery, type SaveImageResult } from '@/platform/media/save_image';
-import { LoginPage, SubmitOrderPage } from '@/view/lazy_pages';
 import type { BaseState } from '@/view/base/base';
 import { CommodityProvide, type CommodityDetailData } from '@/viewmodel/commodity_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { showDialog } from '@/widget/dialog_host';
 import { SharePostDialog } from '@/widget/share_post_dialog';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
@@ -41,7 +40,7 @@ export interface DetailDevices {
   /** Shows the poster; "保存图片" closes the dialog, then runs `onSave`. */
   showPoster: (url: string, onSave: () => void) => Promise<unknown>;
   cartCount: () => number;
-  open: (page: React.ReactElement) => void;
+  open: <K extends PageName>(name: K, ...args: OpenArgs<K>) => void;
   openApp: (noPage: boolean) => void;
 }
 
@@ -59,8 +58,8 @@ export const detailDevices: DetailDevices = {
       }),
     ),
   cartCount: () => ShoppingCartProvide.instance.shoppingCartCount,
-  open: (page) => void Navigator.push(new SlideRightRoute(page)),
-  openApp: (noPage) => (noPage ? Navigator.pushNamedAndRemoveAll('app') : Navigator.popUntilApp()),
+  open: (name, ...args) => void Navigator.push(name, ...args),
+  openApp: (noPage) => (noPage ? Navigator.pushAndRemoveAll('app') : Navigator.popUntilApp()),
 };
 
 /**
@@ -199,7 +198,7 @@ export class CommodityDetailState {
 
   /** Leaves the detail: the tab shell alone when nothing lies beneath, else back to the opener. */
   finish(): void {
-    if (this.noPage) Navigator.pushNamedAndRemoveAll('app');
+    if (this.noPage) Navigator.pushAndRemoveAll('app');
     else Navigator.pop();
   }
 
@@ -354,7 +353,7 @@ export class CommodityDetailState {
 
   private openLogin(withToast: boolean): void {
     if (withToast) Toast.show('请先登录');
-    this.devices.open(createElement(LoginPage));
+    this.devices.open('login');
   }
 
   onCollectTap(): void {
@@ -422,7 +421,7 @@ export class CommodityDetailState {
     });
     if (args === 'flashSaleEnded') Toast.show('秒杀已结束');
     else if (args !== null && args !== 'unavailable') {
-      this.devices.open(createElement(SubmitOrderPage, { args: { ...args } }));
+      this.devices.open('submit_order', { args: { ...args } });
     }
   }
 

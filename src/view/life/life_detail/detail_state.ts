@@ -33,7 +33,7 @@ export interface DetailDevices {
 }
 
 export const defaultDetailDevices: DetailDevices = {
-  openLogin: () => void Navigator.pushNamed('login'),
+  openLogin: () => void Navigator.push('login'),
   showPoster: (url, onSave) => {
     let close = (): void => undefined;
     void showDialog<void>((done) => {
