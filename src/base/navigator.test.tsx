@@ -2,7 +2,9 @@ import 'react-native-gesture-handler/jestSetup';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppNavigator, Navigator, useRouteArgs, type RouteTable } from '@/base/navigator';
+import { StackActions } from '@react-navigation/native';
+import { AppNavigator, navigationRef, Navigator, useRouteArgs, type RouteTable } from '@/base/navigator';
+import { numberParams, registerLinks } from '@/base/web_links';
 import { slideRightOptions, SlideRightRoute } from '@/widget/slide_right_route';
 
 let shellMounts = 0;
@@ -106,6 +108,31 @@ describe('Navigator', () => {
     expect(screen.getByText('group 3')).toBeTruthy();
     expect(screen.queryByText('paid 4')).toBeNull();
     await expect(paid).resolves.toBeUndefined();
+  });
+
+  it('builds a page met again after it was left (Forward) from its address, or leaves for the shell', async () => {
+    registerLinks([
+      { name: 'order_detail', path: 'order/:orderId', title: '订单信息', toParams: (a) => numberParams(a, 'orderId'), fromParams: (p) => ({ orderId: Number(p.orderId) }) },
+      { name: 'pay_success', path: 'paid', title: '订单支付', toParams: () => null, fromParams: () => null },
+    ]);
+    renderApp();
+    await settle();
+    for (const [name, args, shown] of [
+      ['order_detail', { orderId: 9 }, 'order 9'],
+      ['pay_success', { orderId: 4 }, 'shell'],
+    ] as const) {
+      inAct(() => Navigator.push(name, args));
+      await settle();
+      const left = navigationRef.getCurrentRoute()!;
+      act(() => Navigator.pop());
+      await settle();
+      // The route comes back with the params it had; what it was opened with is gone.
+      act(() => navigationRef.dispatch(StackActions.push(left.name, left.params)));
+      await settle();
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+    expect(Navigator.canPop()).toBe(false);
+    registerLinks([]);
   });
 
   it('keeps the first shell as "app" when popping back to it, and makes a new one when "app" is pushed anew', async () => {

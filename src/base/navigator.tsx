@@ -17,6 +17,7 @@ import {
   APP_ROUTE,
   FIRST_ROUTE,
   linkOfRoute,
+  linkSpec,
   pathFromState,
   stateFromPath,
   TAB_PATHS,
@@ -80,9 +81,16 @@ function opening(name: string, args: object | undefined): { params: PageParams; 
   return { params: { pageId: id, link: linkOfRoute(name, args as Record<string, unknown> | undefined) }, result };
 }
 
-/** The arguments a route was opened with: kept in its entry, or read back from its address. */
-function argsOf(params: PageParams | undefined): Record<string, unknown> {
-  return (params?.pageId ? entries.get(params.pageId)?.args : undefined) ?? params?.args ?? {};
+/**
+ * The arguments a route was opened with: kept in its entry, or read back from its address (a page
+ * met again through Forward); null when the address can't hold them.
+ */
+function argsOf(params: PageParams | undefined): Record<string, unknown> | null {
+  const kept = (params?.pageId ? entries.get(params.pageId)?.args : undefined) ?? params?.args;
+  if (kept) return kept;
+  if (!params?.link) return {};
+  const spec = linkSpec(params.link.name);
+  return params.link.params && spec?.fromParams ? spec.fromParams(params.link.params) : null;
 }
 
 function currentPageId(): string | undefined {
@@ -159,7 +167,7 @@ function Guarded({ name, children }: { name: string; children: React.ReactNode }
 /** The argument map the route was opened with (the commodity detail reads it). */
 export function useRouteArgs<T extends object>(): Partial<T> {
   const route = useRoute<RouteProp<Record<string, PageParams | undefined>, string>>();
-  return argsOf(route.params) as Partial<T>;
+  return (argsOf(route.params) ?? {}) as Partial<T>;
 }
 
 function useSettleOnRemove(pageId: string | undefined): void {
@@ -171,6 +179,14 @@ function useSettleOnRemove(pageId: string | undefined): void {
     },
     [pageId],
   );
+}
+
+/** A page that can't be built again: the tab shell takes its place. */
+function BackToApp(): null {
+  useEffect(() => {
+    Navigator.backToApp();
+  }, []);
+  return null;
 }
 
 /**
@@ -206,7 +222,11 @@ function namedScreen(name: string, builder: RouteBuilder): React.ComponentType {
     const route = useRoute<RouteProp<Record<string, PageParams | undefined>, string>>();
     useSettleOnRemove(route.params?.pageId);
     // Built once per route instance, from the arguments it was opened with.
-    const [page] = React.useState(() => builder(argsOf(route.params)).page);
+    const [page] = React.useState(() => {
+      const args = argsOf(route.params);
+      return args ? builder(args).page : null;
+    });
+    if (!page) return <BackToApp />;
     return <Guarded name={name}>{page}</Guarded>;
   }
   return NamedRoute;
