@@ -20,6 +20,7 @@ import { AdPage } from '@/view/ad';
 import { HomeProvide } from '@/viewmodel/home_provide';
 import { keepBundledPictures } from '@/view/common/images';
 import { DialogHost } from '@/widget/dialog_host';
+import { initLoading } from '@/widget/list_placeholder';
 import { slideRightOptions } from '@/widget/slide_right_route';
 import { ToastHost } from '@/widget/toast';
 
@@ -56,7 +57,7 @@ export async function main(): Promise<void> {
   registerRootComponent(Root);
   validateSettings();
   AMap.init(ConstConfig.amapKey);
-  await AppConfig.init();
+  await AppConfig.init({ initLoading });
   lockPortrait().catch((error: unknown) => console.log(`orientation lock failed: ${String(error)}`));
   const ad = await getHttp();
   const adImage = ad ? await getAdImage(ad.advertiseImg) : null;

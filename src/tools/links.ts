@@ -1,7 +1,7 @@
 import { CommodityType, hostOf, isLoopbackHost } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
 import { openExternal } from '@/platform/linking';
-import { Toast } from '@/widget/toast';
+import { Toast } from '@/base/toast';
 
 // What a tap on a banner or an advertisement opens.
 
