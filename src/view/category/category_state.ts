@@ -15,6 +15,7 @@ import { CategoryProvide } from '@/viewmodel/category_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
+import { NO_MORE_TOAST } from '@/view/common/paged_screen';
 
 import { indexWithin, priceTap, salesTap, type SortRequest } from './category_rules';
 
@@ -276,7 +277,7 @@ export class CategoryState {
     if (this.provide.hasMore) {
       this.getCommodity(false, this.lastSort);
     } else {
-      Toast.show('已经到我的底线啦');
+      Toast.show(NO_MORE_TOAST);
       this.refreshController.loadNoData();
     }
   }
@@ -341,7 +342,7 @@ export class CategoryState {
         }
         Toast.show('成功添加商品到购物车');
         AppConfig.eventBus.fire(new UpdateShoppingCartCountEvent(ShoppingCartProvide.instance.shoppingCartCount + 1));
-        AppConfig.eventBus.fire(3);
+        AppConfig.eventBus.fire(tabReloadSignal.cart);
       },
       done: this.hideLoading,
     });

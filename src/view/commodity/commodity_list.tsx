@@ -9,7 +9,7 @@ import { Navigator } from '@/base/navigator';
 import { sw, useScreenSize } from '@/base/screen_util';
 import type { BaseResponse } from '@/data/base';
 import type { PageCommodityList } from '@/data/page_commodity_entity';
-import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
+import { NotifyPageUpdateEvent, tabReloadSignal, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { RefreshController } from '@/view/common/refresh_controller';
@@ -19,6 +19,7 @@ import { CommodityProvide, type CommoditySearchData } from '@/viewmodel/commodit
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { PictureBackground } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
+import { NO_MORE_TOAST } from '@/view/common/paged_screen';
 
 import { FilterDrawer, SortBar, TitleRow } from './list/list_pieces';
 import { boundsAfterConfirm, sortAfterTap, type SortEntry, type SortState } from './list/list_rules';
@@ -191,7 +192,7 @@ export class CommodityListState {
     if (this.search.hasMore) {
       this.searchPage(false);
     } else {
-      Toast.show('已经到我的底线啦');
+      Toast.show(NO_MORE_TOAST);
       this.refreshController.loadNoData();
     }
   }
@@ -209,7 +210,7 @@ export class CommodityListState {
           }
           Toast.show('成功添加商品到购物车');
           AppConfig.eventBus.fire(new UpdateShoppingCartCountEvent(ShoppingCartProvide.instance.shoppingCartCount + 1));
-          AppConfig.eventBus.fire(3);
+          AppConfig.eventBus.fire(tabReloadSignal.cart);
         },
         error: (e: unknown) => {
           console.log(`${this.tag} onError: `, e);

@@ -19,6 +19,7 @@ import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { Picture } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { NO_MORE_TOAST } from '@/view/common/paged_screen';
 
 export interface EvaluationPageProps {
   /** The commodity whose evaluations are listed. */
@@ -27,7 +28,7 @@ export interface EvaluationPageProps {
   commodityId?: number;
 }
 
-export const NO_MORE = '已经到我的底线啦';
+export { NO_MORE_TOAST as NO_MORE } from '@/view/common/paged_screen';
 
 /** The list's requests and paging; the page draws it. */
 export class EvaluationState {
@@ -83,7 +84,7 @@ export class EvaluationState {
     if (this.list.hasMore) {
       this.getEvaluations(false);
     } else {
-      Toast.show(NO_MORE);
+      Toast.show(NO_MORE_TOAST);
       this.refreshController.loadComplete();
     }
   }

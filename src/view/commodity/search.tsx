@@ -9,7 +9,7 @@ import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageCommodityList } from '@/data/page_commodity_entity';
-import { NotifyPageUpdateEvent } from '@/entity/entity';
+import { NotifyPageUpdateEvent, tabReloadSignal } from '@/entity/entity';
 import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
 import { asset, pictureSource } from '@/view/common/images';
 import { RefreshController } from '@/view/common/refresh_controller';
@@ -19,6 +19,7 @@ import { SearchProvide } from '@/viewmodel/search_provide';
 import { Picture, PictureBackground } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { NO_MORE_TOAST } from '@/view/common/paged_screen';
 
 
 /** The search screen's requests; the page draws it. */
@@ -93,7 +94,7 @@ export class SearchState {
     if (this.provide.hasMore) {
       this.guessULikeCommodities(false);
     } else {
-      Toast.show('已经到我的底线啦');
+      Toast.show(NO_MORE_TOAST);
       this.refreshController.loadComplete();
     }
   }
@@ -108,7 +109,7 @@ export class SearchState {
             return;
           }
           Toast.show('成功添加商品到购物车');
-          AppConfig.eventBus.fire(3);
+          AppConfig.eventBus.fire(tabReloadSignal.cart);
         },
         error: (e: unknown) => {
           this.logError(e);

@@ -3,7 +3,7 @@ import { Subscription, type Observable } from 'rxjs';
 import { isJsonNumber, jsonNumberValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
 import type { BannerEntity } from '@/data/banner_entity';
-import type { BaseResponse } from '@/data/base';
+import { type BaseResponse, LOGIN_EXPIRED } from '@/data/base';
 import { ImageBtn, logoutSignal, tabReloadSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { RefreshController } from '@/view/common/refresh_controller';
@@ -12,7 +12,6 @@ import { MineProvide } from '@/viewmodel/mine_provide';
 import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
-const LOGIN_EXPIRED = 500201;
 export const MESSAGE_BUTTON = 2;
 
 /** What the mine tab needs around it; tests replace it. */

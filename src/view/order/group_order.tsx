@@ -28,6 +28,7 @@ import { Picture, PictureBackground } from '@/widget/picture';
 import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { NO_MORE_TOAST } from '@/view/common/paged_screen';
 import type { Observable } from 'rxjs';
 
 /** The tabs and the state code each asks for (-1: every state). */
@@ -167,7 +168,7 @@ class GroupOrderListState extends ScreenState {
     if (this.provide.hasMore) this.getOrdersOrSearch(this.orderProgress, false);
     else if (this.provide.hasMoreGuessULike) this.guessULikeCommodities(false);
     else {
-      Toast.show('已经到我的底线啦');
+      Toast.show(NO_MORE_TOAST);
       this.refreshController.loadNoData();
     }
   };

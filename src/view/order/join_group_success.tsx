@@ -29,6 +29,7 @@ import { GroupOrderProvide } from '@/viewmodel/group_order_provide';
 import { Picture } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { NO_MORE_TOAST } from '@/view/common/paged_screen';
 import type { Observable } from 'rxjs';
 
 export interface JoinGroupSuccessPageProps {
@@ -98,7 +99,7 @@ export function JoinGroupSuccessPage(props: JoinGroupSuccessPageProps): React.Re
   const onFooterLoad = (): void => {
     if (GroupOrderProvide.instance.hasMoreGuessULike) guessULikeCommodities(false);
     else {
-      Toast.show('已经到我的底线啦');
+      Toast.show(NO_MORE_TOAST);
       refreshController.loadComplete();
     }
   };

@@ -16,6 +16,7 @@ import { listen } from '@/view/setting/care_listen';
 import { FeedbackProvide } from '@/viewmodel/feedback_provide';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { NO_MORE_TOAST } from '@/view/common/paged_screen';
 
 function getMyAdvices(base: BaseState, provide: FeedbackProvide, controller: RefreshController, isRefresh: boolean): void {
   const failed = (): void => (isRefresh ? controller.refreshFailed() : controller.loadFailed());
@@ -49,7 +50,7 @@ export function MyAdvicePage(): React.ReactElement {
       getMyAdvices(base, provide, controller, false);
       return;
     }
-    Toast.show('已经到我的底线啦');
+    Toast.show(NO_MORE_TOAST);
     controller.loadComplete();
   };
 

@@ -7,7 +7,7 @@ import { Navigator, type OpenArgs } from '@/base/navigator';
 import type { PageName } from '@/base/page_args';
 import type { BaseResponse } from '@/data/base';
 import type { GroupEntity } from '@/data/group_entity';
-import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
+import { NotifyPageUpdateEvent, tabReloadSignal, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { saveImageToGallery, type SaveImageResult } from '@/platform/media/save_image';
 import type { BaseState } from '@/view/base/base';
 import { CommodityProvide, type CommodityDetailData } from '@/viewmodel/commodity_provide';
@@ -380,7 +380,7 @@ export class CommodityDetailState {
         }
         Toast.show(ADDED_TO_CART);
         AppConfig.eventBus.fire(new UpdateShoppingCartCountEvent(this.devices.cartCount() + 1));
-        AppConfig.eventBus.fire(3);
+        AppConfig.eventBus.fire(tabReloadSignal.cart);
       },
       done: this.hideLoading,
     });
