@@ -16,6 +16,7 @@ import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 import { NO_MORE_TOAST } from '@/view/common/paged_screen';
+import { ScreenState } from '@/view/base/screen_state';
 
 import { indexWithin, priceTap, salesTap, type SortRequest } from './category_rules';
 
@@ -23,7 +24,7 @@ import { indexWithin, priceTap, salesTap, type SortRequest } from './category_ru
  * Everything of the category tab but its layout: the reload signals and category events, the
  * selection, the sorts, paging and adding to the cart.
  */
-export class CategoryState {
+export class CategoryState extends ScreenState {
   readonly tag = '<<<_CategoryState';
   readonly refreshController = new RefreshController();
   firstIndex = 0;
@@ -39,8 +40,6 @@ export class CategoryState {
   /** What the last first-page load sent; the next pages keep it. */
   private lastSort: SortRequest = { sort: 0, order: -1 };
   private subs: Subscription[] = [];
-  private readonly listeners = new Set<() => void>();
-  private revision = 0;
   /** Counts the second-category requests: only the latest one's reply is taken. */
   private secondGeneration = 0;
   private readonly reload = new TabReload(tabReloadSignal.category);
@@ -48,18 +47,8 @@ export class CategoryState {
   constructor(
     private readonly base: BaseState,
     readonly provide: CategoryProvide = CategoryProvide.instance,
-  ) {}
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  snapshot = (): number => this.revision;
-
-  private redraw(): void {
-    this.revision += 1;
-    this.listeners.forEach((l) => l());
+  ) {
+    super();
   }
 
   private listen(
@@ -96,11 +85,11 @@ export class CategoryState {
     );
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.subs.forEach((s) => s.unsubscribe());
     this.subs = [];
     this.provide.reset();
-    this.listeners.clear();
+    super.dispose();
   }
 
   get typeId(): number | null | undefined {

@@ -20,6 +20,7 @@ import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { PictureBackground } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 import { NO_MORE_TOAST } from '@/view/common/paged_screen';
+import { ScreenState } from '@/view/base/screen_state';
 
 import { FilterDrawer, SortBar, TitleRow } from './list/list_pieces';
 import { boundsAfterConfirm, sortAfterTap, type SortEntry, type SortState } from './list/list_rules';
@@ -30,7 +31,7 @@ export interface CommodityListPageProps {
 }
 
 /** The result list's state and requests; the page draws it. */
-export class CommodityListState {
+export class CommodityListState extends ScreenState {
   readonly tag = '<<<CommodityListPage';
   readonly refreshController = new RefreshController();
   readonly search: CommoditySearchData;
@@ -46,29 +47,16 @@ export class CommodityListState {
   drawerOpen = false;
   cartCount = 0;
   private cartSub: Subscription | null = null;
-  private readonly listeners = new Set<() => void>();
-  private revision = 0;
 
   constructor(
     keyword: string,
     private readonly base: BaseState,
     readonly provide: CommodityProvide = CommodityProvide.instance,
   ) {
+    super();
     this.keyword = keyword;
     this.keywordText = keyword;
     this.search = provide.newSearch();
-  }
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  snapshot = (): number => this.revision;
-
-  private redraw(): void {
-    this.revision += 1;
-    this.listeners.forEach((l) => l());
   }
 
   start(): void {
@@ -81,10 +69,10 @@ export class CommodityListState {
     this.reload();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.provide.clearData(this.search);
     this.cartSub?.unsubscribe();
-    this.listeners.clear();
+    super.dispose();
   }
 
   private reload(): void {

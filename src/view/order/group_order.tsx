@@ -9,7 +9,7 @@ import type { BaseResponse } from '@/data/base';
 import type { PageGroupOrderList } from '@/data/page_group_order_entity';
 import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
 import { LoadFailedView } from '@/view/common/load_failed';
-import { ScreenState } from '@/view/common/screen_state';
+import { ScreenState } from '@/view/base/screen_state';
 import {
   asset,
   divider,

@@ -8,7 +8,7 @@ import { BasePage, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { EditPayerState } from '@/view/other/edit_payer/edit_payer_state';
-import { useScreenState } from '@/view/other/wallet/screen_support';
+import { useScreenState } from '@/view/base/page_screen_state';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 

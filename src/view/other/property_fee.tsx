@@ -10,7 +10,7 @@ import { asset } from '@/view/common/images';
 import { divider, loadingWidget, titleBar } from '@/view/common/view_common';
 import { PropertyFeeState } from '@/view/other/property_fee/property_fee_state';
 import { PayMethodSheet } from '@/view/other/wallet/recharge_sheet';
-import { useScreenState } from '@/view/other/wallet/screen_support';
+import { useScreenState } from '@/view/base/page_screen_state';
 import { PayGuard } from '@/viewmodel/pay_guard';
 import { PropertyProvide } from '@/viewmodel/property_provide';
 import { showBottomSheet } from '@/widget/dialog_host';

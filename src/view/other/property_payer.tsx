@@ -12,12 +12,12 @@ import type { BaseState } from '@/view/base/base';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { divider, titleBar } from '@/view/common/view_common';
 import { PayerCard } from '@/view/other/property_payer/payer_card';
-import { ScreenState, useScreenState } from '@/view/other/wallet/screen_support';
+import { PageScreenState, useScreenState } from '@/view/base/page_screen_state';
 import { PropertyProvide } from '@/viewmodel/property_provide';
 import { Txt } from '@/widget/txt';
 
 /** The payer list's requests: the payers, again after every save or delete in the editor. */
-export class PropertyPayerState extends ScreenState {
+export class PropertyPayerState extends PageScreenState {
   constructor(
     base: BaseState,
     readonly provide: PropertyProvide = PropertyProvide.instance,

@@ -8,7 +8,7 @@ import { BasePage, useBaseState } from '@/view/base/base';
 import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { PayMethodSheet } from '@/view/other/wallet/recharge_sheet';
-import { useScreenState } from '@/view/other/wallet/screen_support';
+import { useScreenState } from '@/view/base/page_screen_state';
 import { BalanceCard, RechargeCards } from '@/view/other/wallet/wallet_cards';
 import { WalletState } from '@/view/other/wallet/wallet_state';
 import { showBottomSheet } from '@/widget/dialog_host';

@@ -5,7 +5,7 @@ import { type BaseResponse, LOGIN_EXPIRED } from '@/data/base';
 import { logoutSignal, tabReloadSignal, UpdateShoppingCartCountEvent, type ShoppingCartCommodity } from '@/entity/entity';
 import type { BaseState } from '@/view/base/base';
 import { RefreshController } from '@/view/common/refresh_controller';
-import { ScreenState } from '@/view/common/screen_state';
+import { ScreenState } from '@/view/base/screen_state';
 import { TabReload } from '@/view/common/tab_reload';
 import { commoditiesToPay, selectedCartIds, ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';

@@ -16,6 +16,7 @@ import { showDialog } from '@/widget/dialog_host';
 import { SharePostDialog } from '@/widget/share_post_dialog';
 import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
+import { ScreenState } from '@/view/base/screen_state';
 
 import { joinGroupAction, mainButtonAction, orderArgs } from './detail_rules';
 
@@ -66,7 +67,7 @@ export const detailDevices: DetailDevices = {
  * Everything of the commodity detail but its layout: reading the arguments, the chain of loads,
  * the countdown ticker, the cart badge, and the actions of the footer, the groups and the share icon.
  */
-export class CommodityDetailState {
+export class CommodityDetailState extends ScreenState {
   readonly tag = '<<<_CommodityDetailState';
   readonly data: CommodityDetailData;
   readonly commodityId: number | null;
@@ -80,9 +81,6 @@ export class CommodityDetailState {
   private posterUrl: string | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private cartSub: Subscription | null = null;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
-  private revision = 0;
 
   constructor(
     args: Partial<CommodityDetailArgs>,
@@ -90,6 +88,7 @@ export class CommodityDetailState {
     readonly provide: CommodityProvide = CommodityProvide.instance,
     private readonly devices: DetailDevices = detailDevices,
   ) {
+    super();
     // The detail has no floating customer-service button.
     base.showCustomerServiceBtn = false;
     this.data = provide.newDetail();
@@ -101,19 +100,6 @@ export class CommodityDetailState {
   }
 
   // ------------------------------------------------------------------ change notification
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  snapshot = (): number => this.revision;
-
-  private redraw(): void {
-    if (this.disposed) return;
-    this.revision += 1;
-    this.listeners.forEach((l) => l());
-  }
 
   private get subscriptions(): Subscription {
     return this.base.subscriptions;
@@ -188,12 +174,12 @@ export class CommodityDetailState {
     this.getEvaluationNum();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.disposed = true;
     this.provide.clearData(this.data);
     this.stopTimer();
     this.cartSub?.unsubscribe();
-    this.listeners.clear();
+    super.dispose();
   }
 
   /** Leaves the detail: the tab shell alone when nothing lies beneath, else back to the opener. */

@@ -8,7 +8,7 @@ import { isConnected } from '@/tools/utils';
 import { askForLogin, type BaseState } from '@/view/base/base';
 import { noMorePages } from '@/view/common/paged_screen';
 import { RefreshController } from '@/view/common/refresh_controller';
-import { ScreenState } from '@/view/common/screen_state';
+import { ScreenState } from '@/view/base/screen_state';
 import { TabReload } from '@/view/common/tab_reload';
 import { UlvekLifeProvide } from '@/viewmodel/ulvek_life_provide';
 import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';

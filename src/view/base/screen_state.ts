@@ -1,4 +1,7 @@
-/** A screen's own change notifier, read with `useSyncExternalStore(state.subscribe, state.snapshot)`. */
+/**
+ * The base of every page's logic: a change notifier that the page reads with
+ * `useSyncExternalStore(state.subscribe, state.snapshot)`.
+ */
 export class ScreenState {
   private readonly listeners = new Set<() => void>();
   private revision = 0;
