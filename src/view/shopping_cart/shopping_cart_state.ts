@@ -5,10 +5,9 @@ import { type BaseResponse, LOGIN_EXPIRED } from '@/data/base';
 import { logoutSignal, tabReloadSignal, UpdateShoppingCartCountEvent, type ShoppingCartCommodity } from '@/entity/entity';
 import type { BaseState } from '@/view/base/base';
 import { RefreshController } from '@/view/common/refresh_controller';
-import { ScreenState } from '@/view/base/screen_state';
+import { followRequest, ScreenState } from '@/view/base/screen_state';
 import { TabReload } from '@/view/common/tab_reload';
 import { commoditiesToPay, selectedCartIds, ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
-import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 import { NO_MORE_TOAST } from '@/view/common/paged_screen';
 
@@ -82,21 +81,7 @@ export class ShoppingCartState extends ScreenState {
     stream: Observable<BaseResponse>,
     handlers: { next?: (r: BaseResponse) => void; error?: () => void; complete?: () => void },
   ): void {
-    const failed = (e: unknown): void => {
-      console.log(`${this.tag} onError: `, e);
-      sayRequestFailed();
-      handlers.error?.();
-    };
-    this.base.subscriptions.add(
-      stream.subscribe({
-        next: readingReply(handlers.next, failed),
-        error: (e: unknown) => {
-          failed(e);
-          handlers.complete?.();
-        },
-        complete: () => handlers.complete?.(),
-      }),
-    );
+    followRequest(this.base.subscriptions, this.tag, stream, { next: handlers.next, error: handlers.error, done: handlers.complete });
   }
 
   private loginExpired(): void {
