@@ -9,6 +9,8 @@ import { boxContrast } from './pixels';
 import { CategoryTab, DetailPage, EvaluationList, ResultList, scrollListToEnd, SearchScreen, openActivityFromHome } from './pages/catalogue';
 
 const NO_AD: E2EOptions = { scenario: 'no-ad' };
+/** The description of 红富士苹果 carries scripts, handlers and refused links (never in the seeded shop). */
+const HOSTILE: E2EOptions = { scenario: 'hostile-content', switches: { ad: false, popupAd: false } };
 async function openCategoryTab({ page, open }: E2E): Promise<CategoryTab> {
   await open();
   const shell = new AppShell(page);
@@ -117,7 +119,7 @@ describe('catalogue', () => {
       await page.getByTestId('pictureViewer.page').waitFor({ timeout: 5000 });
       await page.getByTestId('pictureViewer.image.0').waitFor({ state: 'visible', timeout: 5000 });
     },
-    NO_AD,
+    HOSTILE,
   );
 
   e2eTest(
@@ -155,7 +157,7 @@ describe('catalogue', () => {
       await page.getByTestId('web.page').waitFor({ timeout: 10000 });
       assert.deepEqual(tabs, []);
     },
-    NO_AD,
+    HOSTILE,
   );
 
   e2eTest(

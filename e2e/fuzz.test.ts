@@ -157,6 +157,17 @@ const SCREENS: Screen[] = [
     },
     leave: back,
   },
+  {
+    name: 'chat',
+    root: 'customer_service.page',
+    content: byId(/^customer_service\.(received|sent)\./),
+    pushed: true,
+    open: async (page) => {
+      await page.getByTestId('base.customerService').locator('visible=true').first().click();
+      await page.getByTestId('customer_service.page').waitFor({ state: 'visible', timeout: 10000 });
+    },
+    leave: back,
+  },
   tabScreen('cart', 'shopping_cart.page', 3, byId(/^shopping_cart\.line\.\d+$/), /^(cart\/page|good\/reduction|buy\/reduction\/calc|good\/guess)$/),
   {
     name: 'checkout',

@@ -8,6 +8,8 @@ import { AppShell } from './pages/app_shell';
 import { LifeDetail, LifeTab, Messages, MyCollection } from './pages/life';
 
 const GUEST: E2EOptions = { scenario: 'no-ad' };
+/** Post 14 and notices 103 and 110 carry scripts, handlers and refused links (never in the seeded shop). */
+const HOSTILE: E2EOptions = { scenario: 'hostile-content', switches: { ad: false, popupAd: false } };
 async function openLife(open: () => Promise<void>, page: Page): Promise<LifeTab> {
   await open();
   const shell = new AppShell(page);
@@ -133,7 +135,7 @@ describe('post detail', () => {
       assert.deepEqual([active.scripts, active.handlers, active.scriptLinks], [0, 0, 0]);
       assert.ok(!active.text.includes('alert('), 'no script text shows');
     },
-    GUEST,
+    HOSTILE,
   );
 
   e2eTest(
@@ -246,7 +248,7 @@ describe('message box', () => {
       assert.equal(await messages.unread(104).count(), 0);
 
       await messages.row(103).click();
-      await messages.detailHtml.getByText(/满99减20/).waitFor({ timeout: 10000 });
+      await messages.detailHtml.getByText(/满100减12/).waitFor({ timeout: 10000 });
       const read = await sandbox.waitForRequest((e) => e.route === 'personal/notice/read');
       assert.equal(read.query.noticeId, '103');
       const active = await messages.detailHtml.evaluate((el) => el.querySelectorAll('script,[onmouseover],a[href^="javascript"]').length);
@@ -268,6 +270,6 @@ describe('message box', () => {
       await messages.backIcon().click();
       await page.getByTestId('mine.badge.2').getByText('3').waitFor({ timeout: 10000 });
     },
-    LOGGED_IN,
+    { ...HOSTILE, storage: LOGGED_IN.storage },
   );
 });

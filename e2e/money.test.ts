@@ -158,6 +158,23 @@ describe('the confirmation after a payment that was not made', () => {
   }
 });
 
+describe('a wallet payment whose reply is lost', () => {
+  e2eTest(
+    'the server is asked: the debited order ends on the success screen, paid once',
+    async ({ page, open, sandbox }) => {
+      const confirm = await confirmSeededCart(page, open);
+      await confirm.payWay('wallet').click();
+      await confirm.submit.click();
+      await new PaySuccess(page).headline.filter({ hasText: '支付成功' }).waitFor({ timeout: 15000 });
+      await assertNeverSaid(page, '网络异常，请稍后重试');
+      const pays = (await sandbox.log()).filter((e) => e.route === 'wallet/pay');
+      assert.equal(pays.length, 1);
+      assert.equal((await sandbox.api('orders/detail', { orderId: pays[0].fields.orderId })).data.orders.orderProgress >= 1, true);
+    },
+    loggedIn({ dropReplies: { 'wallet/pay': 1 } }),
+  );
+});
+
 describe('the Alipay cashier of the web build', () => {
   e2eTest(
     'its close control, Escape and Back each end it as a payment not made, inside the app',

@@ -215,7 +215,9 @@ describe('orders', () => {
       await orders.timelineTitles.nth(3).waitFor();
       assert.deepEqual(await orders.timelineTitles.allInnerTexts(), ['配送中', '分拣完成', '支付成功', '订单提交成功']);
       await page.getByText('(配送地址:浙江省杭州市西湖区文三路252号昌地火炬大厦1号楼1203室)').waitFor();
-      await page.getByText('2026-12-26 10:35:00').waitFor();
+      // Seeded times follow the sandbox's clock: the courier's time is the one the order carries.
+      const handedOver = (await sandbox.api('orders/detail', { orderId: 5007 })).data.orderDate.deliveryDate;
+      await page.getByText(handedOver).waitFor();
       const delivery = await sandbox.waitForRequest((e) => e.route === 'orders/delivery');
       assert.equal(delivery.query.orderId, '5007');
     },

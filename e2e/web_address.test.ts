@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { APP_URL, e2eTest, LOGGED_IN } from './harness';
+import { APP_URL, e2eTest, LOGGED_IN, sandbox, waitForToast } from './harness';
 import { AppShell } from './pages/app_shell';
 import { DetailPage, SearchScreen } from './pages/catalogue';
 
@@ -136,5 +136,28 @@ describe('the web build keeps its place in the address bar', () => {
       await page.getByTestId('evaluation.page').waitFor({ state: 'visible', timeout: 30000 });
     },
     LOGGED_IN,
+  );
+
+  e2eTest(
+    'crafted addresses lead to a word, never a half-drawn page',
+    async ({ page, open }) => {
+      // A commodity that does not exist says so, with the way home.
+      await open('/commodity/999999?type=normal');
+      await page.getByTestId('detail.gone').getByText('商品不存在或已下架').waitFor({ timeout: 15000 });
+      await page.getByTestId('detail.gone.home').click();
+      await new AppShell(page).waitUntilShown();
+
+      // A flash sale that does not exist is not drawn as running.
+      await page.goto(`${APP_URL}/commodity/1001?type=flash&flashSaleId=-5`, { waitUntil: 'load' });
+      await waitForToast(page, '秒杀活动不存在');
+      await new DetailPage(page).waitLoaded('红富士苹果');
+      assert.equal(await page.getByTestId('detail.flash').count(), 0);
+
+      // Opened before any store was known, the detail asked with the store the home tab found.
+      const asked = (await sandbox.log()).filter((e) => e.route.startsWith('good/detail/'));
+      assert.ok(asked.length > 0);
+      assert.deepEqual(asked.filter((e) => !e.query.merchantId), []);
+    },
+    { scenario: 'no-ad' },
   );
 });

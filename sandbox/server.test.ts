@@ -336,7 +336,7 @@ describe('sandbox with its own routes and seeds', () => {
   });
 
   it('seeds name only PNG pictures that exist, each drawn from an SVG beside it', () => {
-    const named = [...JSON.stringify(loadSeeds()).matchAll(/\{\{origin\}\}\/images\/([^"?#]+)/g)].map((m) => m[1]);
+    const named = [...JSON.stringify(loadSeeds()).matchAll(/\{\{origin\}\}\/images\/([^"'\\?#\s]+)/g)].map((m) => m[1]);
     expect(named.length).toBeGreaterThan(50);
     const images = path.join(__dirname, 'images');
     const wrong = named.filter(

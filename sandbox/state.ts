@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import * as clock from './clock';
+import { seedShift, shiftSeedDates } from './lib/seed_time';
 import type { Json, SandboxState, ScenarioSetup, Switches } from './types';
 
 export const DATA_DIR = path.join(__dirname, 'data');
@@ -36,6 +37,7 @@ export class StateStore {
   constructor(private readonly seeds: SandboxState) {
     this.state = structuredClone(seeds);
     clock.markSeeded();
+    shiftSeedDates(this.state, seedShift(clock.seededAt()));
   }
 
   addScenario(name: string, setup: ScenarioSetup): void {
@@ -47,7 +49,10 @@ export class StateStore {
     return [...this.scenarios.keys()].sort();
   }
 
-  /** Fresh copy of the seeds, no switches, then the named scenario if any. */
+  /**
+   * Fresh copy of the seeds, no switches, then the named scenario if any; then every seeded date
+   * moves to the clock (the seeds and scenarios write theirs as of `SEEDS_WRITTEN_AT`).
+   */
   reset(scenario?: string | null): void {
     const setup = scenario ? this.scenarios.get(scenario) : undefined;
     if (scenario && !setup) throw new Error(`unknown scenario "${scenario}"`);
@@ -56,6 +61,7 @@ export class StateStore {
     this.switches = {};
     this.scenarioName = scenario ?? null;
     setup?.(this.state, this.switches);
+    shiftSeedDates(this.state, seedShift(clock.seededAt()));
   }
 
   /** userId of a known token, else null. Tokens live in state.users.tokens. */

@@ -24,7 +24,7 @@ mkdir -p "$LOGS"
 # Beijing times: the hours around the time selector's 21:15 cut-off and its 07:00-22:00 slots,
 # midnight, the evening the seeded bill rows of today are written at (19:02), and the last day of a
 # month, of February and of a year.
-# The seeds' own dates are of December 2026 at the latest, so the clocks lie after them.
+# The seeds' dates follow the sandbox clock (sandbox/lib/seed_time.ts), so any clock will do.
 CLOCKS=(
   "2027-03-10 00:05:00"
   "2027-03-10 07:40:00"

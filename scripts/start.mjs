@@ -178,8 +178,10 @@ async function main() {
 
   // On the LAN the sandbox listens on every address (this machine's too); its control paths still
   // answer only this machine.
+  // The share posters' QR codes open the commodity in this web app.
   const sandbox = start(path.join(BIN, 'tsx'), ['sandbox/main.ts', '--port', String(SANDBOX_PORT), '--host', lan ? '0.0.0.0' : HOST], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, SANDBOX_WEB_ORIGIN: process.env.SANDBOX_WEB_ORIGIN || `http://${lan ?? HOST}:${WEB_PORT}` },
   });
   started.push(sandbox);
   sandbox.child.on('exit', (code) => {

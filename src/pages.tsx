@@ -126,13 +126,15 @@ const catalogue = {
       },
       fromParams: (params) => {
         const commodityId = intParam(params.commodityId);
-        const commodityType = COMMODITY_TYPES[params.type ?? 'normal'];
+        const type = params.type ?? 'normal';
+        const commodityType = Object.prototype.hasOwnProperty.call(COMMODITY_TYPES, type) ? COMMODITY_TYPES[type] : undefined;
         if (commodityId == null || !commodityType) return null;
         const flashSaleId = intParam(params.flashSaleId);
         const groupId = intParam(params.groupId);
         return {
           commodityId,
           commodityType,
+          fromAddress: true,
           ...(flashSaleId != null ? { flashSaleId } : {}),
           ...(groupId != null ? { groupId } : {}),
         };

@@ -456,37 +456,37 @@ ${b.items.map(([n, x, y, s, r]) => place(n, x, y, s, r ?? 0)).join('\n')}
 const BANNERS: BannerSpec[] = [
   {
     file: 'banner_fruit', width: 1080, height: 440, colors: ['#ffb74d', '#f57c00'], accent: '#f57c00',
-    title: '当季鲜果', subtitle: '产地直采 · 次日达 · 坏果包赔', button: '立即抢鲜',
+    title: '当季鲜果', subtitle: '产地直采 · 当日达 · 坏果包赔', button: '立即抢鲜',
     items: [['watermelon', 820, 300, 0.9], ['orange', 980, 230, 0.6], ['grape', 720, 170, 0.5], ['strawberry', 960, 370, 0.4]],
   },
   {
     file: 'banner_seafood', width: 1080, height: 440, colors: ['#4fc3f7', '#0277bd'], accent: '#0277bd',
-    title: '周末海鲜节', subtitle: '鲜活到家 · 全场8.8折起', button: '去看看',
+    title: '鲜活海鲜', subtitle: '鲜活到家 · 冰鲜直达', button: '去看看',
     items: [['crab', 780, 250, 0.85], ['shrimp', 950, 300, 0.6], ['fish', 660, 340, 0.55], ['scallop', 950, 140, 0.4]],
   },
   {
     file: 'banner_breakfast', width: 1080, height: 440, colors: ['#aed581', '#558b2f'], accent: '#558b2f',
-    title: '营养早餐季', subtitle: '牛奶面包 · 早7点前送达', button: '马上下单',
+    title: '营养早餐季', subtitle: '牛奶面包 · 早7点起配送', button: '马上下单',
     items: [['milk', 760, 230, 0.7], ['bread', 920, 300, 0.65], ['eggs', 980, 140, 0.4], ['croissant', 700, 370, 0.4]],
   },
   {
     file: 'banner_vegetable', width: 1080, height: 440, colors: ['#81c784', '#2e7d32'], accent: '#2e7d32',
-    title: '新鲜蔬菜', subtitle: '当天采摘 · 满29元免配送费', button: '逛一逛',
+    title: '新鲜蔬菜', subtitle: '当天采摘 · 清晨到店', button: '逛一逛',
     items: [['cabbage', 760, 260, 0.8], ['carrot', 930, 250, 0.7, 20], ['tomato', 640, 330, 0.5], ['broccoli', 900, 360, 0.45]],
   },
   {
     file: 'banner_new_user', width: 1080, height: 440, colors: ['#ff8a80', '#e53935'], accent: '#e53935',
-    title: '新人专享', subtitle: '首单满39减10 · 领券再减', button: '立即领取',
+    title: '新人专享', subtitle: '新人专享券 满30减5 · 全场通用', button: '立即领取',
     items: [['cherry', 760, 240, 0.75], ['peach', 920, 300, 0.65], ['mango', 660, 340, 0.45], ['kiwi', 960, 120, 0.35]],
   },
   {
     file: 'banner_flash_sale', width: 1080, height: 300, colors: ['#ffca28', '#ff6f00'], accent: '#ff6f00',
-    title: '限时秒杀', subtitle: '每日10点 · 整点开抢', button: '去抢购',
+    title: '限时秒杀', subtitle: '每日限量 · 售完即止', button: '去抢购',
     items: [['steak', 760, 170, 0.6], ['salmon', 930, 190, 0.55]],
   },
   {
     file: 'banner_group_buy', width: 1080, height: 300, colors: ['#ba68c8', '#6a1b9a'], accent: '#6a1b9a',
-    title: '拼团更优惠', subtitle: '邀好友一起买 · 低至5折', button: '去开团',
+    title: '拼团更优惠', subtitle: '邀好友一起买 · 低至7折', button: '去开团',
     items: [['pumpkin', 760, 180, 0.55], ['corn', 930, 170, 0.55, 15]],
   },
   {
@@ -509,7 +509,7 @@ function startupAdSvg(): string {
 <text x="540" y="600" font-family="${FONT}" font-size="150" font-weight="800" fill="#e65100" text-anchor="middle">鲜果季</text>
 <text x="540" y="720" font-family="${FONT}" font-size="60" fill="#8d4a00" text-anchor="middle">每一口都是刚摘下的新鲜</text>
 <rect x="300" y="790" width="480" height="110" rx="55" fill="#ea534b"/>
-<text x="540" y="865" font-family="${FONT}" font-size="54" font-weight="700" fill="#fff" text-anchor="middle">全场水果 5 折起</text>
+<text x="540" y="865" font-family="${FONT}" font-size="54" font-weight="700" fill="#fff" text-anchor="middle">鲜果秒杀 6 折起</text>
 ${place('watermelon', 540, 1450, 2.2)}
 ${place('orange', 250, 1270, 1.1)}
 ${place('grape', 830, 1220, 1.0)}
@@ -530,11 +530,11 @@ function popupAdSvg(): string {
 <rect width="${w}" height="${h}" rx="40" fill="url(#${g})"/>
 <circle cx="400" cy="-80" r="420" fill="#fff" opacity="0.12"/>
 <text x="400" y="150" font-family="${FONT}" font-size="88" font-weight="800" fill="#fff" text-anchor="middle">新人专享礼</text>
-<text x="400" y="230" font-family="${FONT}" font-size="40" fill="#ffe9e6" text-anchor="middle">注册即送 50 元优惠券</text>
+<text x="400" y="230" font-family="${FONT}" font-size="40" fill="#ffe9e6" text-anchor="middle">注册即送新人专享券</text>
 <rect x="110" y="290" width="580" height="220" rx="28" fill="#fff8ef"/>
-<text x="250" y="440" font-family="${FONT}" font-size="130" font-weight="800" fill="#ea534b" text-anchor="middle">¥10</text>
+<text x="250" y="440" font-family="${FONT}" font-size="130" font-weight="800" fill="#ea534b" text-anchor="middle">¥5</text>
 <line x1="400" y1="320" x2="400" y2="480" stroke="#f3c9b8" stroke-width="4" stroke-dasharray="12 10"/>
-<text x="545" y="390" font-family="${FONT}" font-size="44" font-weight="700" fill="#5b3a29" text-anchor="middle">满39可用</text>
+<text x="545" y="390" font-family="${FONT}" font-size="44" font-weight="700" fill="#5b3a29" text-anchor="middle">满30可用</text>
 <text x="545" y="450" font-family="${FONT}" font-size="32" fill="#9b7b69" text-anchor="middle">全场通用</text>
 ${place('apple', 220, 720, 0.75)}${place('milk', 400, 700, 0.7)}${place('shrimp', 590, 730, 0.65)}
 <rect x="200" y="860" width="400" height="96" rx="48" fill="#f8b421"/>

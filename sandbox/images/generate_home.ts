@@ -395,6 +395,41 @@ const nuts: Draw = (cx, cy, s) => `
   ${[[-90, -10], [-40, -30], [10, -15], [60, -35], [100, -5], [-60, -60], [30, -70], [-10, -55]].map(([x, y], i) => `<ellipse cx="${cx + x * s}" cy="${cy + y * s}" rx="${34 * s}" ry="${24 * s}" transform="rotate(${i * 40} ${cx + x * s} ${cy + y * s})" fill="${i % 2 ? '#C98B4E' : '#B5773E'}"/>`).join('')}
   <path d="M${cx - 150 * s} ${cy + 10 * s} L ${cx + 150 * s} ${cy + 10 * s}" stroke="#6E503A" stroke-width="${10 * s}" stroke-linecap="round"/>`;
 
+
+// A pork loin: a long lean piece with a thin cap of fat, one slice cut off in front.
+const porkLoin: Draw = (cx, cy, s) => `
+  <path d="M${cx - 160 * s} ${cy - 30 * s} C ${cx - 160 * s} ${cy - 85 * s} ${cx + 120 * s} ${cy - 95 * s} ${cx + 150 * s} ${cy - 45 * s} C ${cx + 170 * s} ${cy - 10 * s} ${cx + 165 * s} ${cy + 40 * s} ${cx + 130 * s} ${cy + 55 * s} C ${cx + 40 * s} ${cy + 80 * s} ${cx - 120 * s} ${cy + 70 * s} ${cx - 150 * s} ${cy + 40 * s} C ${cx - 165 * s} ${cy + 20 * s} ${cx - 162 * s} ${cy} ${cx - 160 * s} ${cy - 30 * s}Z" fill="#E58A84"/>
+  <path d="M${cx - 160 * s} ${cy - 30 * s} C ${cx - 160 * s} ${cy - 85 * s} ${cx + 120 * s} ${cy - 95 * s} ${cx + 150 * s} ${cy - 45 * s} C ${cx + 100 * s} ${cy - 62 * s} ${cx - 100 * s} ${cy - 58 * s} ${cx - 160 * s} ${cy - 30 * s}Z" fill="#FBE9DF"/>
+  <path d="M${cx - 120 * s} ${cy + 10 * s} C ${cx - 40 * s} ${cy - 5 * s} ${cx + 40 * s} ${cy + 15 * s} ${cx + 120 * s} ${cy}" stroke="#CF6B66" stroke-width="${5 * s}" fill="none" opacity="0.6"/>
+  <ellipse cx="${cx - 40 * s}" cy="${cy + 115 * s}" rx="${95 * s}" ry="${42 * s}" fill="#FBE9DF"/>
+  <ellipse cx="${cx - 40 * s}" cy="${cy + 118 * s}" rx="${84 * s}" ry="${34 * s}" fill="#EC9C95"/>
+  <path d="M${cx - 95 * s} ${cy + 112 * s} C ${cx - 60 * s} ${cy + 100 * s} ${cx - 20 * s} ${cy + 130 * s} ${cx + 15 * s} ${cy + 114 * s}" stroke="#D9807A" stroke-width="${4 * s}" fill="none"/>
+  ${shine(cx + 60 * s, cy - 30 * s, 12 * s, 40 * s, 80)}`;
+
+// Wontons in a bowl of clear soup with chopped scallion.
+const wontons: Draw = (cx, cy, s) => `
+  <ellipse cx="${cx}" cy="${cy - 20 * s}" rx="${170 * s}" ry="${55 * s}" fill="#FFFFFF"/>
+  <path d="M${cx - 170 * s} ${cy - 20 * s} C ${cx - 160 * s} ${cy + 110 * s} ${cx + 160 * s} ${cy + 110 * s} ${cx + 170 * s} ${cy - 20 * s}Z" fill="#FFFFFF"/>
+  <path d="M${cx - 170 * s} ${cy - 20 * s} C ${cx - 160 * s} ${cy + 110 * s} ${cx + 160 * s} ${cy + 110 * s} ${cx + 170 * s} ${cy - 20 * s}" stroke="#4A8FCB" stroke-width="${8 * s}" fill="none"/>
+  <ellipse cx="${cx}" cy="${cy - 20 * s}" rx="${152 * s}" ry="${44 * s}" fill="#F3D9A4"/>
+  ${[[-80, -25], [-20, -35], [45, -22], [100, -30], [10, -5], [-55, -2]].map(([x, y]) => `<path d="M${cx + (x - 34) * s} ${cy + y * s} C ${cx + (x - 20) * s} ${cy + (y - 34) * s} ${cx + (x + 20) * s} ${cy + (y - 34) * s} ${cx + (x + 34) * s} ${cy + y * s} C ${cx + (x + 22) * s} ${cy + (y + 12) * s} ${cx + (x - 22) * s} ${cy + (y + 12) * s} ${cx + (x - 34) * s} ${cy + y * s}Z" fill="#FDF7EC" stroke="#E6D8BE" stroke-width="${2.5 * s}"/><circle cx="${cx + x * s}" cy="${cy + (y - 8) * s}" r="${8 * s}" fill="#F2A38F" opacity="0.8"/>`).join('')}
+  ${[[-110, -20], [-40, -48], [70, -45], [120, -12], [30, 5], [-90, 8]].map(([x, y]) => `<rect x="${cx + x * s}" y="${cy + y * s}" width="${10 * s}" height="${6 * s}" rx="${2 * s}" fill="#5FB648"/>`).join('')}`;
+
+// A hand-pulled pancake: a golden disc of flaky layers.
+const pancake: Draw = (cx, cy, s) => `
+  <ellipse cx="${cx}" cy="${cy + 30 * s}" rx="${170 * s}" ry="${100 * s}" fill="#C98A3A"/>
+  <ellipse cx="${cx}" cy="${cy + 18 * s}" rx="${170 * s}" ry="${100 * s}" fill="#EDB55C"/>
+  ${[140, 110, 80, 50, 22].map((r, i) => `<ellipse cx="${cx + (i % 2 ? 6 : -6) * s}" cy="${cy + 18 * s}" rx="${r * s}" ry="${r * 0.58 * s}" fill="none" stroke="#C98A3A" stroke-width="${4 * s}" opacity="0.55"/>`).join('')}
+  ${[[-90, 0], [60, -30], [100, 40], [-30, 60], [20, -55], [-120, 45]].map(([x, y]) => `<ellipse cx="${cx + x * s}" cy="${cy + (y + 18) * s}" rx="${14 * s}" ry="${8 * s}" fill="#B8742A" opacity="0.6"/>`).join('')}
+  ${shine(cx - 70 * s, cy - 30 * s, 14 * s, 40 * s, 70)}`;
+
+// Cashews in a wooden bowl.
+const cashews: Draw = (cx, cy, s) => `
+  ${[[-95, -20, 20], [-45, -40, -30], [5, -25, 40], [55, -45, -10], [100, -15, 60], [-70, -65, 80], [25, -70, -60], [-15, -50, 10], [75, -60, 30]].map(([x, y, r]) => `<path transform="rotate(${r} ${cx + x * s} ${cy + y * s})" d="M${cx + (x - 34) * s} ${cy + y * s} C ${cx + (x - 34) * s} ${cy + (y - 40) * s} ${cx + (x + 34) * s} ${cy + (y - 40) * s} ${cx + (x + 34) * s} ${cy + y * s} C ${cx + (x + 30) * s} ${cy + (y + 12) * s} ${cx + (x + 16) * s} ${cy + (y + 12) * s} ${cx + (x + 14) * s} ${cy + (y + 2) * s} C ${cx + (x + 12) * s} ${cy + (y - 16) * s} ${cx + (x - 12) * s} ${cy + (y - 16) * s} ${cx + (x - 14) * s} ${cy + (y + 2) * s} C ${cx + (x - 16) * s} ${cy + (y + 12) * s} ${cx + (x - 30) * s} ${cy + (y + 12) * s} ${cx + (x - 34) * s} ${cy + y * s}Z" fill="#F1D3A0" stroke="#D9AE6A" stroke-width="${2.5 * s}"/>`).join('')}
+  <path d="M${cx - 150 * s} ${cy + 10 * s} C ${cx - 150 * s} ${cy + 140 * s} ${cx + 150 * s} ${cy + 140 * s} ${cx + 150 * s} ${cy + 10 * s}Z" fill="#8E6A4C"/>
+  <path d="M${cx - 150 * s} ${cy + 10 * s} L ${cx + 150 * s} ${cy + 10 * s}" stroke="#6E503A" stroke-width="${10 * s}" stroke-linecap="round"/>
+  <text x="${cx}" y="${cy + 85 * s}" font-family="${FONT}" font-size="${34 * s}" font-weight="700" fill="#F6E2C0" text-anchor="middle">蜂蜜腰果</text>`;
+
 const ILLUSTRATIONS: Record<string, Draw> = {
   apple_red: apple('#E23B3B', '#9E1F26'),
   apple_green: apple('#8CC63F', '#5C8F26'),
@@ -444,6 +479,13 @@ const ILLUSTRATIONS: Record<string, Draw> = {
   dumplings,
   snack,
   nuts,
+  // Added later: kept last, so that the tints and heights of the pictures above stay as they were.
+  pork_loin: porkLoin,
+  apple_juice: bottle('#B8332B', '#F2C65A', '苹果汁'),
+  milk_lowfat: carton('#4FB3C9', '低脂奶'),
+  wontons,
+  pancake,
+  cashews,
 };
 
 // Background tints by kind, light enough for the illustration to stand out.
@@ -558,8 +600,8 @@ export function homePictures(): Record<string, string> {
     from: '#FF8A3D',
     to: '#FFC24B',
     badge: '当季鲜果',
-    title: '夏日鲜果节',
-    subtitle: '产地直采 · 满59减10',
+    title: '当季鲜果节',
+    subtitle: '产地直采 · 坏果包赔',
     art: ['watermelon', 'mango', 'cherries'],
   });
   files['banner/top_vegetables.svg'] = bannerPicture({
@@ -577,7 +619,7 @@ export function homePictures(): Record<string, string> {
     to: '#6CC3E8',
     badge: '活鲜直送',
     title: '海鲜周末',
-    subtitle: '鲜活到家 · 死包赔',
+    subtitle: '鲜活到家 · 冰鲜直达',
     art: ['crab', 'shrimp', 'fish'],
   });
   const middle = { w: 1012, h: 261 };
@@ -586,7 +628,7 @@ export function homePictures(): Record<string, string> {
     from: '#F8B421',
     to: '#FFD66B',
     title: '新人专享礼包',
-    subtitle: '首单立减15元 · 免配送费',
+    subtitle: '新人专享券 满30减5 · 全场通用',
     art: ['strawberry', 'milk'],
   });
   files['banner/middle_breakfast.svg'] = bannerPicture({
@@ -594,7 +636,7 @@ export function homePictures(): Record<string, string> {
     from: '#E9667A',
     to: '#F6A2A0',
     title: '元气早餐季',
-    subtitle: '牛奶面包 第二件半价',
+    subtitle: '牛奶面包 · 早7点起配送',
     art: ['bread', 'eggs'],
   });
   return files;

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import * as clock from '../clock';
+import { localDateTime, localDay } from '../lib/time';
 import { issueToken } from '../state';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
 
@@ -105,7 +106,7 @@ function newUser(state: SandboxState, phone: string): User {
     headImg: '',
     sex: '0',
     status: 0,
-    createDate: chinaDateTime(),
+    createDate: localDateTime(clock.now()),
     _integral: 0,
     _wallet: 0,
     _couponNum: 0,
@@ -115,14 +116,6 @@ function newUser(state: SandboxState, phone: string): User {
   return user;
 }
 
-/** "YYYY-MM-DD HH:mm:ss" in the chain's zone. */
-function chinaDateTime(now = clock.nowDate()): string {
-  return now.toLocaleString('sv-SE', { timeZone: process.env.SANDBOX_TIME_ZONE ?? 'Asia/Shanghai' });
-}
-
-function chinaDay(now = clock.nowDate()): string {
-  return chinaDateTime(now).slice(0, 10);
-}
 
 /** The record the app reads from "user/info". */
 function userRecord(user: User): Json {
@@ -284,7 +277,7 @@ export default function register(api: SandboxApi): void {
 
   api.get(
     'personal/signin/info',
-    (ctx) => ctx.ok(account<Record<string, string>>(ctx, 'signins')[String(ctx.userId)] === chinaDay() ? 1 : 0),
+    (ctx) => ctx.ok(account<Record<string, string>>(ctx, 'signins')[String(ctx.userId)] === localDay(clock.now()) ? 1 : 0),
     { login: true },
   );
 
@@ -292,7 +285,7 @@ export default function register(api: SandboxApi): void {
     'personal/signin',
     (ctx) => {
       const signins = account<Record<string, string>>(ctx, 'signins');
-      const today = chinaDay();
+      const today = localDay(clock.now());
       if (signins[String(ctx.userId)] === today) return ctx.fail(1020, '今日已签到');
       signins[String(ctx.userId)] = today;
       const user = userById(ctx.state, ctx.userId)!;

@@ -1,9 +1,11 @@
 import * as clock from '../clock';
 import { hoursBefore } from '../lib/community';
 import { int, pageOf, pick, publicOf } from '../lib/params';
+import type { Address, Place, Store } from '../lib/records';
 import type { HandlerContext, Json, SandboxApi } from '../types';
 
-import { localDateTime, STORE_KEYS } from './home';
+import { localDateTime } from '../lib/time';
+import { STORE_KEYS } from './home';
 
 // Customer care and addresses: the address book of each user (with the default address that
 // checkout reads), the store choice by position and keyword, the customer-service chat with a reply
@@ -12,36 +14,6 @@ import { localDateTime, STORE_KEYS } from './home';
 //
 // Switches: careReplyMs (how long the customer-service reply takes, default 3000), chatSendFails,
 // storeSearchFails, storeListFails, feedbackSendFails.
-
-interface Address {
-  siteId: number;
-  siteProv: string;
-  siteCity: string;
-  siteDistrict: string;
-  siteContent: string;
-  siteDate: string;
-  sitePhone: string;
-  siteName: string;
-  isDefault: number;
-  _userId: number;
-}
-
-interface Store {
-  merchantId: number;
-  merchantName: string;
-  merchantAddress: string;
-  merchantCity: string;
-  merchantDistrict: string;
-  lat: number;
-  lng: number;
-  [key: string]: Json | undefined;
-}
-
-interface Place {
-  address: string;
-  lat: number;
-  lng: number;
-}
 
 interface ChatRow {
   chatId: number;

@@ -1,7 +1,8 @@
 import * as clock from '../clock';
 import { int, pageOf } from '../lib/params';
+import type { CartLine, Commodity } from '../lib/records';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
-import { localDateTime } from './home';
+import { localDateTime } from '../lib/time';
 
 // The customer's cart in each store, page by page, with quantity changes and deletion, the stores'
 // full-reduction rules and the reduction an amount reaches. Adding to the cart (`cart/add`) lives
@@ -12,25 +13,6 @@ import { localDateTime } from './home';
 // state.cart.off_sale lists goodIds taken off sale (their lines come with goodSold 0).
 // Scenarios: cart-empty (no lines for anyone), cart-many (user 1 has 23 lines in store 1: three
 // pages), cart-off-sale (the milk of user 1's cart is off sale).
-
-export interface CartLine {
-  cartId?: number;
-  userId: number;
-  merchantId: number | null;
-  goodId: number;
-  goodNum: number;
-  cartDate?: string;
-}
-
-export interface Commodity {
-  goodId: number;
-  goodName: string;
-  goodSubname: string;
-  goodOriginal: number;
-  goodImg: string;
-  goodNum: number;
-  [key: string]: Json | undefined;
-}
 
 export interface ReductionRule {
   reductionId: number;

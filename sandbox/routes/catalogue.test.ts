@@ -5,7 +5,7 @@ import http from 'node:http';
 
 import { createSandbox, type Sandbox } from '../server';
 import register from './catalogue';
-import { localDateTime } from './home';
+import { localDateTime } from '../lib/time';
 
 let sb: Sandbox;
 const TOKEN = 'sandbox-token-1';
@@ -84,9 +84,9 @@ describe('catalogue', () => {
     expect(groups.some((g: any) => g.userList.some((u: any) => u.id === 1))).toBe(true);
   });
 
-  it('a commodity that is gone answers 500300; posters are PNG pictures on the share server', async () => {
+  it('a commodity that is gone answers 500300; a poster is drawn by the share server', async () => {
     expect((await get('good/detail/img', { goodId: 9, merchantId: 1 })).code).toBe(500300);
     const poster = await get('share/seckill', { goodId: 1012, goodSeckillId: 11 }, 'share-server');
-    expect(poster.data).toMatch(/\/images\/posters\/share_seckill\.png$/);
+    expect(poster.data).toMatch(/\/share-server\/share\/poster\?kind=seckill&goodId=1012&activityId=11$/);
   });
 });

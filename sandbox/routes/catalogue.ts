@@ -1,8 +1,10 @@
 import * as clock from '../clock';
 import { int, pageOf, pick, publicOf } from '../lib/params';
+import { type PosterContent, posterPng } from '../lib/poster';
+import type { Activity, Commodity } from '../lib/records';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
 import { groups as groupOrderGroups } from './group_orders';
-import { localDateTime } from './home';
+import { localDateTime } from '../lib/time';
 
 // The catalogue: first- and second-level categories, commodity pages by category and by keyword,
 // a commodity's pictures, detail, specification and description, its flash sale and group
@@ -14,18 +16,6 @@ import { localDateTime } from './home';
 // state.collections.commodities ({_userId, goodId, date}).
 // Switches: detailGone (the picture, detail and content requests answer 500300),
 // posterEmpty (the share server answers an empty address).
-
-interface Commodity {
-  goodId: number;
-  goodName: string;
-  goodSubname: string;
-  goodOriginal: number;
-  goodImg: string;
-  goodNum: number;
-  typeId: number;
-  goodUnit?: string;
-  [key: string]: Json | undefined;
-}
 
 interface Detail {
   goodId: number;
@@ -53,14 +43,6 @@ interface OpenGroup {
   groupProgress?: number;
   _endsInMinutes?: number;
   _endsAt?: number;
-}
-
-interface Activity {
-  merchantId: number;
-  goodId: number;
-  startedMinutesAgo: number;
-  endsInMinutes: number;
-  [key: string]: Json | undefined;
 }
 
 interface Collection {
@@ -166,10 +148,52 @@ function matches(ctx: HandlerContext, c: Commodity, keyword: string): boolean {
   );
 }
 
-function poster(ctx: HandlerContext, file: string): ReturnType<HandlerContext['ok']> {
+/** The web build whose commodity pages the posters' QR codes open (npm start sets it). */
+export function webOrigin(): string {
+  return (process.env.SANDBOX_WEB_ORIGIN || 'http://127.0.0.1:8081').replace(/\/+$/, '');
+}
+
+type PosterKind = 'normal' | 'seckill' | 'group';
+
+/** What the poster of a commodity shows, or null when the commodity or its activity is unknown. */
+function posterContent(ctx: HandlerContext, kind: PosterKind, goodId: number | null, activityId: number | null): PosterContent | null {
+  const c = commodities(ctx).find((x) => x.goodId === goodId);
+  if (!c) return null;
+  const base = {
+    goodName: c.goodName,
+    goodSubname: c.goodSubname,
+    goodUnit: c.goodUnit,
+    picture: c.goodImg.replace(/^\{\{origin\}\}\/images\//, ''),
+  };
+  const page = `${webOrigin()}/commodity/${c.goodId}`;
+  if (kind === 'normal') return { ...base, price: c.goodOriginal, link: page };
+  if (kind === 'seckill') {
+    const sale = ctx.data<Activity[]>('home', 'flash_sales').find((f) => f.goodSeckillId === activityId && f.goodId === c.goodId);
+    if (!sale) return null;
+    const price = sale.goodSeckillPrice as number;
+    return { ...base, price, original: c.goodOriginal, badge: '秒杀价', link: `${page}?type=flash&flashSaleId=${activityId}` };
+  }
+  const group = ctx.data<Activity[]>('home', 'group_buys').find((g) => g.goodGroupId === activityId && g.goodId === c.goodId);
+  if (!group) return null;
+  const person = (group.goodGroupPerson as number | undefined) ?? 3;
+  return {
+    ...base,
+    price: group.goodGroupPrice as number,
+    original: c.goodOriginal,
+    badge: `${person}人团`,
+    link: `${page}?type=group&groupId=${activityId}`,
+  };
+}
+
+/** The share server's answer: the address of the commodity's poster. */
+function poster(ctx: HandlerContext, kind: PosterKind, activityKey?: string): ReturnType<HandlerContext['ok']> {
   if (ctx.switches.posterEmpty) return ctx.ok('');
-  if (!commodityOf(ctx)) return ctx.fail(1, '商品不存在');
-  return ctx.ok(ctx.image(`posters/${file}.png`));
+  const goodId = int(ctx.params.goodId);
+  const activityId = activityKey ? int(ctx.params[activityKey]) : null;
+  if (!posterContent(ctx, kind, goodId, activityId)) return ctx.fail(1, '商品不存在');
+  const query = new URLSearchParams({ kind, goodId: String(goodId) });
+  if (activityId !== null) query.set('activityId', String(activityId));
+  return ctx.ok(`${ctx.origin}/share-server/share/poster?${query.toString()}`);
 }
 
 export default function register(api: SandboxApi): void {
@@ -336,11 +360,19 @@ export default function register(api: SandboxApi): void {
     return ctx.ok(pageOf(ctx.params, sortRows(ctx, rows), rowOf));
   });
 
-  // --- share posters (PNG pictures) ---
+  // --- share posters ---
 
-  api.share('share/normal', (ctx) => poster(ctx, 'share_normal'));
-  api.share('share/seckill', (ctx) => poster(ctx, 'share_seckill'));
-  api.share('share/group/good', (ctx) => poster(ctx, 'share_group_good'));
+  api.share('share/normal', (ctx) => poster(ctx, 'normal'));
+  api.share('share/seckill', (ctx) => poster(ctx, 'seckill', 'goodSeckillId'));
+  api.share('share/group/good', (ctx) => poster(ctx, 'group', 'goodGroupId'));
+
+  // The poster picture itself, drawn from the commodity as it is now.
+  api.share('share/poster', (ctx) => {
+    const kind = ctx.params.kind;
+    if (kind !== 'normal' && kind !== 'seckill' && kind !== 'group') return ctx.custom(404, 'no such poster');
+    const content = posterContent(ctx, kind, int(ctx.params.goodId), int(ctx.params.activityId));
+    return content ? ctx.custom(200, posterPng(content), 'image/png') : ctx.custom(404, 'no such poster');
+  });
 
   // --- scenarios ---
 

@@ -1,17 +1,11 @@
 import * as clock from '../clock';
 import { registerPayable, type PayMethod } from '../lib/payables';
 import { int, num, publicOf } from '../lib/params';
+import type { Address, CartLine, Commodity, Order, Rec, Store } from '../lib/records';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
-import {
-  cartLines,
-  commodityOf,
-  isOffSale,
-  reductionStatus,
-  type CartLine,
-  type Commodity,
-} from './cart';
+import { cartLines, commodityOf, isOffSale, reductionStatus } from './cart';
 import { groupOrders, groups, type Group, type GroupOrder } from './group_orders';
-import { localDateTime } from './home';
+import { localDateTime } from '../lib/time';
 
 // The order confirmation: the default address, the distance from the store and the delivery-range
 // check, the confirmation of each purchase kind (cart lines, a repeated order, a flash sale, a new
@@ -29,34 +23,6 @@ import { localDateTime } from './home';
 // Scenarios: checkout-no-address (user 1 has no address), checkout-far-address (user 1's default
 // address lies outside the delivery range), checkout-low-stock (2 red apples left),
 // checkout-no-points (the points rule is switched off).
-
-type Rec = Record<string, Json>;
-
-interface Address {
-  siteId: number;
-  siteProv: string;
-  siteCity: string;
-  siteDistrict: string;
-  siteContent: string;
-  siteName: string;
-  sitePhone: string;
-  isDefault?: number;
-  _userId: number;
-  [key: string]: Json | undefined;
-}
-
-interface Store {
-  merchantId: number;
-  merchantName: string;
-  merchantAddress: string;
-  merchantDistrict: string;
-  merchantRest: number;
-  merchantDelivery: number;
-  merchantFreight: number;
-  lat: number;
-  lng: number;
-  [key: string]: Json | undefined;
-}
 
 interface Spot {
   address: string;
@@ -99,17 +65,6 @@ interface Settings {
   points: PointsRule;
   flashSalePoints: boolean;
   groupPoints: boolean;
-}
-
-export interface Order {
-  orders: Rec;
-  orderAddress: Rec | null;
-  orderDate: Rec;
-  goodList: Rec[];
-  orderPrice: Rec;
-  _userId: number;
-  _kind: string;
-  [key: string]: Json | undefined;
 }
 
 /** One commodity line of a purchase, priced. */

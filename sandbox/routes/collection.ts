@@ -7,6 +7,7 @@ import {
   type Row,
 } from '../lib/community';
 import { pageOf, publicOf } from '../lib/params';
+import type { Commodity } from '../lib/records';
 import type { HandlerContext, Json, SandboxApi } from '../types';
 
 import { posts } from './life';
@@ -16,10 +17,6 @@ import { posts } from './life';
 // their removal by the ids of the collection records ("3,7,12").
 //
 // Scenario: collections-empty (user 1 has collected nothing).
-
-interface Commodity extends Row {
-  goodId: number;
-}
 
 const COMMODITY_KEYS = ['goodName', 'goodSubname', 'goodOriginal', 'goodImg', 'goodNum'];
 

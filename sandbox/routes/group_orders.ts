@@ -2,7 +2,7 @@ import * as clock from '../clock';
 import { registerPayable } from '../lib/payables';
 import { int, num, pageOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
-import { localDateTime } from './home';
+import { localDateTime } from '../lib/time';
 
 // The customer's group orders and their groups: the list by state with search, one order in full,
 // cancelling, confirming receipt, the invitation poster, and what a payment does to a group.

@@ -5,7 +5,8 @@ import http from 'node:http';
 
 import { createSandbox, type Sandbox } from '../server';
 import seededCommodities from '../data/home/commodities.json';
-import register, { localDateTime } from './home';
+import { localDateTime } from '../lib/time';
+import register from './home';
 
 let sb: Sandbox;
 
@@ -121,5 +122,27 @@ describe('home content', () => {
     expect(await add('1e3')).toBe(1);
     expect(await add(999)).toBe(0);
     expect(await add(1)).toBe(1);
+  });
+});
+
+describe('every store', () => {
+  it('shows a full home tab: banners, categories, tags with goods, a flash sale and a group buy of goods it sells', async () => {
+    const ids = (sb.store.state.home.stores as unknown as { merchantId: number }[]).map((s) => s.merchantId);
+    expect(ids.length).toBe(7);
+    const goods = new Set(seededCommodities.map((c) => c.goodId));
+    for (const merchantId of ids) {
+      expect((await get('banner', { bannerType: 0, merchantId })).data.length).toBeGreaterThan(0);
+      expect((await get('type/top', { merchantId })).data.length).toBeGreaterThan(0);
+      const tags = (await get('tag', { merchantId })).data;
+      expect(tags.length).toBe(4);
+      const firstTag = (await get('good/tag', { tagId: tags[0].tagId, pageIndex: 1, pageSize: 10 })).data.list;
+      expect(firstTag.length).toBeGreaterThan(0);
+      const sale = (await get('seckill/show', { merchantId })).data;
+      const group = (await get('group/show', { merchantId })).data;
+      expect([sale?.merchantId, group?.merchantId]).toEqual([merchantId, merchantId]);
+      expect(goods.has(sale.goodId) && goods.has(group.goodId)).toBe(true);
+      expect(sale.goodSeckillPrice).toBeLessThan(sale.goodOriginal);
+      expect(group.goodGroupPrice).toBeLessThan(group.goodOriginal);
+    }
   });
 });

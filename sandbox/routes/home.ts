@@ -1,5 +1,7 @@
 import * as clock from '../clock';
 import { int, pageOf, pick } from '../lib/params';
+import { localDateTime } from '../lib/time';
+import type { Activity, CartLine, Commodity, Place, Store } from '../lib/records';
 import type { HandlerContext, Json, SandboxApi } from '../types';
 
 // The home tab of the chain: stores and their resolution from a located address, banners,
@@ -13,60 +15,11 @@ import type { HandlerContext, Json, SandboxApi } from '../types';
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 999;
 
-interface Store {
-  merchantId: number;
-  merchantName: string;
-  merchantAddress: string;
-  merchantProv: string;
-  merchantCity: string;
-  merchantDistrict: string;
-  merchantRest: number;
-  isDefault?: boolean;
-  lat: number;
-  lng: number;
-  [key: string]: Json | undefined;
-}
-
-interface Place {
-  address: string;
-  province: string;
-  city: string;
-  district: string;
-  township: string;
-  lat: number;
-  lng: number;
-}
-
-interface Commodity {
-  goodId: number;
-  goodName: string;
-  goodSubname: string;
-  goodOriginal: number;
-  goodImg: string;
-  goodNum: number;
-  typeId: number;
-  [key: string]: Json | undefined;
-}
-
 interface Tag {
   tagId: number;
   merchantId: number;
   goodIds: number[];
   [key: string]: Json | undefined;
-}
-
-interface Activity {
-  merchantId: number;
-  startedMinutesAgo: number;
-  endsInMinutes: number;
-  [key: string]: Json | undefined;
-}
-
-interface CartLine {
-  userId: number;
-  merchantId: number | null;
-  goodId: number;
-  goodNum: number;
 }
 
 /** Farther than this from every store, an address has no nearest store. */
@@ -104,25 +57,6 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   const dLng = (lng2 - lng1) * rad;
   const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
   return 6371 * 2 * Math.asin(Math.sqrt(a));
-}
-
-/** The chain's time zone: its server writes date-times as local time there. */
-const TIME_ZONE = process.env.SANDBOX_TIME_ZONE || 'Asia/Shanghai';
-
-/** "yyyy-MM-dd HH:mm:ss" in the chain's time zone, the form the app reads as local time. */
-export function localDateTime(date: Date, timeZone: string = TIME_ZONE): string {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(date);
-  const part = (type: string): string => parts.find((p) => p.type === type)?.value ?? '00';
-  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
 }
 
 function stores(ctx: HandlerContext): Store[] {

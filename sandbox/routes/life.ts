@@ -3,7 +3,7 @@ import { hoursBefore, listOf, newestFirst, postCollections, type Row } from '../
 import { int, pageOf, publicOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
 
-import { localDateTime } from './home';
+import { localDateTime } from '../lib/time';
 
 // The community life feed: posts with their pictures, reads, likes and collections, their comments
 // (newest first, some with the store's reply), comment likes, sending a comment, and the share

@@ -2,7 +2,9 @@
  * @jest-environment node
  */
 
+import * as clock from '../clock';
 import { formOf, listenSandbox, sandboxRequest, TEST_TOKEN } from '../lib/test_client';
+import { localDateTime, parseLocal } from '../lib/time';
 import type { Sandbox } from '../server';
 import register from './orders';
 
@@ -43,6 +45,29 @@ describe('lists', () => {
     sb.store.reset('orders-many');
     const first = (await get('orders/list', { progress: -1, pageIndex: 1, pageSize: 10 })).data;
     expect([first.list.length, first.pageIndex, first.totalPages]).toEqual([10, 1, 4]);
+  });
+});
+
+describe('order times', () => {
+  afterEach(() => clock.setClock(null));
+
+  it.each([
+    ['2027-03-05T15:56:00+08:00', '尽快送达（预计16:45前）'],
+    ['2027-03-05T23:10:00+08:00', '尽快送达（预计00:00前）'],
+  ])('an unpaid order read at %s is planned "%s", after its order time', async (now, plan) => {
+    clock.setClock(Date.parse(now), true);
+    sb.store.reset();
+    const order = await detail(5001);
+    expect(order.orders.orderPlanDate).toBe(plan);
+    expect(order.orders.orderDate).toBe(localDateTime(Date.parse(now) - 2 * 60000));
+  });
+
+  it('a seeded order in delivery was handed over before the clock, and after it was paid', async () => {
+    clock.setClock(Date.parse('2031-06-01T08:05:00+08:00'), true);
+    sb.store.reset();
+    const dates = (await detail(5007)).orderDate;
+    expect(parseLocal(dates.deliveryDate)).toBeLessThan(clock.now());
+    expect(dates.payDate < dates.deliveryDate && dates.deliveryDate.startsWith('2031-06-01')).toBe(true);
   });
 });
 

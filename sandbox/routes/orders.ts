@@ -1,8 +1,9 @@
 import * as clock from '../clock';
 import { hoursBefore } from '../lib/community';
 import { int, num, pageOf } from '../lib/params';
+import type { Order, Rec } from '../lib/records';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
-import { localDateTime } from './home';
+import { localDateTime } from '../lib/time';
 
 // The customer's normal orders and their after-sales: the list by state with search, one order in
 // full, its delivery timeline, cancelling, changing the planned time, confirming receipt or
@@ -18,20 +19,6 @@ import { localDateTime } from './home';
 //
 // Switches: ordersFail (list, search and refund list refuse), poiFails (the POI search answers
 // an error), poiEmpty (it finds nothing).
-
-type Rec = Record<string, Json>;
-
-interface Order {
-  orders?: Rec;
-  orderAddress?: Rec | null;
-  orderDate?: Rec | null;
-  goodList?: Rec[];
-  orderPrice?: Rec | null;
-  _userId?: number;
-  _kind?: string;
-  _placedMinutesAgo?: number;
-  [key: string]: Json | undefined;
-}
 
 
 /** The six refund reasons the app offers. */
@@ -56,6 +43,21 @@ function now(): string {
   return localDateTime(clock.nowDate());
 }
 
+/** Minutes from an order time to its first delivery slot, by its minute (as the app offers them). */
+function leadMinutes(minute: number): number {
+  if (minute <= 15) return 30 - minute;
+  if (minute <= 30) return 45 - minute;
+  if (minute <= 45) return 60 - minute;
+  return 75 - minute;
+}
+
+/** "尽快送达（预计HH:mm前）" of an order placed at `at`: the end of the first slot after it. */
+export function asSoonAsPossible(at: number): string {
+  const minute = Number(localDateTime(at).slice(14, 16));
+  const end = localDateTime(at + (leadMinutes(minute) + 30) * 60000);
+  return `尽快送达（预计${end.slice(11, 16)}前）`;
+}
+
 /** Every normal order, with the order time of fresh seeds set on first read. */
 export function allOrders(state: SandboxState): Order[] {
   const area = (state.orders ??= {});
@@ -63,10 +65,14 @@ export function allOrders(state: SandboxState): Order[] {
   const orders = area.orders as unknown as Order[];
   for (const order of orders) {
     if (typeof order._placedMinutesAgo !== 'number') continue;
-    const at = localDateTime(new Date(clock.now() - order._placedMinutesAgo * 60000));
+    const placed = clock.now() - order._placedMinutesAgo * 60000;
+    const at = localDateTime(placed);
     delete order._placedMinutesAgo;
     const head = (order.orders ??= {});
     head.orderDate = at;
+    if (typeof head.orderPlanDate === 'string' && head.orderPlanDate.startsWith('尽快送达')) {
+      head.orderPlanDate = asSoonAsPossible(placed);
+    }
     const dates = (order.orderDate ??= {});
     dates.createDate = at;
   }
@@ -252,8 +258,17 @@ export function tileSvg(x: number, y: number, z: number): string {
 }
 
 export default function register(api: SandboxApi): void {
-  // --- lists ---
+  registerLists(api);
+  registerOrderActions(api);
+  registerRefunds(api);
+  registerEvaluation(api);
+  registerGroupAfterSales(api);
+  registerMapService(api);
+  registerScenarios(api);
+}
 
+/** The order lists by state, the search and the refund list. */
+function registerLists(api: SandboxApi): void {
   api.get(
     'orders/list',
     (ctx) => {
@@ -287,9 +302,10 @@ export default function register(api: SandboxApi): void {
     },
     { login: true },
   );
+}
 
-  // --- one order ---
-
+/** One order: its detail and timeline, cancelling, a new planned time, receipt, and the store's side. */
+function registerOrderActions(api: SandboxApi): void {
   api.get(
     'orders/detail',
     (ctx) => {
@@ -386,9 +402,10 @@ export default function register(api: SandboxApi): void {
     },
     { login: true },
   );
+}
 
-  // --- refunds ---
-
+/** Refunds of normal orders. */
+function registerRefunds(api: SandboxApi): void {
   api.get(
     'orders/refund/info',
     (ctx) => {
@@ -429,9 +446,10 @@ export default function register(api: SandboxApi): void {
     },
     { login: true },
   );
+}
 
-  // --- evaluation ---
-
+/** The evaluation of a received order. */
+function registerEvaluation(api: SandboxApi): void {
   api.post(
     'orders/comment/send',
     (ctx) => {
@@ -460,9 +478,10 @@ export default function register(api: SandboxApi): void {
     },
     { login: true },
   );
+}
 
-  // --- after-sales of group orders ---
-
+/** The after-sales paths of group orders: timeline, refund, evaluation. */
+function registerGroupAfterSales(api: SandboxApi): void {
   api.get(
     'orders/group/delivery',
     (ctx) => {
@@ -548,9 +567,10 @@ export default function register(api: SandboxApi): void {
     },
     { login: true },
   );
+}
 
-  // --- map service ---
-
+/** The map service of the pick-up map: keyword POI search and map tiles. */
+function registerMapService(api: SandboxApi): void {
   // Keyword search: ?keywords=<text>&city=&page=1, answered in the map service's "place/text" shape.
   api.get('amap/v3/place/text', (ctx) => {
     if (ctx.switches.poiFails) return ctx.raw({ status: '0', info: 'SERVICE_NOT_AVAILABLE', infocode: '10016' });
@@ -586,9 +606,9 @@ export default function register(api: SandboxApi): void {
     if (x === null || y === null || z === null || z < 0 || z > 20) return ctx.custom(400, 'bad tile');
     return ctx.custom(200, tileSvg(x, y, z), 'image/svg+xml');
   });
+}
 
-  // --- scenarios ---
-
+function registerScenarios(api: SandboxApi): void {
   api.scenario('orders-empty', (state) => {
     state.orders = { ...(state.orders ?? {}), orders: allOrders(state).filter((o) => o._userId !== 1) as unknown as Json };
   });

@@ -2,7 +2,7 @@ import * as clock from '../clock';
 import { payableOf, type PayMethod } from '../lib/payables';
 import { int } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
-import { localDateTime } from './home';
+import { localDateTime } from '../lib/time';
 
 // Payments: the WeChat settings, the WeChat Pay parameters (bare reply), the Alipay order string,
 // the wallet, and the providers' stand-ins. A payable (an order, a recharge, a property fee) is

@@ -2,7 +2,7 @@ import * as clock from '../clock';
 import { registerPayable, type Payable } from '../lib/payables';
 import { int, pageOf, publicOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
-import { localDateTime } from './home';
+import { localDateTime } from '../lib/time';
 import { rowTime } from './wallet';
 
 // Property fees: the residential communities that can be paid for (state.property.communities,

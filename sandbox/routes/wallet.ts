@@ -2,7 +2,7 @@ import * as clock from '../clock';
 import { registerPayable, type Payable } from '../lib/payables';
 import { int, pageOf, publicOf } from '../lib/params';
 import type { HandlerContext, Json, SandboxApi, SandboxState } from '../types';
-import { localDateTime } from './home';
+import { DAY_MS, localDateTime, parseLocal } from '../lib/time';
 
 // The wallet: a balance per user (state.wallet.balances, fen), the recharge cards on sale, the bill
 // of income and expense (state.wallet.bills, newest first), its totals by period, recharge orders
@@ -13,7 +13,6 @@ import { localDateTime } from './home';
 // before it. Rows written later carry `expenseDate` (and `_at`, epoch ms).
 // Periods (`timeType`): 0 all, 1 the last 365 days, 2 the last 182, 3 the last 91, 4 this month.
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const PERIOD_DAYS: Record<number, number> = { 1: 365, 2: 182, 3: 91 };
 /** Seeded rows of today that would lie later are placed this long before the seeds were laid out. */
 const SEED_MARGIN_MS = 60 * 1000;
@@ -48,19 +47,6 @@ function rechargeOrders(state: SandboxState): RechargeOrder[] {
 
 function packages(state: SandboxState): Row[] {
   return ((area(state).recharge_packages ??= []) as unknown) as Row[];
-}
-
-/** Epoch ms of a local date-time text of the chain ("2026-05-01 10:00:00", Asia/Shanghai). */
-function parseLocal(text: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/.exec(text);
-  if (!m) return null;
-  const asUtc = Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]);
-  // The zone's offset at that moment, from how it writes the same instant.
-  const written = localDateTime(new Date(asUtc));
-  const back = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/.exec(written);
-  if (!back) return asUtc;
-  const offset = Date.UTC(+back[1], +back[2] - 1, +back[3], +back[4], +back[5], +back[6]) - asUtc;
-  return asUtc - offset;
 }
 
 /** When a seeded row of `_daysAgo` + `_clock` happened: that day and time before the seeds were laid out. */

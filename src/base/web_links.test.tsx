@@ -21,7 +21,13 @@ describe('addresses of the screens', () => {
     expect(pathFromState({ index: 1, routes: [shell, route] })).toBe(address);
     const state = stateFromPath(address)!;
     expect(state.routes.map((r) => r.name)).toEqual(['app', name]);
-    expect(state.routes[1].params?.args).toEqual(args ?? {});
+    expect(state.routes[1].params?.args).toMatchObject(args ?? {});
+  });
+
+  it('a value is everything after the first "=", and a key never reaches an inherited member', () => {
+    const top = stateFromPath('/order/5001?x=a=b&__proto__=p&constructor=c')!.routes[1] as unknown as { params: { link: { params: Record<string, string> } } };
+    expect({ ...top.params.link.params }).toMatchObject({ x: 'a=b', constructor: 'c', orderId: '5001' });
+    expect(Object.getPrototypeOf(top.params.link.params)).toBe(Object.prototype);
   });
 
   it('a page opened with an id is opened again from its address', () => {
@@ -49,6 +55,9 @@ describe('addresses of the screens', () => {
     ['/order', { index: 0, routes: [{ name: 'app', params: {} }] }],
     ['/%E0%A4%A', { index: 0, routes: [{ name: 'app', params: {} }] }],
     ['/commodity/7?type=nonsense', { index: 0, routes: [{ name: 'app', params: {} }] }],
+    ['/commodity/7?type=constructor', { index: 0, routes: [{ name: 'app', params: {} }] }],
+    ['/commodity/7?type=__proto__', { index: 0, routes: [{ name: 'app', params: {} }] }],
+    ['/commodity/7?type=toString', { index: 0, routes: [{ name: 'app', params: {} }] }],
   ])('%s names %j', (address, state) => {
     expect(stateFromPath(address)).toEqual(state);
   });

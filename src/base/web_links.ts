@@ -183,9 +183,13 @@ export function stateFromPath(path: string): LinkedState | undefined {
     const tab = TAB_PATHS.indexOf(segments[0] as (typeof TAB_PATHS)[number]);
     if (tab > 0) return appAt(tab);
   }
-  const query: UrlParams = {};
+  // Keys come from the address: none of them may reach an inherited member.
+  const query: UrlParams = Object.create(null) as UrlParams;
   for (const pair of search.split('&').filter(Boolean)) {
-    const [k, v = ''] = pair.split('=');
+    // A value is everything after the first "=".
+    const eq = pair.indexOf('=');
+    const k = eq < 0 ? pair : pair.slice(0, eq);
+    const v = eq < 0 ? '' : pair.slice(eq + 1);
     try {
       query[decodeURIComponent(k)] = decodeURIComponent(v.replace(/\+/g, ' '));
     } catch {

@@ -22,6 +22,19 @@ describe('UserTool', () => {
     expect(u.isLoggedIn()).toBe(false);
   });
 
+  it('runs what waits for a store once one is saved, and at once when one is known', async () => {
+    await initAppForTest();
+    const u = AppConfig.userTool;
+    const ran: string[] = [];
+    u.whenStoreKnown(() => ran.push('first'));
+    await u.saveStoreId(null);
+    expect(ran).toEqual([]);
+    await u.saveStoreId(4);
+    u.whenStoreKnown(() => ran.push('later'));
+    await u.saveStoreId(5);
+    expect(ran).toEqual(['first', 'later']);
+  });
+
   it('keeps saved values across launches, with their types', async () => {
     await initAppForTest();
     const u = AppConfig.userTool;

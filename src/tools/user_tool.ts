@@ -51,6 +51,9 @@ export class UserTool {
     curDistrict: null,
   };
 
+  /** Pages waiting for the first store (a page opened by its address before the home tab found one). */
+  private storeWaiters: (() => void)[] = [];
+
   private constructor() {}
 
   /** Creates and opens the user store on the first call; later calls give the same store. */
@@ -155,7 +158,19 @@ export class UserTool {
   }
 
   saveStoreId(storeId: number | null | undefined): Promise<void> {
-    return this.savePref('storeId', storeId);
+    const saved = this.savePref('storeId', storeId);
+    if (this.values.storeId !== null) {
+      const waiters = this.storeWaiters;
+      this.storeWaiters = [];
+      waiters.forEach((w) => w());
+    }
+    return saved;
+  }
+
+  /** Calls `then` once a store is known: at once when it is, else when one is saved. */
+  whenStoreKnown(then: () => void): void {
+    if (this.values.storeId !== null) then();
+    else this.storeWaiters.push(then);
   }
 
   /** 1 when the current store is resting. */

@@ -2,8 +2,9 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
-import { useTabBuilt } from '@/base/screen_visibility';
+import { useScreenShown, useTabBuilt } from '@/base/screen_visibility';
 import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -34,6 +35,16 @@ function EmptyCart(): React.ReactElement {
   );
 }
 
+/** Where the cart stands while no one is logged in. */
+function LoggedOut(): React.ReactElement {
+  return (
+    <Pressable style={styles.empty} testID="shopping_cart.login" accessibilityRole="button" onPress={() => void openLogin()}>
+      <Picture source={asset('assets/images/shopping_cart_grey.png')} style={styles.emptyIcon} resizeMode="contain" />
+      <Txt style={styles.emptyText}>请先登录</Txt>
+    </Pressable>
+  );
+}
+
 /** The cart tab: the current store's cart with its reductions, guess-you-like and checkout. */
 export function ShoppingCartPage(): React.ReactElement | null {
   const base = useBaseState('_ShoppingCartState');
@@ -46,8 +57,12 @@ export function ShoppingCartPage(): React.ReactElement | null {
   const provide = useProvide(state.provide);
   useSyncExternalStore(state.subscribe, state.snapshot);
   const insets = useSafeAreaInsets();
-  const lines = provide.shoppingCartCommodities;
-  const status = provide.reductionStatus;
+  // Drawn again whenever the tab is shown: after a log-out (or an expired login) the lines still
+  // held are the previous customer's, and nothing of them is drawn.
+  useScreenShown();
+  const loggedIn = AppConfig.userTool.isLoggedIn();
+  const lines = loggedIn ? provide.shoppingCartCommodities : [];
+  const status = loggedIn ? provide.reductionStatus : null;
   const texts = reductionTexts(status, provide.totalPrice);
 
   // Hidden and not built yet: the state above loads and follows its signals, nothing is drawn.
@@ -62,7 +77,7 @@ export function ShoppingCartPage(): React.ReactElement | null {
           </Pressable>
         </View>
         <ReductionBar
-          rules={provide.reductionRules.map(ruleText)}
+          rules={loggedIn ? provide.reductionRules.map(ruleText) : []}
           reached={texts.reached}
           next={texts.next}
           hasStatus={status !== null}
@@ -76,7 +91,9 @@ export function ShoppingCartPage(): React.ReactElement | null {
           enablePullDown
           enablePullUp
         >
-          {lines.length === 0 ? (
+          {!loggedIn ? (
+            <LoggedOut />
+          ) : lines.length === 0 ? (
             state.loadFailed ? <LoadFailedView testID="shopping_cart.loadFailed" onRetry={() => state.retry()} /> : <EmptyCart />
           ) : null}
           {lines.map((line, index) => (
@@ -93,7 +110,7 @@ export function ShoppingCartPage(): React.ReactElement | null {
               onPlus={() => state.plus(line, index)}
             />
           ))}
-          {state.loadFailed && lines.length === 0 ? null : guessULikeView(
+          {!loggedIn || (state.loadFailed && lines.length === 0) ? null : guessULikeView(
             provide.hasMoreCart !== true ? provide.guessCommodities : [],
             (i) => state.addToCart(provide.guessCommodities[i]?.goodId),
             { noCommodities: provide.hasMoreCart !== true && provide.guessNoData },

@@ -68,7 +68,8 @@ export class CustomerServiceProvide extends BaseProvide {
     return withHooks(this.tag, this.repo.chatRecords(ticket.page), (r) => {
       const json = objectOf(r.data);
       const page = json ? JsonConvert.fromJsonAsT<PageChatEntity>(json, 'PageChatEntity') : null;
-      if (!page || !Array.isArray(page.list)) return;
+      // An accepted reply without a readable page is a failed one.
+      if (!page || !Array.isArray(page.list)) throw new TypeError('the reply holds no chat page');
       if (this.history.accept(ticket, [...page.list].reverse(), page, { front: true })) this.notifyListeners();
     });
   }

@@ -113,6 +113,22 @@ describe('wallet', () => {
     expect(t.guard.isPaying).toBe(true);
   });
 
+  it.each<[string, () => Observable<BaseResponse>, Observable<BaseResponse>, PayOutcome['status'], string | null]>([
+    ['lost, the server shows it paid', () => throwError(() => new Error('Network Error')), of(order(1)), 'paid', null],
+    ['lost, the server shows it unpaid', () => throwError(() => new Error('Network Error')), of(order(0)), 'unpaid', '订单尚未支付'],
+    ['lost, the check fails too', () => throwError(() => new Error('Network Error')), throwError(() => new Error('Network Error')), 'unknown', '支付结果查询失败'],
+    ['ended empty, the server shows it paid', () => new Observable<BaseResponse>((s) => s.complete()), of(order(2)), 'paid', null],
+  ])('a wallet reply %s: the server decides, never a bare network error', async (_name, reply, detail, status, toast) => {
+    const t = setup();
+    t.repo.wallet = reply() as Subject<BaseResponse>;
+    t.repo.detail = detail;
+    t.pay();
+    await flush();
+    expect(t.outcomes).toEqual([{ status, orderId: 7, channel: 'WALLET', toast }]);
+    expect(t.repo.calls).toEqual(['wallet/pay 7 1', 'orders/detail 7']);
+    expect(t.guard.isPaying).toBe(false);
+  });
+
   it('an answer after the screen left changes nothing, and frees the guard', () => {
     const t = setup();
     const sub = t.pay();

@@ -27,6 +27,8 @@
  *     it answers true, false, or null when it can't tell. "unpaid" needs the provider's refusal
  *     (cancelled, failed) and the server's false; otherwise the check is tried again a few times
  *     (`onConfirming` is called before the first retry) and then the outcome is "unknown".
+ *     A wallet payment whose reply was lost or unreadable is checked the same way: paid, unpaid
+ *     ("订单尚未支付") when the server shows it unpaid, or unknown when the check fails.
  *     payPrice 0 or less pays from the wallet whatever payWay says; an absent payPrice keeps payWay.
  *
  *   PayGuard.instance.isPaying: true while a payment is in flight (the guard notifies on change).
@@ -80,6 +82,8 @@ export const WECHAT_NOT_INSTALLED = '您还未安装微信';
 export const PAY_CHECK_FAILED = '支付结果查询失败';
 /** The server does not show the payment (yet), and the provider did not refuse it. */
 export const PAY_NOT_CONFIRMED = '支付结果暂未确认，请稍后查看订单';
+/** A wallet payment without a reply that the server shows unpaid. */
+export const WALLET_NOT_PAID = '订单尚未支付';
 /** Said while the result is checked again. */
 export const PAY_CONFIRMING = '正在确认支付结果';
 
@@ -222,7 +226,7 @@ export class PayGuard extends BaseProvide {
       const isPaid = request.isPaid ?? this.defaultCheck(request.buyType);
       if (flight.channel === 'ALIPAY') this.payByAlipay(flight, request.buyType, isPaid);
       else if (flight.channel === 'WECHAT') this.payByWeChat(flight, request.buyType, isPaid);
-      else this.payByWallet(flight, request.buyType);
+      else this.payByWallet(flight, request.buyType, isPaid);
       return () => this.end(flight);
     });
   }
@@ -321,16 +325,26 @@ export class PayGuard extends BaseProvide {
     );
   }
 
-  private payByWallet(flight: Flight, buyType: BuyType): void {
+  private payByWallet(flight: Flight, buyType: BuyType, isPaid: PaidCheck): void {
+    let replied = false;
+    // Without a readable reply the wallet may have paid all the same: the server is asked. The
+    // wallet pays while its request is answered, so an order the server then shows unpaid is unpaid.
+    const unread = (e?: unknown): void => {
+      if (e !== undefined) console.log(`${this.tag} doOnError : `, e);
+      this.confirm(flight, isPaid, 'refused', WALLET_NOT_PAID);
+    };
     flight.inner.add(
       this.repo.requestWalletPay(flight.orderId, buyType).subscribe({
         next: (r) => {
+          replied = true;
           // The wallet's own answer is the server's word on this payable.
           if (r.code === 0) this.finish(flight, 'paid', null);
           else this.finish(flight, 'unpaid', r.msg || null);
         },
-        error: this.failed(flight),
-        complete: () => this.finish(flight, 'stayed', null),
+        error: unread,
+        complete: () => {
+          if (!replied) unread();
+        },
       }),
     );
   }

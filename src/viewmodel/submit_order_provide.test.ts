@@ -90,10 +90,18 @@ describe('SubmitOrderProvide', () => {
     expect([provide[field], provide.totalPrice, notified]).toEqual([null, 0, 0]);
   });
 
-  it('a confirmation without a rule is stored, reported as an error and not announced', async () => {
-    getMock.mockReturnValueOnce(reply(0, { priceDetail: { goodPrice: 1, packPrice: 0, deliverPrice: 0 } }));
+  it.each<[string, JsonValue]>([
+    ['without a rule', { priceDetail: { goodPrice: 1, packPrice: 0, deliverPrice: 0 } }],
+    ['with every field null', { priceDetail: { goodPrice: null, packPrice: null, deliverPrice: null }, integralModel: { integralSwitch: null }, goodList: null, couponNum: null }],
+  ])('a confirmation %s is reported as an error, and no amount of it or of the one before is kept', async (_name, data) => {
+    getMock.mockReturnValueOnce(reply(0, detail));
+    await run(provide.getNormalDetail({}, '1_1', 0));
+    getMock.mockReturnValueOnce(reply(0, data));
+    expect(await run(provide.getNormalDetail({}, '1_1', 1))).toBeInstanceOf(Error);
+    expect([provide.submitOrderInfo, provide.actualPrice, provide.totalPrice]).toEqual([null, 0, 0]);
+    getMock.mockReturnValueOnce(reply(0, data));
     expect(await run(provide.getFlashDetail({}, 0, 11))).toBeInstanceOf(Error);
-    expect([provide.flashSubmitOrder !== null, notified]).toEqual([true, 0]);
+    expect(provide.flashSubmitOrder).toBeNull();
   });
 
   it('without an address the requests carry neither site nor distance; empty notes and no coupon are left out', async () => {

@@ -84,8 +84,19 @@ export class SubmitOrderProvide extends BaseProvide {
     super();
   }
 
-  private price(pickUp: boolean, price: PriceDetail | null | undefined, rule: IntegralModel | null | undefined): void {
-    const priced = priceConfirmation(pickUp, price, rule);
+  /** Throws, and drops what was held, when the confirmation lacks an amount it needs. */
+  private price(pickUp: boolean, price: PriceDetail | null | undefined, rule: IntegralModel | null | undefined): Priced {
+    try {
+      return priceConfirmation(pickUp, price, rule);
+    } catch (e) {
+      // Amounts of another reply must not stand for this one.
+      this.clear();
+      this.notifyListeners();
+      throw e;
+    }
+  }
+
+  private keep(priced: Priced): void {
     this.totalPrice = priced.totalPrice;
     this.integralDeduction = priced.integralDeduction;
     this.actualPrice = priced.actualPrice;
@@ -118,8 +129,9 @@ export class SubmitOrderProvide extends BaseProvide {
     if (!hasData(r)) return;
     const info = JsonConvert.fromJsonAsT<SubmitOrderInfoEntity>(r.data, 'SubmitOrderInfoEntity');
     if (!info) return;
+    const priced = this.price(type === 1, info.priceDetail, info.integralModel);
     this.submitOrderInfo = info;
-    this.price(type === 1, info.priceDetail, info.integralModel);
+    this.keep(priced);
   }
 
   getFlashDetail(to: Destination, type: number, goodSeckillId: number | null | undefined): Observable<BaseResponse> {
@@ -127,8 +139,9 @@ export class SubmitOrderProvide extends BaseProvide {
       if (!hasData(r)) return;
       const info = JsonConvert.fromJsonAsT<FlashSubmitOrderEntity>(r.data, 'FlashSubmitOrderEntity');
       if (!info) return;
+      const priced = this.price(type === 1, info.priceDetail, info.integralModel);
       this.flashSubmitOrder = info;
-      this.price(type === 1, info.priceDetail, info.integralModel);
+      this.keep(priced);
     }, { everyReply: true });
   }
 
@@ -143,8 +156,9 @@ export class SubmitOrderProvide extends BaseProvide {
       if (!hasData(r)) return;
       const info = JsonConvert.fromJsonAsT<GroupSubmitOrderEntity>(r.data, 'GroupSubmitOrderEntity');
       if (!info) return;
+      const priced = this.price(false, info.priceDetail, info.integralModel);
       this.groupSubmitOrder = info;
-      this.price(false, info.priceDetail, info.integralModel);
+      this.keep(priced);
     }, { everyReply: true });
   }
 

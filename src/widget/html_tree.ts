@@ -41,23 +41,48 @@ const BLOCKED = new Set(BLOCKED_TAGS);
 
 const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'action', 'formaction', 'srcset', 'poster', 'background']);
 
+/** An address as it is checked and drawn: without the blanks around it (any Unicode blank, BOM included). */
+export function normalAddress(value: string): string {
+  return value.trim();
+}
+
 /** True for an address that would run code: javascript:, vbscript:, and data: other than pictures. */
 export function isScriptAddress(value: string): boolean {
-  // Browsers ignore control characters and blanks inside the scheme ("java\tscript:").
-  const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]+/g, '').toLowerCase();
+  // Browsers ignore control characters and blanks inside the scheme ("java\tscript:"); the
+  // drawing trims every Unicode blank ("&nbsp;javascript:"), so none of them counts either.
+  const compact = normalAddress(value)
+    .replace(/[\u0000-\u0020\u007f-\u009f\s]+/g, '')
+    .toLowerCase();
   if (compact.startsWith('javascript:') || compact.startsWith('vbscript:')) return true;
   return compact.startsWith('data:') && !/^data:image\/(png|jpe?g|gif|webp);/.test(compact);
 }
 
-/** Removes, in place, the attributes of one element that could run code. */
+/**
+ * Removes, in place, the attributes of one element that could run code; the addresses that stay
+ * are written in their normal form, the one that was checked and that is drawn.
+ */
 export function cleanAttributes(attribs: Record<string, string>): void {
   for (const name of Object.keys(attribs)) {
     const key = name.toLowerCase();
-    if (key.startsWith('on') || (URL_ATTRIBUTES.has(key) && isScriptAddress(attribs[name] ?? ''))) {
+    if (key.startsWith('on')) {
       delete attribs[name];
+    } else if (URL_ATTRIBUTES.has(key)) {
+      const address = normalAddress(attribs[name] ?? '');
+      if (isScriptAddress(address)) delete attribs[name];
+      else attribs[name] = address;
     }
   }
 }
+
+/**
+ * How deep elements nest in the tree at most. Deeper ones are not kept as elements: their text
+ * (and their pictures and line breaks) goes into the deepest element kept, so drawing the tree
+ * never recurses deeper than this, whatever the fragment's depth.
+ */
+export const MAX_HTML_DEPTH = 64;
+
+/** Elements kept where the depth is reached: they hold nothing. */
+const LEAF_TAGS = new Set(['br', 'img', 'hr']);
 
 export interface HtmlElement {
   name: string;
@@ -73,6 +98,8 @@ export function parseHtml(html: string): HtmlNode[] {
   const open: HtmlElement[] = [root];
   // Elements opened inside a blocked one; the parser closes every element it opens, in order.
   let skipped = 0;
+  // What each element still open beyond the depth became: kept as a leaf, or not kept.
+  const beyond: boolean[] = [];
   const parser = new Parser(
     {
       onopentag(name, attribs) {
@@ -81,12 +108,19 @@ export function parseHtml(html: string): HtmlNode[] {
           return;
         }
         const element: HtmlElement = { name, attribs: { ...attribs }, children: [] };
+        const deep = open.length > MAX_HTML_DEPTH;
+        if (deep && !LEAF_TAGS.has(name)) {
+          beyond.push(false);
+          return;
+        }
         cleanAttributes(element.attribs);
         open[open.length - 1].children.push(element);
-        open.push(element);
+        if (deep) beyond.push(true);
+        else open.push(element);
       },
       onclosetag() {
         if (skipped > 0) skipped -= 1;
+        else if (beyond.length > 0) beyond.pop();
         else if (open.length > 1) open.pop();
       },
       ontext(text) {
@@ -338,7 +372,8 @@ function blocksOf(nodes: HtmlNode[], marks: Marks): HtmlBlock[] {
       if (name === 'br') {
         runs.push({ text: '\n', marks: m, br: true });
       } else if (name === 'img') {
-        const src = attribs.src?.trim();
+        // Addresses come cleaned and in their normal form (cleanAttributes).
+        const src = attribs.src;
         if (!src) continue;
         flush();
         out.push({
@@ -357,7 +392,7 @@ function blocksOf(nodes: HtmlNode[], marks: Marks): HtmlBlock[] {
         const inner: Marks = { ...m, ...INLINE_MARKS[name], ...styleMarks(attribs) };
         // A link without an address (or with a script one, taken out) is plain text.
         if (name === 'a') {
-          if (attribs.href?.trim()) inner.href = attribs.href.trim();
+          if (attribs.href) inner.href = attribs.href;
           else delete inner.href;
         }
         walk(node.children, inner);

@@ -6,7 +6,7 @@ import { Navigator } from '@/base/navigator';
 import { openExternal } from '@/platform/linking';
 import { followHtmlLink } from '@/tools/links';
 import { Toast } from '@/widget/toast';
-import { cleanAttributes, isScriptAddress } from './html_tree';
+import { cleanAttributes, htmlBlocks, isScriptAddress, MAX_HTML_DEPTH, type HtmlBlock } from './html_tree';
 import { HtmlView } from './html_view';
 
 jest.mock('@/platform/linking', () => ({ openExternal: jest.fn() }));
@@ -203,5 +203,63 @@ describe('cleanAttributes', () => {
   it('sees through blanks and control characters in a scheme', () => {
     expect(isScriptAddress('\u0001java\nscript:alert(1)')).toBe(true);
     expect(isScriptAddress('http://a/javascript:')).toBe(false);
+  });
+});
+
+describe('addresses are checked as they are drawn', () => {
+  /** Every link and picture address the drawn tree holds. */
+  const addresses = (blocks: HtmlBlock[]): string[] =>
+    blocks.flatMap((b) => {
+      if (b.kind === 'text') return b.runs.flatMap((r) => (r.marks.href != null ? [r.marks.href] : []));
+      if (b.kind === 'image') return [b.src, ...(b.href != null ? [b.href] : [])];
+      if (b.kind === 'box') return addresses(b.children);
+      if (b.kind === 'list') return b.items.flatMap((i) => addresses(i.blocks));
+      return [];
+    });
+
+  it.each([
+    ['&nbsp;javascript:alert(1)'],
+    ['&#xFEFF;javascript:alert(1)'],
+    ['&#x3000;javascript:alert(1)'],
+    ['&#x2028;vbscript:msgbox'],
+    ['\u00a0 JaVa&#9;Script:alert(1)'],
+    ['&#xFEFF;data:text/html;base64,PHNjcmlwdD4='],
+  ])('%s leaves no address', (address) => {
+    const blocks = htmlBlocks(`<p><a href="${address}">点我</a><img src="${address}" width="10" height="10"></p>`);
+    expect(addresses(blocks)).toEqual([]);
+  });
+
+  it('a clean address is drawn in the form that was checked', () => {
+    const blocks = htmlBlocks('<a href="&nbsp;https://shop.example/a&#xFEFF;"><img src=" https://a.example/p.png "></a>');
+    expect(addresses(blocks)).toEqual(['https://a.example/p.png', 'https://shop.example/a']);
+  });
+});
+
+describe('a fragment nested deeper than any page needs', () => {
+  const depthOf = (blocks: HtmlBlock[]): number => {
+    let deepest = 0;
+    const stack: [HtmlBlock, number][] = blocks.map((b) => [b, 1]);
+    while (stack.length) {
+      const [b, d] = stack.pop()!;
+      deepest = Math.max(deepest, d);
+      if (b.kind === 'box') b.children.forEach((c) => stack.push([c, d + 1]));
+      if (b.kind === 'list') b.items.forEach((i) => i.blocks.forEach((c) => stack.push([c, d + 1])));
+    }
+    return deepest;
+  };
+
+  it('keeps its text and pictures at the deepest level kept, and draws', () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(10, 10));
+    const n = 20000;
+    const html = `${'<div>'.repeat(n)}深处的文字<img src="https://a.example/deep.png" width="10" height="10"><span>还在</span>${'</div>'.repeat(n)}<p>之后</p>`;
+    const blocks = htmlBlocks(html);
+    // The boxes, then the text and picture blocks inside the deepest one.
+    expect(depthOf(blocks)).toBeLessThanOrEqual(MAX_HTML_DEPTH + 1);
+    render(<HtmlView html={html} />);
+    expect(screen.getByText('深处的文字')).toBeTruthy();
+    expect(screen.getByText('还在')).toBeTruthy();
+    expect(screen.getByText('之后')).toBeTruthy();
+    expect(screen.getAllByTestId('htmlView.image')).toHaveLength(1);
+    jest.restoreAllMocks();
   });
 });

@@ -15,6 +15,23 @@ const STARTED = 0.1;
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
+function pageOrigin(): string | null {
+  return typeof window === 'undefined' ? null : (window.location?.origin ?? null);
+}
+
+/**
+ * Whether an address is one of the app's own pages, as the browser reads it (it normalises the
+ * port, the host's escapes and letters); one it cannot read counts as such.
+ */
+export function isOwnOrigin(url: string, own: string | null = pageOrigin()): boolean {
+  if (own == null) return false;
+  try {
+    return new URL(url).origin === own;
+  } catch {
+    return true;
+  }
+}
+
 export function EmbeddedWebView({ url, onProgress, testID }: EmbeddedWebViewProps): React.ReactElement {
   useEffect(() => {
     onProgress(STARTED);
@@ -22,7 +39,8 @@ export function EmbeddedWebView({ url, onProgress, testID }: EmbeddedWebViewProp
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url]);
   return createElement('iframe', {
-    src: url,
+    // The frame keeps its page's origin: never the app's own, which would share the app's storage.
+    src: isOwnOrigin(url) ? 'about:blank' : url,
     'data-testid': testID,
     title: 'web',
     sandbox: FRAME_SANDBOX,

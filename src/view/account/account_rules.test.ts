@@ -104,6 +104,12 @@ describe('in-app web page', () => {
     ['the sandbox beside the app', 'http://127.0.0.1:8787/download.html', 'http://127.0.0.1:8081', true],
     ['another https site', 'https://dl.ulvek.cn/app.html', 'https://shop.ulvek.cn', true],
     ['any https site on a phone', 'https://shop.ulvek.cn/x', null, true],
+    ['the app with a leading zero in its port', 'http://127.0.0.1:08081/settings', 'http://127.0.0.1:8081', false],
+    ['the app with a tab inside its host', 'https://shop.ul\tvek.cn/x', 'https://shop.ulvek.cn', false],
+    ['the app with the https port as 0443', 'https://shop.ulvek.cn:0443/x', 'https://shop.ulvek.cn', false],
+    ['the app with an escaped letter', 'https://sh%6Fp.ulvek.cn/x', 'https://shop.ulvek.cn', false],
+    ['the app in full-width letters', 'https://ｓｈｏｐ.ulvek.cn/x', 'https://shop.ulvek.cn', false],
+    ['an address the parser cannot read', 'https://shop.ulvek.cn:99999/x', 'https://shop.ulvek.cn', false],
   ])('the web view: %s (%s, the app at %s) is opened: %p', (_name, url, appOrigin, opened) => {
     expect(webAddress(url, 'T', DEFAULT, API, appOrigin) !== null).toBe(opened);
   });

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
+  Pressable,
   ScrollView,
   type ScrollViewInstance,
   StyleSheet,
@@ -12,13 +13,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useProvide } from '@/base/base_widget';
 import { CommodityType } from '@/base/const_config';
 import { Navigator, useRouteArgs } from '@/base/navigator';
-import { ScreenUtil, sh, sw, useScreenSize } from '@/base/screen_util';
+import { ScreenUtil, sh, sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { followHtmlLink } from '@/tools/links';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget } from '@/view/common/view_common';
 import { HtmlView } from '@/widget/html_view';
+import { Txt } from '@/widget/txt';
 
 import {
   BaseInfo,
@@ -31,7 +33,7 @@ import {
   SpecificationBlock,
 } from './detail/detail_blocks';
 import { headerAt, isAhead, remainingParts, tabOffsets } from './detail/detail_rules';
-import { CommodityDetailState, type CommodityDetailArgs } from './detail/detail_state';
+import { COMMODITY_GONE, CommodityDetailState, type CommodityDetailArgs } from './detail/detail_state';
 
 export type { CommodityDetailArgs } from './detail/detail_state';
 
@@ -107,6 +109,19 @@ export function CommodityDetailPage(): React.ReactElement {
   else if (type === CommodityType.FLASH_SALE) price = data.flashSaleInfo?.goodSeckillPrice ?? data.commodityDetail?.goodOriginal ?? null;
   else if (type === CommodityType.GROUP_SALE) price = data.groupCommodity?.goodGroupPrice ?? data.commodityDetail?.goodOriginal ?? null;
 
+  if (state.gone) {
+    return (
+      <BasePage state={base}>
+        <View style={[styles.page, styles.gone, { paddingTop: insets.top }]} testID="detail.gone">
+          <Txt style={styles.goneText}>{COMMODITY_GONE}</Txt>
+          <Pressable testID="detail.gone.home" accessibilityRole="button" style={styles.goneButton} onPress={() => state.onHomeTap()}>
+            <Txt style={styles.goneButtonText}>返回首页</Txt>
+          </Pressable>
+        </View>
+      </BasePage>
+    );
+  }
+
   const openEvaluations = (): void => {
     if (state.commodityId != null) void Navigator.push('evaluation', { goodId: state.commodityId });
   };
@@ -117,7 +132,7 @@ export function CommodityDetailPage(): React.ReactElement {
         <View style={styles.body}>
           <ScrollView ref={scroll} onScroll={onScroll} scrollEventThrottle={16} testID="detail.scroll">
             <PictureBlock images={data.images} width={width} topInset={insets.top} onBack={() => state.finish()} />
-            {type === CommodityType.FLASH_SALE ? (
+            {type === CommodityType.FLASH_SALE && !state.flashSaleRefused ? (
               <FlashBar time={data.flashSaleInfo ? remainingParts(flashEnd) : remainingParts(null)} />
             ) : null}
             {data.commodityDetail ? (
@@ -166,4 +181,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   description: { backgroundColor: Colors.white, minHeight: sw(300), paddingBottom: sw(40) },
+  gone: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+  goneText: { fontSize: sp(44), color: Colors.textSecondary, marginBottom: sw(60) },
+  goneButton: { paddingHorizontal: sw(80), height: sw(110), borderRadius: sw(55), backgroundColor: Colors.accent, justifyContent: 'center' },
+  goneButtonText: { fontSize: sp(42), color: Colors.white },
 });

@@ -32,12 +32,19 @@ export class SearchState {
     readonly provide: SearchProvide = SearchProvide.instance,
   ) {}
 
+  private disposed = false;
+
   start(): void {
-    this.base.showLoadingOrNot(true);
-    this.initData();
+    // Opened by its address before any store is known, it waits for the one the home tab finds.
+    AppConfig.userTool.whenStoreKnown(() => {
+      if (this.disposed) return;
+      this.base.showLoadingOrNot(true);
+      this.initData();
+    });
   }
 
   dispose(): void {
+    this.disposed = true;
     this.provide.clear();
   }
 

@@ -11,6 +11,7 @@ import { CommodityCard } from '@/view/home/commodity_grid';
 import { AccountTotals } from '@/view/mine/mine_blocks';
 import { GroupOrderCard } from '@/view/order/group_order/group_order_card';
 import { FeeRows } from '@/view/order/submit_order/order_amounts';
+import { guessULikeView } from '@/view/common/view_common';
 import { BalanceCard } from '@/view/other/wallet/wallet_cards';
 
 // Where the server sent no amount, the place stays empty (or says "--"): never a made-up 0.00.
@@ -30,6 +31,7 @@ describe('an amount the server did not send', () => {
     ['a group order without its price', () => <GroupOrderCard index={0} row={Object.assign(new PageGroupOrderList(), { orderGroupId: 1, goodName: '西瓜' })} onOpen={none} onAction={none} />],
     ['the mine tab without an account summary', () => <AccountTotals account={null} onWallet={none} onCoupon={none} />],
     ['the wallet without a balance', () => <BalanceCard balance={null} onBill={none} />],
+    ['a guessed commodity without a price', () => <>{guessULikeView([{ goodId: 1, goodName: '苹果' }], none)}</>],
   ])('%s shows no 0.00', (_name, draw) => {
     render(draw());
     expect(screen.queryByText(/0\.00|^\.00$/)).toBeNull();

@@ -280,7 +280,8 @@ export function itemRecommendCommodity(
           {item?.goodName ?? ''}
         </Txt>
         <View style={styles.cardPriceRow}>
-          {richTextOfPrice(34, Colors.red, 48, (item?.goodOriginal ?? 0) / 100, 34)}
+          {/* A price the server did not send is left out, never drawn as ￥0. */}
+          {item?.goodOriginal == null ? <View /> : richTextOfPrice(34, Colors.red, 48, item.goodOriginal / 100, 34)}
           <Pressable
             testID={`commodity.cart.${index}`}
             accessibilityLabel="加入购物车"

@@ -264,6 +264,11 @@ describe('store resolution', () => {
   it.each<[string, Record<string, Route>]>([
     ['the store', { 'region/defaultMerchant': () => throwError(() => new Error('offline')) }],
     ['the first page', { 'good/guess': () => reply(1, null, '服务繁忙') }],
+    ['the tags (the grid waits for them)', { tag: () => throwError(() => new Error('Unexpected end of JSON input')) }],
+    ['the top banners', { banner: () => throwError(() => new Error('Request failed with status code 500')) }],
+    ['the categories', { 'type/top': () => throwError(() => new Error('not JSON')) }],
+    ['the flash sale', { 'seckill/show': () => throwError(() => new Error('timeout of 8000ms exceeded')) }],
+    ['the group buy', { 'group/show': () => reply(500100, null, '服务繁忙') }],
   ])('when %s cannot be had the tab says so, and a tap loads again', async (_name, failing) => {
     const saved = { ...routes };
     Object.assign(routes, failing);

@@ -73,8 +73,10 @@ export class HomeState {
   curDistrict = '';
   groupBuying: GroupBuyingEntity | null = null;
   flashSale: FlashSaleEntity | null = null;
-  /** The store or the first page could not be had: the tab says so and offers to try again. */
+  /** The store or a block of the tab could not be had: the tab says so and offers to try again. */
   loadFailed = false;
+  /** The parts of the tab whose last load failed. */
+  private readonly failedParts = new Set<string>();
   private countdown: CountdownTexts = ZERO_COUNTDOWN;
   private flashSaleEnd: Date | null = null;
   private shown = true;
@@ -395,11 +397,29 @@ export class HomeState {
   }
 
   private getBanner(type: number, settled?: () => void): void {
-    this.listen(this.provide.getBanner(type), { next: this.refusedToast, done: settled });
+    this.listen(this.provide.getBanner(type), this.blockHandlers(`banner${type}`, { next: this.refusedToast, done: settled }));
+  }
+
+  /** A block's own handlers, and the tab's failure state while the block could not be had. */
+  private blockHandlers(
+    part: string,
+    handlers: { next?: (r: BaseResponse) => void; error?: (e: unknown) => void; done?: () => void },
+  ): { next: (r: BaseResponse) => void; error: (e: unknown) => void; done?: () => void } {
+    return {
+      next: (r) => {
+        this.setLoadFailed(r.code !== 0, part);
+        handlers.next?.(r);
+      },
+      error: (e) => {
+        this.setLoadFailed(true, part);
+        (handlers.error ?? this.requestFailed)(e);
+      },
+      done: handlers.done,
+    };
   }
 
   private getRecommendedCategories(settled?: () => void): void {
-    this.listen(this.provide.getRecommendedCategory(), {
+    this.listen(this.provide.getRecommendedCategory(), this.blockHandlers('categories', {
       next: (r) => {
         if (r.code !== 0) {
           this.toast(r);
@@ -416,11 +436,11 @@ export class HomeState {
         this.hideLoading();
         settled?.();
       },
-    });
+    }));
   }
 
   private getGroupBuying(settled?: () => void): void {
-    this.listen(this.provide.getGroupBuying(), {
+    this.listen(this.provide.getGroupBuying(), this.blockHandlers('group', {
       next: (r) => {
         if (r.code !== 0) {
           this.toast(r);
@@ -436,11 +456,11 @@ export class HomeState {
         this.hideLoading();
         settled?.();
       },
-    });
+    }));
   }
 
   private getFlashSale(settled?: () => void): void {
-    this.listen(this.provide.getFlashSale(), {
+    this.listen(this.provide.getFlashSale(), this.blockHandlers('flash', {
       next: (r) => {
         if (r.code !== 0) {
           this.toast(r);
@@ -456,7 +476,7 @@ export class HomeState {
         this.hideLoading();
         settled?.();
       },
-    });
+    }));
   }
 
   /**
@@ -476,7 +496,8 @@ export class HomeState {
   }
 
   private getTags(settled?: () => void): void {
-    this.listen(this.provide.getTags(), {
+    // Without the tags the grid is never asked for: the tab says so.
+    this.listen(this.provide.getTags(), this.blockHandlers('tags', {
       next: (r) => {
         if (r.code !== 0) this.toast(r);
         else this.loadSelectedTag(true);
@@ -485,7 +506,7 @@ export class HomeState {
         this.hideLoading();
         settled?.();
       },
-    });
+    }));
   }
 
   private gridHandlers(isRefresh: boolean) {
@@ -493,7 +514,7 @@ export class HomeState {
     const failed = (): void => {
       if (isRefresh) {
         this.refreshController.refreshFailed();
-        if (this.provide.commodities.length === 0) this.setLoadFailed(true);
+        if (this.provide.commodities.length === 0) this.setLoadFailed(true, 'grid');
       } else {
         this.refreshController.loadFailed();
       }
@@ -504,7 +525,7 @@ export class HomeState {
           this.toast(r);
           failed();
         } else if (isRefresh) {
-          this.setLoadFailed(false);
+          this.setLoadFailed(false, 'grid');
           this.refreshController.refreshCompleted();
         } else {
           this.refreshController.loadComplete();
@@ -536,9 +557,12 @@ export class HomeState {
     this.redraw();
   }
 
-  private setLoadFailed(failed: boolean): void {
-    if (this.loadFailed === failed) return;
-    this.loadFailed = failed;
+  private setLoadFailed(failed: boolean, part = 'store'): void {
+    if (failed) this.failedParts.add(part);
+    else this.failedParts.delete(part);
+    const any = this.failedParts.size > 0;
+    if (this.loadFailed === any) return;
+    this.loadFailed = any;
     this.redraw();
   }
 
@@ -549,6 +573,7 @@ export class HomeState {
       return;
     }
     this.base.showLoadingOrNot(true);
+    this.failedParts.clear();
     this.setLoadFailed(false);
     this.provide.clearData();
     this.refreshController.loadComplete();

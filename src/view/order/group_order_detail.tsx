@@ -8,6 +8,7 @@ import { Colors } from '@/base/theme';
 import type { GroupOrderDetailEntity } from '@/data/group_order_detail_entity';
 import { formatPrice } from '@/tools/utils';
 import { BasePage, useBaseState } from '@/view/base/base';
+import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { asset, divider, itemCost, loadingWidget, operateBtn, pictureSource, titleBar } from '@/view/common/view_common';
 import { GroupOrderActions } from '@/view/order/group_order/group_order_actions';
 import { GREY, ORANGE } from '@/view/order/group_order/group_order_card';
@@ -24,6 +25,7 @@ import {
 import { useSecondTicks } from '@/view/order/group_order/use_second_ticks';
 import { GroupOrderProvide } from '@/viewmodel/group_order_provide';
 import { Picture, PictureBackground } from '@/widget/picture';
+import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
@@ -52,17 +54,39 @@ export function GroupOrderDetailPage({ orderGroupId }: GroupOrderDetailPageProps
   const base = useBaseState('_GroupOrderDetailState', { showCustomerServiceBtn: false });
   const provide = useProvide(GroupOrderProvide.instance);
   const id = orderGroupId ?? null;
+  // The order could not be had: the page says so and offers to try again.
+  const [loadFailed, setLoadFailed] = useState(false);
 
   const orderDetail = useCallback(
     (orderId: number | null) => {
       if (orderId == null) return;
+      const group = GroupOrderProvide.instance;
+      // Only a load without an order to show ends in the failure state.
+      const failedWithout = (): void => {
+        if (!group.curOrderDetail) setLoadFailed(true);
+      };
       base.subscriptions.add(
-        GroupOrderProvide.instance.orderDetail(orderId).subscribe({
+        group.orderDetail(orderId).subscribe({
           next: (r) => {
-            if (r.code !== 0) Toast.show(r.msg ?? '');
+            if (r.code !== 0) {
+              Toast.show(r.msg ?? '');
+              failedWithout();
+              return;
+            }
+            const head = group.curOrderDetail?.orderGroup;
+            // An order without its state is not drawn: no state is made up for it.
+            if (head?.orderGroupStatus == null || head.orderGroupProgress == null) {
+              group.clearCurOrderDetail();
+              sayRequestFailed();
+              failedWithout();
+              return;
+            }
+            setLoadFailed(false);
           },
           error: (e: unknown) => {
             console.log(`${base.tag} onError: `, e);
+            sayRequestFailed();
+            failedWithout();
             base.showLoadingOrNot(false);
           },
           complete: () => base.showLoadingOrNot(false),
@@ -120,14 +144,26 @@ export function GroupOrderDetailPage({ orderGroupId }: GroupOrderDetailPageProps
     }
   };
 
-  const footerActions = detail && head && (head.orderGroupStatus ?? 0) === 0 ? actionsFor(head.orderGroupProgress) : null;
+  const footerActions = detail && head && head.orderGroupStatus === 0 ? actionsFor(head.orderGroupProgress) : null;
 
   return (
     <BasePage state={base}>
       <View style={styles.page} testID="group_order_detail.page">
         {titleBar('订单信息', { bgColor: Colors.white, backImg: 'assets/images/back.png' })}
         <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: sw(40) }}>
-          <Header detail={detail} countdown={countdown?.text ?? ''} />
+          {!detail && loadFailed ? (
+            <LoadFailedView
+              testID="group_order_detail.loadFailed"
+              hint={LOAD_FAILED_TAP_HINT}
+              onRetry={() => {
+                setLoadFailed(false);
+                base.showLoadingOrNot(true);
+                orderDetail(id);
+              }}
+            />
+          ) : (
+            <Header detail={detail} countdown={countdown?.text ?? ''} />
+          )}
           <Address detail={detail} />
           {detail && head?.orderGroupProgress === 8 ? <Refund detail={detail} /> : null}
           {detail ? <CommodityAndFees detail={detail} /> : null}
@@ -205,9 +241,10 @@ function CommodityAndFees({ detail }: { detail: GroupOrderDetailEntity }): React
   const good = detail.goodOrderModel;
   const price = detail.orderGroupPrice;
   const row = (label: string, fen: number | null | undefined, opts?: { negative?: boolean; red?: boolean }) =>
-    itemCost(label, 38, Colors.textSecondary, fee(fen), 38, opts?.red ? Colors.red : Colors.text, sw(14), {
-      isPrice: true,
-      isNegative: opts?.negative,
+    // An amount the reply lacks reads "--".
+    itemCost(label, 38, Colors.textSecondary, fen == null ? '--' : fee(fen), 38, opts?.red ? Colors.red : Colors.text, sw(14), {
+      isPrice: fen != null,
+      isNegative: fen != null && opts?.negative,
       testID: `group_order_detail.fee.${label}`,
     });
   return (

@@ -100,6 +100,9 @@ export function payCountdown(
   return { text: `${pad2(m)} : ${pad2(s)}`, running: true };
 }
 
+/** Said for an order whose amount the server did not send: it is not paid. */
+export const AMOUNT_UNKNOWN_TOAST = '订单金额未知，请稍后重试';
+
 // ---------------------------------------------------------------- the detail's header
 
 export interface DetailHeader {

@@ -97,7 +97,7 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
                 showCoupon={kind === 1}
                 couponText={couponRowText(normal?.couponNum, state.couponPrice)}
                 pointsText={pointsOn && rule ? pointsRowText(rule) : null}
-                reductionText={reduction ? reductionRowText(reduction, price?.goodPrice ?? 0) : null}
+                reductionText={reduction ? reductionRowText(reduction, price?.goodPrice) : null}
                 onCoupon={() => state.chooseCoupon()}
               />
             )}
@@ -105,7 +105,7 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
             <FeeRows
               price={price}
               takeBySelf={state.isTakeBySelf}
-              reduction={kind === 1 ? (reduction?.thisLevel?.reductionPrice ?? 0) : null}
+              reduction={kind === 1 ? (reduction?.thisLevel ? (reduction.thisLevel.reductionPrice ?? null) : 0) : null}
               coupon={kind === 1 ? (state.couponPrice ?? 0) : null}
               points={pointsOn ? provide.integralDeduction : null}
             />

@@ -19,6 +19,7 @@ import { useProvide } from '@/base/base_widget';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageChatList } from '@/data/page_chat_entity';
+import { LOAD_FAILED_PULL_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
@@ -26,6 +27,7 @@ import { ItemChatReceived, ItemChatSent } from '@/view/other/customer_service/ch
 import { sendGate } from '@/view/other/customer_service/send_gate';
 import { CustomerServiceProvide } from '@/viewmodel/customer_service_provide';
 import { useGridWindow } from '@/widget/grid_window';
+import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { StaggeredGrid } from '@/widget/staggered_grid';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
@@ -53,6 +55,8 @@ export function CustomerServicePage(): React.ReactElement {
   const [text, setText] = useState('');
   // The first load shows the loading layer until it ends.
   const [isLoading, setLoading] = useState(true);
+  // No conversation could be had: the screen says so and offers to try again.
+  const [loadFailed, setLoadFailed] = useState(false);
   const scrollRef = useRef<ScrollViewInstance | null>(null);
   const subs = useRef(new Subscription());
   const lastSendTime = useRef<number | null>(null);
@@ -64,15 +68,26 @@ export function CustomerServicePage(): React.ReactElement {
   }, []);
 
   const getChatRecords = useCallback(
-    (isRefresh: boolean) => {
+    (isRefresh: boolean, { quiet = false }: { quiet?: boolean } = {}) => {
+      const failedWithout = (): void => {
+        if (provide.chatList.length === 0) setLoadFailed(true);
+      };
       subs.current.add(
         provide.getChatRecords({ isRefresh }).subscribe({
           next: (r) => {
-            if (r.code !== 0) Toast.show(r.msg ?? '');
-            else if (isRefresh) setTimeout(jumpToEnd, JUMP_DELAY_MS);
+            if (r.code !== 0) {
+              Toast.show(r.msg ?? '');
+              failedWithout();
+              return;
+            }
+            setLoadFailed(false);
+            if (isRefresh) setTimeout(jumpToEnd, JUMP_DELAY_MS);
           },
           error: (e: unknown) => {
             console.log(`${TAG} onError: `, e);
+            // The ten-second reload fails silently.
+            if (!quiet) sayRequestFailed();
+            failedWithout();
             refreshController.refreshCompleted();
             setLoading(false);
           },
@@ -91,7 +106,7 @@ export function CustomerServicePage(): React.ReactElement {
     const subscriptions = new Subscription();
     subs.current = subscriptions;
     getChatRecords(true);
-    const timer = setInterval(() => getChatRecords(true), CHAT_RELOAD_MS);
+    const timer = setInterval(() => getChatRecords(true, { quiet: true }), CHAT_RELOAD_MS);
     // The keyboard or the window changed size: keep the newest message in view.
     const later = (): void => void requestAnimationFrame(jumpToEnd);
     const shown = Keyboard.addListener('keyboardDidShow', later);
@@ -108,7 +123,17 @@ export function CustomerServicePage(): React.ReactElement {
     };
   }, [getChatRecords, provide, jumpToEnd]);
 
+  const retry = (): void => {
+    setLoadFailed(false);
+    setLoading(true);
+    getChatRecords(true);
+  };
+
   const onHeaderRefresh = (): void => {
+    if (provide.chatList.length === 0) {
+      getChatRecords(true);
+      return;
+    }
     if (provide.hasMore) {
       getChatRecords(false);
       return;
@@ -162,6 +187,9 @@ export function CustomerServicePage(): React.ReactElement {
             onScroll={grid.onScroll}
             scrollEventThrottle={100}
           >
+            {loadFailed && provide.chatList.length === 0 ? (
+              <LoadFailedView testID="customer_service.loadFailed" hint={LOAD_FAILED_PULL_HINT} onRetry={retry} />
+            ) : null}
             <View onLayout={grid.onGridLayout}>
               <StaggeredGrid
                 columns={1}

@@ -17,13 +17,29 @@ function isSecureAddress(url: string): boolean {
 }
 
 /**
+ * The origin of an address as the platform's URL parser reads it (a leading zero of the port, a
+ * tab in the host, escaped or full-width letters all normalised); null when it cannot read it.
+ */
+export function parsedOrigin(url: string): string | null {
+  try {
+    const { origin } = new URL(url);
+    return typeof origin === 'string' && origin !== '' && origin !== 'null' ? origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Whether the in-app web view may show an address: https (plain http only on this machine), and
  * never a page of the app's own origin (the browser build), which would run with the app's rights.
+ * Both origins are compared as the URL parser reads them; what it cannot read is not opened there.
  */
 export function mayOpenInWebView(url: string, appOrigin: string | null): boolean {
   if (!isSecureAddress(url)) return false;
-  const own = appOrigin == null ? null : originOf(appOrigin);
-  return own === null || originOf(url) !== own;
+  if (appOrigin == null) return true;
+  const own = parsedOrigin(appOrigin);
+  const target = parsedOrigin(url);
+  return own !== null && target !== null && target !== own;
 }
 
 /** Whether the query of an address (not its path or fragment) has a `couponId` parameter. */
@@ -52,7 +68,10 @@ function namesCoupon(url: string): boolean {
 export function mayCarryToken(url: string, apiBaseUrl: string): boolean {
   if (!namesCoupon(url) || !isSecureAddress(url)) return false;
   const origin = originOf(url);
-  return origin !== null && origin === originOf(apiBaseUrl);
+  if (origin === null || origin !== originOf(apiBaseUrl)) return false;
+  // Where the platform parses addresses, it must read the same origin too.
+  const parsed = parsedOrigin(url);
+  return parsed === null ? parsedOrigin(apiBaseUrl) === null : parsed === parsedOrigin(apiBaseUrl);
 }
 
 /**

@@ -69,6 +69,21 @@ describe('the commodity detail', () => {
     expect(stores).toEqual([2, 5]);
   });
 
+  it('opened before any store is known, it asks nothing until the home tab has found one, then asks with it', async () => {
+    await AppConfig.userTool.saveStoreId(null);
+    const state = new CommodityDetailState({ commodityId: 1001, commodityType: CommodityType.NORMAL, fromAddress: true }, fakeBase(), CommodityProvide.createForTest(), devices());
+    state.start();
+    await flush();
+    expect(getMock).not.toHaveBeenCalled();
+    await AppConfig.userTool.saveStoreId(3);
+    await flush();
+    const stores = getMock.mock.calls.map(([path, q]) => [path, (q as { merchantId?: number }).merchantId]);
+    expect(stores.filter(([path]) => path === 'good/detail/img' || path === 'good/detail/info')).toEqual([
+      ['good/detail/img', 3],
+      ['good/detail/info', 3],
+    ]);
+  });
+
   it('a commodity that is gone (500300) leaves at once and asks nothing more of the chain', async () => {
     const pop = jest.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
     getMock.mockImplementation((path) => (path === 'good/detail/img' ? reply(500300, null, '商品已下架') : reply(0)));
@@ -76,6 +91,31 @@ describe('the commodity detail', () => {
     await flush();
     expect(pop).toHaveBeenCalled();
     expect(getMock.mock.calls.map(([p]) => p)).not.toContain('good/detail/info');
+  });
+
+  it.each<[string, string]>([
+    ['its pictures', 'good/detail/img'],
+    ['its detail', 'good/detail/info'],
+  ])('opened by its address, a commodity whose %s is gone says so and stays, with the way home', async (_name, gonePath) => {
+    const pop = jest.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    pop.mockClear();
+    getMock.mockImplementation((path) => (path === gonePath ? reply(500300, null, '商品已下架') : reply(0)));
+    const d = devices();
+    const base = fakeBase();
+    const state = new CommodityDetailState({ commodityId: 999999, commodityType: CommodityType.NORMAL, fromAddress: true }, base, CommodityProvide.createForTest(), d);
+    state.start();
+    await flush();
+    expect([state.gone, pop.mock.calls.length, base.isLoading, Toast.last?.text]).toEqual([true, 0, false, '商品不存在或已下架']);
+    state.onHomeTap();
+    expect(d.openApp).toHaveBeenCalled();
+  });
+
+  it('a flash sale the server refuses is not drawn as running', async () => {
+    getMock.mockImplementation((path) => (path === 'seckill/info' ? reply(1, null, '秒杀活动不存在') : reply(0)));
+    const state = new CommodityDetailState({ commodityId: 1001, commodityType: CommodityType.FLASH_SALE }, fakeBase(), CommodityProvide.createForTest(), devices());
+    state.start();
+    await flush();
+    expect([state.flashSaleRefused, Toast.last?.text]).toEqual([true, '秒杀活动不存在']);
   });
 
   it('adding to the cart fires the badge count plus one and the cart reload', async () => {

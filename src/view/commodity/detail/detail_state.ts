@@ -27,6 +27,8 @@ export type CommodityDetailArgs = {
   flashSaleId?: number;
   groupId?: number;
   noPage?: boolean;
+  /** Opened by its web address: a commodity that does not exist is said on the detail itself. */
+  fromAddress?: boolean;
 };
 
 const GONE = 500300;
@@ -34,6 +36,7 @@ export const ADDED_TO_CART = '成功添加商品到购物车';
 export const SAVE_DENIED = '未获取权限，无法保存图片';
 export const SAVE_DONE = '保存成功，快去分享吧~';
 export const SAVE_FAILED = '保存失败';
+export const COMMODITY_GONE = '商品不存在或已下架';
 
 /** What the detail uses of the device and the screens around it; tests replace parts of it. */
 export interface DetailDevices {
@@ -73,11 +76,16 @@ export class CommodityDetailState extends ScreenState {
   readonly commodityId: number | null;
   readonly commodityType: CommodityType | null;
   readonly noPage: boolean;
+  private readonly fromAddress: boolean;
   private readonly flashSaleId: number | null;
   private readonly groupId: number | null;
   cartCount = 0;
   /** The commodity could not be had: the detail says so and offers to try again. */
   loadFailed = false;
+  /** The server refused the flash sale (it does not exist or has gone): it is not drawn as running. */
+  flashSaleRefused = false;
+  /** The commodity does not exist (or has gone) on a detail opened by its address: it says so. */
+  gone = false;
   private posterUrl: string | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private cartSub: Subscription | null = null;
@@ -95,6 +103,7 @@ export class CommodityDetailState extends ScreenState {
     this.commodityId = typeof args.commodityId === 'number' ? args.commodityId : null;
     this.commodityType = args.commodityType ?? null;
     this.noPage = args.noPage === true;
+    this.fromAddress = args.fromAddress === true;
     this.flashSaleId = typeof args.flashSaleId === 'number' ? args.flashSaleId : null;
     this.groupId = typeof args.groupId === 'number' ? args.groupId : null;
   }
@@ -144,9 +153,13 @@ export class CommodityDetailState extends ScreenState {
       this.cartCount = e.count;
       this.redraw();
     });
-    // The store of this detail, read afresh: a store chosen since the last detail counts.
-    this.provide.storeId = AppConfig.userTool.getStoreId();
-    this.load();
+    // The store of this detail, read afresh: a store chosen since the last detail counts. A detail
+    // opened by its address before any store is known waits for the one the home tab finds.
+    AppConfig.userTool.whenStoreKnown(() => {
+      if (this.disposed) return;
+      this.provide.storeId = AppConfig.userTool.getStoreId();
+      this.load();
+    });
   }
 
   /** A tap on the failure state: every load again. */
@@ -194,11 +207,11 @@ export class CommodityDetailState extends ScreenState {
     this.listen(this.provide.getCommodityImages(this.data, this.provide.storeId, this.commodityId), {
       next: (r) => {
         if (r.code !== 0) {
-          Toast.show(r.msg ?? '');
           if (r.code === GONE) {
-            this.finish();
+            this.leaveGone(r);
             return;
           }
+          Toast.show(r.msg ?? '');
         }
         this.getCommodityDetail();
       },
@@ -220,13 +233,29 @@ export class CommodityDetailState extends ScreenState {
     });
   }
 
+  /**
+   * A commodity that does not exist or has gone: the opener gets it back with the server's word;
+   * a detail opened by its address has no opener, so it says so itself and offers the way home.
+   */
+  private leaveGone(r: BaseResponse): void {
+    if (!this.fromAddress) {
+      Toast.show(r.msg ?? '');
+      this.finish();
+      return;
+    }
+    Toast.show(COMMODITY_GONE);
+    this.gone = true;
+    this.hideLoading();
+    this.redraw();
+  }
+
   private async afterDetail(r: BaseResponse): Promise<void> {
     if (r.code !== 0) {
-      Toast.show(r.msg ?? '');
       if (r.code === GONE) {
-        this.finish();
+        this.leaveGone(r);
         return;
       }
+      Toast.show(r.msg ?? '');
       this.setLoadFailed(true);
       this.getGraphicDetail();
       return;
@@ -270,6 +299,8 @@ export class CommodityDetailState extends ScreenState {
   private getFlashSale(): void {
     this.listen(this.provide.getFlashSaleInfo(this.data, this.flashSaleId), {
       next: (r) => {
+        this.flashSaleRefused = r.code !== 0;
+        this.redraw();
         if (r.code !== 0) Toast.show(r.msg ?? '');
         else this.saveActivityStore(this.data.flashSaleInfo?.merchantId);
       },

@@ -15,6 +15,8 @@ import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 import React from 'react';
 
+import { AMOUNT_UNKNOWN_TOAST } from '@/view/order/order_texts';
+
 import { initWeChat, payGroupOrder } from './group_order_payment';
 
 export class GroupOrderActions {
@@ -114,7 +116,12 @@ export class GroupOrderActions {
 
   /** The payment-method sheet for the amount, then the chosen channel; reloads once the server says paid. */
   async pay(orderGroupId: number, amount: number | null | undefined): Promise<void> {
-    const index = await showPayDialog(amount ?? 0);
+    // An order whose amount the server did not send is not paid.
+    if (amount == null) {
+      Toast.show(AMOUNT_UNKNOWN_TOAST);
+      return;
+    }
+    const index = await showPayDialog(amount);
     if (index === undefined || index === null || this.disposed) return;
     const paid = await payGroupOrder(this.base, orderGroupId, index, amount);
     if (paid && !this.disposed) this.reload();

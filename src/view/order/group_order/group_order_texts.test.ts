@@ -41,6 +41,9 @@ describe('states and buttons', () => {
     [{ orderGroupStatus: 0, orderGroupProgress: 5 }, '交易成功', '商品已经交易成功，去给商品评个价吧', 'trade_success'],
     [{ orderGroupStatus: 0, orderGroupProgress: 6 }, '交易成功', '', 'trade_success'],
     [{ orderGroupStatus: 0, orderGroupProgress: 8 }, '拼团失败', '', 'refund_success'],
+    // A status the server did not send makes no state: neither cancelled nor "待支付".
+    [{ orderGroupStatus: null, orderGroupProgress: 0 }, '', '', null],
+    [{ orderGroupStatus: null, orderGroupProgress: null }, '', '', null],
   ])('detail header of %j', (head, title, subtitle, icon) => {
     expect(detailHeader(detail(head))).toEqual({ title, subtitle, icon });
   });
@@ -61,6 +64,7 @@ describe('countdowns', () => {
   it('has no payment countdown for a paid or cancelled order', () => {
     expect(paymentCountdown(detail({ orderGroupStatus: 0, orderGroupProgress: 1, orderGroupDate: local(now) }), now)).toBeNull();
     expect(paymentCountdown(detail({ orderGroupStatus: 1, orderGroupProgress: 0, orderGroupDate: local(now) }), now)).toBeNull();
+    expect(paymentCountdown(detail({ orderGroupStatus: null, orderGroupProgress: 0, orderGroupDate: local(now) }), now)).toBeNull();
   });
 
   it('counts the group down in hours beyond a day, and stops at zero', () => {

@@ -51,8 +51,9 @@ const HEADERS: { title: string; subtitle: string; icon: HeaderIcon }[] = [
 /** Title, subtitle and icon of the detail's header. */
 export function detailHeader(detail: GroupOrderDetailEntity | null): { title: string; subtitle: string; icon: HeaderIcon | null } {
   const head = detail?.orderGroup;
-  if (!head) return { title: '', subtitle: '', icon: null };
-  if ((head.orderGroupStatus ?? 0) !== 0) return { title: '订单已取消', subtitle: '', icon: null };
+  // No state is made up from a status the server did not send.
+  if (!head || head.orderGroupStatus == null) return { title: '', subtitle: '', icon: null };
+  if (head.orderGroupStatus !== 0) return { title: '订单已取消', subtitle: '', icon: null };
   const entry = head.orderGroupProgress != null ? HEADERS[head.orderGroupProgress] : undefined;
   return entry ?? { title: '', subtitle: '', icon: null };
 }
@@ -65,7 +66,7 @@ export const PAYMENT_WINDOW_MS = 10 * 60 * 1000;
  */
 export function paymentCountdown(detail: GroupOrderDetailEntity | null, now: Date): { text: string; running: boolean } | null {
   const head = detail?.orderGroup;
-  if (!head || (head.orderGroupStatus ?? 0) !== 0 || head.orderGroupProgress !== 0) return null;
+  if (!head || head.orderGroupStatus !== 0 || head.orderGroupProgress !== 0) return null;
   const created = parseOrderDate(head.orderGroupDate);
   if (!created) return null;
   const left = created.getTime() + PAYMENT_WINDOW_MS - now.getTime();

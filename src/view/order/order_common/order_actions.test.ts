@@ -72,6 +72,12 @@ describe('payment from a card or the detail', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('an order without its amount opens no sheet and pays nothing', async () => {
+    const { actions, devices } = setup('paid', 0);
+    await actions.pay({ orderId: 5001, orderActive: 0, pricePay: null });
+    expect([(devices.payDialog as jest.Mock).mock.calls.length, devices.pay.mock.calls.length, toasts()]).toEqual([0, 0, ['订单金额未知，请稍后重试']]);
+  });
+
   it('a dismissed sheet pays nothing', async () => {
     const { actions, devices } = setup('paid', null);
     await actions.pay({ orderId: 5001, orderActive: 0, pricePay: 100 });

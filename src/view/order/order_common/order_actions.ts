@@ -5,7 +5,7 @@ import { Navigator, type OpenArgs } from '@/base/navigator';
 import type { PageName } from '@/base/page_args';
 import type { BaseResponse } from '@/data/base';
 import type { BaseState } from '@/view/base/base';
-import { buyTypeOf, type OrderAction } from '@/view/order/order_texts';
+import { AMOUNT_UNKNOWN_TOAST, buyTypeOf, type OrderAction } from '@/view/order/order_texts';
 import { OrderProvide } from '@/viewmodel/order_provide';
 import { PayGuard, type PayOutcome, type PayRequest, type PayWayIndex } from '@/viewmodel/pay_guard';
 import { showPayDialog } from '@/widget/pay_dialog';
@@ -160,7 +160,11 @@ export class OrderActions {
 
   /** Chooses the channel, then pays through the guard: one payment at a time, paid only when the server says so. */
   async pay(order: ActionOrder): Promise<void> {
-    const method = await this.devices.payDialog(order.pricePay ?? 0);
+    if (order.pricePay == null) {
+      Toast.show(AMOUNT_UNKNOWN_TOAST);
+      return;
+    }
+    const method = await this.devices.payDialog(order.pricePay);
     if (method === undefined || method === null) return;
     const payWay = (method === 0 || method === 2 ? method : 1) as PayWayIndex;
     this.loading(true);

@@ -40,6 +40,12 @@ describe('fees before the first reply', () => {
     );
   });
 
+  it('an amount the reply lacks reads "--", never a made-up 0', () => {
+    const d = detail({ orderProgress: 1 }, { orderPrice: { priceTotal: 1250, pricePack: null, priceFreight: null, priceDiscount: null, priceDedution: 5, pricePay: null } });
+    render(<CommoditiesAndFee detail={d} showCount={0} isShowAll onShowAll={() => undefined} />);
+    expect(text('order_detail.fees')).toBe('商品金额|￥12.50|包装费|--|配送费|--|优惠抵扣|--|积分抵扣|-￥0.05|实付金额|--');
+  });
+
   it('fold five lines to three with "还有2件商品"', () => {
     const goodList = Array.from({ length: 5 }, (_, i) => ({ goodName: `g${i}`, buyNum: 1, goodPrice: 100, totalFee: 100 }));
     const onShowAll = jest.fn();

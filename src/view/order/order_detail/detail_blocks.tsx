@@ -151,11 +151,12 @@ export function CommoditiesAndFee({
 }): React.ReactElement {
   const goods = detail?.goodList ?? [];
   const price = detail?.orderPrice;
-  const fee = (fen: number | null | undefined): string => (detail ? plainYuan(fen) : '0');
+  // Before the reply "0"; an amount the reply lacks reads "--".
+  const fee = (fen: number | null | undefined): string => (!detail ? '0' : fen == null ? '--' : plainYuan(fen));
   const row = (label: string, value: string, opts: { negative?: boolean; red?: boolean } = {}): React.ReactElement =>
     itemCost(label, 38, Colors.textSecondary, value, 38, opts.red ? RED : Colors.text, sw(22), {
-      isPrice: true,
-      isNegative: opts.negative ?? false,
+      isPrice: value !== '--',
+      isNegative: value !== '--' && (opts.negative ?? false),
     });
   const progress = detail?.orders?.orderProgress;
   return (
@@ -182,7 +183,7 @@ export function CommoditiesAndFee({
         {row('配送费', fee(price?.priceFreight))}
         {row('优惠抵扣', fee(price?.priceDiscount), { negative: true })}
         {row('积分抵扣', fee(price?.priceDedution), { negative: true })}
-        {row('实付金额', formatPrice((price?.pricePay ?? 0) / 100), { red: true })}
+        {row('实付金额', detail && price?.pricePay == null ? '--' : formatPrice((price?.pricePay ?? 0) / 100), { red: true })}
       </View>
       {progress === 8 && detail ? (
         <View testID="order_detail.refundRows">

@@ -49,13 +49,15 @@ describe('an order detail that cannot be had', () => {
   it.each<[string, () => Observable<BaseResponse>, string]>([
     ['a list for the order', () => reply(0, []), REQUEST_FAILED_TOAST],
     ['a reply without an order', () => reply(0, { goodList: [] }), REQUEST_FAILED_TOAST],
+    ['an order whose fields are all null', () => reply(0, { orders: { orderId: null, orderStatus: null, orderProgress: null }, orderPrice: null, goodList: null }), REQUEST_FAILED_TOAST],
+    ['an order without its progress', () => reply(0, { orders: { orderId: 5001, orderStatus: 0, orderProgress: null } }), REQUEST_FAILED_TOAST],
     ['a lost reply', () => throwError(() => new Error('Network Error')), REQUEST_FAILED_TOAST],
     ['a refusal', () => reply(500100, null, '服务繁忙'), '服务繁忙'],
   ])('%s: one word and the failure state, nothing uncaught; a tap loads it', async (_name, bad, toast) => {
     let broken = true;
     getMock.mockReset();
     getMock.mockImplementation((path) =>
-      path === 'orders/detail' && broken ? bad() : path === 'orders/detail' ? reply(0, { orders: { orderId: 5001, orderStatus: 0 }, goodList: [] }) : reply(0, {}),
+      path === 'orders/detail' && broken ? bad() : path === 'orders/detail' ? reply(0, { orders: { orderId: 5001, orderStatus: 0, orderProgress: 0 }, goodList: [] }) : reply(0, {}),
     );
     const state = new OrderDetailState(new FakeBase(), 5001, OrderProvide.createForTest());
     state.initState();

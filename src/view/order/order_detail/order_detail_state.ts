@@ -67,6 +67,8 @@ export class OrderDetailState extends ScreenState {
           const data = r.data !== null && typeof r.data === 'object' ? r.data : null;
           const detail = data ? JsonConvert.fromJsonAsT<OrderDetailEntity>(data, 'OrderDetailEntity') : null;
           if (!detail?.orders) throw new TypeError('the reply holds no order');
+          // A state the server did not send is not made up: the order can't be shown.
+          if (detail.orders.orderStatus == null || detail.orders.orderProgress == null) throw new TypeError('the order has no state');
           const n = detail.goodList?.length ?? 0;
           this.detail = detail;
           this.loadFailed = false;

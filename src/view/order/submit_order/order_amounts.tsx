@@ -18,7 +18,7 @@ import { plainDecimal } from './submit_order_state';
 /** "共3张，2张可用" while no coupon is chosen, else "-￥5.0". */
 export function couponRowText(count: SubmitOrderInfoCouponNum | null | undefined, couponPrice: number | null): string {
   if (couponPrice !== null) return `-￥${plainDecimal(couponPrice)}`;
-  return `共${count?.total ?? 0}张，${count?.available ?? 0}张可用`;
+  return `共${count?.total ?? '--'}张，${count?.available ?? '--'}张可用`;
 }
 
 /** "共500，满100且金额满10.00可用". */
@@ -26,13 +26,18 @@ export function pointsRowText(rule: IntegralModel): string {
   return `共${rule.integral ?? 0}，满${rule.bottomIntegral ?? 0}且金额满${formatPrice((rule.bottomPrice ?? 0) / 100)}可用`;
 }
 
-/** "已减5" and "再买12.50减10" of the confirmation (the next level is measured from the goods). */
-export function reductionRowText(status: ReductionStatusEntity, goodPrice: number): string {
+/**
+ * "已减5" and "再买12.50减10" of the confirmation (the next level is measured from the goods);
+ * a figure the server did not send reads "--".
+ */
+export function reductionRowText(status: ReductionStatusEntity, goodPrice: number | null | undefined): string {
+  const yuan = (fen: number | null | undefined): string => (fen == null ? '--' : String(wholeYuan(fen)));
   const parts: string[] = [];
-  if (status.thisLevel) parts.push(`已减${wholeYuan(status.thisLevel.reductionPrice)}`);
+  if (status.thisLevel) parts.push(`已减${yuan(status.thisLevel.reductionPrice)}`);
   if (status.nextLevel) {
-    const missing = Math.max(0, (status.nextLevel.reductionTotal ?? 0) - goodPrice);
-    parts.push(`再买${formatPrice(missing / 100)}减${wholeYuan(status.nextLevel.reductionPrice)}`);
+    const total = status.nextLevel.reductionTotal;
+    const missing = total == null || goodPrice == null ? '--' : formatPrice(Math.max(0, total - goodPrice) / 100);
+    parts.push(`再买${missing}减${yuan(status.nextLevel.reductionPrice)}`);
   }
   return parts.join(' ');
 }

@@ -20,7 +20,7 @@ export function OrderGoods({ goods }: { goods: readonly CommodityInSubmitOrder[]
             {g.goodName ?? ''}
           </Txt>
           <Txt style={styles.count}>{`x${g.buyNum ?? 0}`}</Txt>
-          {richTextOfPrice(30, Colors.text, 40, (g.totalFee ?? 0) / 100, 30)}
+          {g.totalFee == null ? <Txt style={styles.count}>--</Txt> : richTextOfPrice(30, Colors.text, 40, g.totalFee / 100, 30)}
         </View>
       ))}
     </View>

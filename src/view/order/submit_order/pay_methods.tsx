@@ -44,12 +44,24 @@ const SUBMIT_ORANGE = '#FF7020';
 const PAY_RED = '#EA534B';
 
 /** "实付" with the amount and "提交订单". */
-export function SubmitFooter({ amount, onSubmit }: { amount: number; onSubmit: () => void }): React.ReactElement {
+export function SubmitFooter({ amount, onSubmit }: { amount: number | null; onSubmit: () => void }): React.ReactElement {
   return (
     <FooterActions style={styles.footer} testID="submit_order.footer">
       <Txt style={styles.payLabel}>实付</Txt>
-      {richTextOfPrice(36, PAY_RED, 52, amount / 100, 36, { testID: 'submit_order.amount' })}
-      <Pressable testID="submit_order.submit" style={styles.submit} onPress={onSubmit}>
+      {amount === null ? (
+        <Txt style={styles.missing} testID="submit_order.amount">
+          --
+        </Txt>
+      ) : (
+        richTextOfPrice(36, PAY_RED, 52, amount / 100, 36, { testID: 'submit_order.amount' })
+      )}
+      <Pressable
+        testID="submit_order.submit"
+        style={[styles.submit, amount === null ? styles.submitOff : null]}
+        disabled={amount === null}
+        accessibilityState={{ disabled: amount === null }}
+        onPress={onSubmit}
+      >
         <Txt style={styles.submitText}>提交订单</Txt>
       </Pressable>
     </FooterActions>
@@ -84,5 +96,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  submitOff: { opacity: 0.4 },
+  missing: { fontSize: sp(52), color: PAY_RED },
   submitText: { fontSize: sp(44), color: Colors.white, fontWeight: '600' },
 });

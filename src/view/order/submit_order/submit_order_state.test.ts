@@ -51,6 +51,8 @@ describe('texts and amounts', () => {
     expect(footerAmount(5000, info, 2)).toBe(5000);
     expect(footerAmount(600, info, 1)).toBe(0);
     expect(footerAmount(-300, null, 1)).toBe(0);
+    const unpriced = JsonConvert.fromJsonAsT<SubmitOrderInfoEntity>({ reductionMap: { thisLevel: { reductionPrice: null } } }, 'SubmitOrderInfoEntity');
+    expect(footerAmount(5000, unpriced, 1)).toBeNull();
   });
 
   const ok = { storeResting: false, isAddressValid: true, commodityType: 1, isOrderAgain: false, hasAddress: true, selectedTime: '尽快' as string | null, isTakeBySelf: false };
@@ -200,6 +202,31 @@ describe('submitting', () => {
     expect([payments.length, state.createdOrder, state.remark, base.isLoading]).toEqual([0, null, '放门口', false]);
   });
 
+  it('a reached level without its amount: the footer has no amount and nothing is created', () => {
+    getMock.mockImplementation((path) => {
+      if (path === 'site/default') return reply(0, { siteId: 11 });
+      if (path === 'buy/distance') return reply(0, 0.4);
+      if (path === 'buy/addr/check') return reply(0, 0);
+      if (path === 'orders/list') return reply(0, { list: [] });
+      return reply(0, { priceDetail: { goodPrice: 3000, packPrice: 100, deliverPrice: 500 }, integralModel: { integralSwitch: 1 }, reductionMap: { thisLevel: { reductionPrice: null } } });
+    });
+    const other = new SubmitOrderState(new FakeBase(), { commodityType: 1, commoditiesToPay: '301_2' }, nav, SubmitOrderProvide.createForTest(), guard, () => new Date(clock));
+    other.initState();
+    expect([other.hasConfirmation, other.footerAmount()]).toEqual([true, null]);
+    other.submit();
+    expect([postMock.mock.calls.length, payments.length]).toEqual([0, 0]);
+  });
+
+  it('an order created without its amount is not paid here: the footer has none', () => {
+    postMock.mockReturnValueOnce(reply(0, { orderId: 77, payPrice: null }));
+    state.submit();
+    expect([state.createdOrder?.orderId, state.footerAmount(), payments.length]).toEqual([77, null, 0]);
+    expect(Toast.show).toHaveBeenLastCalledWith('订单金额未知，请稍后重试');
+    clock += 2000;
+    state.submit();
+    expect([postMock.mock.calls.length, payments.length]).toEqual([1, 0]);
+  });
+
   it('a chosen coupon comes off the amount and goes with the order; any card cancels it', () => {
     state.applyCoupon(Object.assign(Object.create(null), { userCouponId: 9002, couponPrice: 800 }));
     state.applyCoupon(Object.assign(Object.create(null), { userCouponId: 9002, couponPrice: 800 }));
@@ -283,6 +310,25 @@ describe('submitting', () => {
       expect([postMock.mock.calls.length, other.createdOrder]).toEqual([3, null]);
     });
 
+    it('a creation started by the look-up keeps the guard and the overlay until its own reply', () => {
+      postMock.mockReturnValueOnce(lost());
+      state.submit();
+      const creation = new Subject<BaseResponse>();
+      postMock.mockReturnValueOnce(creation);
+      clock += 2000;
+      state.submit();
+      expect(postMock).toHaveBeenCalledTimes(2);
+      expect([state.submitting, base.isLoading]).toEqual([true, true]);
+      clock += 2000;
+      state.submit();
+      expect(postMock).toHaveBeenCalledTimes(2);
+      creation.next(BaseResponse.fromJson({ code: 0, msg: '', data: { orderId: 77, payPrice: 3600 } }));
+      creation.complete();
+      expect(payments.map((p) => p.request.orderId)).toEqual([77]);
+      answer({ status: 'stayed', orderId: 77, channel: 'ALIPAY', toast: null });
+      expect([state.submitting, base.isLoading, postMock.mock.calls.length]).toEqual([false, false, 2]);
+    });
+
     it('a group order is looked for among the group orders', () => {
       const group = new SubmitOrderState(new FakeBase(), { commodityType: 3, groupCommodityId: 12, groupJoinType: 0 }, nav, SubmitOrderProvide.createForTest(), guard, () => new Date(clock));
       getMock.mockImplementation((path) => {
@@ -312,7 +358,7 @@ describe('a loading chain that fails', () => {
     'site/default': () => reply(0, { siteId: 11, siteName: '王小鲜' }),
     'buy/distance': () => reply(0, 0.4),
     'buy/addr/check': () => reply(0, 0),
-    'buy/info': () => reply(0, { priceDetail: { goodPrice: 3000, packPrice: 100, deliverPrice: 500 }, couponNum: { total: 0, available: 0 } }),
+    'buy/info': () => reply(0, { priceDetail: { goodPrice: 3000, packPrice: 100, deliverPrice: 500 }, integralModel: { integralSwitch: 1 }, couponNum: { total: 0, available: 0 } }),
     'orders/list': () => reply(0, { list: [] }),
   };
   let unhandled: unknown[];
@@ -340,6 +386,7 @@ describe('a loading chain that fails', () => {
     ['the range check lost', 'buy/addr/check', lost, REQUEST_FAILED_TOAST],
     ['the confirmation lost', 'buy/info', lost, REQUEST_FAILED_TOAST],
     ['the confirmation read as a list', 'buy/info', () => reply(0, []), REQUEST_FAILED_TOAST],
+    ['the confirmation with every field null', 'buy/info', () => reply(0, { priceDetail: { goodPrice: null, packPrice: null, deliverPrice: null }, integralModel: null, couponNum: null, reductionMap: null, goodList: null }), REQUEST_FAILED_TOAST],
   ])('%s: one word, the failure state, nothing uncaught; a tap loads it again', async (_name, failing, bad, toast) => {
     let broken = true;
     getMock.mockReset();

@@ -9,6 +9,7 @@ import type { SubmitOrderResultEntity } from '@/data/submit_order_result_entity'
 import { tabReloadSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { BaseState } from '@/view/base/base';
+import { AMOUNT_UNKNOWN_TOAST } from '@/view/order/order_texts';
 import { PayGuard, type BuyType, type PayOutcome, type PayWayIndex } from '@/viewmodel/pay_guard';
 import { SubmitOrderProvide } from '@/viewmodel/submit_order_provide';
 import { getDayTime, type DayTimeEntity } from '@/widget/time_selector/time_selector_data';
@@ -68,10 +69,14 @@ export function plainDecimal(fen: number | null | undefined): string {
   return text.includes('.') || text.includes('e') ? text : `${text}.0`;
 }
 
-/** The amount after "实付": the pay amount less the reached full-reduction level, never below 0. */
-export function footerAmount(payAmount: number, info: SubmitOrderInfoEntity | null, commodityType: number): number {
-  const reduction = commodityType === 1 ? (info?.reductionMap?.thisLevel?.reductionPrice ?? 0) : 0;
-  return Math.max(0, payAmount - reduction);
+/**
+ * The amount after "实付": the pay amount less the reached full-reduction level, never below 0;
+ * null when the reached level came without its amount.
+ */
+export function footerAmount(payAmount: number, info: SubmitOrderInfoEntity | null, commodityType: number): number | null {
+  const level = commodityType === 1 ? info?.reductionMap?.thisLevel : null;
+  if (level && level.reductionPrice == null) return null;
+  return Math.max(0, payAmount - (level?.reductionPrice ?? 0));
 }
 
 /** What the submission checks find, in their order; null when it may go ahead. */
@@ -238,10 +243,10 @@ export class SubmitOrderState {
     return true;
   }
 
-  /** The amount that a tap on "提交订单" pays: the created order's, else the one computed here. */
-  footerAmount(): number {
-    const due = this.createdOrder?.payPrice;
-    if (this.createdOrder && due != null) return Math.max(0, due);
+  /** The amount that a tap on "提交订单" pays: the created order's, else the one computed here; null when unknown. */
+  footerAmount(): number | null {
+    // A created order is paid at its own amount; without one from the server it is not paid here.
+    if (this.createdOrder) return this.createdOrder.payPrice == null ? null : Math.max(0, this.createdOrder.payPrice);
     return footerAmount(this.payAmount, this.provide.submitOrderInfo, this.args.commodityType);
   }
 
@@ -487,6 +492,8 @@ export class SubmitOrderState {
       Toast.show(refusal);
       return;
     }
+    // Nothing is ordered at an amount the screen cannot show.
+    if (this.footerAmount() === null) return;
     if (this.createdOrder) {
       this.pay(this.createdOrder);
       return;
@@ -507,6 +514,7 @@ export class SubmitOrderState {
     this.submitting = true;
     this.base.showLoadingOrNot(true, { enableCustomerServiceBtn: false });
     let read = false;
+    let handedOver = false;
     this.listen(this.provide.pendingOrders(this.isGroup), {
       next: (r) => {
         read = true;
@@ -517,8 +525,9 @@ export class SubmitOrderState {
         }
         const fresh = rows.filter((o) => !before.has(o.orderId));
         if (fresh.length === 0) {
+          // The creation owns the guard and the overlay from here until its own stream ends.
+          handedOver = true;
           this.creationUnclear = false;
-          this.submitting = false;
           this.create();
           return;
         }
@@ -532,10 +541,12 @@ export class SubmitOrderState {
         this.redraw();
       },
       error: () => {
+        if (handedOver) return;
         Toast.show(ORDER_UNCLEAR);
         this.endSubmitting();
       },
       complete: () => {
+        if (handedOver) return;
         if (!read) Toast.show(ORDER_UNCLEAR);
         this.endSubmitting();
       },
@@ -567,7 +578,9 @@ export class SubmitOrderState {
         }
         this.createdOrder = result;
         this.redraw();
-        this.pay(result);
+        // An order whose amount the server did not send is paid from its detail, where it shows.
+        if (result.payPrice == null) Toast.show(AMOUNT_UNKNOWN_TOAST);
+        else this.pay(result);
       },
       error: () => {
         // The request may have reached the server: its order may exist.
