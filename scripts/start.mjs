@@ -6,8 +6,6 @@
 //   npm start -- --open       also open the address in the desktop browser (never needed)
 //   npm start -- --lan        also for a phone on this machine's network (Expo Go or a development build)
 // SANDBOX_PORT and WEB_PORT change the ports.
-// First: on a Node older than package.json's engines this stops with what to install.
-import './check_node.cjs';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -16,6 +14,10 @@ import path from 'node:path';
 import { BIN, ROOT, exportWeb, portIsFree, run, start, waitForLine, webEnvFor, writeWebCsp } from './lib.mjs';
 import { lanAddress } from './lan.mjs';
 import { serveStatic } from './static_server.mjs';
+import { ensureNode } from './check_node.cjs';
+
+// First: on a Node older than package.json's engines, this script runs again under Node 24.
+await ensureNode();
 
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT) || 8787;
 const WEB_PORT = Number(process.env.WEB_PORT) || 8081;

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { ROOT, exportWeb, freePort, portIsFree, webEnvFor } from './lib.mjs';
+import { oldNodeMachine } from './stand_in_node.mjs';
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -21,18 +22,30 @@ async function until(what, check, timeoutMs) {
 }
 
 describe('npm start', () => {
-  for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP']) {
-    it(`${signal} to the npm process stops the sandbox and the dev server and frees both ports`, { timeout: 90000 }, async () => {
+  // On an older Node (a stand-in saying v20, Node 24 in its cache) npm start runs again under Node 24,
+  // which must hear the signal as well.
+  for (const [signal, oldNode] of [
+    ['SIGTERM', false],
+    ['SIGINT', false],
+    ['SIGHUP', false],
+    ['SIGINT', true],
+    ['SIGHUP', true],
+  ]) {
+    const on = oldNode ? ' on an older Node' : '';
+    it(`${signal} to the npm process${on} stops the sandbox and the dev server and frees both ports`, { timeout: 90000 }, async () => {
       const [sandboxPort, webPort] = [await freePort(), await freePort()];
       // Its own process group, so that only the npm process gets the signal, as from `kill`.
       // Output to a file: a child left behind must not keep this test waiting on a pipe.
       const logFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'npm-start-')), 'out.log');
+      const machine = oldNode ? oldNodeMachine(path.join(path.dirname(logFile), 'machine'), { npm: null }) : null;
+      machine?.cacheNode24();
+      const env = machine ? machine.env() : process.env;
       const fd = fs.openSync(logFile, 'w');
       const npm = spawn('npm', ['start'], {
         cwd: ROOT,
         detached: true,
         stdio: ['ignore', fd, fd],
-        env: { ...process.env, SANDBOX_PORT: String(sandboxPort), WEB_PORT: String(webPort) },
+        env: { ...env, SANDBOX_PORT: String(sandboxPort), WEB_PORT: String(webPort) },
       });
       fs.closeSync(fd);
       const output = () => fs.readFileSync(logFile, 'utf8').slice(-3000);
@@ -47,6 +60,7 @@ describe('npm start', () => {
         const freed = await until('freed', async () => (await portIsFree(sandboxPort)) && (await portIsFree(webPort)), 15000);
         assert.ok(freed, `a port stays held after ${signal}:\n${output()}`);
         assert.ok(await until('ended', async () => npm.exitCode !== null || npm.signalCode !== null, 5000), 'npm still runs');
+        if (machine) assert.ok(machine.cachedRuns().some((r) => r.endsWith('scripts/start.mjs')), 'not run again under Node 24');
       } finally {
         try {
           process.kill(-npm.pid, 'SIGKILL');

@@ -2,7 +2,9 @@
 # npm test: generated files current, typecheck, lint, unit tests, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-node scripts/check_node.cjs
+# On a Node older than package.json's engines, the rest runs under Node 24 from the npm registry.
+node24=$(node scripts/check_node.cjs)
+if [ -n "$node24" ]; then export PATH="$node24:$PATH"; fi
 
 echo "== generated files"
 npm run --silent gen:check
@@ -20,7 +22,8 @@ echo "== phone bundles"
 # An import that breaks Android or iOS fails here; the web build alone would not show it.
 node scripts/export_native.mjs
 echo "== start and build scripts"
-# npm start stops all it started on a signal; each web export holds its own addresses.
-node --test --test-concurrency=1 --test-reporter=dot scripts/lan.test.mjs scripts/start.test.mjs
+# npm start stops all it started on a signal; an older Node runs them again under Node 24; each web
+# export holds its own addresses.
+node --test --test-concurrency=1 --test-reporter=dot scripts/lan.test.mjs scripts/check_node.test.mjs scripts/start.test.mjs
 echo "== browser tests"
 node scripts/e2e.mjs
