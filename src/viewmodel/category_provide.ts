@@ -18,6 +18,8 @@ export interface CategoryCommodityQuery {
   order?: number;
   secondCategoryId?: number | null;
   sort?: number;
+  /** The old rows go at once, not when the page arrives: they belong to another selection. */
+  emptyNow?: boolean;
 }
 
 /** The view model of the category tab: the selected category's commodity pages and the carousel period. */
@@ -107,22 +109,26 @@ export class CategoryProvide extends BaseProvide {
 
   /**
    * One page of commodities of a category: page 1 with `isRefresh` (a new list, whose rows replace
-   * the old ones when they arrive), else the page after the last received.
+   * the old ones when they arrive, or at once with `emptyNow`), else the page after the last received.
    */
   getCommodity(
     typeId: number | null | undefined,
-    { isRefresh = false, order = -1, secondCategoryId, sort = 0 }: CategoryCommodityQuery = {},
+    { isRefresh = false, order = -1, secondCategoryId, sort = 0, emptyNow = false }: CategoryCommodityQuery = {},
   ): Observable<BaseResponse> {
-    return withHooks(
+    const emptied = isRefresh && emptyNow && this.list.rows.length > 0;
+    const stream = withHooks(
       null,
       this.list.load(
         isRefresh,
         (pageIndex) => this.repo.getCommodity(pageIndex, PAGE_SIZE, typeId, { order, secondCategoryId, sort }),
         pageReader((data) => JsonConvert.fromJsonAsT<PageCommodityEntity>(data, 'PageCommodityEntity')),
         () => this.notify(),
+        { emptyNow: isRefresh && emptyNow },
       ),
       null,
     );
+    if (emptied) this.notify();
+    return stream;
   }
 
   addCommodityToCart(goodId: number | null | undefined, goodNum = 1): Observable<BaseResponse> {

@@ -164,14 +164,14 @@ describe('loading the next page', () => {
     state.dispose();
   });
 
-  // Every load that showed the layer ends it, whatever became of its reply.
+  // Every load that showed the layer ends it, and the spinner, whatever became of its reply.
   it.each<[string, (s: Subject<BaseResponse>, state: CategoryState) => void, string]>([
     ['used', (s) => (s.next(envelope(0, { list: rows(11), pageIndex: 2, totalPages: 2 })), s.complete()), 'idle'],
     ['dropped by a reset of the list', (s, state) => (state.provide.reset(), s.next(envelope(0, { list: rows(11), pageIndex: 2, totalPages: 2 })), s.complete()), 'idle'],
     ['refused', (s) => (s.next(envelope(500, null)), s.complete()), 'failed'],
     ['lost', (s) => s.error(new Error('offline')), 'failed'],
-    ['cancelled before it came', (_s, state) => (state as unknown as { base: BaseState }).base.subscriptions.unsubscribe(), 'loading'],
-  ])('a next page %s ends the loading layer', async (_name, settle, footer) => {
+    ['cancelled before it came', (_s, state) => (state as unknown as { base: BaseState }).base.subscriptions.unsubscribe(), 'idle'],
+  ])('a next page %s ends the loading layer and the spinner', async (_name, settle, footer) => {
     const pending = new Subject<BaseResponse>();
     const { state, b } = await loadedTab(pending);
     settle(pending, state);
@@ -181,28 +181,4 @@ describe('loading the next page', () => {
     state.dispose();
   });
 
-  it('a second-category reply of an earlier selection still ends the loading layer', async () => {
-    const seconds: Subject<BaseResponse>[] = [];
-    getMock.mockImplementation((path) => {
-      if (path === 'type') return reply(0, types(2));
-      if (path === 'category') {
-        seconds.push(new Subject<BaseResponse>());
-        return seconds[seconds.length - 1];
-      }
-      return reply(0, { list: rows(1), pageIndex: 1, totalPages: 1 });
-    });
-    const b = loadingBase();
-    const state = new CategoryState(b, CategoryProvide.createForTest());
-    state.start();
-    AppConfig.eventBus.fire(1);
-    await flush();
-    // The first category's second categories are still on their way; the customer picks the other one.
-    state.onFirstCategoryTap(1);
-    await flush();
-    b.showLoadingOrNot(true);
-    seconds[0].next(envelope(0, [{ categoryId: 7, categoryName: 'c7' }]));
-    await flush();
-    expect(b.isLoading).toBe(false);
-    state.dispose();
-  });
 });

@@ -19,6 +19,7 @@ import { NO_MORE_TOAST } from '@/view/common/paged_screen';
 import { ScreenState } from '@/view/base/screen_state';
 
 import { indexWithin, priceTap, salesTap, type SortRequest } from './category_rules';
+import { type LayerLoad, LayerLoads } from './layer_loads';
 
 /**
  * Everything of the category tab but its layout: the reload signals and category events, the
@@ -42,37 +43,56 @@ export class CategoryState extends ScreenState {
   private subs: Subscription[] = [];
   /** Counts the second-category requests: only the latest one's reply is taken. */
   private secondGeneration = 0;
+  /** The first category whose second categories are shown (or on their way). */
+  private chipsOf: number | null | undefined = undefined;
   private readonly reload = new TabReload(tabReloadSignal.category);
+  private readonly layer: LayerLoads;
+  /** The selection the list's rows, and the pages on their way, belong to. */
+  private listKey: string | null = null;
+  private pageRequests = 0;
+  /** The first page on its way for the list as it is now, or null. */
+  private firstPage: number | null = null;
+  /** The next page on its way, whose end ends the footer spinner, or null. */
+  private nextPage: number | null = null;
 
   constructor(
     private readonly base: BaseState,
     readonly provide: CategoryProvide = CategoryProvide.instance,
   ) {
     super();
+    this.layer = new LayerLoads((on) => base.showLoadingOrNot(on));
   }
 
+  /**
+   * Subscribes the page to a request. `done` runs once however the stream ends (replied, failed or
+   * cancelled), and then `load` ends, with the layer, unless a handler ended it before.
+   */
   private listen(
     stream: Observable<BaseResponse>,
     handlers: { next?: (r: BaseResponse) => void; error?: (e: unknown) => void; done?: () => void },
+    load?: LayerLoad,
   ): void {
     const failed = (e: unknown): void => {
       console.log(`${this.tag} onError: `, e);
       sayRequestFailed();
       handlers.error?.(e);
     };
-    // `done` runs once however the stream ends: replied, failed or cancelled.
-    const done = handlers.done;
     this.base.subscriptions.add(
-      (done ? stream.pipe(finalize(done)) : stream).subscribe({
-        next: readingReply(handlers.next, failed),
-        error: (e: unknown) => {
-          failed(e);
-        },
-      }),
+      stream
+        .pipe(
+          finalize(() => {
+            handlers.done?.();
+            load?.end(true);
+          }),
+        )
+        .subscribe({
+          next: readingReply(handlers.next, failed),
+          error: (e: unknown) => {
+            failed(e);
+          },
+        }),
     );
   }
-
-  private hideLoading = (): void => this.base.showLoadingOrNot(false);
 
   // ------------------------------------------------------------------ lifecycle
 
@@ -89,6 +109,7 @@ export class CategoryState extends ScreenState {
     this.subs.forEach((s) => s.unsubscribe());
     this.subs = [];
     this.provide.reset();
+    this.layer.clear();
     super.dispose();
   }
 
@@ -114,6 +135,30 @@ export class CategoryState extends ScreenState {
     this.priceSort = 0;
   }
 
+  /** What the list shows: the first and the second category selected. */
+  private get selectionKey(): string {
+    return `${this.typeId ?? ''}/${this.secondCategoryId ?? ''}`;
+  }
+
+  /** Selects a first category; the second categories of another one go at once. */
+  private selectFirst(index: number): void {
+    this.firstIndex = index;
+    if (this.chipsOf !== this.typeId) {
+      this.secondCategories = [];
+      this.chipsOf = undefined;
+    }
+  }
+
+  /** Rows of another selection than the one now shown go, with the pages on their way. */
+  private dropOtherRows(): void {
+    if (this.listKey === null || this.listKey === this.selectionKey) return;
+    this.provide.reset();
+    this.listKey = null;
+    this.firstPage = null;
+    this.nextPage = null;
+    this.refreshController.loadComplete();
+  }
+
   private setLoadFailed(failed: boolean): void {
     if (this.loadFailed === failed) return;
     this.loadFailed = failed;
@@ -123,50 +168,67 @@ export class CategoryState extends ScreenState {
   /** A tap on the failure state: the categories again, or the first page of the selected one. */
   retry(): void {
     this.setLoadFailed(false);
-    if (this.firstCategories.length === 0) this.initData();
-    else this.getCommodity(true, this.lastSort);
+    if (this.firstCategories.length === 0) {
+      this.initData();
+      return;
+    }
+    const group = this.layer.group();
+    this.getCommodity(true, this.lastSort, group);
+    // The second categories may have failed with the page.
+    if (this.secondCategories.length === 0) this.getSecondCategory(this.typeId, group);
   }
 
   initData(): void {
     this.reload.loading();
     this.loadFailed = false;
-    this.firstIndex = 0;
+    this.selectFirst(0);
     this.resetSelection();
+    this.dropOtherRows();
     this.provide.noCommodities = false;
     this.redraw();
-    this.base.showLoadingOrNot(true);
+    const group = this.layer.group();
     this.listen(this.provide.getBannerIntervalTime(), {
       next: (r) => {
         if (r.code !== 0) Toast.show(r.msg ?? '');
       },
     });
-    this.listen(this.provide.getBanner(), {
-      next: (r) => {
-        if (r.code !== 0) {
-          Toast.show(r.msg ?? '');
-          this.hideLoading();
-          return;
-        }
-        this.banners = Array.isArray(r.data)
-          ? (JsonConvert.fromJsonAsT<BannerEntity[]>(r.data, 'List<BannerEntity>') ?? [])
-          : [];
-        this.redraw();
+    const banners = this.layer.start(group);
+    this.listen(
+      this.provide.getBanner(),
+      {
+        next: (r) => {
+          if (r.code !== 0) {
+            Toast.show(r.msg ?? '');
+            banners.end(true);
+            return;
+          }
+          this.banners = Array.isArray(r.data)
+            ? (JsonConvert.fromJsonAsT<BannerEntity[]>(r.data, 'List<BannerEntity>') ?? [])
+            : [];
+          // The first categories' loads end the layer.
+          banners.end(false);
+          this.redraw();
+        },
       },
-      error: this.hideLoading,
-    });
-    this.listen(this.provide.getFirstCategory(), {
-      next: (r) => this.onFirstCategories(r),
-      error: () => {
-        this.hideLoading();
-        if (this.firstCategories.length === 0) this.setLoadFailed(true);
+      banners,
+    );
+    const categories = this.layer.start(group);
+    this.listen(
+      this.provide.getFirstCategory(),
+      {
+        next: (r) => this.onFirstCategories(r, categories),
+        error: () => {
+          if (this.firstCategories.length === 0) this.setLoadFailed(true);
+        },
       },
-    });
+      categories,
+    );
   }
 
-  private onFirstCategories(r: BaseResponse): void {
+  private onFirstCategories(r: BaseResponse, load: LayerLoad): void {
     if (r.code !== 0) {
       Toast.show(r.msg ?? '');
-      this.hideLoading();
+      load.end(true);
       if (this.firstCategories.length === 0) this.setLoadFailed(true);
       return;
     }
@@ -174,66 +236,96 @@ export class CategoryState extends ScreenState {
     if (r.data != null && !Array.isArray(r.data)) throw new TypeError('the categories are not a list');
     if (!Array.isArray(r.data)) {
       this.provide.noCommodities = true;
-      this.hideLoading();
+      load.end(true);
       this.redraw();
       return;
     }
     this.firstCategories = JsonConvert.fromJsonAsT<FirstCategoryEntity[]>(r.data, 'List<FirstCategoryEntity>') ?? [];
     // A selection beyond a list that became shorter falls back to the first category.
-    this.firstIndex = indexWithin(this.firstIndex, this.firstCategories.length);
+    this.selectFirst(indexWithin(this.firstIndex, this.firstCategories.length));
     if (this.firstCategories.length === 0) {
       this.provide.noCommodities = true;
-      this.hideLoading();
+      load.end(true);
       this.redraw();
       return;
     }
+    // The loads of the selected category keep the layer up in its place.
+    this.loadSelected(load.group);
+    load.end(false);
     this.redraw();
-    this.loadSelected();
   }
 
   /** The first page of the selected first category, and its second categories. */
-  private loadSelected(): void {
-    this.getCommodity(true, { sort: 0, order: -1 });
-    this.getSecondCategory(this.typeId);
+  private loadSelected(group: number = this.layer.group()): void {
+    this.getCommodity(true, { sort: 0, order: -1 }, group);
+    this.getSecondCategory(this.typeId, group);
   }
 
-  private getSecondCategory(typeId: number | null | undefined): void {
-    this.base.showLoadingOrNot(true);
+  private getSecondCategory(typeId: number | null | undefined, group: number): void {
+    const load = this.layer.start(group);
     const generation = ++this.secondGeneration;
-    this.listen(this.provide.getSecondCategory(typeId), {
-      next: (r) => {
-        // A reply of an earlier selection is not taken, but its load has ended.
-        if (generation !== this.secondGeneration) {
-          this.hideLoading();
-          return;
-        }
-        if (r.code !== 0) {
-          Toast.show(r.msg ?? '');
-          this.hideLoading();
-          return;
-        }
-        if (!Array.isArray(r.data)) {
-          this.hideLoading();
-          return;
-        }
-        this.secondCategories = JsonConvert.fromJsonAsT<SecondCategoryEntity[]>(r.data, 'List<SecondCategoryEntity>') ?? [];
-        if (this.secondCategories.length === 0) this.hideLoading();
-        this.redraw();
+    this.listen(
+      this.provide.getSecondCategory(typeId),
+      {
+        next: (r) => {
+          // A reply of an earlier selection is not taken; its load is over.
+          if (generation !== this.secondGeneration) return;
+          if (r.code !== 0) {
+            Toast.show(r.msg ?? '');
+            return;
+          }
+          if (!Array.isArray(r.data)) return;
+          this.secondCategories = JsonConvert.fromJsonAsT<SecondCategoryEntity[]>(r.data, 'List<SecondCategoryEntity>') ?? [];
+          this.chipsOf = typeId;
+          // With chips, the end of the commodity page ends the layer.
+          if (this.secondCategories.length > 0) load.end(false);
+          this.redraw();
+        },
       },
-      error: this.hideLoading,
-    });
+      load,
+    );
   }
 
-  private getCommodity(isRefresh: boolean, sort: SortRequest): void {
-    if (isRefresh) this.lastSort = sort;
-    this.base.showLoadingOrNot(true);
-    // A first page returns the footer to idle; a next page leaves it loading (its spinner) until
-    // the reply, so the list does not ask for the same page again.
-    if (isRefresh) this.refreshController.loadComplete();
-    const fail = (): void => {
-      if (isRefresh) this.refreshController.refreshFailed();
+  /**
+   * A first page (`isRefresh`) or the next page of the selection. A first page replaces the list:
+   * the pages on their way for it are dropped, and their ends no longer touch the footer.
+   */
+  private getCommodity(isRefresh: boolean, sort: SortRequest, group?: number): void {
+    const id = ++this.pageRequests;
+    const load = this.layer.start(group);
+    const key = this.selectionKey;
+    let emptyNow = false;
+    if (isRefresh) {
+      // A failure of the list it replaces is not this one's.
+      this.setLoadFailed(false);
+      this.lastSort = sort;
+      this.firstPage = id;
+      this.nextPage = null;
+      // Rows of another selection are not shown under this one's name while its page loads.
+      emptyNow = key !== this.listKey;
+      this.listKey = key;
+      this.refreshController.loadComplete();
+    } else {
+      // The list's spinner shows until this page ends.
+      this.nextPage = id;
+    }
+    const ended = (accepted: boolean): void => {
+      if (isRefresh) {
+        if (this.firstPage !== id) return;
+        this.firstPage = null;
+        if (accepted) {
+          this.setLoadFailed(false);
+          this.refreshController.refreshCompleted({ resetFooterState: true });
+        } else {
+          this.refreshController.refreshFailed();
+          if (this.provide.commodities.length === 0) this.setLoadFailed(true);
+        }
+        return;
+      }
+      if (this.nextPage !== id) return;
+      this.nextPage = null;
+      if (accepted) this.refreshController.loadComplete();
       else this.refreshController.loadFailed();
-      if (isRefresh && this.provide.commodities.length === 0) this.setLoadFailed(true);
     };
     this.listen(
       this.provide.getCommodity(this.typeId, {
@@ -241,28 +333,38 @@ export class CategoryState extends ScreenState {
         order: sort.order,
         sort: sort.sort,
         secondCategoryId: this.secondCategoryId,
+        emptyNow,
       }),
       {
         next: (r) => {
-          if (r.code !== 0) {
-            Toast.show(r.msg ?? '');
-            fail();
-          } else if (isRefresh) {
-            this.setLoadFailed(false);
-            this.refreshController.refreshCompleted({ resetFooterState: true });
-          } else {
+          const current = isRefresh ? this.firstPage === id : this.nextPage === id;
+          if (r.code !== 0 && current) Toast.show(r.msg ?? '');
+          ended(r.code === 0);
+        },
+        error: () => ended(false),
+        // Cancelled: the page is not coming.
+        done: () => {
+          if (this.firstPage === id) this.firstPage = null;
+          if (this.nextPage === id) {
+            this.nextPage = null;
             this.refreshController.loadComplete();
           }
         },
-        error: fail,
-        done: this.hideLoading,
       },
+      load,
     );
   }
 
   // ------------------------------------------------------------------ taps
 
   onFooterLoad(): void {
+    // The list is being replaced: its next page is asked once the first one is in.
+    if (this.firstPage !== null) {
+      this.refreshController.loadComplete();
+      return;
+    }
+    // That page is on its way; its end ends the spinner.
+    if (this.nextPage !== null) return;
     if (this.provide.hasMore) {
       this.getCommodity(false, this.lastSort);
     } else {
@@ -272,12 +374,12 @@ export class CategoryState extends ScreenState {
   }
 
   onFirstCategoryTap(index: number): void {
-    this.firstIndex = index;
+    this.selectFirst(index);
     this.resetSelection();
     this.expanded = false;
     this.provide.noCommodities = false;
-    this.redraw();
     this.loadSelected();
+    this.redraw();
   }
 
   onSecondCategoryTap(index: number): void {
@@ -322,19 +424,22 @@ export class CategoryState extends ScreenState {
   }
 
   private addToCart(goodId: number | null | undefined): void {
-    this.base.showLoadingOrNot(true);
-    this.listen(this.provide.addCommodityToCart(goodId, 1), {
-      next: (r) => {
-        if (r.code !== 0) {
-          Toast.show(r.msg ?? '');
-          return;
-        }
-        Toast.show('成功添加商品到购物车');
-        AppConfig.eventBus.fire(new UpdateShoppingCartCountEvent(ShoppingCartProvide.instance.shoppingCartCount + 1));
-        AppConfig.eventBus.fire(tabReloadSignal.cart);
+    const load = this.layer.start();
+    this.listen(
+      this.provide.addCommodityToCart(goodId, 1),
+      {
+        next: (r) => {
+          if (r.code !== 0) {
+            Toast.show(r.msg ?? '');
+            return;
+          }
+          Toast.show('成功添加商品到购物车');
+          AppConfig.eventBus.fire(new UpdateShoppingCartCountEvent(ShoppingCartProvide.instance.shoppingCartCount + 1));
+          AppConfig.eventBus.fire(tabReloadSignal.cart);
+        },
       },
-      done: this.hideLoading,
-    });
+      load,
+    );
   }
 
   /** The home tab's category buttons: select that first category (the first one when none has its id). */
@@ -348,8 +453,8 @@ export class CategoryState extends ScreenState {
     this.resetSelection();
     this.provide.noCommodities = false;
     const at = this.firstCategories.findIndex((c) => c.typeId === e.categoryId);
-    this.firstIndex = at < 0 ? 0 : at;
-    this.redraw();
+    this.selectFirst(at < 0 ? 0 : at);
     this.loadSelected();
+    this.redraw();
   }
 }
