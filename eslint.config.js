@@ -19,6 +19,7 @@ const PLATFORM_MODULES = [
   'react-native-maps',
   'leaflet',
   '@react-native-community/netinfo',
+  'workbox-window',
 ];
 
 const platformSeam = (extraPatterns = []) => [

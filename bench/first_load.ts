@@ -1,9 +1,8 @@
 // The first load of the web export against a blank Expo app (bench/blank_app: a stack navigator in a
 // gesture handler root, one line of text) built in the same run from the same installed packages,
-// with Expo's default bundler settings (the app's web build also leaves out unused exports; the
-// blank app bundled that way is printed beside, for reference):
+// once bundled as the app is (Expo's tree shaking) and once with Expo's defaults:
 //  - the JS and CSS that index.html loads before anything shows, in bytes and gzip, as ratios
-//    (goal: JS at most 1.5×);
+//    (goal: JS at most 1.5× the blank app bundled as the app is; the defaults' ratio is printed beside);
 //  - the time from navigation to the first text in the page, median of several loads of each, taken
 //    in turns (goal: at most 1.3×);
 //  - that the pages outside the tab shell are chunks of their own, and that the first load holds
@@ -37,6 +36,18 @@ async function exportBlank(dist: string, bundlerEnv: Record<string, string> = {}
   });
   if (code !== 0) throw new Error(`expo export of the blank app failed (exit ${code})`);
   return dist;
+}
+
+const blankExports = new Map<boolean, Promise<string>>();
+
+/** The blank app's export of this run: with Expo's defaults, or `shaken` as the app is bundled. */
+export function blankExport(shaken: boolean): Promise<string> {
+  let made = blankExports.get(shaken);
+  if (!made) {
+    made = shaken ? exportBlank(BLANK_SHAKEN_DIST, WEB_BUNDLER_ENV) : exportBlank(BLANK_DIST);
+    blankExports.set(shaken, made);
+  }
+  return made;
 }
 
 interface FirstLoad {
@@ -112,22 +123,22 @@ const verdict = (ratio: number, goal: number): string => `${ratio.toFixed(2)}× 
 
 export async function runFirstLoadBench(): Promise<void> {
   const env = await openBenchEnv('First load against a blank Expo app', process.env.BENCH_DIST);
-  const blankDist = await exportBlank(BLANK_DIST);
-  const blankShaken = firstLoadOf(await exportBlank(BLANK_SHAKEN_DIST, WEB_BUNDLER_ENV));
+  const blankDist = await blankExport(false);
+  const blankShaken = firstLoadOf(await blankExport(true));
   const blankWeb = await serveStatic(blankDist);
   try {
     const app = firstLoadOf(env.dist);
     const blank = firstLoadOf(blankDist);
     console.log('first load (what index.html loads)        app          blank app    ratio');
     console.log(
-      `  JS bytes                                 ${kb(app.jsBytes).padEnd(12)} ${kb(blank.jsBytes).padEnd(12)} ${verdict(app.jsBytes / blank.jsBytes, 1.5)}`,
+      `  JS bytes, blank app bundled as the app   ${kb(app.jsBytes).padEnd(12)} ${kb(blankShaken.jsBytes).padEnd(12)} ${verdict(app.jsBytes / blankShaken.jsBytes, 1.5)}`,
     );
     console.log(
-      `  JS gzip                                  ${kb(app.jsGzip).padEnd(12)} ${kb(blank.jsGzip).padEnd(12)} ${(app.jsGzip / blank.jsGzip).toFixed(2)}×`,
+      `  JS gzip                                  ${kb(app.jsGzip).padEnd(12)} ${kb(blankShaken.jsGzip).padEnd(12)} ${(app.jsGzip / blankShaken.jsGzip).toFixed(2)}×`,
     );
     console.log(
-      `  (the blank app bundled as the app is: ${kb(blankShaken.jsBytes)}, gzip ${kb(blankShaken.jsGzip)}; ` +
-        `ratios ${(app.jsBytes / blankShaken.jsBytes).toFixed(2)}× and ${(app.jsGzip / blankShaken.jsGzip).toFixed(2)}×)`,
+      `  (the blank app with Expo's default bundler settings: ${kb(blank.jsBytes)}, gzip ${kb(blank.jsGzip)}; ` +
+        `ratios ${(app.jsBytes / blank.jsBytes).toFixed(2)}× and ${(app.jsGzip / blank.jsGzip).toFixed(2)}×)`,
     );
     console.log(`  files: ${app.js.length} scripts, ${app.css.length} stylesheets (${kb(app.cssBytes)}); blank: ${blank.js.length} script`);
 

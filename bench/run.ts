@@ -15,6 +15,7 @@ import { runBrowserBench } from './browser';
 import { runCartBench } from './cart';
 import { runCatalogueListBench } from './catalogue_list';
 import { runFirstLoadBench } from './first_load';
+import { runLighthouseBench } from './lighthouse';
 import { runLongListsBench } from './long_lists';
 
 const ROWS = 1000;
@@ -117,6 +118,7 @@ async function main(): Promise<void> {
   if (!process.argv.includes('--no-browser')) await runBrowserBench();
   if (!process.argv.includes('--no-browser')) await runCatalogueListBench();
   if (!process.argv.includes('--no-browser')) await runLongListsBench();
+  if (!process.argv.includes('--no-browser')) await runLighthouseBench();
 }
 
 main().catch((e: unknown) => {

@@ -23,7 +23,80 @@ function drawsPicture(page: Page, testId: string): Promise<boolean> {
   );
 }
 
+/** Records in window.__drawn the address of every picture the page draws, removed ones too. */
+const DRAWN_PICTURES = `(() => {
+  const drawn = (window.__drawn = new Set());
+  const note = (node) => {
+    if (node instanceof HTMLImageElement && node.src) drawn.add(new URL(node.src, location.href).pathname);
+    if (node instanceof Element) node.querySelectorAll('img').forEach(note);
+  };
+  new MutationObserver((records) =>
+    records.forEach((r) => (r.type === 'attributes' ? note(r.target) : r.addedNodes.forEach(note))),
+  ).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+})();`;
+
+/** Waits until the export's service worker has kept the app's files and serves this page. */
+async function waitUntilKeptOffline(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 20000 });
+}
+
 describe('offline', () => {
+  e2eTest(
+    'the first visit asks for no picture it does not draw and no code of a page not opened',
+    async ({ page, open }) => {
+      // Every picture address the page ever draws, removed ones too (the ad dialog's, placeholders).
+      // (A script text: the test's compiler would wrap named functions in helpers the page lacks.)
+      await page.addInitScript(DRAWN_PICTURES);
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().startsWith(APP_URL) && /\.(js|png|jpe?g|gif|webp)$/.test(new URL(request.url()).pathname)) {
+          asked.push(new URL(request.url()).pathname);
+        }
+      });
+      await open();
+      await new AppShell(page).waitUntilShown();
+      const home = new HomeTab(page);
+      await home.closeAdDialog();
+      await home.waitForContent();
+      await waitUntilKeptOffline(page);
+      await page.waitForTimeout(1000);
+      // The service worker keeps the rest of the export without the page asking for it.
+      const drawn = await page.evaluate(() => [...(window as unknown as { __drawn: Set<string> }).__drawn]);
+      assert.deepEqual(asked.filter((p) => !p.endsWith('.js') && !drawn.includes(p)), []);
+      const codeBefore = asked.filter((p) => p.endsWith('.js')).length;
+      await page.getByTestId('home.search').click();
+      await page.getByTestId('search.page').waitFor({ state: 'visible', timeout: 10000 });
+      assert.ok(asked.filter((p) => p.endsWith('.js')).length > codeBefore, 'the search page\'s code comes when it is opened');
+    },
+    { scenario: 'no-startup-ad' },
+  );
+
+  e2eTest(
+    'an offline reload after the first visit draws the icons and opens a page not yet visited',
+    async ({ page, context, open }) => {
+      await open();
+      const shell = new AppShell(page);
+      await shell.waitUntilShown();
+      const home = new HomeTab(page);
+      await home.closeAdDialog();
+      await home.waitForContent();
+      await waitUntilKeptOffline(page);
+      await context.setOffline(true);
+      await page.reload({ waitUntil: 'load' });
+      await shell.waitUntilShown(15000);
+      await page.waitForTimeout(1000);
+      for (const i of [0, 1, 2, 3, 4]) assert.ok(await drawsPicture(page, `app.tab.${i}`), `tab icon ${i} is drawn`);
+      await page.getByTestId('home.search').click();
+      await page.getByTestId('search.page').waitFor({ state: 'visible', timeout: 10000 });
+      await page.waitForTimeout(1000);
+      assert.ok(await drawsPicture(page, 'search.page'), 'the search page draws its icons');
+      // Another of the app's addresses, typed in offline, is the app too.
+      await page.goto(`${APP_URL}/category`, { waitUntil: 'load' });
+      await page.getByTestId('category.page').waitFor({ state: 'visible', timeout: 15000 });
+    },
+    { scenario: 'no-startup-ad' },
+  );
+
   e2eTest(
     'a screen first opened offline still shows its icons and its back arrow',
     async ({ page, context, open }) => {
@@ -32,7 +105,7 @@ describe('offline', () => {
       const home = new HomeTab(page);
       await home.closeAdDialog();
       await home.waitForContent();
-      await page.waitForLoadState('networkidle');
+      await waitUntilKeptOffline(page);
       await context.setOffline(true);
       // The app's own pictures are not asked of the server any more.
       const lost: string[] = [];

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import React, { useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from '@/platform/gesture_root';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { decodeJson, isJsonObject } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
@@ -18,7 +18,6 @@ import { pictureType } from '@/tools/picture_type';
 import { routes } from '@/routes';
 import { AdPage } from '@/view/ad';
 import { HomeProvide } from '@/viewmodel/home_provide';
-import { keepBundledPictures } from '@/view/common/images';
 import { DialogHost } from '@/widget/dialog_host';
 import { initLoading } from '@/widget/list_placeholder';
 import { slideRightOptions } from '@/widget/slide_right_route';
@@ -63,8 +62,6 @@ export async function main(): Promise<void> {
   const adImage = ad ? await getAdImage(ad.advertiseImg) : null;
   const homeProvide = HomeProvide.instance;
   showRoot({ ad, adImage, homeProvide });
-  // Not awaited: the pictures are kept once the first screen is up.
-  void keepBundledPictures();
 }
 
 /** Runs a request that gives up (aborted, rejected) after the start-up time limit. */

@@ -1,7 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { keepPictures, keptPicture } from '@/platform/picture_cache';
-
 // Every picture under assets/images, by the path the screens name it with.
 export const Images = {
   'assets/images/add.png': require('../../assets/images/add.png'),
@@ -113,12 +111,7 @@ export const DEFAULT_PICTURE: AssetPath = 'assets/images/default.jpg';
 
 /** The bundled picture of an asset path; unknown paths give the default picture. */
 export function asset(path: string): ImageSourcePropType {
-  return keptPicture((Images as Record<string, ImageSourcePropType>)[path] ?? Images[DEFAULT_PICTURE]);
-}
-
-/** Keeps every bundled picture at hand (the web build: in memory, so screens drawn offline have them). */
-export function keepBundledPictures(): Promise<void> {
-  return keepPictures(Object.values(Images));
+  return (Images as Record<string, ImageSourcePropType>)[path] ?? Images[DEFAULT_PICTURE];
 }
 
 /**
@@ -130,5 +123,5 @@ export function pictureSource(
   fallback: AssetPath = DEFAULT_PICTURE,
 ): ImageSourcePropType {
   if (url && url.startsWith('http')) return { uri: url };
-  return keptPicture(Images[fallback]);
+  return Images[fallback];
 }

@@ -1,4 +1,4 @@
-import { contentSecurityPolicy, withContentSecurityPolicy } from '@/base/web_csp';
+import { contentSecurityPolicy, withContentSecurityPolicy, withPageHints } from '@/base/web_csp';
 
 const PRODUCTION = {
   apiBaseUrl: 'https://api.ulvek.cn/api/',
@@ -42,5 +42,17 @@ describe('the web build\'s Content Security Policy', () => {
     expect(twice.match(/Content-Security-Policy/g)).toHaveLength(1);
     expect(twice.indexOf('Content-Security-Policy')).toBeLessThan(twice.indexOf('<script'));
     expect(twice).toContain('content="script-src \'self\'; img-src \'self\'"');
+  });
+
+  it('gives the page a description and early connections to the API server, once, before the scripts', () => {
+    const html = '<!DOCTYPE html><html><head>\n<meta charset="utf-8" /><title>t</title><script src="/_expo/a.js" defer></script></head><body></body></html>';
+    const once = withPageHints(html, PRODUCTION);
+    const twice = withPageHints(once, { apiBaseUrl: 'http://127.0.0.1:9001/api/' });
+    expect(twice.match(/name="description"/g)).toHaveLength(1);
+    expect(twice.match(/rel="preconnect"/g)).toHaveLength(2);
+    expect(twice).toContain('<link rel="preconnect" href="http://127.0.0.1:9001" crossorigin>');
+    expect(twice).toContain('<link rel="preconnect" href="http://127.0.0.1:9001">');
+    expect(twice).not.toContain('api.ulvek.cn');
+    expect(twice.indexOf('preconnect')).toBeLessThan(twice.indexOf('<script'));
   });
 });

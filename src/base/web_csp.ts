@@ -46,3 +46,29 @@ export function withContentSecurityPolicy(html: string, policy: string): string 
   if (!anchor.test(cleaned)) throw new Error('index.html has no <head>');
   return cleaned.replace(anchor, (tag) => `${tag}\n    ${meta}`);
 }
+
+/** What search engines and link previews show of the web build. */
+export const PAGE_DESCRIPTION = 'Ulvek鲜生：附近门店的新鲜果蔬、肉禽水产和日用百货，限时抢购、拼团优惠，送货上门或到店自提。';
+
+function attribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/**
+ * index.html with the page's description and early connections to the API server (for its
+ * requests, and without credentials' pool for its pictures), replacing older ones; before the scripts.
+ */
+export function withPageHints(html: string, settings: Pick<Settings, 'apiBaseUrl'> = ConstConfig): string {
+  const api = attribute(origin(settings.apiBaseUrl));
+  const hints = [
+    `<meta name="description" content="${attribute(PAGE_DESCRIPTION)}">`,
+    `<link rel="preconnect" href="${api}" crossorigin>`,
+    `<link rel="preconnect" href="${api}">`,
+  ];
+  const cleaned = html
+    .replace(/<meta name="description"[^>]*>\s*/gi, '')
+    .replace(/<link rel="preconnect"[^>]*>\s*/gi, '');
+  const anchor = /<title[^>]*>/i.test(cleaned) ? /<title[^>]*>/i : /<\/head>/i;
+  if (!anchor.test(cleaned)) throw new Error('index.html has no <head>');
+  return cleaned.replace(anchor, (tag) => `${hints.join('\n    ')}\n    ${tag}`);
+}

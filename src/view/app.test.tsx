@@ -1,13 +1,13 @@
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
 import { Colors } from '@/base/theme';
 import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { initAppForTest, type StoredValues } from '@/tools/test_support';
-import { App } from '@/view/app';
+import { App, HIDDEN_TABS_DELAY_MS } from '@/view/app';
 import { MainProvide } from '@/viewmodel/main_provide';
 import { Toast } from '@/widget/toast';
 
@@ -131,7 +131,7 @@ describe('building the tab pages', () => {
   const TABS = ['home', 'category', 'life', 'cart', 'mine'];
   const builtPages = () => TABS.filter((name) => screen.queryByText(`${name} page`, { includeHiddenElements: true }) !== null);
 
-  it('every page lives from the start; a hidden one draws when first shown, the rest once idle after the -1 signal', async () => {
+  it('every page lives from the start; a hidden one draws when first shown, the rest when idle a while after the -1 signal', async () => {
     await setUp({ token: 'tok' });
     renderShell();
     await flush();
@@ -142,9 +142,17 @@ describe('building the tab pages', () => {
     expect(builtPages()).toEqual(['home', 'cart']);
     await flush();
     expect(builtPages()).toEqual(['home', 'cart']);
-    AppConfig.eventBus.fire(-1);
-    // One tab each time the shell is idle.
-    await waitFor(() => expect(builtPages()).toEqual(TABS));
+    jest.useFakeTimers();
+    try {
+      await act(async () => AppConfig.eventBus.fire(-1));
+      await act(() => jest.advanceTimersByTimeAsync(HIDDEN_TABS_DELAY_MS - 100));
+      expect(builtPages()).toEqual(['home', 'cart']);
+      // Then one tab each time the shell is idle.
+      for (let i = 0; i < 20 && builtPages().length < TABS.length; i++) await act(() => jest.advanceTimersByTimeAsync(500));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(builtPages()).toEqual(TABS);
     expect(mockMounts).toEqual({ home: 1, category: 1, life: 1, cart: 1, mine: 1 });
   });
 

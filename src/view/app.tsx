@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Subscription } from 'rxjs';
 import { AppConfig } from '@/base/app_config';
@@ -13,13 +13,13 @@ import { Colors } from '@/base/theme';
 import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { CategoryPage } from '@/view/category';
 import { askForLogin } from '@/view/base/base';
-import { preloadPages } from '@/view/base/lazy_page';
 import { asset } from '@/view/common/images';
 import { HomePage } from '@/view/home';
 import { UlvekLifePage } from '@/view/life/ulvek_life';
 import { MinePage } from '@/view/mine';
 import { ShoppingCartPage } from '@/view/shopping_cart';
 import { MainProvide } from '@/viewmodel/main_provide';
+import { keepAppOffline } from '@/platform/offline';
 import { whenIdle } from '@/tools/when_idle';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
@@ -28,6 +28,12 @@ const HOME = 0;
 const CATEGORY = 1;
 const CART = 3;
 const MINE = 4;
+
+/**
+ * How long after the home tab's first requests are answered the hidden tabs start to be built: the
+ * first screen's pictures and first taps come before that work.
+ */
+export const HIDDEN_TABS_DELAY_MS = 5000;
 
 function withBuilt(built: readonly boolean[], index: number): readonly boolean[] {
   return built.map((b, i) => b || i === index);
@@ -69,7 +75,13 @@ function AppContentPage(): React.ReactElement {
   // answered, one tab at a time while the shell is idle.
   const [built, setBuilt] = useState<readonly boolean[]>(() => pages.map((_, i) => i === HOME || i === provide.currentIndex));
   if (!built[currentIndex]) setBuilt(withBuilt(built, currentIndex));
+  const [homeAnswered, setHomeAnswered] = useState(false);
   const [buildWhenIdle, setBuildWhenIdle] = useState(false);
+  useEffect(() => {
+    if (!homeAnswered) return undefined;
+    const timer = setTimeout(() => setBuildWhenIdle(true), HIDDEN_TABS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [homeAnswered]);
   useEffect(() => {
     const index = built.indexOf(false);
     if (!buildWhenIdle || index < 0) return undefined;
@@ -96,10 +108,10 @@ function AppContentPage(): React.ReactElement {
     subscriptions.add(
       AppConfig.eventBus.on(Number).subscribe((signal) => {
         if (signal !== -1) return;
-        // The home tab's first requests are answered: the hidden tabs are built when idle, and the
-        // web build fetches the other pages' code, so that they open at once, offline too.
-        setBuildWhenIdle(true);
-        if (Platform.OS === 'web') void preloadPages();
+        // The home tab's first requests are answered: a while later the hidden tabs are built when
+        // idle, and the web build keeps its files for offline use.
+        setHomeAnswered(true);
+        keepAppOffline();
       }),
     );
     return () => subscriptions.unsubscribe();

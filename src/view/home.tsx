@@ -148,17 +148,22 @@ export function HomePage(): React.ReactElement {
           {provide.recommendedCategories.length > 0 ? (
             <Categories categories={provide.recommendedCategories} onCategory={openCategory} onRecharge={openRecharge} />
           ) : null}
-          <Activities
-            group={state.groupBuying}
-            flash={state.flashSale}
-            countdown={countdown}
-            onGroup={openGroup}
-            onFlash={openFlash}
-          />
+          {/* Below the categories only once they and the activities are in: nothing here moves down. */}
+          {state.topSettled ? (
+            <Activities
+              group={state.groupBuying}
+              flash={state.flashSale}
+              countdown={countdown}
+              onGroup={openGroup}
+              onFlash={openFlash}
+            />
+          ) : null}
           <View style={{ height: sw(60) }} />
-          <Middle banners={provide.middleBanners} interval={provide.bannerInterval} paused={!shown} onTap={openBanner} />
-          <Tags tags={provide.tags} selected={state.currentTagIndex} onSelect={selectTag} />
-          {provide.commodities.length > 0 ? (
+          {state.topSettled ? (
+            <Middle banners={provide.middleBanners} interval={provide.bannerInterval} paused={!shown} onTap={openBanner} />
+          ) : null}
+          {state.topSettled ? <Tags tags={provide.tags} selected={state.currentTagIndex} onSelect={selectTag} /> : null}
+          {!state.topSettled ? null : provide.commodities.length > 0 ? (
             <View onLayout={grid.onGridLayout}>
               <Grid items={provide.commodities} onOpen={openCommodity} onAddToCart={addToCart} visibleWindow={visibleWindow} />
             </View>

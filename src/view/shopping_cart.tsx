@@ -67,6 +67,8 @@ export function ShoppingCartPage(): React.ReactElement | null {
 
   // Hidden and not built yet: the state above loads and follows its signals, nothing is drawn.
   if (!built) return null;
+  // Until the first replies are in, the loading layer shows over an empty space, not an empty cart.
+  const shown = state.contentShown;
   return (
     <BasePage state={base}>
       <PictureBackground source={asset('assets/images/bg_shopping_cart.jpg')} style={styles.page} resizeMode="cover" testID="shopping_cart.page">
@@ -76,47 +78,53 @@ export function ShoppingCartPage(): React.ReactElement | null {
             <Txt style={styles.deleteText}>删除</Txt>
           </Pressable>
         </View>
-        <ReductionBar
-          rules={loggedIn ? provide.reductionRules.map(ruleText) : []}
-          reached={texts.reached}
-          next={texts.next}
-          hasStatus={status !== null}
-        />
-        <RefreshScroll
-          testID="shopping_cart.list"
-          style={styles.list}
-          controller={state.refreshController}
-          onRefresh={() => state.onHeaderRefresh()}
-          onLoadMore={() => state.onFooterLoad()}
-          enablePullDown
-          enablePullUp
-        >
-          {!loggedIn ? (
-            <LoggedOut />
-          ) : lines.length === 0 ? (
-            state.loadFailed ? <LoadFailedView testID="shopping_cart.loadFailed" onRetry={() => state.retry()} /> : <EmptyCart />
-          ) : null}
-          {lines.map((line, index) => (
-            <CartLine
-              key={line.commodity.cartId ?? `i${index}`}
-              cartId={line.commodity.cartId}
-              name={line.commodity.goodName}
-              picture={line.commodity.goodImg}
-              price={line.commodity.goodOriginal}
-              quantity={line.newNum}
-              selected={line.isSelected}
-              onSelect={() => state.switchLine(line)}
-              onMinus={() => state.minus(line, index)}
-              onPlus={() => state.plus(line, index)}
-            />
-          ))}
-          {!loggedIn || (state.loadFailed && lines.length === 0) ? null : guessULikeView(
-            provide.hasMoreCart !== true ? provide.guessCommodities : [],
-            (i) => state.addToCart(provide.guessCommodities[i]?.goodId),
-            { noCommodities: provide.hasMoreCart !== true && provide.guessNoData },
-          )}
-        </RefreshScroll>
-        {lines.length > 0 ? (
+        {shown ? (
+          <ReductionBar
+            rules={loggedIn ? provide.reductionRules.map(ruleText) : []}
+            reached={texts.reached}
+            next={texts.next}
+            hasStatus={status !== null}
+          />
+        ) : null}
+        {shown ? (
+          <RefreshScroll
+            testID="shopping_cart.list"
+            style={styles.list}
+            controller={state.refreshController}
+            onRefresh={() => state.onHeaderRefresh()}
+            onLoadMore={() => state.onFooterLoad()}
+            enablePullDown
+            enablePullUp
+          >
+            {!loggedIn ? (
+              <LoggedOut />
+            ) : lines.length === 0 ? (
+              state.loadFailed ? <LoadFailedView testID="shopping_cart.loadFailed" onRetry={() => state.retry()} /> : <EmptyCart />
+            ) : null}
+            {lines.map((line, index) => (
+              <CartLine
+                key={line.commodity.cartId ?? `i${index}`}
+                cartId={line.commodity.cartId}
+                name={line.commodity.goodName}
+                picture={line.commodity.goodImg}
+                price={line.commodity.goodOriginal}
+                quantity={line.newNum}
+                selected={line.isSelected}
+                onSelect={() => state.switchLine(line)}
+                onMinus={() => state.minus(line, index)}
+                onPlus={() => state.plus(line, index)}
+              />
+            ))}
+            {!loggedIn || (state.loadFailed && lines.length === 0) ? null : guessULikeView(
+              provide.hasMoreCart !== true ? provide.guessCommodities : [],
+              (i) => state.addToCart(provide.guessCommodities[i]?.goodId),
+              { noCommodities: provide.hasMoreCart !== true && provide.guessNoData },
+            )}
+          </RefreshScroll>
+        ) : (
+          <View style={styles.list} testID="shopping_cart.waiting" />
+        )}
+        {shown && lines.length > 0 ? (
           <View>
             <View style={styles.rule} />
             <CartFooter
@@ -128,7 +136,7 @@ export function ShoppingCartPage(): React.ReactElement | null {
             />
           </View>
         ) : null}
-        {loadingWidget(base.isLoading, { noBg: true })}
+        {loadingWidget(base.isLoading || !shown, { noBg: true })}
       </PictureBackground>
     </BasePage>
   );

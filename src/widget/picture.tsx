@@ -23,13 +23,15 @@ export interface PictureProps {
   onSize?: (width: number, height: number) => void;
   /** The picture could not be loaded. */
   onError?: () => void;
+  /** 'high': the screen's main picture, fetched first and at once (the web build loads others lazily). */
+  priority?: 'low' | 'normal' | 'high';
 }
 
 /**
  * A picture: bundled or from the network, kept in the memory and disk cache and decoded off the main
  * thread (expo-image). Takes React Native Image's `resizeMode` and a `tintColor` in the style.
  */
-export function Picture({ source, style, resizeMode = 'cover', onSize, onError, ...rest }: PictureProps): React.ReactElement {
+export function Picture({ source, style, resizeMode = 'cover', onSize, onError, priority, ...rest }: PictureProps): React.ReactElement {
   const { tintColor, ...flat } = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
   return (
     <Image
@@ -43,6 +45,8 @@ export function Picture({ source, style, resizeMode = 'cover', onSize, onError, 
       tintColor={typeof tintColor === 'string' ? tintColor : undefined}
       onLoad={onSize && ((e) => onSize(e.source.width, e.source.height))}
       onError={onError && (() => onError())}
+      priority={priority}
+      loading={priority === 'high' ? 'eager' : undefined}
     />
   );
 }

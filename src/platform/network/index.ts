@@ -1,11 +1,13 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-/** What the device is connected through; 'none' when it has no connection at all. */
-export type Connectivity = 'wifi' | 'mobile' | 'other' | 'none';
+import type { Connectivity } from './types';
+
+export type { Connectivity } from './types';
 
 /**
- * One reading for every platform. The browser's reading has the type "unknown" both online and
- * offline, so `isConnected` decides there; a phone without network reads "none".
+ * One reading for every platform NetInfo serves (the web build reads the browser instead, in
+ * index.web.ts). A reading of the type "unknown" is decided by `isConnected`; a phone without
+ * network reads "none".
  */
 export function connectivityOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): Connectivity {
   if (state.type === 'none' || state.isConnected === false) return 'none';

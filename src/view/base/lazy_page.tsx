@@ -1,50 +1,54 @@
-import React, { Suspense } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/base/theme';
+import { loadingWidget, titleBar } from '@/view/common/view_common';
 
-/** What a page shows while its code arrives: the title bar's white, nothing else. */
+/** What a page shows while its code arrives: a title bar with its way back, and the loading layer. */
 export function PageFrame(): React.ReactElement {
-  return <View style={styles.frame} testID="page.frame" />;
+  return (
+    <View style={styles.frame} testID="page.frame">
+      {titleBar('', { bgColor: Colors.white })}
+      <View style={styles.body}>{loadingWidget(true, { noBg: true })}</View>
+    </View>
+  );
 }
 
 /** How long a page whose code could not be fetched (offline) waits before asking again. */
 export const RELOAD_DELAY_MS = 2000;
 
-const preloads: (() => Promise<unknown>)[] = [];
-let preloading: Promise<void> | null = null;
-
-/**
- * Fetches the code of every page, one after another, so that a page first opened later (offline
- * too) has it at hand. Runs once; later calls share the first run.
- */
-export function preloadPages(): Promise<void> {
-  preloading ??= preloads.reduce<Promise<void>>((chain, preload) => chain.then(() => preload().then(() => undefined)), Promise.resolve());
-  return preloading;
-}
-
 /**
  * A page whose code is loaded when it is first shown. It takes the props of the page it stands for;
- * the web export puts the page's modules into a chunk of their own. Code that could not be fetched
- * is asked for again until it comes, the frame showing meanwhile.
+ * the web export puts the page's modules into a chunk of their own. Once its code is there, the page
+ * is drawn at once; before, its frame shows. Code that could not be fetched is asked for again until
+ * it comes.
  */
 export function lazyPage<P extends object>(
   name: string,
   load: () => Promise<React.ComponentType<P>>,
   delayMs = RELOAD_DELAY_MS,
 ): React.ComponentType<P> & { preload: () => Promise<React.ComponentType<P>> } {
+  let loaded: React.ComponentType<P> | null = null;
   let loading: Promise<React.ComponentType<P>> | null = null;
   const attempt = (): Promise<React.ComponentType<P>> =>
-    load().catch(() => new Promise<void>((resolve) => setTimeout(resolve, delayMs)).then(attempt));
-  const preload = () => (loading ??= attempt());
-  preloads.push(preload);
-  const Page = React.lazy(() => preload().then((component) => ({ default: component })));
-  function LazyPage(props: P): React.ReactElement {
-    return (
-      <Suspense fallback={<PageFrame />}>
-        <Page {...props} />
-      </Suspense>
+    load().then(
+      (component) => (loaded = component),
+      () => new Promise<void>((resolve) => setTimeout(resolve, delayMs)).then(attempt),
     );
+  const preload = () => (loading ??= attempt());
+  function LazyPage(props: P): React.ReactElement {
+    // Read on every render: a page whose code came meanwhile is drawn without waiting for the effect.
+    const [, cameNow] = useState(0);
+    const Page = loaded;
+    useEffect(() => {
+      if (Page) return undefined;
+      let live = true;
+      void preload().then(() => live && cameNow((n) => n + 1));
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    return Page ? <Page {...props} /> : <PageFrame />;
   }
   Object.defineProperty(LazyPage, 'name', { value: name });
   return Object.assign(LazyPage, { preload });
@@ -52,4 +56,5 @@ export function lazyPage<P extends object>(
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1 },
 });

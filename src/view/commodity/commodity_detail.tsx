@@ -135,23 +135,28 @@ export function CommodityDetailPage(): React.ReactElement {
             {type === CommodityType.FLASH_SALE && !state.flashSaleRefused ? (
               <FlashBar time={data.flashSaleInfo ? remainingParts(flashEnd) : remainingParts(null)} />
             ) : null}
-            {data.commodityDetail ? (
-              <BaseInfo detail={data.commodityDetail} price={price} onShare={() => state.getShareImage()} />
-            ) : state.loadFailed ? (
-              <LoadFailedView testID="detail.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />
+            {/* The blocks below come together once their first replies are in: none moves another. */}
+            {state.bodyShown || state.loadFailed ? (
+              <>
+                {data.commodityDetail ? (
+                  <BaseInfo detail={data.commodityDetail} price={price} onShare={() => state.getShareImage()} />
+                ) : state.loadFailed ? (
+                  <LoadFailedView testID="detail.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />
+                ) : null}
+                {groups.length > 0 ? <GroupBlock groups={groups} onJoin={(g) => state.onJoinGroupTap(g)} /> : null}
+                <View onLayout={(e) => setBlocks((b) => ({ ...b, evaluation: e.nativeEvent.layout.y }))}>
+                  <EvaluationBlock count={data.commentNum} preview={data.previewEvaluation} onMore={openEvaluations} />
+                </View>
+                {data.specification ? <SpecificationBlock spec={data.specification} /> : null}
+                <View
+                  style={styles.description}
+                  testID="detail.description"
+                  onLayout={(e) => setBlocks((b) => ({ ...b, detail: e.nativeEvent.layout.y }))}
+                >
+                  <HtmlView html={data.graphicDetail} onLinkPress={followHtmlLink} />
+                </View>
+              </>
             ) : null}
-            {groups.length > 0 ? <GroupBlock groups={groups} onJoin={(g) => state.onJoinGroupTap(g)} /> : null}
-            <View onLayout={(e) => setBlocks((b) => ({ ...b, evaluation: e.nativeEvent.layout.y }))}>
-              <EvaluationBlock count={data.commentNum} preview={data.previewEvaluation} onMore={openEvaluations} />
-            </View>
-            {data.specification ? <SpecificationBlock spec={data.specification} /> : null}
-            <View
-              style={styles.description}
-              testID="detail.description"
-              onLayout={(e) => setBlocks((b) => ({ ...b, detail: e.nativeEvent.layout.y }))}
-            >
-              <HtmlView html={data.graphicDetail} onLinkPress={followHtmlLink} />
-            </View>
           </ScrollView>
           <Header
             opacity={header.opacity}

@@ -35,9 +35,10 @@ function Placeholder({ width, height, testID }: { width: number; height: number;
   );
 }
 
-function page(banner: BannerEntity, width: number, height: number): React.ReactElement {
+function page(banner: BannerEntity, width: number, height: number, first = false): React.ReactElement {
   return (
     <Picture
+      priority={first ? 'high' : undefined}
       source={pictureSource(banner.bannerImg)}
       resizeMode="cover"
       style={{ width, height, borderRadius: sw(15) }}
@@ -63,7 +64,7 @@ export function TopBanner({ banners, interval, onTap, paused }: BannerBandProps)
       interval={interval}
       paused={paused}
       style={{ marginHorizontal: side, borderRadius: sw(15) }}
-      renderItem={(b) => page(b, width, height)}
+      renderItem={(b, i) => page(b, width, height, i === 0)}
       onTap={(i) => onTap(banners[i])}
       renderIndicator={(index, count) => (
         <View

@@ -320,6 +320,32 @@ describe('store resolution', () => {
     expect(signals).toEqual([-1]);
   });
 
+  it('draws what lies below the blocks of unknown height only once they have had their replies', async () => {
+    const held = new Map<string, Subject<BaseResponse>>();
+    for (const path of ['seckill/show', 'group/show', 'type/top']) {
+      routes[path] = () => {
+        const answer = new Subject<BaseResponse>();
+        held.set(path, answer);
+        return answer;
+      };
+    }
+    const { state } = setup();
+    state.initState();
+    await settle();
+    expect(state.topSettled).toBe(false);
+    held.get('seckill/show')!.error(new Error('timeout'));
+    held.get('type/top')!.next(BaseResponse.fromJson({ code: 0, msg: '', data: [] }));
+    held.get('type/top')!.complete();
+    await settle();
+    // The tags and grid have come meanwhile, but would still be pushed down by the group buy.
+    expect(state.provide.tags.length).toBeGreaterThan(0);
+    expect(state.topSettled).toBe(false);
+    held.get('group/show')!.next(BaseResponse.fromJson({ code: 0, msg: '', data: null }));
+    held.get('group/show')!.complete();
+    await settle();
+    expect(state.topSettled).toBe(true);
+  });
+
   it('keeps the located district until the store is known, then the store’s', async () => {
     const { state } = setup({ location: fakeLocation({ status: 'granted' }) });
     routes['region/merchant/nearest'] = () => reply(0, { ...STORE_NEAR, merchantDistrict: '滨江区' });

@@ -75,6 +75,12 @@ export class HomeState {
   flashSale: FlashSaleEntity | null = null;
   /** The store or a block of the tab could not be had: the tab says so and offers to try again. */
   loadFailed = false;
+  /**
+   * The blocks of unknown height at the top (categories, group buy, flash sale) have had their
+   * first replies: what lies below the categories is drawn from then on, so that it never moves down.
+   */
+  topSettled = false;
+  private topPending: Set<string> | null = null;
   /** The parts of the tab whose last load failed. */
   private readonly failedParts = new Set<string>();
   private countdown: CountdownTexts = ZERO_COUNTDOWN;
@@ -377,15 +383,22 @@ export class HomeState {
       pending -= 1;
       if (pending === 0) answered?.();
     };
+    if (!this.topSettled) this.topPending ??= new Set(['categories', 'group', 'flash']);
+    const topDone = (name: string) => () => {
+      settled();
+      if (!this.topPending?.delete(name) || this.topPending.size > 0) return;
+      this.topSettled = true;
+      this.redraw();
+    };
     // What the first screen shows goes first, before the browser's connections fill up: the tags
     // (the grid waits for them), the flash sale and the group buy.
     this.getTags(settled);
-    this.getFlashSale(settled);
-    this.getGroupBuying(settled);
+    this.getFlashSale(topDone('flash'));
+    this.getGroupBuying(topDone('group'));
     this.getBannerIntervalTime(settled);
     this.getBanner(0, settled);
     this.getBanner(1, settled);
-    this.getRecommendedCategories(settled);
+    this.getRecommendedCategories(topDone('categories'));
   }
 
   private refusedToast = (r: BaseResponse): void => {

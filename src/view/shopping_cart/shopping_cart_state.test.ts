@@ -1,4 +1,4 @@
-import { from, of, Subscription, type Observable } from 'rxjs';
+import { from, of, Subject, Subscription, throwError, type Observable } from 'rxjs';
 
 import { get } from '@/api/net_util';
 import type { JsonValue } from '@/api/json_value';
@@ -149,5 +149,51 @@ describe('the cart screen', () => {
     expect(nav.openLogin).toHaveBeenCalled();
     expect([AppConfig.userTool.getToken(), AppConfig.userTool.getUserId()]).toEqual(['', null]);
     expect(state.provide.shoppingCartCommodities).toHaveLength(2);
+  });
+
+  it('draws its content only once the first replies are in, not an empty cart that then moves', async () => {
+    await initAppForTest({ token: 'tk', storeId: 1 });
+    const held = new Map<string, Subject<BaseResponse>>();
+    getMock.mockReset();
+    getMock.mockImplementation((path) => {
+      const subject = new Subject<BaseResponse>();
+      held.set(path, subject);
+      return subject;
+    });
+    const answer = (path: string, data: JsonValue) => {
+      const subject = held.get(path)!;
+      subject.next(BaseResponse.fromJson({ code: 0, msg: '', data }));
+      subject.complete();
+    };
+    await AppConfig.userTool.saveStoreId(null);
+    const state = new ShoppingCartState(new FakeBase(), { openLogin: jest.fn(), checkout: jest.fn() }, ShoppingCartProvide.createForTest());
+    state.initData();
+    // The store is not known yet: nothing is asked, and the cart is not called empty.
+    expect(getMock).not.toHaveBeenCalled();
+    expect(state.contentShown).toBe(false);
+    await AppConfig.userTool.saveStoreId(1);
+    state.initData();
+    expect(state.contentShown).toBe(false);
+    answer('cart/page', lines);
+    expect(state.contentShown).toBe(false);
+    answer('good/reduction', [{ reductionTotal: 5000, reductionPrice: 500 }]);
+    answer('good/guess', { pageIndex: 1, totalPages: 1, list: [] });
+    // The status row still to come would push the lines down.
+    expect(state.contentShown).toBe(false);
+    answer('buy/reduction/calc', null);
+    expect(state.contentShown).toBe(true);
+    // Later loads draw over what is shown.
+    state.initData();
+    expect(state.contentShown).toBe(true);
+  });
+
+  it('draws its content once a first reply failed', async () => {
+    await initAppForTest({ token: 'tk', storeId: 1 });
+    getMock.mockReset();
+    getMock.mockImplementation((path) => (path === 'cart/page' ? throwError(() => new Error('offline')) : reply(0, null)));
+    const state = new ShoppingCartState(new FakeBase(), { openLogin: jest.fn(), checkout: jest.fn() }, ShoppingCartProvide.createForTest());
+    state.initData();
+    expect(state.contentShown).toBe(true);
+    expect(state.loadFailed).toBe(true);
   });
 });

@@ -30,6 +30,12 @@ export class ShoppingCartState extends ScreenState {
   /** The first page of the cart could not be had: the tab says so rather than calling the cart empty. */
   loadFailed = false;
   readonly refreshController = new RefreshController({ initialRefresh: false });
+  /**
+   * The replies the first showing waits for (rules, first page, then status and guess-you-like):
+   * until they are in, the tab shows its loading layer rather than an empty cart that then moves.
+   */
+  private readonly firstReplies = new Set<string>();
+  private shown = false;
   readonly provide: ShoppingCartProvide;
   private busSubscriptions: Subscription[] = [];
   private readonly reload = new TabReload(tabReloadSignal.cart);
@@ -61,6 +67,25 @@ export class ShoppingCartState extends ScreenState {
     super.dispose();
     for (const s of this.busSubscriptions) s.unsubscribe();
     this.busSubscriptions = [];
+  }
+
+  /**
+   * Whether the cart's content is drawn: its first replies are in, or there is no login to load it
+   * for. A logged-in cart whose store the home tab is still looking up is loading too.
+   */
+  get contentShown(): boolean {
+    return this.shown || !AppConfig.userTool.isLoggedIn();
+  }
+
+  /** Notes a first-showing request; gives what to call when it has ended, however it ended. */
+  private awaitFirst(name: string): () => void {
+    if (this.shown) return () => undefined;
+    this.firstReplies.add(name);
+    return () => {
+      if (!this.firstReplies.delete(name) || this.firstReplies.size > 0 || this.shown) return;
+      this.shown = true;
+      this.redraw();
+    };
   }
 
   private setLoadFailed(failed: boolean): void {
@@ -116,6 +141,7 @@ export class ShoppingCartState extends ScreenState {
   }
 
   getCommodities(isRefresh = false): void {
+    const ended = this.awaitFirst('page');
     this.listen(this.provide.getCommodities({ isRefresh }), {
       next: (r) => {
         if (r.code === 0) {
@@ -134,7 +160,10 @@ export class ShoppingCartState extends ScreenState {
         this.loadDone(isRefresh, false);
         if (isRefresh) this.firstPageFailed();
       },
-      complete: () => this.base.showLoadingOrNot(false),
+      complete: () => {
+        this.base.showLoadingOrNot(false);
+        ended();
+      },
     });
   }
 
@@ -143,20 +172,24 @@ export class ShoppingCartState extends ScreenState {
   }
 
   guessULikeCommodities(isRefresh = false): void {
+    const ended = this.awaitFirst('guess');
     this.listen(this.provide.guessULikeCommodities({ isRefresh }), {
       next: (r) => {
         if (r.code !== 0 && r.msg) Toast.show(r.msg);
         this.loadDone(isRefresh, r.code === 0);
       },
       error: () => this.loadDone(isRefresh, false),
+      complete: ended,
     });
   }
 
   getReductionRules(): void {
+    const ended = this.awaitFirst('rules');
     this.listen(this.provide.getReductionRules(), {
       next: (r) => {
         if (r.code !== 0 && r.msg) Toast.show(r.msg);
       },
+      complete: ended,
     });
   }
 
@@ -164,12 +197,14 @@ export class ShoppingCartState extends ScreenState {
     // A cart reply that arrives after log-out asks for nothing more: without a login it would only
     // come back as "login expired".
     if (!AppConfig.userTool.isLoggedIn()) return;
+    const ended = this.awaitFirst('status');
     this.listen(this.provide.getReductionStatus(), {
       next: (r) => {
         if (r.code === 0) return;
         if (r.msg) Toast.show(r.msg);
         if (r.code === LOGIN_EXPIRED) this.loginExpired();
       },
+      complete: ended,
     });
   }
 

@@ -44,7 +44,9 @@ export function PictureBlock({
           height={height}
           interval={3000}
           duration={600}
-          renderItem={(url) => <Picture source={pictureSource(url)} style={{ width, height }} resizeMode="cover" />}
+          renderItem={(url, index) => (
+            <Picture source={pictureSource(url)} style={{ width, height }} resizeMode="cover" priority={index === 0 ? 'high' : undefined} />
+          )}
           renderIndicator={(index, count) => (
             <View style={styles.counterChip} pointerEvents="none">
               <Txt style={styles.counterText} testID="detail.pictureCounter">{`${index + 1}/${count}`}</Txt>

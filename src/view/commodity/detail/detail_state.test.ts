@@ -1,4 +1,4 @@
-import { of, type Observable } from 'rxjs';
+import { of, Subject, type Observable } from 'rxjs';
 
 import { get, getFromAnotherServer } from '@/api/net_util';
 import type { JsonValue } from '@/api/json_value';
@@ -143,5 +143,36 @@ describe('the commodity detail', () => {
     await flush();
     expect(Toast.last?.text).toBe(text);
     expect(base.isLoading).toBe(false);
+  });
+
+  it('draws the blocks below the pictures once the commodity, its evaluations, specification and description are in', async () => {
+    const held = new Map<string, Subject<BaseResponse>>();
+    const HELD = ['good/detail/info', 'good/comment/num', 'good/comment/page', 'good/detail/spec', 'good/detail/content'];
+    getMock.mockImplementation((path) => {
+      if (!HELD.includes(path)) return reply(0);
+      const subject = new Subject<BaseResponse>();
+      held.set(path, subject);
+      return subject;
+    });
+    const answer = async (path: string, data: JsonValue) => {
+      held.get(path)!.next(BaseResponse.fromJson({ code: 0, msg: '', data }));
+      held.get(path)!.complete();
+      await flush();
+    };
+    const state = new CommodityDetailState({ commodityId: 1, commodityType: CommodityType.NORMAL }, fakeBase(), CommodityProvide.createForTest(), devices());
+    state.start();
+    await flush();
+    const steps: [string, JsonValue][] = [
+      ['good/comment/num', 2],
+      ['good/detail/info', { goodId: 1, goodName: '苹果', goodSpec: 1, merchantId: 2 }],
+      ['good/comment/page', { pageIndex: 1, totalPages: 1, list: [{ evalContent: '好' }] }],
+      ['good/detail/spec', { specWeight: 500, specWeightUnit: 'g' }],
+    ];
+    for (const [path, data] of steps) {
+      await answer(path, data);
+      expect({ after: path, shown: state.bodyShown }).toEqual({ after: path, shown: false });
+    }
+    await answer('good/detail/content', '<p>产地直发</p>');
+    expect(state.bodyShown).toBe(true);
   });
 });

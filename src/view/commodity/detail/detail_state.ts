@@ -82,6 +82,13 @@ export class CommodityDetailState extends ScreenState {
   cartCount = 0;
   /** The commodity could not be had: the detail says so and offers to try again. */
   loadFailed = false;
+  /**
+   * The blocks below the pictures have had their first replies (commodity, evaluations, groups,
+   * specification, description): drawn from then on all at once, none moves another down.
+   */
+  bodyShown = false;
+  private readonly bodyPending = new Set<string>();
+  private graphicEnded: () => void = () => undefined;
   /** The server refused the flash sale (it does not exist or has gone): it is not drawn as running. */
   flashSaleRefused = false;
   /** The commodity does not exist (or has gone) on a detail opened by its address: it says so. */
@@ -168,6 +175,17 @@ export class CommodityDetailState extends ScreenState {
     this.load();
   }
 
+  /** Notes a first reply the blocks wait for; gives what to call when it has ended, however it ended. */
+  private awaitBody(name: string): () => void {
+    if (this.bodyShown) return () => undefined;
+    this.bodyPending.add(name);
+    return () => {
+      if (!this.bodyPending.delete(name) || this.bodyPending.size > 0 || this.bodyShown) return;
+      this.bodyShown = true;
+      this.redraw();
+    };
+  }
+
   private setLoadFailed(failed: boolean): void {
     if (this.loadFailed === failed) return;
     this.loadFailed = failed;
@@ -176,6 +194,8 @@ export class CommodityDetailState extends ScreenState {
 
   private load(): void {
     this.base.showLoadingOrNot(true);
+    // The description comes last of the commodity's chain (pictures, commodity, specification).
+    this.graphicEnded = this.awaitBody('graphic');
     this.getCommodityImages();
     if (this.commodityType === CommodityType.GROUP_SALE) {
       this.getGroupCommodity();
@@ -273,9 +293,13 @@ export class CommodityDetailState extends ScreenState {
   }
 
   private getSpecification(): void {
+    const ended = this.awaitBody('specification');
     this.listen(this.provide.getSpecification(this.data, this.commodityId), {
       next: this.toastRefused,
-      done: this.hideLoading,
+      done: () => {
+        this.hideLoading();
+        ended();
+      },
     });
   }
 
@@ -286,7 +310,10 @@ export class CommodityDetailState extends ScreenState {
         Toast.show(r.msg ?? '');
         if (r.code === GONE) this.finish();
       },
-      done: this.hideLoading,
+      done: () => {
+        this.hideLoading();
+        this.graphicEnded();
+      },
     });
   }
 
@@ -319,9 +346,13 @@ export class CommodityDetailState extends ScreenState {
   }
 
   private getGroupList(): void {
+    const ended = this.awaitBody('groups');
     this.listen(this.provide.getUnfinishedGroupList(this.data, this.groupId), {
       next: this.toastRefused,
-      done: this.hideLoading,
+      done: () => {
+        this.hideLoading();
+        ended();
+      },
     });
   }
 
@@ -330,19 +361,27 @@ export class CommodityDetailState extends ScreenState {
   }
 
   private getEvaluationNum(): void {
+    const ended = this.awaitBody('evaluationCount');
     this.listen(this.provide.getCommentNum(this.data, this.commodityId), {
       next: (r) => {
         if (r.code !== 0) Toast.show(r.msg ?? '');
         else if (this.data.commentNum > 0) this.getEvaluations();
       },
-      done: this.hideLoading,
+      done: () => {
+        this.hideLoading();
+        ended();
+      },
     });
   }
 
   private getEvaluations(): void {
+    const ended = this.awaitBody('evaluationPreview');
     this.listen(this.provide.getPreviewEvaluation(this.data, this.commodityId), {
       next: this.toastRefused,
-      done: this.hideLoading,
+      done: () => {
+        this.hideLoading();
+        ended();
+      },
     });
   }
 
