@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
-import { pictureSource } from '@/view/common/images';
+import { pictureSource } from '@/base/images';
 import { showDialog } from '@/widget/dialog_host';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
