@@ -20,6 +20,8 @@ import { routes } from '@/routes';
 import { AdPage } from '@/view/ad';
 import { HomeProvide } from '@/viewmodel/home_provide';
 import { DialogHost } from '@/widget/dialog_host';
+import { initLoading } from '@/widget/list_placeholder';
+import { slideRightOptions } from '@/widget/slide_right_route';
 import { ToastHost } from '@/widget/toast';
 
 export interface MyAppProps {
@@ -56,7 +58,7 @@ export async function main(): Promise<void> {
   validateSettings();
   installWebKeyboard();
   AMap.init(ConstConfig.amapKey);
-  await AppConfig.init();
+  await AppConfig.init({ initLoading });
   lockPortrait().catch((error: unknown) => console.log(`orientation lock failed: ${String(error)}`));
   const ad = await getHttp();
   const adImage = ad ? await getAdImage(ad.advertiseImg) : null;
@@ -131,7 +133,7 @@ export function MyApp({ ad, adImage, homeProvide }: MyAppProps): React.ReactElem
     <GestureHandlerRootView style={Platform.OS === 'web' ? styles.window : styles.fill}>
       <View testID="app.column" style={Platform.OS === 'web' ? styles.column : styles.fill}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <AppNavigator routes={routes} initialRoute="app" firstPage={firstPage} />
+          <AppNavigator routes={routes} screenOptions={slideRightOptions} initialRoute="app" firstPage={firstPage} />
           <DialogHost />
           <ToastHost />
         </SafeAreaProvider>

@@ -16,6 +16,7 @@ import type { JsonValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
 import { BaseResponse } from '@/data/base';
 import { UserTool } from '@/tools/user_tool';
+import { initLoading } from '@/widget/list_placeholder';
 import { Picture } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 
@@ -60,7 +61,7 @@ export async function initAppForTest(values: Partial<StoredValues> = {}): Promis
     seed.saveCurDistrict(values.curDistrict),
   ]);
   UserTool.dropInstance();
-  await AppConfig.init();
+  await AppConfig.init({ initLoading });
 }
 
 /** A request as the stubbed transport saw it. */

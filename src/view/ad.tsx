@@ -88,7 +88,7 @@ export function AdPage({ ad, imageBytes, homeProvide }: AdPageProps): React.Reac
     const gotoHomePage = (): void => {
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
-      Navigator.pushNamedAndRemoveAll('app');
+      Navigator.pushAndRemoveAll('app');
     };
     const start = setTimeout(() => {
       if (!mounted.current) return;

@@ -41,7 +41,7 @@ async function setUp(stored: Partial<StoredValues> = {}, loginResult?: unknown):
   Toast.reset();
   fired = [];
   AppConfig.eventBus.on(Number).subscribe((n) => fired.push(n));
-  push = jest.spyOn(Navigator, 'pushNamed').mockResolvedValue(loginResult);
+  push = jest.spyOn(Navigator, 'push').mockResolvedValue(loginResult);
   for (const key of Object.keys(mockMounts)) delete mockMounts[key];
 }
 

@@ -13,14 +13,12 @@ import { BasePage, useBaseState, useCoverFloatingButton } from '@/view/base/base
 import { chipScrollTarget } from '@/view/category/category_rules';
 import { BannerBox, Chip, CommodityRow, FirstCategoryList, SearchBox, SortBar } from '@/view/category/category_pieces';
 import { CategoryState } from '@/view/category/category_state';
-import { SearchPage } from '@/view/lazy_pages';
 import { asset } from '@/view/common/images';
 import { RefreshList } from '@/view/common/refresh_list';
 import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget, noDataWidget } from '@/view/common/view_common';
 import { useEscape } from '@/widget/modal_focus';
 import { Picture } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
 
 const CHIP_PITCH = 266;
@@ -81,7 +79,7 @@ export function CategoryPage(): React.ReactElement | null {
             item={item}
             index={index}
             onOpen={() =>
-              void Navigator.pushNamed('commodity_detail', { commodityId: item.goodId, commodityType: CommodityType.NORMAL })
+              void Navigator.push('commodity_detail', { commodityId: item.goodId, commodityType: CommodityType.NORMAL })
             }
             onCart={() => state.onCartIconTap(index)}
           />
@@ -95,7 +93,7 @@ export function CategoryPage(): React.ReactElement | null {
   return (
     <BasePage state={base} heading="分类">
       <View style={[styles.page, { paddingTop: insets.top }]} testID="category.page">
-        <SearchBox onPress={() => void Navigator.push(new SlideRightRoute(<SearchPage />))} />
+        <SearchBox onPress={() => void Navigator.push('search')} />
         <View style={[styles.body, { marginTop: sw(33) }]}>
           <FirstCategoryList categories={state.firstCategories} selected={state.firstIndex} onTap={(i) => state.onFirstCategoryTap(i)} />
           <View style={[styles.right, { marginLeft: sw(9) }]}>

@@ -69,12 +69,9 @@ export class WalletProvide extends BaseProvide {
     return this.billPages.pageIndex;
   }
 
-  private hooks(stream: Observable<BaseResponse>): Observable<BaseResponse> {
-    return withHooks(this.tag, stream, null);
-  }
-
   getBalance(): Observable<BaseResponse> {
-    return this.hooks(
+    return withHooks(
+      this.tag,
       this.repo.getBalance().pipe(
         tap({
           next: (r) => {
@@ -89,6 +86,7 @@ export class WalletProvide extends BaseProvide {
           error: () => this.markBalanceMissing(),
         }),
       ),
+      null,
     );
   }
 
@@ -99,7 +97,8 @@ export class WalletProvide extends BaseProvide {
   }
 
   getRechargePackages(): Observable<BaseResponse> {
-    return this.hooks(
+    return withHooks(
+      this.tag,
       this.repo.getRechargePackages().pipe(
         tap((r) => {
           if (r.code !== 0) return;
@@ -112,12 +111,14 @@ export class WalletProvide extends BaseProvide {
           this.notifyListeners();
         }),
       ),
+      null,
     );
   }
 
   /** A page of the bill of `timePeriod`: page 1 into an emptied list with `isRefresh`, else the next. */
   getBill(timePeriod: number, { isRefresh = false }: { isRefresh?: boolean } = {}): Observable<BaseResponse> {
-    return this.hooks(
+    return withHooks(
+      this.tag,
       this.billPages.load(
         isRefresh,
         (pageIndex) => this.repo.getBill(pageIndex, PAGE_SIZE, timePeriod),
@@ -125,6 +126,7 @@ export class WalletProvide extends BaseProvide {
         () => this.notifyListeners(),
         { emptyNow: true },
       ),
+      null,
     );
   }
 
@@ -133,7 +135,7 @@ export class WalletProvide extends BaseProvide {
    * looks there for the income row of a recharge it paid.
    */
   recentBill(): Observable<PageBillList[]> {
-    return this.hooks(this.repo.getBill(1, PAGE_SIZE, 0)).pipe(
+    return withHooks(this.tag, this.repo.getBill(1, PAGE_SIZE, 0), null).pipe(
       map((r) => {
         if (r.code !== 0) throw new Error(r.msg ?? 'refused');
         return readPage(r.data, (d) => JsonConvert.fromJsonAsT<PageBillEntity>(d, 'PageBillEntity')).list ?? [];
@@ -145,7 +147,8 @@ export class WalletProvide extends BaseProvide {
   getExpanseIncome(timePeriod: number): Observable<BaseResponse> {
     this.totalsRequest += 1;
     const request = this.totalsRequest;
-    return this.hooks(
+    return withHooks(
+      this.tag,
       this.repo.getExpanseIncome(timePeriod).pipe(
         tap((r) => {
           if (r.code !== 0 || request !== this.totalsRequest) return;
@@ -157,12 +160,13 @@ export class WalletProvide extends BaseProvide {
           this.notifyListeners();
         }),
       ),
+      null,
     );
   }
 
   /** Creates the recharge order of a card; its `data` is a `SubmitOrderResultEntity`. */
   recharge(rechargeId: number | null | undefined): Observable<BaseResponse> {
-    return this.hooks(this.repo.recharge(rechargeId));
+    return withHooks(this.tag, this.repo.recharge(rechargeId), null);
   }
 
 

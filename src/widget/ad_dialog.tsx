@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { sw } from '@/base/screen_util';
 import type { AdvertisementEntity } from '@/data/advertisement_entity';
 import { adLink, followLink, LinkOpeners } from '@/tools/links';
-import { asset, pictureSource } from '@/view/common/images';
+import { asset, pictureSource } from '@/base/images';
 import { showDialog } from '@/widget/dialog_host';
 import { Picture } from '@/widget/picture';
 

@@ -12,11 +12,9 @@ import { tabReloadSignal } from '@/entity/entity';
 import { CaptchaType, LoginProvide } from '@/viewmodel/login_provide';
 import { AgreementLine } from '@/view/account/agreement_line';
 import { phoneLoginOutcome } from '@/view/account/login_outcome';
-import { PersonalInfoPage } from '@/view/lazy_pages';
 import { PhoneCodeForm, useCaptcha } from '@/view/account/phone_code_form';
 import { useRequestHost } from '@/view/account/use_request_host';
 import { loadingWidget } from '@/view/common/view_common';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
@@ -59,7 +57,7 @@ export function BindPhonePage({ wechatUserId }: BindPhonePageProps): React.React
           // The binding completes a login: the cart and the mine tab reload as after any other.
           AppConfig.eventBus.fire(tabReloadSignal.cart);
           AppConfig.eventBus.fire(tabReloadSignal.mine);
-          if (outcome.completeInfo) Navigator.replace(new SlideRightRoute(<PersonalInfoPage afterLogin />));
+          if (outcome.completeInfo) Navigator.replace('personal_info', { afterLogin: true });
           else Navigator.pop(1);
         },
         error: (e: unknown) => {

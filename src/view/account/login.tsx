@@ -17,14 +17,12 @@ import { WeChat, type WeChatResponse } from '@/platform/wechat';
 import { showToast } from '@/tools/utils';
 import { CaptchaType, LoginProvide } from '@/viewmodel/login_provide';
 import { AgreementLine } from '@/view/account/agreement_line';
-import { BindPhonePage, PersonalInfoPage } from '@/view/lazy_pages';
 import { phoneLoginOutcome, weChatLoginOutcome } from '@/view/account/login_outcome';
 import { PhoneCodeForm, useCaptcha } from '@/view/account/phone_code_form';
 import { useRequestHost } from '@/view/account/use_request_host';
 import { asset, loadingWidget } from '@/view/common/view_common';
 import { showLoginAlertDialog } from '@/widget/login_alert_dialog';
 import { Picture } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
@@ -86,7 +84,7 @@ export function LoginPage({ fromLogout = false }: LoginPageProps): React.ReactEl
           if (outcome.kind === 'refused') Toast.show(outcome.msg);
           if (outcome.kind === 'bindPhone') {
             Toast.show('首次登录，请绑定手机号');
-            Navigator.replace(new SlideRightRoute(<BindPhonePage wechatUserId={outcome.wxUserId ?? undefined} />));
+            Navigator.replace('bind_phone', { wechatUserId: outcome.wxUserId ?? undefined });
           }
         },
         error: (e: unknown) => {
@@ -204,7 +202,7 @@ export function LoginPage({ fromLogout = false }: LoginPageProps): React.ReactEl
               await AppConfig.userTool.saveToken(outcome.token);
               Toast.show('登录成功');
               fireReloads();
-              if (outcome.completeInfo) Navigator.replace(new SlideRightRoute(<PersonalInfoPage showBindings={false} afterLogin />));
+              if (outcome.completeInfo) Navigator.replace('personal_info', { showBindings: false, afterLogin: true });
               else Navigator.pop(1);
               return;
             case 'frozen':

@@ -29,7 +29,7 @@ const stateOf = (): BaseState => rendered.mock.calls.at(-1)![0];
 beforeEach(() => {
   rendered.mockClear();
   Toast.reset();
-  push = jest.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+  push = jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
 });
 afterEach(() => push.mockRestore());
 

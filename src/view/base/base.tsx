@@ -7,6 +7,7 @@ import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
 import { sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
+import { ScreenState } from '@/view/base/screen_state';
 import { asset } from '@/view/common/images';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
@@ -27,15 +28,15 @@ export interface BaseState {
   showLoadingOrNot(show: boolean, options?: { enableCustomerServiceBtn?: boolean }): void;
 }
 
-class PageState implements BaseState {
+class PageState extends ScreenState implements BaseState {
   readonly tag: string;
   readonly subscriptions = new Subscription();
   showCustomerServiceBtn = true;
   enableCustomerServiceBtn = true;
   private loading = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(stateName: string) {
+    super();
     this.tag = `<<<${stateName}`;
   }
 
@@ -47,18 +48,11 @@ class PageState implements BaseState {
     this.enableCustomerServiceBtn = options?.enableCustomerServiceBtn ?? true;
     if (show === this.loading) return;
     this.loading = show;
-    this.listeners.forEach((listener) => listener());
+    this.redraw();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): boolean => this.loading;
-
-  dispose(): void {
-    this.listeners.clear();
+  override dispose(): void {
+    super.dispose();
     this.subscriptions.unsubscribe();
   }
 }
@@ -90,7 +84,7 @@ let pendingLogin: Promise<unknown> | null = null;
 /** Opens the login page unless one opened here is still open; every caller gets its result. */
 export function openLogin(): Promise<unknown> {
   // By route name: the bases depend on no page.
-  pendingLogin ??= Navigator.pushNamed('login').finally(() => {
+  pendingLogin ??= Navigator.push('login').finally(() => {
     pendingLogin = null;
   });
   return pendingLogin;
@@ -105,7 +99,7 @@ export function withLogin(action: () => void): void {
 function onCustomerServiceTap(state: BaseState): void {
   if (!state.enableCustomerServiceBtn) return;
   // The login's result is not awaited: after logging in the user taps again.
-  withLogin(() => void Navigator.pushNamed('customer_service'));
+  withLogin(() => void Navigator.push('customer_service'));
 }
 
 // ------------------------------------------------------------------ keeping the button clear

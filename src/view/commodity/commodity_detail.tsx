@@ -19,7 +19,6 @@ import { BasePage, useBaseState } from '@/view/base/base';
 import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget } from '@/view/common/view_common';
 import { Txt } from '@/widget/txt';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 
 import {
   BaseInfo,
@@ -34,7 +33,6 @@ import {
 } from './detail/detail_blocks';
 import { headerAt, isAhead, remainingParts, tabOffsets } from './detail/detail_rules';
 import { COMMODITY_GONE, CommodityDetailState, type CommodityDetailArgs } from './detail/detail_state';
-import { EvaluationPage } from './evaluation';
 
 export type { CommodityDetailArgs } from './detail/detail_state';
 
@@ -124,7 +122,7 @@ export function CommodityDetailPage(): React.ReactElement {
   }
 
   const openEvaluations = (): void => {
-    if (state.commodityId != null) void Navigator.push(new SlideRightRoute(<EvaluationPage goodId={state.commodityId} />));
+    if (state.commodityId != null) void Navigator.push('evaluation', { goodId: state.commodityId });
   };
 
   return (

@@ -1,4 +1,4 @@
-import React, { createElement, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,8 +10,7 @@ import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageCommodityList } from '@/data/page_commodity_entity';
-import { NotifyPageUpdateEvent } from '@/entity/entity';
-import { LoginPage } from '@/view/lazy_pages';
+import { NotifyPageUpdateEvent, tabReloadSignal } from '@/entity/entity';
 import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
 import { asset, pictureSource } from '@/view/common/images';
 import { RefreshController } from '@/view/common/refresh_controller';
@@ -19,11 +18,10 @@ import { RefreshList } from '@/view/common/refresh_list';
 import { loadingWidget, noDataWidget, richTextOfPrice } from '@/view/common/view_common';
 import { SearchProvide } from '@/viewmodel/search_provide';
 import { Picture, PictureBackground } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { NO_MORE_TOAST } from '@/view/common/paged_screen';
 
-import { CommodityListPage } from './commodity_list';
 
 /** The search screen's requests; the page draws it. */
 export class SearchState {
@@ -104,7 +102,7 @@ export class SearchState {
     if (this.provide.hasMore) {
       this.guessULikeCommodities(false);
     } else {
-      Toast.show('已经到我的底线啦');
+      Toast.show(NO_MORE_TOAST);
       this.refreshController.loadComplete();
     }
   }
@@ -119,7 +117,7 @@ export class SearchState {
             return;
           }
           Toast.show('成功添加商品到购物车');
-          AppConfig.eventBus.fire(3);
+          AppConfig.eventBus.fire(tabReloadSignal.cart);
         },
         error: (e: unknown) => {
           this.logError(e);
@@ -133,7 +131,7 @@ export class SearchState {
 
 function openList(keyword: string): void {
   Keyboard.dismiss();
-  void Navigator.push(new SlideRightRoute(<CommodityListPage keyword={keyword} />));
+  void Navigator.push('commodity_list', { keyword });
 }
 
 function GuessRow({
@@ -147,7 +145,7 @@ function GuessRow({
 }): React.ReactElement {
   const open = (): void => {
     Keyboard.dismiss();
-    void Navigator.pushNamed('commodity_detail', { commodityId: item.goodId, commodityType: CommodityType.NORMAL });
+    void Navigator.push('commodity_detail', { commodityId: item.goodId, commodityType: CommodityType.NORMAL });
   };
   return (
     <Pressable {...NO_STOP} style={styles.guessRow} onPress={open} testID={`search.guess.${index}`}>
@@ -196,7 +194,7 @@ export function SearchPage(): React.ReactElement {
       state.addToCart(item.goodId);
     } else {
       Keyboard.dismiss();
-      void Navigator.push(new SlideRightRoute(createElement(LoginPage)));
+      void Navigator.push('login');
     }
   };
 

@@ -19,7 +19,7 @@ import {
 } from './view_common';
 
 jest.mock('@/base/navigator', () => ({
-  Navigator: { pop: jest.fn(), pushNamed: jest.fn(() => Promise.resolve(undefined)) },
+  Navigator: { pop: jest.fn(), push: jest.fn(() => Promise.resolve(undefined)) },
 }));
 
 function textOf(element: React.ReactElement): string {
@@ -240,9 +240,9 @@ describe('guess you like', () => {
     expect(flatten(screen.getByTestId('commodity.card.0').children)).toContain('￥12.50');
     fireEvent.press(screen.getByTestId('commodity.cart.1'));
     expect(addToCart).toHaveBeenCalledWith(1);
-    expect(Navigator.pushNamed).not.toHaveBeenCalled();
+    expect(Navigator.push).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('commodity.card.1'));
-    expect(Navigator.pushNamed).toHaveBeenCalledWith('commodity_detail', {
+    expect(Navigator.push).toHaveBeenCalledWith('commodity_detail', {
       commodityId: 8,
       commodityType: CommodityType.NORMAL,
     });

@@ -16,7 +16,7 @@ import { Colors } from '@/base/theme';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 import { asset, pictureSource, type AssetPath } from './images';
-import { richTextOfPrice } from './price_text';
+import { richTextOfPrice } from '@/widget/price_text';
 import { CircularSpinner } from './spinners';
 
 // Screen elements shared by most screens. Builders are plain functions returning elements.
@@ -41,7 +41,7 @@ export {
   headerForRefresh,
 } from './refresh_list';
 export type { LoadFooterProps, RefreshHeaderProps, RefreshListProps, RefreshScrollProps } from './refresh_list';
-export { costValueText, itemCost, priceParts, richTextOfPrice } from './price_text';
+export { costValueText, itemCost, priceParts, richTextOfPrice } from '@/widget/price_text';
 export { Images, asset, pictureSource, type AssetPath } from './images';
 export { CircularSpinner, CupertinoSpinner } from './spinners';
 export { showPayDialog } from '@/widget/pay_dialog';
@@ -280,7 +280,7 @@ export interface CommodityRow {
 }
 
 function openCommodity(goodId: number | null | undefined): void {
-  void Navigator.pushNamed('commodity_detail', { commodityId: goodId, commodityType: CommodityType.NORMAL });
+  void Navigator.push('commodity_detail', { commodityId: goodId, commodityType: CommodityType.NORMAL });
 }
 
 /** The commodity card of the two-column grids: picture, name, price and cart icon. */

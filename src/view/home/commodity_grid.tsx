@@ -6,7 +6,7 @@ import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageCommodityList } from '@/data/page_commodity_entity';
 import { asset, namedPictureSource } from '@/view/common/images';
-import { richTextOfPrice } from '@/view/common/price_text';
+import { richTextOfPrice } from '@/widget/price_text';
 import { Picture } from '@/widget/picture';
 import { ProportionalPicture } from '@/widget/proportional_picture';
 import { StaggeredGrid } from '@/widget/staggered_grid';

@@ -12,12 +12,10 @@ import { BasePage, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { guessULikeView, loadingWidget, useStatusBarHeight } from '@/view/common/view_common';
-import { LifeDetailPage } from '@/view/lazy_pages';
 import { CommodityCollectionRow, DynamicCollectionRow } from '@/view/life/my_collection/collection_rows';
 import { COMMODITY_TAB, DYNAMIC_TAB, MyCollectionState } from '@/view/life/my_collection/collection_state';
 import { useGridWindow } from '@/widget/grid_window';
 import { Picture } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { StaggeredGrid } from '@/widget/staggered_grid';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
@@ -26,13 +24,13 @@ const TAB_ORANGE = '#F5AC0D';
 
 function openPost(row: DynamicCollection): void {
   const id = row.item.dynamicId;
-  if (id != null) void Navigator.push(new SlideRightRoute(<LifeDetailPage postId={id} />));
+  if (id != null) void Navigator.push('life_detail', { postId: id });
 }
 
 function openCommodity(row: CommodityCollection): void {
   const goodId = row.item.goodId;
   if (goodId == null) Toast.show('无效的商品');
-  else void Navigator.pushNamed('commodity_detail', { commodityId: goodId, commodityType: CommodityType.NORMAL });
+  else void Navigator.push('commodity_detail', { commodityId: goodId, commodityType: CommodityType.NORMAL });
 }
 
 function Tab({ text, selected, onPress, testID }: { text: string; selected: boolean; onPress: () => void; testID: string }) {

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
-import type { PageArgs } from '@/base/page_args';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { ApplyRefundInfoEntity } from '@/data/apply_refund_info_entity';
@@ -18,7 +17,10 @@ import { Picture } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
-export type ApplyRefundPageProps = PageArgs['apply_refund'];
+export interface ApplyRefundPageProps {
+  /** {orderId, buyType}: buyType 1 a normal order, any other value a group order (orderId its group order id). */
+  args?: Record<string, unknown>;
+}
 
 export const REFUND_REASONS = [
   '物流配送时间过长',
@@ -119,8 +121,8 @@ export function ApplyRefundPage({ args }: ApplyRefundPageProps): React.ReactElem
 
   const openOrder = (): void => {
     if (orderId === null) return;
-    if (isNormal) void Navigator.pushPage('order_detail', { orderId });
-    else void Navigator.pushPage('group_order_detail', { orderGroupId: orderId });
+    if (isNormal) void Navigator.push('order_detail', { orderId });
+    else void Navigator.push('group_order_detail', { orderGroupId: orderId });
   };
 
   const pictures = info

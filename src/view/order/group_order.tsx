@@ -10,7 +10,7 @@ import type { BaseResponse } from '@/data/base';
 import type { PageGroupOrderList } from '@/data/page_group_order_entity';
 import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
 import { LoadFailedView } from '@/view/common/load_failed';
-import { ScreenState } from '@/view/common/screen_state';
+import { ScreenState } from '@/view/base/screen_state';
 import {
   asset,
   divider,
@@ -24,13 +24,12 @@ import {
 import { GroupOrderActions } from '@/view/order/group_order/group_order_actions';
 import { GroupOrderCard } from '@/view/order/group_order/group_order_card';
 import type { GroupOrderAction } from '@/view/order/group_order/group_order_texts';
-import { ApplyRefundPage, EvaluatePage, GroupOrderDetailPage, LogisticsInfoPage } from '@/view/lazy_pages';
 import { GroupOrderProvide } from '@/viewmodel/group_order_provide';
 import { Picture, PictureBackground } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { NO_MORE_TOAST } from '@/view/common/paged_screen';
 import type { Observable } from 'rxjs';
 
 /** The tabs and the state code each asks for (-1: every state). */
@@ -170,14 +169,14 @@ class GroupOrderListState extends ScreenState {
     if (this.provide.hasMore) this.getOrdersOrSearch(this.orderProgress, false);
     else if (this.provide.hasMoreGuessULike) this.guessULikeCommodities(false);
     else {
-      Toast.show('已经到我的底线啦');
+      Toast.show(NO_MORE_TOAST);
       this.refreshController.loadNoData();
     }
   };
 
   onOpen = (row: PageGroupOrderList): void => {
     if (row.orderGroupId == null) return;
-    void Navigator.push(new SlideRightRoute(<GroupOrderDetailPage orderGroupId={row.orderGroupId} />));
+    void Navigator.push('group_order_detail', { orderGroupId: row.orderGroupId });
   };
 
   onAction = (action: GroupOrderAction, row: PageGroupOrderList): void => {
@@ -185,19 +184,19 @@ class GroupOrderListState extends ScreenState {
     if (id == null) return;
     switch (action) {
       case '查看物流':
-        void Navigator.push(new SlideRightRoute(<LogisticsInfoPage args={{ orderId: id, isNormal: false }} />));
+        void Navigator.push('logistics_info', { args: { orderId: id, isNormal: false } });
         break;
       case '取消订单':
         this.actions.cancelOrder(id);
         break;
       case '申请退款':
-        void Navigator.push(new SlideRightRoute(<ApplyRefundPage args={{ orderId: id, buyType: 3 }} />));
+        void Navigator.push('apply_refund', { args: { orderId: id, buyType: 3 } });
         break;
       case '确认收货':
         this.actions.confirmReceipt(id);
         break;
       case '去评价':
-        void Navigator.push(new SlideRightRoute(<EvaluatePage args={{ orderId: id, isNormal: false }} />)).then((result) => {
+        void Navigator.push('evaluate', { args: { orderId: id, isNormal: false } }).then((result) => {
           if (result === true) this.reload();
         });
         break;

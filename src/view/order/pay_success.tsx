@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
-import type { PageArgs } from '@/base/page_args';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { OrderDetailEntity } from '@/data/order_detail_entity';
@@ -18,7 +17,10 @@ import { Picture, PictureBackground } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
-export type PaySuccessPageProps = PageArgs['pay_success'];
+export interface PaySuccessPageProps {
+  /** The order just paid. */
+  orderId?: number;
+}
 
 const PAY_NAMES: Record<string, string> = { WECHAT: '微信支付', ALIPAY: '支付宝支付', WALLET: '钱包支付' };
 
@@ -128,7 +130,7 @@ export function PaySuccessPage({ orderId }: PaySuccessPageProps): React.ReactEle
           <Pressable accessibilityRole="button"
             testID="pay_success.order"
             style={[styles.button, styles.orange]}
-            onPress={() => void Navigator.pushPage('order_detail', { orderId })}
+            onPress={() => void Navigator.push('order_detail', { orderId })}
           >
             <Txt style={styles.orangeText}>查看订单</Txt>
           </Pressable>

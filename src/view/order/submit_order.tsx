@@ -4,7 +4,6 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { NO_STOP } from '@/base/a11y';
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
-import type { PageArgs } from '@/base/page_args';
 import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { ReceiveAddressEntity } from '@/data/receive_address_entity';
@@ -18,27 +17,31 @@ import { cartLinesToPay, OrderGoods } from '@/view/order/submit_order/order_good
 import { PayMethods, SubmitFooter } from '@/view/order/submit_order/pay_methods';
 import { OrderFixedNotice } from '@/view/order/submit_order/order_fixed_notice';
 import { SubmitOrderState, type SubmitOrderNavigation } from '@/view/order/submit_order/submit_order_state';
-import { AddressPage } from '@/view/lazy_pages';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { showTimeSelector } from '@/widget/time_selector/time_selector';
 
-export type SubmitOrderPageProps = PageArgs['submit_order'];
+export interface SubmitOrderPageProps {
+  /**
+   * What the confirmation was opened with: {commodityType: 1 cart or repeat | 2 flash sale | 3 group,
+   * commoditiesToPay, isOrderAgain, orderId, flashCommodityId, groupCommodityId, groupJoinType, groupId}.
+   */
+  args?: Record<string, unknown>;
+}
 
 const navigation: SubmitOrderNavigation = {
   close: () => Navigator.pop(),
   chooseAddress: async () => {
-    const picked = await Navigator.push(new SlideRightRoute(<AddressPage selectMode />));
+    const picked = await Navigator.push('address', { selectMode: true });
     return picked && typeof picked === 'object' ? (picked as ReceiveAddressEntity) : null;
   },
   chooseTime: (dayTimes) => showTimeSelector(dayTimes),
   chooseCoupon: (coupons, chosen) => showCouponSheet(coupons, chosen),
   paid: (orderId, group, groupType) =>
     group
-      ? Navigator.replacePage('join_group_success', { arguments: { orderId, groupType } })
-      : Navigator.replacePage('pay_success', { orderId }),
+      ? Navigator.replace('join_group_success', { arguments: { orderId, groupType } })
+      : Navigator.replace('pay_success', { orderId }),
   unpaid: (orderId, group) =>
-    group ? Navigator.replacePage('group_order_detail', { orderGroupId: orderId }) : Navigator.replacePage('order_detail', { orderId }),
+    group ? Navigator.replace('group_order_detail', { orderGroupId: orderId }) : Navigator.replace('order_detail', { orderId }),
   hideKeyboard: () => Keyboard.dismiss(),
 };
 

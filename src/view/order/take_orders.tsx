@@ -11,10 +11,8 @@ import { loadingWidget, noDataWidget, RefreshList, titleBar } from '@/view/commo
 import { ListLoader } from '@/view/order/order_common/list_state';
 import { DONE_TOAST } from '@/view/order/order_common/order_actions';
 import { ButtonRow, cardButton, ORDER_ORANGE, OrderCard } from '@/view/order/order_common/order_card';
-import { OrderDetailPage } from '@/view/lazy_pages';
 import { goodsLinesFigures, progressText } from '@/view/order/order_texts';
 import { OrderProvide } from '@/viewmodel/order_provide';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 
 const TO_PICK_UP = 3;
@@ -63,7 +61,7 @@ export function TakeOrdersPage(): React.ReactElement {
         pictures={goods.map((g) => g.goodImg)}
         {...goodsLinesFigures(item)}
         onOpen={() => {
-          if (item.orderId != null) void Navigator.push(new SlideRightRoute(<OrderDetailPage orderId={item.orderId} />));
+          if (item.orderId != null) void Navigator.push('order_detail', { orderId: item.orderId });
         }}
       >
         <ButtonRow>{cardButton(`take.card.${id}.confirm`, '确认自提', ORDER_ORANGE, () => confirmTake(id))}</ButtonRow>

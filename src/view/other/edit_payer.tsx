@@ -8,11 +8,9 @@ import { Colors } from '@/base/theme';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
-import { CommunityPage } from '@/view/lazy_pages';
 import { EditPayerState } from '@/view/other/edit_payer/edit_payer_state';
-import { useScreenState } from '@/view/other/wallet/screen_support';
+import { useScreenState } from '@/view/base/page_screen_state';
 import { Picture } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
 
 export interface EditPayerPageProps {
@@ -32,7 +30,7 @@ export function EditPayerPage(props: EditPayerPageProps): React.ReactElement {
   const state = useScreenState(() => new EditPayerState(base, props.args, (r) => Navigator.pop(r)));
 
   const chooseCommunity = (): void => {
-    void Navigator.push(new SlideRightRoute(<CommunityPage />)).then((r) => {
+    void Navigator.push('community').then((r) => {
       if (!state.isDisposed) state.onCommunityPicked(r);
     });
   };

@@ -9,15 +9,13 @@ import { Colors } from '@/base/theme';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { divider, loadingWidget, titleBar } from '@/view/common/view_common';
-import { PropertyBillPage, PropertyPayerPage } from '@/view/lazy_pages';
 import { PropertyFeeState } from '@/view/other/property_fee/property_fee_state';
 import { PayMethodSheet } from '@/view/other/wallet/recharge_sheet';
-import { useScreenState } from '@/view/other/wallet/screen_support';
+import { useScreenState } from '@/view/base/page_screen_state';
 import { PayGuard } from '@/viewmodel/pay_guard';
 import { PropertyProvide } from '@/viewmodel/property_provide';
 import { showBottomSheet } from '@/widget/dialog_host';
 import { Picture } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
 
 /** Pays the property fee of one of the customer's payers. */
@@ -26,13 +24,13 @@ export function PropertyFeePage(): React.ReactElement {
   const state = useScreenState(
     () =>
       new PropertyFeeState(base, PropertyProvide.instance, PayGuard.instance, () =>
-        Navigator.replace(new SlideRightRoute(<PropertyBillPage />)),
+        Navigator.replace('property_bill'),
       ),
   );
   const insets = useSafeAreaInsets();
 
   const choosePayer = (): void => {
-    void Navigator.push(new SlideRightRoute(<PropertyPayerPage />)).then((result) => {
+    void Navigator.push('property_payer').then((result) => {
       if (!state.isDisposed) state.onPayerPicked(result);
     });
   };

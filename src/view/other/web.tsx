@@ -37,7 +37,7 @@ export function WebPage({ args }: WebPageProps): React.ReactElement {
   const [url] = useState(() =>
     webAddress(args?.webUrl, AppConfig.userTool.getToken(), ConstConfig.webDefaultUrl, ConstConfig.apiBaseUrl, appOrigin()),
   );
-  const back = () => (args?.noPage ? Navigator.pushNamedAndRemoveAll('app') : Navigator.pop());
+  const back = () => (args?.noPage ? Navigator.pushAndRemoveAll('app') : Navigator.pop());
   const shown = progressShown(progress);
   return (
     <View style={styles.page} testID="web.page" {...MAIN_LANDMARK}>

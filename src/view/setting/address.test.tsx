@@ -55,7 +55,7 @@ describe('address book', () => {
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('address.item.11.edit'));
     expect(Navigator.push).toHaveBeenCalledTimes(1);
-    expect(Navigator.push.mock.calls[0][0].page.props.args).toEqual([false, 11]);
+    expect(Navigator.push.mock.calls[0]).toEqual(['edit_address', { args: [false, 11] }]);
     expect(Navigator.pop).not.toHaveBeenCalled();
   });
 

@@ -10,15 +10,13 @@ import { BasePage, FloatingButtonRoom, FooterActions, useBaseState } from '@/vie
 import { asset } from '@/view/common/images';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { hideLoading, listen } from '@/view/setting/care_listen';
-import { FeedbackPage, HelpCenterDetailPage } from '@/view/lazy_pages';
 import { HelpCenterProvide } from '@/viewmodel/help_center_provide';
 import { Picture } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
 
 /** Opens the feedback form; what it pops is not used. */
 export function openFeedbackPage(): void {
-  void Navigator.push(new SlideRightRoute(<FeedbackPage />));
+  void Navigator.push('feedback');
 }
 
 /** The help center: the list of articles, and "意见反馈" at the bottom. */
@@ -48,7 +46,7 @@ export function HelpCenterPage(): React.ReactElement {
                   testID={`help_center.item.${q.otherId ?? 'x'}`}
                   style={[styles.row, index < questions.length - 1 ? styles.ruled : null]}
                   onPress={() => {
-                    if (q.otherId != null) void Navigator.push(new SlideRightRoute(<HelpCenterDetailPage helpId={q.otherId} />));
+                    if (q.otherId != null) void Navigator.push('help_center_detail', { helpId: q.otherId });
                   }}
                 >
                   <Txt style={styles.title}>{q.otherName ?? ''}</Txt>

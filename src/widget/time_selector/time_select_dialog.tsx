@@ -4,7 +4,7 @@ import { a11yState } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { getLatestTwoDays, timePeriod } from '@/tools/utils';
-import { asset } from '@/view/common/images';
+import { asset } from '@/base/images';
 import { showBottomSheet } from '@/widget/dialog_host';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';

@@ -5,7 +5,7 @@ import { a11yState } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { asset, type AssetPath } from '@/view/common/images';
-import { richTextOfPrice } from '@/view/common/price_text';
+import { richTextOfPrice } from '@/widget/price_text';
 import { divider } from '@/view/common/view_common';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
