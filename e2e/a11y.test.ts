@@ -163,6 +163,8 @@ describe('accessibility', () => {
       await open('/cart');
       await page.getByTestId('shopping_cart.checkout').click({ timeout: 20000 });
       await settle(page, 'submit_order.page');
+      // What is drawn before the confirmation arrives takes no presses; wait for the confirmation.
+      await page.getByTestId('submit_order.known').waitFor({ state: 'detached', timeout: 30000 });
       const time = page.getByTestId('submit_order.time');
       await time.focus();
       await page.keyboard.press('Enter');
