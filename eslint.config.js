@@ -42,11 +42,17 @@ const platformSeam = (extraPatterns = []) => [
   },
 ];
 
-// The bases (view-model, page and navigation) depend on no page: they open pages by route name.
+// The bases (view-model, page and navigation) depend on no page: they open pages by name.
 const NO_PAGES = {
   regex: '^@/view/(?!base/|common/)',
-  message: 'The bases open pages by route name (Navigator.pushNamed), never by importing them.',
+  message: 'The bases open pages by name (Navigator.push), never by importing them.',
 };
+
+// Screens open pages by name through the navigator; the table of pages sits above them all.
+const BY_NAME = [
+  { group: ['@/widget/slide_right_route'], message: 'Pages are opened by name (Navigator.push); the route table wraps them.' },
+  { group: ['@/pages', '@/routes'], message: 'The table of pages sits above every screen: open pages by name (Navigator.push).' },
+];
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/tools/test_support.ts'];
 
@@ -59,8 +65,13 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': platformSeam() },
   },
   {
+    files: ['src/view/**/*.{ts,tsx}', 'src/viewmodel/**/*.{ts,tsx}', 'src/tools/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': platformSeam(BY_NAME) },
+  },
+  {
     files: ['src/base/**/*.{ts,tsx}', 'src/view/base/**/*.{ts,tsx}'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': platformSeam([NO_PAGES]) },
+    rules: { 'no-restricted-imports': platformSeam([NO_PAGES, ...BY_NAME]) },
   },
 ]);

@@ -123,7 +123,7 @@ describe('catalogue', () => {
   );
 
   e2eTest(
-    'the description shows no script text and no broken picture, and its links go through the link check',
+    'the description shows no script text and no broken picture, and its underlined links do nothing',
     async (t) => {
       const { page, context } = t;
       const detail = await openFirstCommodity(t);
@@ -139,23 +139,22 @@ describe('catalogue', () => {
         assert.ok(box && box.width > 300 && box.width <= 390, `picture fitted to the width: ${JSON.stringify(box)}`);
       }
 
+      // Links are drawn underlined; a tap on any of them, the one to a page the app allows too, does nothing.
       const tabs: string[] = [];
       context.on('page', (p) => tabs.push(p.url()));
       const address = page.url();
-      for (const refused of ['查看原图', '产地故事']) {
-        await page.evaluate(() => ((window as unknown as { __e2eToasts: string[] }).__e2eToasts.length = 0));
-        await detail.description.getByText(refused).click();
-        await waitForToast(page, '无效的跳转地址');
-        assert.equal(await page.getByTestId('web.page').count(), 0, refused);
+      await page.evaluate(() => ((window as unknown as { __e2eToasts: string[] }).__e2eToasts.length = 0));
+      for (const link of ['查看原图', '产地故事', '下载App']) {
+        const text = detail.description.getByText(link);
+        const decoration = await text.evaluate((el) => getComputedStyle(el).textDecorationLine);
+        assert.match(decoration, /underline/, link);
+        await text.click();
       }
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(800);
+      assert.equal(await page.getByTestId('web.page').count(), 0);
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { __e2eToasts: string[] }).__e2eToasts), []);
       assert.deepEqual(tabs, []);
       assert.equal(page.url(), address);
-
-      // A web address the check allows opens inside the app.
-      await detail.description.getByText('下载App').click();
-      await page.getByTestId('web.page').waitFor({ timeout: 10000 });
-      assert.deepEqual(tabs, []);
     },
     HOSTILE,
   );
@@ -284,7 +283,7 @@ describe('catalogue', () => {
   );
 
   e2eTest(
-    'a hot keyword starts a search; a price range is sent in fen and the list pulls up to its end',
+    'a hot keyword starts a search; a price range is sent in fen, in order, and the list pulls up to its end',
     async ({ page, open, sandbox }) => {
       await open();
       await page.getByTestId('home.grid').waitFor({ state: 'visible', timeout: 30000 });
@@ -302,11 +301,16 @@ describe('catalogue', () => {
       // The drawer lies above everything, the floating button included.
       await page.getByTestId('commodityList.drawer').waitFor({ timeout: 5000 });
       assert.equal(await fab.count(), 0);
-      await list.minPrice.fill('5a');
-      await list.maxPrice.fill('60');
-      assert.equal(await list.minPrice.inputValue(), '5');
+      // A range typed the wrong way round is searched in order, and the fields show it so.
+      await list.minPrice.fill('60a');
+      await list.maxPrice.fill('5');
+      assert.equal(await list.minPrice.inputValue(), '60');
       await list.confirm.click();
       const ranged = await sandbox.waitForRequest((e) => e.route === 'good/search' && e.query.priceTop === '6000');
+      await list.filter.click();
+      await page.getByTestId('commodityList.drawer').waitFor({ timeout: 5000 });
+      assert.deepEqual([await list.minPrice.inputValue(), await list.maxPrice.inputValue()], ['5', '60']);
+      await page.getByTestId('commodityList.drawer.scrim').click({ position: { x: 10, y: 300 } });
       assert.deepEqual([ranged.query.priceBottom, ranged.query.pageIndex, ranged.query.sort, ranged.query.dir], ['500', '1', '0', '-1']);
       // A new keyword keeps the range and pages to the end.
       await page.getByTestId('commodityList.keyword').fill('鲜');

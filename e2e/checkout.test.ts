@@ -8,6 +8,7 @@ import { AppShell } from './pages/app_shell';
 import { AlipayCashier, CartTab, ConfirmationPage, PaySuccess, TimeSheet } from './pages/checkout';
 import { openActivityFromHome } from './pages/catalogue';
 import { HomeTab } from './pages/home';
+import { colourAt, contrast } from './pixels';
 
 const NO_ADS = { ad: false, popupAd: false };
 const LOGGED_IN: E2EOptions = { switches: NO_ADS, storage: LOGGED_IN_STORAGE };
@@ -114,6 +115,12 @@ describe('cart and checkout', () => {
       assert.equal((await success.amount.innerText()).trim(), '共支付: ￥39.4');
       assert.equal((await success.number.innerText()).trim(), order.orders.orderNumber);
       assert.equal((await success.method.innerText()).trim(), '钱包支付');
+      // The floating button stands out from the screen's yellow ground.
+      const fab = await page.locator('[data-testid="base.customerService"]:visible').last().boundingBox();
+      assert.ok(fab);
+      const edge = await colourAt(page, fab.x + 1.5, fab.y + fab.height / 2);
+      const ground = await colourAt(page, fab.x - 4, fab.y + fab.height / 2);
+      assert.ok(contrast(edge, ground) >= 1.5, `button edge ${edge} on ${ground}`);
       assert.deepEqual([order.orders.orderProgress, order.orders.orderPlanDate, order.orderPrice.pricePay], [1, chosenTime, 3940]);
       assert.equal((await sandbox.api('personal/wallet/money')).data, before - 3940);
       const init = await sandbox.waitForRequest((e) => e.route === 'buy/order/init');

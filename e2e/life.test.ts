@@ -86,7 +86,7 @@ describe('life tab', () => {
       const before = Number((await life.likes(3).innerText()).trim());
       await life.like(3).click();
       await life.likes(3).getByText(String(before + 1)).waitFor({ timeout: 10000 });
-      assert.equal(await life.like(3).getAttribute('aria-selected'), 'true');
+      assert.equal(await life.like(3).getAttribute('aria-pressed'), 'true');
       const like = await sandbox.waitForRequest((e) => e.route === 'dynamic/like/shift');
       assert.equal(like.query.dynamicId, '3');
       assert.equal(like.headers.Token, SANDBOX_TOKEN);

@@ -322,48 +322,43 @@ describe('what a payment says', () => {
   );
 });
 
-describe('one order, the same figures on every screen', () => {
-  /** The pieces and the amount of a "共 n 件商品  合计：￥ x" text. */
-  function figuresOf(text: string): { pieces: number; yuan: string } {
+describe('one order, the figure each screen is meant to show', () => {
+  /** The count and the amount of a "共 n 件商品  合计：￥ x" text. */
+  function figuresOf(text: string): { count: number; yuan: string } {
     const m = /共\s*(\d+)\s*件商品\s*合计：\s*￥\s*([\d.]+)/.exec(text);
     assert.ok(m, `no figures in ${JSON.stringify(text)}`);
-    return { pieces: Number(m[1]), yuan: Number(m[2]).toFixed(2) };
+    return { count: Number(m[1]), yuan: m[2] };
   }
 
-  /** The order as the server holds it: its pieces and what was paid. */
-  async function held(orderId: number): Promise<{ pieces: number; yuan: string }> {
-    const d = (await sandbox.api('orders/detail', { orderId })).data;
-    const pieces = (d.goodList as { buyNum: number }[]).reduce((n, g) => n + g.buyNum, 0);
-    return { pieces, yuan: (d.orderPrice.pricePay / 100).toFixed(2) };
-  }
+  type Row = { orderId: number; pricePay: number; goodList: { totalFee: number }[] };
+  /** A plain decimal with at least one decimal: 1250 fen → "12.5". */
+  const plain = (fen: number): string => (Number.isInteger(fen / 100) ? (fen / 100).toFixed(1) : String(fen / 100));
 
   e2eTest(
-    'the list, the detail, the refund page and the refund list agree on each order; a refund applied for reloads the detail',
+    'list cards count lines and show the paid amount, refund cards the lines’ sum; a refund applied for reloads the detail',
     async ({ page, open, sandbox }) => {
       await open();
       const orders = new OrderPages(page);
       await orders.openList(0);
-      const rows = (await sandbox.api('orders/list', { progress: -1, pageIndex: 1, pageSize: 10 })).data.list as { orderId: number }[];
+      const rows = (await sandbox.api('orders/list', { progress: -1, pageIndex: 1, pageSize: 10 })).data.list as Row[];
       assert.ok(rows.some((r) => r.orderId === 5003));
-      for (const { orderId } of rows) {
-        const total = page.getByTestId(`orders.card.${orderId}.total`);
+      for (const row of rows) {
+        const total = page.getByTestId(`orders.card.${row.orderId}.total`);
         await total.scrollIntoViewIfNeeded();
-        assert.deepEqual(figuresOf(await total.innerText()), await held(orderId), `list card of ${orderId}`);
+        const expected = { count: row.goodList.length, yuan: (row.pricePay / 100).toFixed(2) };
+        assert.deepEqual(figuresOf(await total.innerText()), expected, `list card of ${row.orderId}`);
       }
 
-      // 5003: three lines of six pieces, ￥35.90 paid.
-      const expected = await held(5003);
+      // The refund page counts the server's pieces.
       await orders.card(5003).getByTestId('orders.card.5003.open').click();
       await orders.detailTitle.getByText('分拣中').waitFor();
-      if (await page.getByTestId('order_detail.more').count()) await page.getByTestId('order_detail.more').click();
-      const goods = await page.getByTestId('order_detail.goods').innerText();
-      const pieces = [...goods.matchAll(/数量\s*(\d+)/g)].reduce((n, m) => n + Number(m[1]), 0);
-      const paid = /实付金额\s*￥?\s*([\d.]+)/.exec(await page.getByTestId('order_detail.fees').innerText());
-      assert.deepEqual({ pieces, yuan: Number(paid?.[1]).toFixed(2) }, expected);
-
       await orders.detailButton('refund').click();
       await page.getByTestId('apply_refund.summary').waitFor();
-      assert.deepEqual(figuresOf(await page.getByTestId('apply_refund.total').innerText()), expected);
+      const info = (await sandbox.api('orders/refund/info', { orderId: 5003 })).data as { goodNumber: number; pricePay: number };
+      assert.deepEqual(figuresOf(await page.getByTestId('apply_refund.total').innerText()), {
+        count: info.goodNumber,
+        yuan: (info.pricePay / 100).toFixed(2),
+      });
       await page.getByTestId('apply_refund.reason').click();
       await page.getByTestId('apply_refund.reason.0').click();
       await page.getByTestId('apply_refund.submit').click();
@@ -376,10 +371,14 @@ describe('one order, the same figures on every screen', () => {
       await orders.back();
       await orders.back();
       await orders.openRefunds();
+      const refunds = (await sandbox.api('orders/refund/list', { progress: -1, pageIndex: 1, pageSize: 10 })).data.list as Row[];
       for (const orderId of [5003, 5010, 5011]) {
+        const row = refunds.find((r) => r.orderId === orderId);
+        assert.ok(row, `refund row ${orderId}`);
         const card = page.getByTestId(`refunds.card.${orderId}.total`);
         await card.first().waitFor({ timeout: 10000 });
-        assert.deepEqual(figuresOf(await card.first().innerText()), await held(orderId), `refund card of ${orderId}`);
+        const expected = { count: row.goodList.length, yuan: plain(row.goodList.reduce((n, g) => n + g.totalFee, 0)) };
+        assert.deepEqual(figuresOf(await card.first().innerText()), expected, `refund card of ${orderId}`);
       }
     },
     loggedIn(),

@@ -9,31 +9,30 @@ const PICTURES = ['apple_red.png', 'orange.png'].map((f) => path.join(__dirname,
 
 describe('orders', () => {
   e2eTest(
-    'an order card whose buttons are wider than the card starts with its main action in view',
+    'on a phone 360 px wide the four buttons of a card lie whole inside it, none cut',
     async ({ page, open }) => {
       await open();
       const orders = new OrderPages(page);
       await orders.openList(0);
       await orders.tab(2).click();
       await orders.waitForCards([5007]);
-      // Where a button lies within the visible part of its scrolling row, at the row's start position and at 0.
-      const within = (label: string, scrollToStart: boolean) =>
-        orders.card(5007).getByText(label, { exact: true }).evaluate((el, toStart) => {
-          let row: HTMLElement | null = el.parentElement;
-          while (row && !(row.scrollWidth > row.clientWidth + 1 && getComputedStyle(row).overflowX !== 'visible')) row = row.parentElement;
-          if (!row) return { wider: false, inside: true };
-          if (toStart) row.scrollLeft = 0;
-          const r = row.getBoundingClientRect();
-          const b = el.getBoundingClientRect();
-          return { wider: true, inside: b.left >= r.left - 0.5 && b.right <= r.right + 0.5 };
-        }, scrollToStart);
-      const main = await within('确认收货', false);
-      assert.ok(main.wider, 'the four buttons are wider than the card');
-      assert.ok(main.inside, '确认收货 is in view');
-      // Scrolled back to its start, the row shows its first button.
-      assert.ok((await within('再来一单', true)).inside, '再来一单 can be scrolled into view');
+      const card = orders.card(5007);
+      const cardBox = await card.boundingBox();
+      assert.ok(cardBox);
+      const labels = ['再来一单', '查看物流', '申请退款', '确认收货'];
+      for (const label of labels) {
+        const box = await card.getByText(label, { exact: true }).boundingBox();
+        assert.ok(box, label);
+        assert.ok(box.x >= cardBox.x && box.x + box.width <= cardBox.x + cardBox.width, `${label} at ${box.x}..${box.x + box.width} in ${cardBox.x}..${cardBox.x + cardBox.width}`);
+      }
+      // The row has nothing to scroll.
+      const scrolls = await card.getByText('再来一单', { exact: true }).evaluate((el) => {
+        for (let row = el.parentElement; row; row = row.parentElement) if (row.scrollWidth > row.clientWidth + 1 && getComputedStyle(row).overflowX !== 'visible') return true;
+        return false;
+      });
+      assert.equal(scrolls, false);
     },
-    LOGGED_IN,
+    { ...LOGGED_IN, context: { viewport: { width: 360, height: 760 } } },
   );
 
   e2eTest(
@@ -275,7 +274,12 @@ describe('orders', () => {
       await orders.takeCard(5006).waitFor();
       const list = await sandbox.waitForRequest((e) => e.route === 'orders/list');
       assert.equal(list.query.progress, '3');
-      assert.match(await page.getByTestId('take.card.5005.total').innerText(), /合计：\s*￥\s*46\.70$/);
+      // The sum of the goods lines' fees as a plain decimal, not the amount paid.
+      const rows = (await sandbox.api('orders/list', { progress: 3, pageIndex: 1, pageSize: 10 })).data.list as { orderId: number; goodList: { totalFee: number }[] }[];
+      const lines = rows.find((r) => r.orderId === 5005)?.goodList ?? [];
+      const yuan = lines.reduce((n, g) => n + g.totalFee, 0) / 100;
+      const plain = Number.isInteger(yuan) ? yuan.toFixed(1) : String(yuan);
+      assert.equal((await page.getByTestId('take.card.5005.total').innerText()).replace(/\s+/g, ''), `共${lines.length}件商品合计：￥${plain}`);
       await page.getByTestId('take.card.5005.confirm').click();
       await waitForToast(page, '操作成功');
       await page.waitForFunction(() => !document.querySelector('[data-testid="take.card.5005"]'), null, { timeout: 10000 });

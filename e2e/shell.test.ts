@@ -121,4 +121,32 @@ describe('app shell', () => {
     },
     { scenario: 'no-ad', context: { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 } },
   );
+
+  e2eTest(
+    'a title bar’s right-hand icon or text sits on the title’s line; the category search bar keeps clear of the top',
+    async ({ page, open }) => {
+      const middle = async (id: string, within?: string): Promise<number> => {
+        const scope = within ? page.getByTestId(within) : page;
+        const box = await scope.getByTestId(id).last().boundingBox();
+        assert.ok(box, id);
+        return box.y + box.height / 2;
+      };
+      for (const [path, page_] of [['/orders', 'orders.page'], ['/feedback', 'feedback.page']] as const) {
+        await open(path);
+        await page.getByTestId(page_).waitFor({ timeout: 15000 });
+        const right = page.getByTestId(page_).getByTestId('titleBar.right');
+        const content = right.locator('img, div[dir="auto"]').first();
+        const box = await content.boundingBox();
+        assert.ok(box, path);
+        const title = await middle('titleBar.title', page_);
+        assert.ok(Math.abs(box.y + box.height / 2 - title) <= 3, `${path}: right part at ${box.y + box.height / 2}, title at ${title}`);
+      }
+      await open('/category');
+      const search = await page.getByTestId('category.search').boundingBox();
+      const tab = await page.getByTestId('category.page').boundingBox();
+      assert.ok(search && tab);
+      assert.ok(search.y - tab.y >= 6, `the search bar ${search.y - tab.y} px below the top`);
+    },
+    { scenario: 'no-ad', storage: { [WEB_TOKEN_KEY]: SANDBOX_TOKEN } },
+  );
 });

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import { APP_URL, e2eTest, LOGGED_IN, sandbox, waitForToast } from './harness';
 import { AppShell } from './pages/app_shell';
-import { DetailPage } from './pages/catalogue';
+import { DetailPage, SearchScreen } from './pages/catalogue';
 
 const path = (url: string) => new URL(url).pathname + new URL(url).search;
 
@@ -69,6 +69,71 @@ describe('the web build keeps its place in the address bar', () => {
         await shell.waitUntilShown();
         await page.waitForURL(`${APP_URL}${tab}`);
       }
+    },
+    LOGGED_IN,
+  );
+
+  e2eTest(
+    'every page opened inside the app shows its own address and title, and a reload shows it again',
+    async ({ page, open }) => {
+      const shell = new AppShell(page);
+      // What the customer taps from the mine tab (a second tap from the page opened first), the page, its address and title.
+      const pages: [string[], string, RegExp, string][] = [
+        [['mine.coupon'], 'coupon.page', /^\/coupons$/, '优惠券'],
+        [['mine.setting'], 'setting.page', /^\/settings$/, '设置'],
+        [['mine.setting', 'setting.help'], 'help_center.page', /^\/help$/, '帮助中心'],
+        [['mine.shortcut.0'], 'collection.page', /^\/collections$/, '我的收藏'],
+        [['mine.shortcut.1'], 'group_order.page', /^\/group-orders$/, '团购订单'],
+        [['mine.shortcut.2'], 'message.page', /^\/messages$/, '我的消息'],
+        [['mine.shortcut.3'], 'my_advice.page', /^\/advice$/, '我的建议'],
+        [['mine.shortcut.4'], 'property_fee.page', /^\/property-fee$/, '物业费'],
+        [['mine.order.4'], 'refunds.page', /^\/refunds$/, '售后/退款'],
+        [['mine.wallet'], 'wallet.page', /^\/wallet$/, '钱包'],
+      ];
+      for (const [taps, root, address, title] of pages) {
+        await open('/mine');
+        await shell.waitUntilShown();
+        for (const tap of taps) await page.getByTestId(tap).click();
+        await page.getByTestId(root).waitFor({ state: 'visible', timeout: 15000 });
+        assert.match(path(page.url()), address, root);
+        assert.equal(await page.title(), `${title} - Ulvek鲜生`);
+
+        await page.reload({ waitUntil: 'load' });
+        await page.getByTestId(root).waitFor({ state: 'visible', timeout: 30000 });
+        assert.match(path(page.url()), address, `${root} after a reload`);
+        assert.equal(await page.title(), `${title} - Ulvek鲜生`);
+      }
+
+      // Back from a page opened inside the app returns to the tab it was opened from.
+      await open('/mine');
+      await shell.waitUntilShown();
+      await page.getByTestId('mine.coupon').click();
+      await page.getByTestId('coupon.page').waitFor({ state: 'visible', timeout: 15000 });
+      await page.goBack();
+      await page.waitForURL(`${APP_URL}/mine`);
+      await page.getByTestId('coupon.page').waitFor({ state: 'detached' });
+
+      // The keyword results and a commodity's evaluations carry what they show in their address.
+      await open('/search');
+      const search = new SearchScreen(page);
+      await search.input.waitFor({ state: 'visible', timeout: 15000 });
+      await search.input.fill('苹果');
+      await search.input.press('Enter');
+      await page.getByTestId('commodityList.page').waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(path(page.url()), `/search/result?keyword=${encodeURIComponent('苹果')}`);
+      assert.equal(await page.title(), '搜索 - Ulvek鲜生');
+      await page.reload({ waitUntil: 'load' });
+      await page.getByTestId('commodityList.page').waitFor({ state: 'visible', timeout: 30000 });
+      assert.equal(await search.input.count(), 0);
+
+      await open('/commodity/1001?type=normal');
+      await new DetailPage(page).waitLoaded('红富士苹果');
+      await page.getByTestId('detail.evaluationMore').click();
+      await page.getByTestId('evaluation.page').waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(path(page.url()), '/commodity/1001/evaluations');
+      assert.equal(await page.title(), '评价 - Ulvek鲜生');
+      await page.reload({ waitUntil: 'load' });
+      await page.getByTestId('evaluation.page').waitFor({ state: 'visible', timeout: 30000 });
     },
     LOGGED_IN,
   );

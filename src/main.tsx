@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from '@/platform/gesture_root';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { decodeJson, isJsonObject } from '@/api/json_value';
+import { installWebKeyboard } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { ConstConfig, validateSettings } from '@/base/const_config';
 import { AppNavigator } from '@/base/navigator';
@@ -19,6 +20,8 @@ import { routes } from '@/routes';
 import { AdPage } from '@/view/ad';
 import { HomeProvide } from '@/viewmodel/home_provide';
 import { DialogHost } from '@/widget/dialog_host';
+import { initLoading } from '@/widget/list_placeholder';
+import { slideRightOptions } from '@/widget/slide_right_route';
 import { ToastHost } from '@/widget/toast';
 
 export interface MyAppProps {
@@ -53,8 +56,9 @@ export async function main(): Promise<void> {
   // The platform looks the root up as soon as the bundle has run, so it is registered first.
   registerRootComponent(Root);
   validateSettings();
+  installWebKeyboard();
   AMap.init(ConstConfig.amapKey);
-  await AppConfig.init();
+  await AppConfig.init({ initLoading });
   lockPortrait().catch((error: unknown) => console.log(`orientation lock failed: ${String(error)}`));
   const ad = await getHttp();
   const adImage = ad ? await getAdImage(ad.advertiseImg) : null;
@@ -129,7 +133,7 @@ export function MyApp({ ad, adImage, homeProvide }: MyAppProps): React.ReactElem
     <GestureHandlerRootView style={Platform.OS === 'web' ? styles.window : styles.fill}>
       <View testID="app.column" style={Platform.OS === 'web' ? styles.column : styles.fill}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <AppNavigator routes={routes} initialRoute="app" firstPage={firstPage} />
+          <AppNavigator routes={routes} screenOptions={slideRightOptions} initialRoute="app" firstPage={firstPage} />
           <DialogHost />
           <ToastHost />
         </SafeAreaProvider>

@@ -73,7 +73,7 @@ export class AddressEditor {
       const row = this.page.getByTestId(`regionPicker.${wheel}.${code}`);
       await row.click();
       await this.page.waitForFunction(
-        (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
+        (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true',
         `regionPicker.${wheel}.${code}`,
       );
     }

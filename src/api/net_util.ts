@@ -7,7 +7,7 @@ import { decodeReplyText, readEnvelope, requireObject } from '@/api/reply_reader
 import { ConstConfig } from '@/base/const_config';
 import type { BaseResponse } from '@/data/base';
 import { WechatPayInfoEntity } from '@/data/wechat_pay_info_entity';
-import { Toast } from '@/widget/toast';
+import { Toast } from '@/base/toast';
 
 /** How long a successful reply is held back before it is delivered. */
 export const DELIVERY_DELAY_MS = 500;

@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '@/base/app_config';
+import { initAppForTest } from '@/tools/test_support';
+
+beforeAll(() => initAppForTest());
 
 describe('AppConfig.initLoading', () => {
   it.each([

@@ -35,6 +35,15 @@ describe('platform SDK imports', () => {
     expect(await seamErrors('src/view/home.tsx', page)).toEqual([]);
   }, 30000);
 
+  it.each([
+    ["import { SlideRightRoute } from '@/widget/slide_right_route';\nexport { SlideRightRoute };\n"],
+    ["import { pageRows } from '@/pages';\nexport { pageRows };\n"],
+  ])('keeps screens from building routes of their own: %s', async (code) => {
+    expect(await seamErrors('src/view/home.tsx', code)).toHaveLength(1);
+    expect(await seamErrors('src/base/navigator.tsx', code)).toHaveLength(1);
+    expect(await seamErrors('src/routes.tsx', code)).toEqual([]);
+  }, 30000);
+
   it('lets the rest of react-native through', async () => {
     expect(await seamErrors('src/view/some_page.tsx', "import { View } from 'react-native';\nexport { View };\n")).toEqual([]);
   }, 30000);

@@ -10,62 +10,60 @@ import {
   useRoute,
   type RouteProp,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { PageArgs, PageName } from '@/base/page_args';
 import { ScreenErrorBoundary } from '@/base/screen_error_boundary';
 import {
   APP_ROUTE,
-  buildFromLink,
-  DIRECT_ROUTE,
   FIRST_ROUTE,
-  linkOfElement,
   linkOfRoute,
+  linkSpec,
   pathFromState,
   stateFromPath,
   TAB_PATHS,
   titleOf,
   type RouteLink,
 } from '@/base/web_links';
-import { SlideRightRoute, slideRightOptions } from '@/widget/slide_right_route';
 
-// Navigation for the screens: direct pushes of page elements (with their
-// constructor arguments), named routes, and results popped back to the opener.
+// Navigation for the screens: every page is opened by its name with its arguments, and a page
+// hands the value it pops back to its opener.
 
-export type RouteBuilder = () => React.ReactElement;
+/** A page route: the page it shows. */
+export interface PageRoute {
+  readonly page: React.ReactElement;
+}
+
+/** Builds a route's page from the arguments it was opened with. */
+export type RouteBuilder = (args: Record<string, unknown>) => PageRoute;
 export type RouteTable = Record<string, RouteBuilder>;
 
-/** How each page of `PageArgs` is built from its arguments. */
-export type PageTable = { [K in PageName]: (args: PageArgs[K]) => React.ReactElement };
+/** The pages of the registry and the tab shell "app". */
+export type RouteName = PageName | typeof APP_ROUTE;
+type ArgsOf<K extends RouteName> = K extends PageName ? PageArgs[K] : Record<string, never>;
+/** The arguments of an opening; left out where the page needs none. */
+export type OpenArgs<K extends RouteName> = Record<never, never> extends ArgsOf<K> ? [args?: ArgsOf<K>] : [args: ArgsOf<K>];
 
 type PageParams = { pageId?: string; args?: Record<string, unknown>; link?: RouteLink; tab?: string };
 
-const DIRECT = DIRECT_ROUTE;
 const FIRST = FIRST_ROUTE;
 
 interface Entry {
-  element?: React.ReactElement;
+  args: Record<string, unknown>;
   settle: (value: unknown) => void;
   settled: boolean;
 }
 
 const entries = new Map<string, Entry>();
 let nextId = 1;
-let pages: PageTable | null = null;
-
-function buildPage<K extends PageName>(name: K, args: PageArgs[K]): SlideRightRoute {
-  const build: PageTable[K] | undefined = pages?.[name];
-  if (!build) throw new Error(`Navigator: no page "${name}" registered`);
-  return new SlideRightRoute(build(args));
-}
 
 export const navigationRef = createNavigationContainerRef<Record<string, PageParams | undefined>>();
 
-function newEntry(element?: React.ReactElement): { id: string; result: Promise<unknown> } {
+function newEntry(args: object | undefined): { id: string; result: Promise<unknown> } {
   const id = `p${nextId++}`;
   let resolve!: (v: unknown) => void;
   const result = new Promise<unknown>((r) => (resolve = r));
   const entry: Entry = {
-    element,
+    args: (args ?? {}) as Record<string, unknown>,
     settled: false,
     settle: (v) => {
       if (entry.settled) return;
@@ -75,6 +73,24 @@ function newEntry(element?: React.ReactElement): { id: string; result: Promise<u
   };
   entries.set(id, entry);
   return { id, result };
+}
+
+/** The route params of an opening: its entry and its address. */
+function opening(name: string, args: object | undefined): { params: PageParams; result: Promise<unknown> } {
+  const { id, result } = newEntry(args);
+  return { params: { pageId: id, link: linkOfRoute(name, args as Record<string, unknown> | undefined) }, result };
+}
+
+/**
+ * The arguments a route was opened with: kept in its entry, or read back from its address (a page
+ * met again through Forward); null when the address can't hold them.
+ */
+function argsOf(params: PageParams | undefined): Record<string, unknown> | null {
+  const kept = (params?.pageId ? entries.get(params.pageId)?.args : undefined) ?? params?.args;
+  if (kept) return kept;
+  if (!params?.link) return {};
+  const spec = linkSpec(params.link.name);
+  return params.link.params && spec?.fromParams ? spec.fromParams(params.link.params) : null;
 }
 
 function currentPageId(): string | undefined {
@@ -87,64 +103,21 @@ function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
 }
 
 export const Navigator = {
-  /** Pushes a page; the promise gives the value the page pops (undefined when it leaves without one). */
-  push(route: SlideRightRoute | React.ReactElement): Promise<unknown> {
-    const page = route instanceof SlideRightRoute ? route.page : route;
-    const { id, result } = newEntry(page);
-    dispatch(StackActions.push(DIRECT, { pageId: id, link: linkOfElement(page) }));
-    return result;
-  },
-
-  /** The builders of the pages opened by name with arguments; the route table registers them once. */
-  registerPages(table: PageTable): void {
-    pages = table;
-  },
-
-  /** Pushes a page of the table, built from `args`, exactly as a direct push of it. */
-  pushPage<K extends PageName>(name: K, args: PageArgs[K]): Promise<unknown> {
-    return Navigator.push(buildPage(name, args));
-  },
-
-  /** Replaces the current page by a page of the table, built from `args`. */
-  replacePage<K extends PageName>(name: K, args: PageArgs[K]): void {
-    Navigator.replace(buildPage(name, args));
-  },
-
-  /** Pushes a named route, optionally with its argument map. */
-  pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown> {
-    const { id, result } = newEntry();
-    dispatch(StackActions.push(name, { pageId: id, args, link: linkOfRoute(name, args) }));
+  /** Opens a page on top; the promise gives the value the page pops (undefined when it leaves without one). */
+  push<K extends RouteName>(name: K, ...args: OpenArgs<K>): Promise<unknown> {
+    const { params, result } = opening(name, args[0]);
+    dispatch(StackActions.push(name, params));
     return result;
   },
 
   /** Replaces the current page by another. */
-  replace(route: SlideRightRoute | React.ReactElement): void {
-    const page = route instanceof SlideRightRoute ? route.page : route;
-    const { id } = newEntry(page);
-    dispatch(StackActions.replace(DIRECT, { pageId: id, link: linkOfElement(page) }));
+  replace<K extends RouteName>(name: K, ...args: OpenArgs<K>): void {
+    dispatch(StackActions.replace(name, opening(name, args[0]).params));
   },
 
-  /** Replaces the current page by a named route. */
-  replaceNamed(name: string, args?: Record<string, unknown>): void {
-    const { id } = newEntry();
-    dispatch(StackActions.replace(name, { pageId: id, args, link: linkOfRoute(name, args) }));
-  },
-
-  /** Pushes a named route with every page beneath removed. */
-  pushNamedAndRemoveAll(name: string, args?: Record<string, unknown>): void {
-    const { id } = newEntry();
-    dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name, params: { pageId: id, args, link: linkOfRoute(name, args) } }] }),
-    );
-  },
-
-  /** Pushes a page with every page beneath removed. */
-  pushAndRemoveAll(route: SlideRightRoute | React.ReactElement): void {
-    const page = route instanceof SlideRightRoute ? route.page : route;
-    const { id } = newEntry(page);
-    dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: DIRECT, params: { pageId: id, link: linkOfElement(page) } }] }),
-    );
+  /** Opens a page with every page beneath removed. */
+  pushAndRemoveAll<K extends RouteName>(name: K, ...args: OpenArgs<K>): void {
+    dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: opening(name, args[0]).params }] }));
   },
 
   /** Pops the current page, handing `value` to whoever pushed it. */
@@ -163,7 +136,7 @@ export const Navigator = {
     if (!navigationRef.isReady()) return;
     const state = navigationRef.getRootState();
     if (!state) return;
-    const index = state.routes.findIndex((r) => r.name === 'app');
+    const index = state.routes.findIndex((r) => r.name === APP_ROUTE);
     if (index < 0 || index === state.index) return;
     dispatch(StackActions.pop(state.index - index));
   },
@@ -176,9 +149,9 @@ export const Navigator = {
     if (!navigationRef.isReady()) return;
     const state = navigationRef.getRootState();
     const current = state?.routes[state.index]?.name;
-    if (current === 'app' || current === FIRST) return;
-    if (state?.routes.some((r) => r.name === 'app')) Navigator.popUntilApp();
-    else Navigator.pushNamedAndRemoveAll('app');
+    if (current === APP_ROUTE || current === FIRST) return;
+    if (state?.routes.some((r) => r.name === APP_ROUTE)) Navigator.popUntilApp();
+    else Navigator.pushAndRemoveAll(APP_ROUTE);
   },
 };
 
@@ -191,10 +164,10 @@ function Guarded({ name, children }: { name: string; children: React.ReactNode }
   );
 }
 
-/** The argument map a named route was opened with (the commodity detail reads it). */
-export function useRouteArgs<T extends Record<string, unknown>>(): Partial<T> {
+/** The argument map the route was opened with (the commodity detail reads it). */
+export function useRouteArgs<T extends object>(): Partial<T> {
   const route = useRoute<RouteProp<Record<string, PageParams | undefined>, string>>();
-  return ((route.params as PageParams | undefined)?.args ?? {}) as Partial<T>;
+  return (argsOf(route.params) ?? {}) as Partial<T>;
 }
 
 function useSettleOnRemove(pageId: string | undefined): void {
@@ -206,19 +179,6 @@ function useSettleOnRemove(pageId: string | undefined): void {
     },
     [pageId],
   );
-}
-
-function DirectPage(): React.ReactElement | null {
-  const route = useRoute<RouteProp<Record<string, PageParams>, string>>();
-  const pageId = route.params?.pageId;
-  useSettleOnRemove(pageId);
-  // A page met again through the address (a reload, Forward) is built anew from it.
-  const [element] = React.useState(
-    () => (pageId ? entries.get(pageId)?.element : undefined) ?? buildFromLink(route.params?.link),
-  );
-  if (!element) return <BackToApp />;
-  const type = element.type as { name?: string } | string;
-  return <Guarded name={typeof type === 'string' ? type : (type.name ?? 'page')}>{element}</Guarded>;
 }
 
 /** A page that can't be built again: the tab shell takes its place. */
@@ -261,8 +221,12 @@ function namedScreen(name: string, builder: RouteBuilder): React.ComponentType {
   function NamedRoute(): React.ReactElement {
     const route = useRoute<RouteProp<Record<string, PageParams | undefined>, string>>();
     useSettleOnRemove(route.params?.pageId);
-    // Builders construct their page without arguments, once per route instance.
-    const [page] = React.useState(builder);
+    // Built once per route instance, from the arguments it was opened with.
+    const [page] = React.useState(() => {
+      const args = argsOf(route.params);
+      return args ? builder(args).page : null;
+    });
+    if (!page) return <BackToApp />;
     return <Guarded name={name}>{page}</Guarded>;
   }
   return NamedRoute;
@@ -285,13 +249,15 @@ const Stack = createStackNavigator<Record<string, PageParams | undefined>>();
 
 export interface AppNavigatorProps {
   routes: RouteTable;
+  /** How every page enters and leaves. */
+  screenOptions: StackNavigationOptions;
   /** Name of the first route ("app" for the tab shell). */
   initialRoute: string;
   /** A first page that is not in the table (the start-up advertisement). */
   firstPage?: React.ReactElement;
 }
 
-export function AppNavigator({ routes, initialRoute, firstPage }: AppNavigatorProps): React.ReactElement {
+export function AppNavigator({ routes, screenOptions, initialRoute, firstPage }: AppNavigatorProps): React.ReactElement {
   const screens = React.useMemo(
     () => Object.entries(routes).map(([name, builder]) => ({ name, component: namedScreen(name, builder) })),
     [routes],
@@ -302,12 +268,11 @@ export function AppNavigator({ routes, initialRoute, firstPage }: AppNavigatorPr
   );
   return (
     <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
-      <Stack.Navigator initialRouteName={First ? FIRST : initialRoute} screenOptions={slideRightOptions}>
+      <Stack.Navigator initialRouteName={First ? FIRST : initialRoute} screenOptions={screenOptions}>
         {First ? <Stack.Screen name={FIRST} component={First} /> : null}
         {screens.map((s) => (
           <Stack.Screen key={s.name} name={s.name} component={s.component} />
         ))}
-        <Stack.Screen name={DIRECT} component={DirectPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

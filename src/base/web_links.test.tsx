@@ -1,18 +1,8 @@
-import React from 'react';
 import { CommodityType } from '@/base/const_config';
-import {
-  buildFromLink,
-  linkOfElement,
-  linkOfRoute,
-  pathFromState,
-  registerLinks,
-  stateFromPath,
-  titleOf,
-} from '@/base/web_links';
-import { links } from '@/links';
-import { OrderDetailPage, SubmitOrderPage } from '@/view/lazy_pages';
+import { linkOfRoute, pathFromState, registerLinks, stateFromPath, titleOf } from '@/base/web_links';
+import { pageLinks } from '@/pages';
 
-beforeAll(() => registerLinks(links));
+beforeAll(() => registerLinks(pageLinks));
 
 const shell = { name: 'app', params: {} };
 
@@ -40,25 +30,20 @@ describe('addresses of the screens', () => {
     expect(Object.getPrototypeOf(top.params.link.params)).toBe(Object.prototype);
   });
 
-  it('a page pushed with an id is built again from its address', () => {
-    const link = linkOfElement(<OrderDetailPage orderId={5001} />);
-    const address = pathFromState({ index: 1, routes: [shell, { name: '__page', params: { link } }] });
+  it('a page opened with an id is opened again from its address', () => {
+    const link = linkOfRoute('order_detail', { orderId: 5001 });
+    const address = pathFromState({ index: 1, routes: [shell, { name: 'order_detail', params: { link } }] });
     expect(address).toBe('/order/5001');
-    const state = stateFromPath(address)!;
-    const top = state.routes[1] as { name: string; params: { link: Parameters<typeof buildFromLink>[0] } };
-    expect(top.name).toBe('__page');
-    const rebuilt = buildFromLink(top.params.link)!;
-    expect(rebuilt.type).toBe(OrderDetailPage);
-    expect(rebuilt.props).toEqual({ orderId: 5001 });
+    const top = stateFromPath(address)!.routes[1];
+    expect(top).toEqual({ name: 'order_detail', params: { link, args: { orderId: 5001 } } });
     expect(titleOf(top)).toBe('订单信息 - Ulvek鲜生');
   });
 
   it('a page whose arguments the address cannot hold falls back to its tab on a reload', () => {
-    const link = linkOfElement(<SubmitOrderPage args={{ commodityType: 1 }} />);
-    expect(link).toEqual({ name: 'submit_order_page', params: null });
-    expect(pathFromState({ index: 1, routes: [shell, { name: '__page', params: { link } }] })).toBe('/checkout');
+    const link = linkOfRoute('submit_order', { args: { commodityType: 1 } });
+    expect(link).toEqual({ name: 'submit_order', params: null });
+    expect(pathFromState({ index: 1, routes: [shell, { name: 'submit_order', params: { link } }] })).toBe('/checkout');
     expect(stateFromPath('/checkout')).toEqual({ index: 0, routes: [{ name: 'app', params: { tab: 'cart' } }] });
-    expect(buildFromLink(link)).toBeUndefined();
   });
 
   it.each([

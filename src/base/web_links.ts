@@ -1,8 +1,6 @@
 // Addresses of the screens in the web build: each screen has a path, the browser's Back and Forward
 // follow the stack, and a reload shows the same screen again.
 
-import type { ReactElement } from 'react';
-
 /** The tabs of the shell, by index (0 home … 4 mine), and their paths. */
 export const TAB_PATHS = ['', 'category', 'life', 'cart', 'mine'] as const;
 export const TAB_TITLES = ['首页', '分类', 'Ulvek生活', '购物车', '我的'] as const;
@@ -12,24 +10,21 @@ export type UrlParams = Record<string, string>;
 
 /** A screen's place in the address bar. */
 export interface LinkSpec {
-  /** The route name (named routes) or the page's own name (pages pushed directly). */
+  /** The page's name. */
   name: string;
   /** Path pattern without the leading slash; ":name" segments are filled from the parameters. */
   path: string;
   /** What the browser tab's title says. */
   title: string;
   /**
-   * The page's props (or a named route's argument map) as address parameters; null (or absent) when
-   * they can't be written into the address: a reload then lands on `fallbackTab`.
+   * The page's arguments as address parameters; null (or absent) when they can't be written into
+   * the address: a reload then lands on `fallbackTab`.
    */
   toParams?: (props: Record<string, unknown>) => UrlParams | null;
-  /** The props back from the address; null when the address does not name enough. */
+  /** The arguments back from the address; null when the address does not name enough. */
   fromParams?: (params: UrlParams) => Record<string, unknown> | null;
   /** The tab a reload of an address without enough arguments lands on (default: home). */
   fallbackTab?: number;
-  /** Pages pushed directly: the component the links are recognised by, and how to build it anew. */
-  component?: unknown;
-  build?: (props: Record<string, unknown>) => ReactElement;
 }
 
 /** What a route keeps of its address. */
@@ -39,20 +34,14 @@ export interface RouteLink {
   params: UrlParams | null;
 }
 
-export const DIRECT_ROUTE = '__page';
 export const FIRST_ROUTE = '__first';
 export const APP_ROUTE = 'app';
 
 const byName = new Map<string, LinkSpec>();
-const byComponent = new Map<unknown, LinkSpec>();
 
 export function registerLinks(specs: LinkSpec[]): void {
   byName.clear();
-  byComponent.clear();
-  for (const spec of specs) {
-    byName.set(spec.name, spec);
-    if (spec.component) byComponent.set(spec.component, spec);
-  }
+  for (const spec of specs) byName.set(spec.name, spec);
 }
 
 export function linkSpec(name: string): LinkSpec | undefined {
@@ -69,24 +58,10 @@ function describe(spec: LinkSpec, props: Record<string, unknown>): RouteLink {
   return { name: spec.name, params };
 }
 
-/** The address of a page pushed directly, from its element; undefined for pages without one. */
-export function linkOfElement(element: ReactElement | undefined): RouteLink | undefined {
-  const spec = element ? byComponent.get(element.type) : undefined;
-  return spec ? describe(spec, (element!.props ?? {}) as Record<string, unknown>) : undefined;
-}
-
-/** The address of a named route opened with `args`. */
+/** The address of a page opened with `args`. */
 export function linkOfRoute(name: string, args?: Record<string, unknown>): RouteLink | undefined {
   const spec = byName.get(name);
   return spec ? describe(spec, args ?? {}) : undefined;
-}
-
-/** The page a direct route's address names, built anew (after a reload or a Forward). */
-export function buildFromLink(link: RouteLink | undefined): ReactElement | undefined {
-  const spec = link ? byName.get(link.name) : undefined;
-  if (!spec?.build || !link?.params || !spec.fromParams) return undefined;
-  const props = spec.fromParams(link.params);
-  return props ? spec.build(props) : undefined;
 }
 
 /** A whole non-negative integer written in decimal, or undefined. */
@@ -95,10 +70,10 @@ export function intParam(value: string | undefined): number | undefined {
 }
 
 /** Parameters of the given names whose values are numbers, written as strings. */
-export function numberParams(props: Record<string, unknown>, ...names: string[]): UrlParams | null {
+export function numberParams(props: object, ...names: string[]): UrlParams | null {
   const out: UrlParams = {};
   for (const name of names) {
-    const v = props[name];
+    const v = (props as Record<string, unknown>)[name];
     if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) out[name] = String(v);
   }
   return out;
@@ -161,7 +136,7 @@ function focusedRoute(state: StateLike): RouteLike | undefined {
 function routeLink(route: RouteLike): RouteLink | undefined {
   const params = route.params as { link?: RouteLink; args?: Record<string, unknown> } | undefined;
   if (params?.link) return params.link;
-  return route.name === DIRECT_ROUTE ? undefined : linkOfRoute(route.name, params?.args);
+  return linkOfRoute(route.name, params?.args);
 }
 
 function tabIndex(route: RouteLike): number {
@@ -232,9 +207,7 @@ export function stateFromPath(path: string): LinkedState | undefined {
     const props = spec.fromParams ? spec.fromParams(params) : null;
     if (!props) return appAt(spec.fallbackTab ?? 0);
     const link: RouteLink = { name: spec.name, params };
-    const top = spec.component
-      ? { name: DIRECT_ROUTE, params: { link } }
-      : { name: spec.name, params: { link, args: props } };
+    const top = { name: spec.name, params: { link, args: props } };
     return { index: 1, routes: [{ name: APP_ROUTE, params: {} }, top] };
   }
   return appAt(0);

@@ -1,5 +1,8 @@
 import { isJsonInt, JsonReal, type JsonObject, type JsonValue } from '@/api/json_value';
 
+/** The reply code of a login the server no longer accepts: the stored login has expired. */
+export const LOGIN_EXPIRED = 500201;
+
 /** The envelope of every reply of the API server and of the share server. */
 export class BaseResponse<T = JsonValue> {
   /** 0 = success; anything else = refused, with `msg` as the reason. */

@@ -2,15 +2,12 @@ import { CommodityType } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
 import { openExternal } from '@/platform/linking';
 import { adLink, bannerLink, followLink, LinkOpeners, resolveLink, type Link } from '@/tools/links';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 
 jest.mock('@/platform/linking', () => ({ openExternal: jest.fn() }));
 jest.mock('@/base/navigator', () => ({
   Navigator: {
     push: jest.fn(() => Promise.resolve(undefined)),
-    pushNamed: jest.fn(() => Promise.resolve(undefined)),
-    pushNamedAndRemoveAll: jest.fn(),
     pushAndRemoveAll: jest.fn(),
   },
 }));
@@ -86,7 +83,7 @@ describe('resolveLink', () => {
 describe('followLink', () => {
   it('banners push the detail on top', async () => {
     await followLink(bannerLink({ bannerCate: 2, goodId: 3, goodSeckillId: 30 }), LinkOpeners.onTop);
-    expect(nav.pushNamed).toHaveBeenCalledWith('commodity_detail', {
+    expect(nav.push).toHaveBeenCalledWith('commodity_detail', {
       commodityId: 3,
       commodityType: CommodityType.FLASH_SALE,
       flashSaleId: 30,
@@ -96,22 +93,21 @@ describe('followLink', () => {
 
   it('the start-up advertisement leaves the opened screen alone on the stack', async () => {
     await followLink(adLink({ advertiseCate: 3, goodId: 4, goodGroupId: 40 }), LinkOpeners.alone);
-    expect(nav.pushNamedAndRemoveAll).toHaveBeenCalledWith('commodity_detail', {
+    expect(nav.pushAndRemoveAll).toHaveBeenCalledWith('commodity_detail', {
       commodityId: 4,
       commodityType: CommodityType.GROUP_SALE,
       groupId: 40,
       noPage: true,
     });
     await followLink(adLink({ advertiseCate: 0, advertiseUrl: 'https://x.y/' }), LinkOpeners.alone);
-    const route = nav.pushAndRemoveAll.mock.calls[0][0] as SlideRightRoute;
-    expect(route.page.props).toEqual({ args: { webUrl: 'https://x.y/', noPage: true } });
+    expect(nav.pushAndRemoveAll).toHaveBeenLastCalledWith('web', { args: { webUrl: 'https://x.y/', noPage: true } });
   });
 
   it('a dialog closes before the screen opens, and stays when the link is refused', async () => {
     const close = jest.fn();
     await followLink({ cate: 1, goodId: 5 }, LinkOpeners.fromDialog(close));
     expect(close).toHaveBeenCalledTimes(1);
-    expect(close.mock.invocationCallOrder[0]).toBeLessThan(nav.pushNamed.mock.invocationCallOrder[0]);
+    expect(close.mock.invocationCallOrder[0]).toBeLessThan(nav.push.mock.invocationCallOrder[0]);
 
     close.mockClear();
     await followLink({ cate: 0, url: null }, LinkOpeners.fromDialog(close));

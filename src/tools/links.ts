@@ -1,11 +1,7 @@
-import { createElement } from 'react';
-
 import { CommodityType, hostOf, isLoopbackHost } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
 import { openExternal } from '@/platform/linking';
-import { WebPage } from '@/view/lazy_pages';
-import { SlideRightRoute } from '@/widget/slide_right_route';
-import { Toast } from '@/widget/toast';
+import { Toast } from '@/base/toast';
 
 // What a tap on a banner or an advertisement opens.
 
@@ -56,9 +52,24 @@ export function adLink(ad: AdLike): Link {
   };
 }
 
+/** What the commodity detail is opened with. */
+export interface DetailArgs {
+  commodityId?: number | null;
+  commodityType?: CommodityType;
+  flashSaleId?: number | null;
+  groupId?: number | null;
+  noPage: boolean;
+}
+
+/** What the web page is opened with. */
+export interface WebArgs {
+  webUrl: string;
+  noPage: boolean;
+}
+
 export type LinkAction =
-  | { kind: 'detail'; args: Record<string, unknown> }
-  | { kind: 'web'; args: { webUrl: string; noPage: boolean } }
+  | { kind: 'detail'; args: DetailArgs }
+  | { kind: 'web'; args: WebArgs }
   | { kind: 'device'; url: string }
   | { kind: 'invalid' };
 
@@ -80,7 +91,7 @@ export function isBlockedAddress(url: string): boolean {
 /** Decides what a link opens; `noPage` is the caller's value for the opened screen. */
 export function resolveLink(link: Link, noPage: boolean): LinkAction {
   if (link.cate !== 0) {
-    const args: Record<string, unknown> = { commodityId: link.goodId };
+    const args: DetailArgs = { commodityId: link.goodId, noPage };
     if (link.cate === 1) {
       args.commodityType = CommodityType.NORMAL;
     } else if (link.cate === 2) {
@@ -90,7 +101,6 @@ export function resolveLink(link: Link, noPage: boolean): LinkAction {
       args.commodityType = CommodityType.GROUP_SALE;
       args.groupId = link.goodGroupId;
     }
-    args.noPage = noPage;
     return { kind: 'detail', args };
   }
   const url = link.url;
@@ -108,25 +118,26 @@ export function resolveLink(link: Link, noPage: boolean): LinkAction {
 /** How a caller puts the opened screen among the open ones. */
 export interface LinkOpener {
   noPage: boolean;
-  openDetail(args: Record<string, unknown>): void;
-  openWeb(route: SlideRightRoute): void;
+  openDetail(args: DetailArgs): void;
+  openWeb(args: WebArgs): void;
 }
 
 const DETAIL = 'commodity_detail';
+const WEB = 'web';
 
 export const LinkOpeners = {
   /** Banners: the screen is pushed on top. */
   onTop: {
     noPage: false,
-    openDetail: (args) => void Navigator.pushNamed(DETAIL, args),
-    openWeb: (route) => void Navigator.push(route),
+    openDetail: (args) => void Navigator.push(DETAIL, args),
+    openWeb: (args) => void Navigator.push(WEB, { args }),
   } satisfies LinkOpener,
 
   /** The start-up advertisement: the opened screen becomes the only one. */
   alone: {
     noPage: true,
-    openDetail: (args) => Navigator.pushNamedAndRemoveAll(DETAIL, args),
-    openWeb: (route) => Navigator.pushAndRemoveAll(route),
+    openDetail: (args) => Navigator.pushAndRemoveAll(DETAIL, args),
+    openWeb: (args) => Navigator.pushAndRemoveAll(WEB, { args }),
   } satisfies LinkOpener,
 
   /** A dialog: it closes and the screen opens in its place. */
@@ -135,11 +146,11 @@ export const LinkOpeners = {
       noPage: false,
       openDetail: (args) => {
         close();
-        void Navigator.pushNamed(DETAIL, args);
+        void Navigator.push(DETAIL, args);
       },
-      openWeb: (route) => {
+      openWeb: (args) => {
         close();
-        void Navigator.push(route);
+        void Navigator.push(WEB, { args });
       },
     };
   },
@@ -158,7 +169,7 @@ export async function followLink(link: Link, opener: LinkOpener): Promise<void> 
       opener.openDetail(action.args);
       return;
     case 'web':
-      opener.openWeb(new SlideRightRoute(createElement(WebPage, { args: action.args })));
+      opener.openWeb(action.args);
       return;
     case 'invalid':
       Toast.show(INVALID_LINK_TOAST);

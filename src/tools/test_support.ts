@@ -10,6 +10,7 @@ import { AppConfig } from '@/base/app_config';
 import { BaseResponse } from '@/data/base';
 import { forgetSharedReplies } from '@/model/shared_requests';
 import { UserTool } from '@/tools/user_tool';
+import { initLoading } from '@/widget/list_placeholder';
 import { Picture } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 
@@ -55,7 +56,7 @@ export async function initAppForTest(values: Partial<StoredValues> = {}): Promis
     seed.saveCurDistrict(values.curDistrict),
   ]);
   UserTool.dropInstance();
-  await AppConfig.init();
+  await AppConfig.init({ initLoading });
 }
 
 /** A request as the stubbed transport saw it. */

@@ -1,7 +1,7 @@
 import { tempFs } from '@/platform/file_system';
 import type { FsEntry, TempFs } from '@/platform/file_system/types';
 import { readConnectivity } from '@/platform/network';
-import { Toast } from '@/widget/toast';
+import { Toast } from '@/base/toast';
 
 // ---------------------------------------------------------------------------------------------
 // Money

@@ -10,7 +10,7 @@ import { AdPage, adPicture, bytesSource } from '@/view/ad';
 import type { HomeProvide } from '@/viewmodel/home_provide';
 
 jest.mock('@/base/navigator', () => ({
-  Navigator: { pushNamedAndRemoveAll: jest.fn(), pushAndRemoveAll: jest.fn(), push: jest.fn(), pushNamed: jest.fn() },
+  Navigator: { pushAndRemoveAll: jest.fn(), push: jest.fn() },
 }));
 
 const nav = Navigator as jest.Mocked<typeof Navigator>;
@@ -49,22 +49,22 @@ describe('AdPage', () => {
       if (text !== seen[seen.length - 1]) seen.push(text);
     }
     expect(seen).toEqual(['5 跳过', '4 跳过', '3 跳过', '2 跳过', '1 跳过']);
-    expect(nav.pushNamedAndRemoveAll).not.toHaveBeenCalled();
+    expect(nav.pushAndRemoveAll).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(500));
-    expect(nav.pushNamedAndRemoveAll).toHaveBeenCalledWith('app');
+    expect(nav.pushAndRemoveAll).toHaveBeenCalledWith('app');
     expect(advertisement).toHaveBeenCalledWith(0);
     act(() => jest.advanceTimersByTime(5000));
-    expect(nav.pushNamedAndRemoveAll).toHaveBeenCalledTimes(1);
+    expect(nav.pushAndRemoveAll).toHaveBeenCalledTimes(1);
   });
 
   it('the chip within the first half second leaves at once; no countdown, no pre-load', () => {
     const { advertisement } = setup();
     act(() => jest.advanceTimersByTime(200));
     fireEvent.press(screen.getByTestId('ad.skip'));
-    expect(nav.pushNamedAndRemoveAll).toHaveBeenCalledTimes(1);
+    expect(nav.pushAndRemoveAll).toHaveBeenCalledTimes(1);
     screen.unmount();
     act(() => jest.advanceTimersByTime(6000));
-    expect(nav.pushNamedAndRemoveAll).toHaveBeenCalledTimes(1);
+    expect(nav.pushAndRemoveAll).toHaveBeenCalledTimes(1);
     expect(advertisement).not.toHaveBeenCalled();
   });
 
@@ -72,7 +72,7 @@ describe('AdPage', () => {
     setup();
     act(() => jest.advanceTimersByTime(1500));
     fireEvent.press(screen.getByTestId('ad.picture'));
-    expect(nav.pushNamedAndRemoveAll).toHaveBeenCalledWith(
+    expect(nav.pushAndRemoveAll).toHaveBeenCalledWith(
       'commodity_detail',
       expect.objectContaining({ commodityId: 3, noPage: true }),
     );

@@ -9,6 +9,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Subscription } from 'rxjs';
 
+import { MAIN_LANDMARK } from '@/base/a11y';
 import { Navigator } from '@/base/navigator';
 import { ScreenUtil, sp, sw, useScreenSize } from '@/base/screen_util';
 import type { AdvertisementEntity } from '@/data/advertisement_entity';
@@ -87,7 +88,7 @@ export function AdPage({ ad, imageBytes, homeProvide }: AdPageProps): React.Reac
     const gotoHomePage = (): void => {
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
-      Navigator.pushNamedAndRemoveAll('app');
+      Navigator.pushAndRemoveAll('app');
     };
     const start = setTimeout(() => {
       if (!mounted.current) return;
@@ -115,8 +116,8 @@ export function AdPage({ ad, imageBytes, homeProvide }: AdPageProps): React.Reac
 
   const picture = adPicture(ad, bytes?.uri ?? null);
   return (
-    <View style={styles.page} testID="ad.page">
-      <Pressable
+    <View style={styles.page} testID="ad.page" {...MAIN_LANDMARK}>
+      <Pressable accessibilityRole="button" accessibilityLabel="广告"
         testID="ad.picture"
         style={StyleSheet.absoluteFill}
         onPress={() => void followLink(adLink(ad), LinkOpeners.alone)}

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
@@ -41,7 +41,7 @@ async function setUp(stored: Partial<StoredValues> = {}, loginResult?: unknown):
   Toast.reset();
   fired = [];
   AppConfig.eventBus.on(Number).subscribe((n) => fired.push(n));
-  push = jest.spyOn(Navigator, 'pushNamed').mockResolvedValue(loginResult);
+  push = jest.spyOn(Navigator, 'push').mockResolvedValue(loginResult);
   for (const key of Object.keys(mockMounts)) delete mockMounts[key];
 }
 
@@ -190,6 +190,10 @@ describe('bus events', () => {
     const badge = screen.queryByTestId('app.cartBadge');
     if (shown == null) expect(badge).toBeNull();
     else expect(screen.getByTestId('app.cartBadge')).toHaveTextContent(shown);
+    // Screen readers hear the count with the cart tab's name, in a list of five tabs.
+    expect(screen.getByTestId('app.tabBar').props.accessibilityRole).toBe('tablist');
+    expect(within(screen.getByTestId('app.tabBar')).getAllByRole('tab')).toHaveLength(5);
+    expect(screen.getByRole('tab', { name: shown == null ? '购物车' : `购物车，${shown}件商品`, selected: false })).toBeTruthy();
   });
 });
 

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Subscription } from 'rxjs';
+import { a11yState } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { PageProvideNode, ProvideScope, useProvide } from '@/base/base_widget';
 import { useTabAddress } from '@/base/navigator';
@@ -183,26 +184,32 @@ interface TabBarProps {
 function TabBar({ icons, titles, selectedIndex, cartCount, onTap }: TabBarProps): React.ReactElement {
   const insets = useSafeAreaInsets();
   return (
-    <View testID="app.tabBar" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View testID="app.tabBar" accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {titles.map((title, i) => {
         const selected = i === selectedIndex;
         return (
           <Pressable
             key={title}
             testID={`app.tab.${i}`}
-            role="tab"
-            aria-label={title}
-            aria-selected={selected}
+            accessibilityRole="tab"
+            accessibilityLabel={tabName(title, i, cartCount)}
+            {...a11yState({ selected })}
             onPress={() => onTap(i)}
             style={styles.item}
           >
-            {getTabIcon(i, selected, icons[i], cartCount)}
+            {/* The title comes first, drawn below the icon, so that it reads before the badge's count. */}
             {getTabTitle(title, i, selected)}
+            {getTabIcon(i, selected, icons[i], cartCount)}
           </Pressable>
         );
       })}
     </View>
   );
+}
+
+/** A tab's name for screen readers: the cart tab's says how many commodities the cart holds. */
+export function tabName(title: string, index: number, cartCount: number): string {
+  return index === CART && cartCount > 0 ? `${title}，${cartCount}件商品` : title;
 }
 
 function getTabIcon(index: number, selected: boolean, icons: TabIcons, cartCount: number): React.ReactElement {
@@ -214,7 +221,7 @@ function getTabIcon(index: number, selected: boolean, icons: TabIcons, cartCount
 function getTabTitle(title: string, index: number, selected: boolean): React.ReactElement | null {
   // The big home icon stands alone.
   if (selected && index === HOME) return null;
-  return <Txt style={[styles.label, { color: selected ? Colors.accent : Colors.textHint }]}>{title}</Txt>;
+  return <Txt style={[styles.label, { color: selected ? Colors.accent : TAB_TITLE_GREY }]}>{title}</Txt>;
 }
 
 function getTabImage(path: string): React.ReactElement {
@@ -254,6 +261,9 @@ function tabImageStyle() {
   return { width: sw(94), height: sw(56), marginTop: sw(8) };
 }
 
+// The design's colour of the titles of the tabs not shown.
+const TAB_TITLE_GREY = '#777777';
+
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: Colors.background },
   stack: { flex: 1 },
@@ -269,7 +279,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  item: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  item: { flex: 1, flexDirection: 'column-reverse', minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   label: { fontSize: 14, lineHeight: 17, marginTop: 2 },
   badge: {
     position: 'absolute',

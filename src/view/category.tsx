@@ -13,13 +13,12 @@ import { BasePage, useBaseState, useCoverFloatingButton } from '@/view/base/base
 import { chipScrollTarget } from '@/view/category/category_rules';
 import { BannerBox, Chip, CommodityRow, FirstCategoryList, SearchBox, SortBar } from '@/view/category/category_pieces';
 import { CategoryState } from '@/view/category/category_state';
-import { SearchPage } from '@/view/lazy_pages';
 import { asset } from '@/view/common/images';
 import { RefreshList } from '@/view/common/refresh_list';
 import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget, noDataWidget } from '@/view/common/view_common';
+import { useEscape } from '@/widget/modal_focus';
 import { Picture } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
 
 const CHIP_PITCH = 266;
@@ -37,6 +36,8 @@ export function CategoryPage(): React.ReactElement | null {
   const [chipRowWidth, setChipRowWidth] = useState(0);
   // The open grid dims the list below it.
   useCoverFloatingButton(state.expanded);
+  // Escape folds the open grid, as a tap on its dim cover does.
+  useEscape(state.expanded, () => state.setExpanded(false));
 
   useEffect(() => {
     state.start();
@@ -78,7 +79,7 @@ export function CategoryPage(): React.ReactElement | null {
             item={item}
             index={index}
             onOpen={() =>
-              void Navigator.pushNamed('commodity_detail', { commodityId: item.goodId, commodityType: CommodityType.NORMAL })
+              void Navigator.push('commodity_detail', { commodityId: item.goodId, commodityType: CommodityType.NORMAL })
             }
             onCart={() => state.onCartIconTap(index)}
           />
@@ -90,9 +91,9 @@ export function CategoryPage(): React.ReactElement | null {
   // Hidden and not built yet: the state above loads and follows its signals, nothing is drawn.
   if (!built) return null;
   return (
-    <BasePage state={base}>
+    <BasePage state={base} heading="分类">
       <View style={[styles.page, { paddingTop: insets.top }]} testID="category.page">
-        <SearchBox onPress={() => void Navigator.push(new SlideRightRoute(<SearchPage />))} />
+        <SearchBox onPress={() => void Navigator.push('search')} />
         <View style={[styles.body, { marginTop: sw(33) }]}>
           <FirstCategoryList categories={state.firstCategories} selected={state.firstIndex} onTap={(i) => state.onFirstCategoryTap(i)} />
           <View style={[styles.right, { marginLeft: sw(9) }]}>
@@ -115,6 +116,7 @@ export function CategoryPage(): React.ReactElement | null {
                       style={{ height: sw(74), flexGrow: 0 }}
                       onLayout={(e) => setChipRowWidth(e.nativeEvent.layout.width)}
                       testID="category.chips"
+                      accessibilityRole="tablist"
                     >
                       {state.secondCategories.map((c, i) => (
                         <Chip
@@ -127,7 +129,7 @@ export function CategoryPage(): React.ReactElement | null {
                         />
                       ))}
                     </ScrollView>
-                    <Pressable testID="category.expand" style={styles.toggle} onPress={() => state.setExpanded(true)}>
+                    <Pressable accessibilityRole="button" testID="category.expand" style={styles.toggle} onPress={() => state.setExpanded(true)}>
                       <Txt style={styles.toggleText}>展开</Txt>
                       <Picture source={asset('assets/images/arrow_down_grey.png')} style={styles.toggleArrow} />
                     </Pressable>
@@ -147,7 +149,7 @@ export function CategoryPage(): React.ReactElement | null {
               {state.expanded ? (
                 <View style={StyleSheet.absoluteFill}>
                   <View style={styles.panel} testID="category.grid">
-                    <View style={styles.grid}>
+                    <View style={styles.grid} accessibilityRole="tablist">
                       {state.secondCategories.map((c, i) => (
                         <Chip
                           key={`${c.categoryId ?? i}`}
@@ -164,12 +166,12 @@ export function CategoryPage(): React.ReactElement | null {
                         />
                       ))}
                     </View>
-                    <Pressable testID="category.collapse" style={[styles.toggle, { marginTop: sw(39) }]} onPress={() => state.setExpanded(false)}>
+                    <Pressable accessibilityRole="button" testID="category.collapse" style={[styles.toggle, { marginTop: sw(39) }]} onPress={() => state.setExpanded(false)}>
                       <Txt style={styles.toggleText}>收起</Txt>
                       <Picture source={asset('assets/images/arrow_up.png')} style={styles.toggleArrow} />
                     </Pressable>
                   </View>
-                  <Pressable style={styles.cover} onPress={() => state.setExpanded(false)} testID="category.cover" />
+                  <Pressable accessibilityRole="button" accessibilityLabel="关闭" focusable={false} style={styles.cover} onPress={() => state.setExpanded(false)} testID="category.cover" />
                 </View>
               ) : null}
             </View>

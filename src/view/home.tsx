@@ -18,7 +18,6 @@ import type { PageCommodityList } from '@/data/page_commodity_entity';
 import { NotifyPageUpdateEvent } from '@/entity/entity';
 import { bannerLink, followLink, LinkOpeners } from '@/tools/links';
 import { BasePage, useBaseState, withLogin } from '@/view/base/base';
-import { RegionPage, SearchPage, TakeOrdersPage, WalletPage } from '@/view/lazy_pages';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { asset } from '@/view/common/images';
 import { CircularSpinner } from '@/view/common/spinners';
@@ -32,19 +31,18 @@ import { useGridWindow } from '@/widget/grid_window';
 import { HomeState, LOAD_FAILED_HINT } from '@/view/home/home_state';
 import { TagStrip } from '@/view/home/tag_strip';
 import { Picture } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
 
 function openDetail(args: Record<string, unknown>): void {
-  void Navigator.pushNamed('commodity_detail', args);
+  void Navigator.push('commodity_detail', args);
 }
 
 // The blocks' handlers do not change, so that a reply redraws only the block it fills.
 const openBanner = (b: BannerEntity): void => void followLink(bannerLink(b), LinkOpeners.onTop);
 const openCategory = (c: FirstCategoryEntity): void => AppConfig.eventBus.fire(new NotifyPageUpdateEvent(1, c.typeId));
-const openRecharge = (): void => withLogin(() => void Navigator.push(new SlideRightRoute(<WalletPage />)));
-const openSearch = (): void => void Navigator.push(new SlideRightRoute(<SearchPage />));
-const openPickUp = (): void => withLogin(() => void Navigator.push(new SlideRightRoute(<TakeOrdersPage />)));
+const openRecharge = (): void => withLogin(() => void Navigator.push('wallet'));
+const openSearch = (): void => void Navigator.push('search');
+const openPickUp = (): void => withLogin(() => void Navigator.push('take_orders'));
 const openGroup = (g: GroupBuyingEntity): void =>
   openDetail({ commodityId: g.goodId, commodityType: CommodityType.GROUP_SALE, groupId: g.goodGroupId });
 const openFlash = (f: FlashSaleEntity): void =>
@@ -121,7 +119,7 @@ export function HomePage(): React.ReactElement {
   const addToCart = useCallback((item: PageCommodityList) => withLogin(() => state.addToCart(item.goodId)), [state]);
   const insets = useSafeAreaInsets();
   const chooseRegion = useCallback((): void => {
-    void Navigator.push(new SlideRightRoute(<RegionPage />)).then((result) => state.onRegionChosen(result));
+    void Navigator.push('region').then((result) => state.onRegionChosen(result));
   }, [state]);
   const selectTag = useCallback((i: number) => state.selectTag(i), [state]);
   const countdown = useMemo(() => <FlashCountdown state={state} />, [state]);
@@ -129,7 +127,7 @@ export function HomePage(): React.ReactElement {
   const visibleWindow = useMemo(() => (top === undefined || bottom === undefined ? undefined : { top, bottom }), [top, bottom]);
 
   return (
-    <BasePage state={base}>
+    <BasePage state={base} heading="首页">
       <Background />
       <View style={[styles.body, { paddingTop: insets.top }]} testID="home.page">
         <RefreshScroll

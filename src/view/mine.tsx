@@ -4,24 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useProvide } from '@/base/base_widget';
 import { useTabBuilt } from '@/base/screen_visibility';
 import { Navigator } from '@/base/navigator';
+import type { PageName } from '@/base/page_args';
 import { sw } from '@/base/screen_util';
 import type { ImageBtn } from '@/entity/entity';
 import { bannerLink, followLink, LinkOpeners } from '@/tools/links';
 import { MineProvide } from '@/viewmodel/mine_provide';
-import {
-  CouponPage,
-  CustomerServicePage,
-  GroupOrderPage,
-  MessagePage,
-  MyAdvicePage,
-  MyCollectionPage,
-  OrderListPage,
-  PersonalInfoPage,
-  PropertyFeePage,
-  RefundOrdersPage,
-  SettingPage,
-  WalletPage,
-} from '@/view/lazy_pages';
 import { BasePage, openLogin, useBaseState } from '@/view/base/base';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { asset, loadingWidget, useStatusBarHeight } from '@/view/common/view_common';
@@ -35,24 +22,19 @@ import {
 } from '@/view/mine/mine_blocks';
 import { MineTabState } from '@/view/mine/mine_state';
 import { PictureBackground } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 
-function open(page: React.ReactElement): void {
-  void Navigator.push(new SlideRightRoute(page));
-}
-
-const SHORTCUT_PAGES: Record<number, () => React.ReactElement> = {
-  0: () => <MyCollectionPage />,
-  1: () => <GroupOrderPage />,
-  2: () => <MessagePage />,
-  3: () => <MyAdvicePage />,
-  4: () => <PropertyFeePage />,
+const SHORTCUT_PAGES: Record<number, PageName> = {
+  0: 'my_collection',
+  1: 'group_buy_order',
+  2: 'message',
+  3: 'my_advice',
+  4: 'property_fee',
 };
 
 function onShortcut(button: ImageBtn): void {
   if (button.route === '') return;
   const page = SHORTCUT_PAGES[button.code];
-  if (page) open(page());
+  if (page) void Navigator.push(page);
 }
 
 /** The mine tab: the customer, his figures, orders, banners and common functions. */
@@ -72,7 +54,7 @@ export function MinePage(): React.ReactElement | null {
   // Hidden and not built yet: the state above loads and follows its signals, nothing is drawn.
   if (!built) return null;
   return (
-    <BasePage state={base}>
+    <BasePage state={base} heading="我的">
       <View style={styles.fill} testID="mine.page">
         <PictureBackground source={asset('assets/images/bg_me.jpg')} resizeMode="stretch" style={[styles.fill, { paddingTop: top }]}>
           <RefreshScroll
@@ -83,19 +65,20 @@ export function MinePage(): React.ReactElement | null {
             enablePullUp={false}
             contentContainerStyle={styles.content}
           >
-            <TopButtons onService={() => open(<CustomerServicePage />)} onSetting={() => open(<SettingPage />)} />
+            <TopButtons onService={() => void Navigator.push('customer_service')} onSetting={() => void Navigator.push('setting')} />
             <MyInfo
               user={provide.userInfo}
               isSignIn={provide.isSignIn}
-              onInfo={() => open(<PersonalInfoPage showBindings />)}
+              onInfo={() => void Navigator.push('personal_info', { showBindings: true })}
               onSignIn={() => state.signIn()}
             />
             <AccountTotals
               account={provide.accountInfo}
-              onWallet={() => open(<WalletPage />)}
-              onCoupon={() => open(<CouponPage />)}
+              missing={provide.accountMissing}
+              onWallet={() => void Navigator.push('wallet')}
+              onCoupon={() => void Navigator.push('coupon')}
             />
-            <MyOrders onOrders={(tab) => open(<OrderListPage initialTab={tab} />)} onRefunds={() => open(<RefundOrdersPage />)} />
+            <MyOrders onOrders={(tab) => void Navigator.push('order_list', { initialTab: tab })} onRefunds={() => void Navigator.push('refund_orders')} />
             <MineBanner
               banners={state.banners}
               interval={provide.bannerIntervalTime}

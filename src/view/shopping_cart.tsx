@@ -13,19 +13,17 @@ import { asset } from '@/view/common/images';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { LoadFailedView } from '@/view/common/load_failed';
 import { guessULikeView, loadingWidget } from '@/view/common/view_common';
-import { SubmitOrderPage } from '@/view/lazy_pages';
 import { CartFooter } from '@/view/shopping_cart/cart_footer';
 import { CartLine } from '@/view/shopping_cart/cart_line';
 import { ReductionBar } from '@/view/shopping_cart/reduction_bar';
 import { ShoppingCartState, type CartNavigation } from '@/view/shopping_cart/shopping_cart_state';
 import { reductionTexts, ruleText, shownTotal } from '@/viewmodel/shopping_cart_provide';
 import { Picture, PictureBackground } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
 
 const navigation: CartNavigation = {
   openLogin: () => void openLogin(),
-  checkout: (args) => void Navigator.push(new SlideRightRoute(<SubmitOrderPage args={args} />)),
+  checkout: (args) => void Navigator.push('submit_order', { args }),
 };
 
 function EmptyCart(): React.ReactElement {
@@ -72,11 +70,11 @@ export function ShoppingCartPage(): React.ReactElement | null {
   // Until the first replies are in, the loading layer shows over an empty space, not an empty cart.
   const shown = state.contentShown;
   return (
-    <BasePage state={base}>
+    <BasePage state={base} heading="购物车">
       <PictureBackground source={asset('assets/images/bg_shopping_cart.jpg')} style={styles.page} resizeMode="cover" testID="shopping_cart.page">
         <View style={[styles.header, { paddingTop: insets.top }]}>
           <Txt style={styles.title}>购物车</Txt>
-          <Pressable testID="shopping_cart.delete" hitSlop={sw(20)} style={[styles.delete, { top: insets.top }]} onPress={() => state.deleteCommodities()}>
+          <Pressable accessibilityRole="button" testID="shopping_cart.delete" hitSlop={sw(20)} style={[styles.delete, { top: insets.top }]} onPress={() => state.deleteCommodities()}>
             <Txt style={styles.deleteText}>删除</Txt>
           </Pressable>
         </View>

@@ -88,10 +88,6 @@ export class CollectionProvide extends BaseProvide {
     return this.guess.hasMore;
   }
 
-  private hooks(stream: Observable<BaseResponse>, onData: ((r: BaseResponse) => void) | null): Observable<BaseResponse> {
-    return withHooks(this.tag, stream, onData);
-  }
-
   private paged<P extends { list?: unknown[] | null }, R>(
     rows: PagedRows<R>,
     isRefresh: boolean,
@@ -100,7 +96,7 @@ export class CollectionProvide extends BaseProvide {
     wrap: (row: NonNullable<P['list']>[number]) => R,
   ): Observable<BaseResponse> {
     const ticket: PageTicket = rows.next(isRefresh);
-    return this.hooks(send(ticket.page), (r) => {
+    return withHooks(this.tag, send(ticket.page), (r) => {
       const data = objectOf(r.data);
       const page = data ? JsonConvert.fromJsonAsT<P & { pageIndex?: number | null; totalPages?: number | null }>(data, type) : null;
       if (!page) return;
@@ -139,15 +135,15 @@ export class CollectionProvide extends BaseProvide {
   }
 
   deleteCommodities(ids: string): Observable<BaseResponse> {
-    return this.hooks(this.repo.deleteCommodities(ids), null);
+    return withHooks(this.tag, this.repo.deleteCommodities(ids), null);
   }
 
   deleteDynamics(ids: string): Observable<BaseResponse> {
-    return this.hooks(this.repo.deleteDynamics(ids), null);
+    return withHooks(this.tag, this.repo.deleteDynamics(ids), null);
   }
 
   addCommodityToCart(goodId: number | null | undefined): Observable<BaseResponse> {
-    return this.hooks(this.repo.addCommodityToCart(goodId), null);
+    return withHooks(this.tag, this.repo.addCommodityToCart(goodId), null);
   }
 
   switchAllSelectCommodity(selected: boolean): void {

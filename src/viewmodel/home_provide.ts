@@ -12,6 +12,7 @@ import type { PageCommodityEntity, PageCommodityList } from '@/data/page_commodi
 import { TagEntity } from '@/data/tag_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { HomeRepo, HomeService } from '@/model/home_repository';
+import { withHooks } from '@/viewmodel/provide_hooks';
 
 const DEFAULT_BANNER_INTERVAL = 3000;
 
@@ -74,32 +75,8 @@ export class HomeProvide extends BaseProvide {
     this._dialogShowing = value;
   }
 
-  private hooks(
-    stream: Observable<BaseResponse>,
-    onData: ((response: BaseResponse) => void) | null,
-    logHooks = true,
-  ): Observable<BaseResponse> {
-    return stream.pipe(
-      tap({
-        next: (response) => {
-          if (onData && response.code === 0) onData(response);
-        },
-        error: (error: unknown) => {
-          if (logHooks) console.log(`${this.tag} doOnError : `, error);
-        },
-        subscribe: () => {
-          if (logHooks) console.log(`${this.tag} doOnListen`);
-        },
-        complete: () => {
-          if (logHooks) console.log(`${this.tag} doOnDone`);
-        },
-      }),
-      share(),
-    );
-  }
-
   advertisement(type: number): Observable<BaseResponse> {
-    return this.hooks(this.repo.advertisement(type), (r) => {
+    return withHooks(this.tag, this.repo.advertisement(type), (r) => {
       if (r.data === null || r.data === undefined) return;
       const ad = JsonConvert.fromJsonAsT<AdvertisementEntity>(r.data, 'AdvertisementEntity');
       if (!ad) return;
@@ -109,7 +86,7 @@ export class HomeProvide extends BaseProvide {
   }
 
   getBanner(bannerType: number): Observable<BaseResponse> {
-    return this.hooks(this.repo.getBanner(bannerType), (r) => {
+    return withHooks(this.tag, this.repo.getBanner(bannerType), (r) => {
       const banners = Array.isArray(r.data)
         ? JsonConvert.fromJsonAsT<BannerEntity[]>(r.data, 'List<BannerEntity>')
         : null;
@@ -121,7 +98,7 @@ export class HomeProvide extends BaseProvide {
   }
 
   getBannerIntervalTime(): Observable<BaseResponse> {
-    return this.hooks(this.repo.bannerIntervalTime(), (r) => {
+    return withHooks(this.tag, this.repo.bannerIntervalTime(), (r) => {
       const seconds = numberOf(r.data);
       if (seconds === null) return;
       this.bannerInterval = Math.trunc(seconds) * 1000;
@@ -130,7 +107,7 @@ export class HomeProvide extends BaseProvide {
   }
 
   getRecommendedCategory(): Observable<BaseResponse> {
-    return this.hooks(this.repo.getRecommendedCategory(), (r) => {
+    return withHooks(this.tag, this.repo.getRecommendedCategory(), (r) => {
       const categories = Array.isArray(r.data)
         ? JsonConvert.fromJsonAsT<FirstCategoryEntity[]>(r.data, 'List<FirstCategoryEntity>')
         : null;
@@ -141,7 +118,8 @@ export class HomeProvide extends BaseProvide {
   }
 
   getTags(): Observable<BaseResponse> {
-    return this.hooks(
+    return withHooks(
+      null,
       this.repo.getTags(),
       (r) => {
         if (r.data === null || r.data === undefined) return;
@@ -154,7 +132,6 @@ export class HomeProvide extends BaseProvide {
         this.tags = [all, ...converted];
         this.notifyListeners();
       },
-      false,
     );
   }
 
@@ -186,7 +163,7 @@ export class HomeProvide extends BaseProvide {
       if (generation === this.gridGeneration && this.pageIndex === pageIndex) this.pageIndex = previous;
       this.markAnswered(generation);
     };
-    return this.hooks(send(pageIndex), null).pipe(
+    return withHooks(this.tag, send(pageIndex), null).pipe(
       tap({
         next: (r) => {
           if (r.code !== 0) {
@@ -229,7 +206,7 @@ export class HomeProvide extends BaseProvide {
   }
 
   getFlashSale(): Observable<BaseResponse> {
-    return this.hooks(this.repo.getFlashSale(), (r) => {
+    return withHooks(this.tag, this.repo.getFlashSale(), (r) => {
       const sale =
         r.data !== null && typeof r.data === 'object'
           ? JsonConvert.fromJsonAsT<FlashSaleEntity>(r.data, 'FlashSaleEntity')
@@ -239,7 +216,7 @@ export class HomeProvide extends BaseProvide {
   }
 
   getGroupBuying(): Observable<BaseResponse> {
-    return this.hooks(this.repo.getGroupBuying(), (r) => {
+    return withHooks(this.tag, this.repo.getGroupBuying(), (r) => {
       const group =
         r.data !== null && typeof r.data === 'object'
           ? JsonConvert.fromJsonAsT<GroupBuyingEntity>(r.data, 'GroupBuyingEntity')
@@ -249,15 +226,15 @@ export class HomeProvide extends BaseProvide {
   }
 
   nearestStore(address: string): Observable<BaseResponse> {
-    return this.hooks(this.repo.nearestStore(address), null);
+    return withHooks(this.tag, this.repo.nearestStore(address), null);
   }
 
   getDefaultStore(): Observable<BaseResponse> {
-    return this.hooks(this.repo.getDefaultStore(), null);
+    return withHooks(this.tag, this.repo.getDefaultStore(), null);
   }
 
   addCommodityToCart(goodId: number | null | undefined): Observable<BaseResponse> {
-    return this.hooks(this.repo.addCommodityToCart(goodId), null);
+    return withHooks(this.tag, this.repo.addCommodityToCart(goodId), null);
   }
 
   /** Back to the first grid page and the default period; banners, categories, tags and popAd stay. */

@@ -43,31 +43,30 @@ export class LoginProvide extends BaseProvide {
     return new LoginProvide(repo);
   }
 
-  private hooks(stream: Observable<BaseResponse>, logMessage: boolean): Observable<BaseResponse> {
-    return withHooks(this.tag, stream, logMessage ? (r) => console.log(`${this.tag} message = ${r.msg}`) : null);
-  }
+  /** The data step of the login requests: the server's message goes to the log. */
+  private readonly logMessage = (r: BaseResponse): void => console.log(`${this.tag} message = ${r.msg}`);
 
   login(phone: string, code: string): Observable<BaseResponse> {
-    return this.hooks(this.repo.login(phone, code), true);
+    return withHooks(this.tag, this.repo.login(phone, code), this.logMessage);
   }
 
   getCaptcha(phone: string, type: number): Observable<BaseResponse> {
-    return this.hooks(this.repo.getCaptcha(phone, type), true);
+    return withHooks(this.tag, this.repo.getCaptcha(phone, type), this.logMessage);
   }
 
   initWeChat(): Observable<BaseResponse> {
-    return this.hooks(this.repo.initWeChat(), false);
+    return withHooks(this.tag, this.repo.initWeChat(), null);
   }
 
   infoByWeChat(code: string, state: string | null | undefined): Observable<BaseResponse> {
-    return this.hooks(this.repo.infoByWeChat(code, state), false);
+    return withHooks(this.tag, this.repo.infoByWeChat(code, state), null);
   }
 
   bindPhone(phone: string, code: string, wxUserId: number | null | undefined): Observable<BaseResponse> {
-    return this.hooks(this.repo.bindPhone(phone, code, wxUserId), false);
+    return withHooks(this.tag, this.repo.bindPhone(phone, code, wxUserId), null);
   }
 
   customerServicePhone(): Observable<BaseResponse> {
-    return this.hooks(this.repo.customerServicePhone(), false);
+    return withHooks(this.tag, this.repo.customerServicePhone(), null);
   }
 }

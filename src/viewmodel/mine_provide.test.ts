@@ -1,4 +1,4 @@
-import { firstValueFrom, of, type Observable } from 'rxjs';
+import { firstValueFrom, of, throwError, type Observable } from 'rxjs';
 
 import { get, post } from '@/api/net_util';
 import type { JsonValue } from '@/api/json_value';
@@ -54,6 +54,23 @@ describe('MineProvide', () => {
     getMock.mockReturnValue(answer);
     await firstValueFrom(provide.getUserInfo());
     expect([provide.userInfo?.nickname, notified]).toEqual(['old', 1]);
+  });
+
+  it.each<[string, () => Observable<BaseResponse>]>([
+    ['refused', () => reply(1, null)],
+    ['no summary', () => reply(0, [1])],
+    ['failed', () => throwError(() => new Error('offline'))],
+  ])('a first account reply %s marks the summary missing; a summary already shown stays', async (_name, answer) => {
+    getMock.mockReturnValue(answer());
+    await firstValueFrom(provide.getAccountInfo()).catch(() => undefined);
+    expect([provide.accountInfo, provide.accountMissing]).toEqual([null, true]);
+    getMock.mockReturnValue(reply(0, { wallet: 100, couponNum: 1, integral: 2 }));
+    await firstValueFrom(provide.getAccountInfo());
+    getMock.mockReturnValue(answer());
+    await firstValueFrom(provide.getAccountInfo()).catch(() => undefined);
+    expect([provide.accountInfo?.wallet, provide.accountMissing]).toEqual([100, false]);
+    provide.clearData();
+    expect([provide.accountInfo, provide.accountMissing]).toEqual([null, false]);
   });
 
   it.each<[JsonValue, number, boolean]>([

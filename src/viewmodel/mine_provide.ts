@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { tap, type Observable, type Subscription } from 'rxjs';
 
 import type { FilePart } from '@/api/net_util';
 import { AppConfig } from '@/base/app_config';
@@ -40,6 +40,8 @@ export class MineProvide extends BaseProvide {
   readonly tag = '<<<MineProvide';
   userInfo: UserInfoEntity | null = null;
   accountInfo: AccountEntity | null = null;
+  /** No summary yet and the last summary reply failed, was refused or could not be read. */
+  accountMissing = false;
   isSignIn = false;
   bannerIntervalTime = DEFAULT_BANNER_INTERVAL;
   private logoutSubscription: Subscription | null = null;
@@ -62,14 +64,6 @@ export class MineProvide extends BaseProvide {
     });
   }
 
-  private hooks(
-    stream: Observable<BaseResponse>,
-    onData: ((r: BaseResponse) => void) | null,
-    everyCode = false,
-  ): Observable<BaseResponse> {
-    return withHooks(this.tag, stream, onData, { everyReply: everyCode });
-  }
-
   private get token(): string | null {
     return AppConfig.userTool?.getToken() ?? null;
   }
@@ -87,7 +81,7 @@ export class MineProvide extends BaseProvide {
   }
 
   getUserInfo(): Observable<BaseResponse> {
-    return this.hooks(this.repo.getUserInfo(this.token), this.forThisLogin((r) => {
+    return withHooks(this.tag, this.repo.getUserInfo(this.token), this.forThisLogin((r) => {
       if (!isObject(r.data)) return;
       const user = JsonConvert.fromJsonAsT<UserInfoEntity>(r.data, 'UserInfoEntity');
       if (!user) return;
@@ -99,36 +93,51 @@ export class MineProvide extends BaseProvide {
   }
 
   getAccountInfo(): Observable<BaseResponse> {
-    return this.hooks(this.repo.getAccountInfo(this.token), this.forThisLogin((r) => {
-      if (!isObject(r.data)) return;
-      const account = JsonConvert.fromJsonAsT<AccountEntity>(r.data, 'AccountEntity');
-      if (!account) return;
+    const generation = AppConfig.userTool?.loginGeneration();
+    const failed = (): void => {
+      if (AppConfig.userTool?.loginGeneration() === generation) this.markAccountMissing();
+    };
+    const stream = this.repo.getAccountInfo(this.token).pipe(tap({ error: failed }));
+    return withHooks(this.tag, stream, this.forThisLogin((r) => {
+      const account = r.code === 0 && isObject(r.data) ? JsonConvert.fromJsonAsT<AccountEntity>(r.data, 'AccountEntity') : null;
+      if (!account) {
+        this.markAccountMissing();
+        return;
+      }
       this.accountInfo = account;
+      this.accountMissing = false;
       this.notifyListeners();
-    }));
+    }), { everyReply: true });
+  }
+
+  private markAccountMissing(): void {
+    if (this.accountInfo !== null || this.accountMissing) return;
+    this.accountMissing = true;
+    this.notifyListeners();
   }
 
   checkSignIn(): Observable<BaseResponse> {
-    return this.hooks(
+    return withHooks(
+      this.tag,
       this.repo.checkSignIn(),
       this.forThisLogin((r) => {
         this.isSignIn = numberOf(r.data) === 1;
         this.notifyListeners();
       }),
-      true,
+      { everyReply: true },
     );
   }
 
   signIn(): Observable<BaseResponse> {
-    return this.hooks(this.repo.signIn(), null);
+    return withHooks(this.tag, this.repo.signIn(), null);
   }
 
   messageNum(): Observable<BaseResponse> {
-    return this.hooks(this.repo.messageNum(), null);
+    return withHooks(this.tag, this.repo.messageNum(), null);
   }
 
   getBanner(storeId: number): Observable<BaseResponse> {
-    return this.hooks(this.repo.getBanner(storeId), (r) => {
+    return withHooks(this.tag, this.repo.getBanner(storeId), (r) => {
       const banners = Array.isArray(r.data)
         ? JsonConvert.fromJsonAsT<BannerEntity[]>(r.data, 'List<BannerEntity>')
         : null;
@@ -137,7 +146,7 @@ export class MineProvide extends BaseProvide {
   }
 
   getBannerIntervalTime(): Observable<BaseResponse> {
-    return this.hooks(this.repo.bannerIntervalTime(), (r) => {
+    return withHooks(this.tag, this.repo.bannerIntervalTime(), (r) => {
       const seconds = numberOf(r.data);
       if (seconds === null || !Number.isInteger(seconds)) return;
       this.bannerIntervalTime = seconds * 1000;
@@ -146,45 +155,46 @@ export class MineProvide extends BaseProvide {
   }
 
   updateNickname(nickname: string): Observable<BaseResponse> {
-    return this.hooks(this.repo.updateNickname(nickname), null);
+    return withHooks(this.tag, this.repo.updateNickname(nickname), null);
   }
 
   updateSex(sex: number): Observable<BaseResponse> {
-    return this.hooks(this.repo.updateSex(sex), null);
+    return withHooks(this.tag, this.repo.updateSex(sex), null);
   }
 
   updateAvatar(address: string): Observable<BaseResponse> {
-    return this.hooks(this.repo.updateAvatar(address), null);
+    return withHooks(this.tag, this.repo.updateAvatar(address), null);
   }
 
   uploadAvatar(file: FilePart | Blob): Observable<BaseResponse> {
-    return this.hooks(this.repo.uploadAvatar(file), null);
+    return withHooks(this.tag, this.repo.uploadAvatar(file), null);
   }
 
   getCaptcha(phone: string, type: number): Observable<BaseResponse> {
-    return this.hooks(this.repo.getCaptcha(phone, type), null);
+    return withHooks(this.tag, this.repo.getCaptcha(phone, type), null);
   }
 
   verifyPhone(phone: string, code: string): Observable<BaseResponse> {
-    return this.hooks(this.repo.verifyPhone(phone, code), null);
+    return withHooks(this.tag, this.repo.verifyPhone(phone, code), null);
   }
 
   changePhone(phone: string, code: string): Observable<BaseResponse> {
-    return this.hooks(this.repo.changePhone(phone, code), null);
+    return withHooks(this.tag, this.repo.changePhone(phone, code), null);
   }
 
   initWeChat(): Observable<BaseResponse> {
-    return this.hooks(this.repo.initWeChat(), null);
+    return withHooks(this.tag, this.repo.initWeChat(), null);
   }
 
   bindWechat(code: string, state: string | null | undefined): Observable<BaseResponse> {
-    return this.hooks(this.repo.bindWeChat(code, state), null);
+    return withHooks(this.tag, this.repo.bindWeChat(code, state), null);
   }
 
   /** Back to the logged-out state; the banner interval stays. Does not notify. */
   clearData(): void {
     this.userInfo = null;
     this.accountInfo = null;
+    this.accountMissing = false;
     this.isSignIn = false;
   }
 }

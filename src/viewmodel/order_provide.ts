@@ -166,10 +166,6 @@ export class OrderProvide extends BaseProvide {
     return this.orders.noRows;
   }
 
-  private hooks(stream: Observable<BaseResponse>, onData: ((r: BaseResponse) => void) | null): Observable<BaseResponse> {
-    return withHooks(this.tag, stream, onData);
-  }
-
   // ------------------------------------------------------------------ the shared list
 
   getOrders(progress: number, { isRefresh = false }: { isRefresh?: boolean } = {}): Observable<BaseResponse> {
@@ -194,7 +190,8 @@ export class OrderProvide extends BaseProvide {
     emptyNow: boolean,
     send: (pageIndex: number) => Observable<BaseResponse>,
   ): Observable<BaseResponse> {
-    return this.hooks(
+    return withHooks(
+      this.tag,
       this.orders.load(
         isRefresh,
         send,
@@ -215,27 +212,27 @@ export class OrderProvide extends BaseProvide {
 
   /** The caller converts `data` into an `OrderDetailEntity`. */
   getOrderDetail(orderId: number): Observable<BaseResponse> {
-    return this.hooks(this.repo.getOrderDetail(orderId), null);
+    return withHooks(this.tag, this.repo.getOrderDetail(orderId), null);
   }
 
   modifyTime(orderId: number, planDate: string): Observable<BaseResponse> {
-    return this.hooks(this.repo.modifyTime(orderId, planDate), null);
+    return withHooks(this.tag, this.repo.modifyTime(orderId, planDate), null);
   }
 
   cancelOrder(orderId: number): Observable<BaseResponse> {
-    return this.hooks(this.repo.cancelOrder(orderId), null);
+    return withHooks(this.tag, this.repo.cancelOrder(orderId), null);
   }
 
   /** Confirms delivery and self pick-up alike. */
   confirmReceipt(orderId: number): Observable<BaseResponse> {
-    return this.hooks(this.repo.confirmReceipt(orderId), null);
+    return withHooks(this.tag, this.repo.confirmReceipt(orderId), null);
   }
 
   // ------------------------------------------------------------------ timeline
 
   logistics(orderId: number): Observable<BaseResponse> {
     const generation = ++this.logisticsGeneration;
-    return this.hooks(this.repo.logistics(orderId), (r) => {
+    return withHooks(this.tag, this.repo.logistics(orderId), (r) => {
       if (generation !== this.logisticsGeneration) return;
       const data = objectOf(r.data);
       const detail = data ? JsonConvert.fromJsonAsT<OrderDetailEntity>(data, 'OrderDetailEntity') : null;
@@ -247,7 +244,7 @@ export class OrderProvide extends BaseProvide {
 
   groupOrderLogistics(orderGroupId: number): Observable<BaseResponse> {
     const generation = ++this.logisticsGeneration;
-    return this.hooks(this.repo.groupOrderLogistics(orderGroupId), (r) => {
+    return withHooks(this.tag, this.repo.groupOrderLogistics(orderGroupId), (r) => {
       if (generation !== this.logisticsGeneration) return;
       const data = objectOf(r.data);
       const detail = data
@@ -272,7 +269,7 @@ export class OrderProvide extends BaseProvide {
       this._applyRefundInfo = null;
       this.refundInfoOrderId = orderId;
     }
-    return this.hooks(this.repo.applyNormalOrderRefund(orderId), (r) => {
+    return withHooks(this.tag, this.repo.applyNormalOrderRefund(orderId), (r) => {
       if (this.refundInfoOrderId !== orderId) return;
       const data = objectOf(r.data);
       this._applyRefundInfo = data
@@ -287,7 +284,7 @@ export class OrderProvide extends BaseProvide {
       this._groupOrderApplyRefund = null;
       this.groupRefundInfoOrderId = orderGroupId;
     }
-    return this.hooks(this.repo.applyGroupRefundInfo(orderGroupId), (r) => {
+    return withHooks(this.tag, this.repo.applyGroupRefundInfo(orderGroupId), (r) => {
       if (this.groupRefundInfoOrderId !== orderGroupId) return;
       const data = objectOf(r.data);
       this._groupOrderApplyRefund = data
@@ -298,11 +295,11 @@ export class OrderProvide extends BaseProvide {
   }
 
   applyRefund(orderId: number, refundReason: string, refundNote: string): Observable<BaseResponse> {
-    return this.hooks(this.repo.applyRefund(orderId, refundReason, refundNote), null);
+    return withHooks(this.tag, this.repo.applyRefund(orderId, refundReason, refundNote), null);
   }
 
   applyGroupRefund(orderGroupId: number, refundReason: string, refundNote: string): Observable<BaseResponse> {
-    return this.hooks(this.repo.applyGroupRefund(orderGroupId, refundReason, refundNote), null);
+    return withHooks(this.tag, this.repo.applyGroupRefund(orderGroupId, refundReason, refundNote), null);
   }
 
   /** Forgets the normal order's refund information. Does not notify. */
@@ -314,7 +311,7 @@ export class OrderProvide extends BaseProvide {
   // ------------------------------------------------------------------ evaluation
 
   uploadImage(file: FilePart): Observable<BaseResponse> {
-    return this.hooks(this.repo.uploadImage(file), null);
+    return withHooks(this.tag, this.repo.uploadImage(file), null);
   }
 
   evaluate(
@@ -324,7 +321,7 @@ export class OrderProvide extends BaseProvide {
     evalDelivery: number,
     evalImg?: string | null,
   ): Observable<BaseResponse> {
-    return this.hooks(this.repo.evaluate(orderId, evalContent, evalNumber, evalDelivery, evalImg), null);
+    return withHooks(this.tag, this.repo.evaluate(orderId, evalContent, evalNumber, evalDelivery, evalImg), null);
   }
 
   evaluateGroup(
@@ -334,6 +331,6 @@ export class OrderProvide extends BaseProvide {
     delivery: number,
     img?: string | null,
   ): Observable<BaseResponse> {
-    return this.hooks(this.repo.evaluateGroup(orderGroupId, content, number, delivery, img), null);
+    return withHooks(this.tag, this.repo.evaluateGroup(orderGroupId, content, number, delivery, img), null);
   }
 }

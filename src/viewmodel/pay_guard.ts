@@ -44,7 +44,7 @@ import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { PayRepo, PayService } from '@/model/pay_repository';
 import { AliPay, type AliPayApi } from '@/platform/alipay';
 import { WeChat, type WeChatApi, type WeChatPayRequest, type WeChatResponse } from '@/platform/wechat';
-import { REQUEST_FAILED_TOAST } from '@/widget/request_failed_toast';
+import { REQUEST_FAILED_TOAST } from '@/base/toast';
 
 export type BuyType = 1 | 2 | 3 | 4 | 5;
 

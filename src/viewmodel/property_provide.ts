@@ -74,14 +74,11 @@ export class PropertyProvide extends BaseProvide {
     return this.billPages.hasMore;
   }
 
-  private hooks(stream: Observable<BaseResponse>): Observable<BaseResponse> {
-    return withHooks(this.tag, stream, null);
-  }
-
   getPropertyOwners(): Observable<BaseResponse> {
     this.ownersRequest += 1;
     const request = this.ownersRequest;
-    return this.hooks(
+    return withHooks(
+      this.tag,
       this.repo.propertyOwners().pipe(
         tap((r) => {
           if (r.code !== 0 || request !== this.ownersRequest) return;
@@ -94,23 +91,25 @@ export class PropertyProvide extends BaseProvide {
           this.notifyListeners();
         }),
       ),
+      null,
     );
   }
 
   addOwner(owner: OwnerFields): Observable<BaseResponse> {
-    return this.hooks(this.repo.addOwner(owner));
+    return withHooks(this.tag, this.repo.addOwner(owner), null);
   }
 
   editOwner(ownerId: number | null | undefined, owner: OwnerFields): Observable<BaseResponse> {
-    return this.hooks(this.repo.editOwner(ownerId, owner));
+    return withHooks(this.tag, this.repo.editOwner(ownerId, owner), null);
   }
 
   deleteOwner(ownerId: number | null | undefined): Observable<BaseResponse> {
-    return this.hooks(this.repo.deleteOwner(ownerId));
+    return withHooks(this.tag, this.repo.deleteOwner(ownerId), null);
   }
 
   getCommunities({ isRefresh = false }: { isRefresh?: boolean } = {}): Observable<BaseResponse> {
-    return this.hooks(
+    return withHooks(
+      this.tag,
       this.communityPages.load(
         isRefresh,
         (pageIndex) => this.repo.communities(pageIndex, PAGE_SIZE),
@@ -118,11 +117,13 @@ export class PropertyProvide extends BaseProvide {
         () => this.notifyListeners(),
         { emptyNow: true },
       ),
+      null,
     );
   }
 
   getBills({ isRefresh = false }: { isRefresh?: boolean } = {}): Observable<BaseResponse> {
-    return this.hooks(
+    return withHooks(
+      this.tag,
       this.billPages.load(
         isRefresh,
         (pageIndex) => this.repo.bills(pageIndex, PAGE_SIZE),
@@ -131,12 +132,13 @@ export class PropertyProvide extends BaseProvide {
         () => this.notifyListeners(),
         { emptyNow: true },
       ),
+      null,
     );
   }
 
   /** Creates the property-fee order of a payer for `price` fen; `data` is a `SubmitOrderResultEntity`. */
   payBill(ownerId: number, price: number): Observable<BaseResponse> {
-    return this.hooks(this.repo.pay(ownerId, price));
+    return withHooks(this.tag, this.repo.pay(ownerId, price), null);
   }
 
 
@@ -148,7 +150,7 @@ export class PropertyProvide extends BaseProvide {
    * own rows): the payment screen compares them before and after a payment.
    */
   recentPayments(): Observable<PagePropertyBillList[]> {
-    return this.hooks(this.repo.bills(1, PAGE_SIZE)).pipe(
+    return withHooks(this.tag, this.repo.bills(1, PAGE_SIZE), null).pipe(
       map((r) => {
         if (r.code !== 0) throw new Error(r.msg ?? 'refused');
         const page = readPage(r.data, (d) => JsonConvert.fromJsonAsT<PagePropertyBillEntity>(d, 'PagePropertyBillEntity'));

@@ -12,7 +12,7 @@ import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { formatPrice } from '@/tools/utils';
 import { ShoppingCartRepo, ShoppingCartService } from '@/model/shopping_cart_repository';
 import { isObject } from '@/viewmodel/provide_hooks';
-import { Toast } from '@/widget/toast';
+import { Toast } from '@/base/toast';
 
 import { CartLines, missingForNext } from './shopping_cart_lines';
 

@@ -84,10 +84,6 @@ export class SubmitOrderProvide extends BaseProvide {
     super();
   }
 
-  private hooks<T>(stream: Observable<T>, onData: ((reply: T) => void) | null): Observable<T> {
-    return withHooks(this.tag, stream, onData, { everyReply: true });
-  }
-
   /** Throws, and drops what was held, when the confirmation lacks an amount it needs. */
   private price(pickUp: boolean, price: PriceDetail | null | undefined, rule: IntegralModel | null | undefined): Priced {
     try {
@@ -108,25 +104,25 @@ export class SubmitOrderProvide extends BaseProvide {
   }
 
   getReceiveAddress(): Observable<BaseResponse> {
-    return this.hooks(this.repo.getReceiveAddress(), null);
+    return withHooks(this.tag, this.repo.getReceiveAddress(), null, { everyReply: true });
   }
 
   getDistanceFromStore(siteId: number | null | undefined): Observable<BaseResponse> {
-    return this.hooks(this.repo.getDistanceFromStore(siteId), null);
+    return withHooks(this.tag, this.repo.getDistanceFromStore(siteId), null, { everyReply: true });
   }
 
   checkAddress(siteId: number | null | undefined, distance: number | null | undefined): Observable<BaseResponse> {
-    return this.hooks(this.repo.checkAddress(siteId, distance), null);
+    return withHooks(this.tag, this.repo.checkAddress(siteId, distance), null, { everyReply: true });
   }
 
   // A refused reply is never stored, whatever data it carries.
 
   getNormalDetail(to: Destination, cartListStr: string | null | undefined, type: number): Observable<BaseResponse> {
-    return this.hooks(this.repo.getNormalDetail(to, cartListStr, type), (r) => this.storeNormal(r, type));
+    return withHooks(this.tag, this.repo.getNormalDetail(to, cartListStr, type), (r) => this.storeNormal(r, type), { everyReply: true });
   }
 
   orderAgainInfo(orderId: number | null | undefined, to: Destination, type: number): Observable<BaseResponse> {
-    return this.hooks(this.repo.orderAgainInfo(orderId, to, type), (r) => this.storeNormal(r, type));
+    return withHooks(this.tag, this.repo.orderAgainInfo(orderId, to, type), (r) => this.storeNormal(r, type), { everyReply: true });
   }
 
   private storeNormal(r: BaseResponse, type: number): void {
@@ -139,14 +135,14 @@ export class SubmitOrderProvide extends BaseProvide {
   }
 
   getFlashDetail(to: Destination, type: number, goodSeckillId: number | null | undefined): Observable<BaseResponse> {
-    return this.hooks(this.repo.getFlashDetail(to, type, goodSeckillId), (r) => {
+    return withHooks(this.tag, this.repo.getFlashDetail(to, type, goodSeckillId), (r) => {
       if (!hasData(r)) return;
       const info = JsonConvert.fromJsonAsT<FlashSubmitOrderEntity>(r.data, 'FlashSubmitOrderEntity');
       if (!info) return;
       const priced = this.price(type === 1, info.priceDetail, info.integralModel);
       this.flashSubmitOrder = info;
       this.keep(priced);
-    });
+    }, { everyReply: true });
   }
 
   /** A group purchase is always delivered. */
@@ -156,60 +152,60 @@ export class SubmitOrderProvide extends BaseProvide {
     isJoin: number,
     { groupId }: { groupId?: number | null } = {},
   ): Observable<BaseResponse> {
-    return this.hooks(this.repo.getGroupDetail(to, goodGroupId, isJoin, groupId), (r) => {
+    return withHooks(this.tag, this.repo.getGroupDetail(to, goodGroupId, isJoin, groupId), (r) => {
       if (!hasData(r)) return;
       const info = JsonConvert.fromJsonAsT<GroupSubmitOrderEntity>(r.data, 'GroupSubmitOrderEntity');
       if (!info) return;
       const priced = this.price(false, info.priceDetail, info.integralModel);
       this.groupSubmitOrder = info;
       this.keep(priced);
-    });
+    }, { everyReply: true });
   }
 
   getAvailableCoupons(): Observable<BaseResponse> {
-    return this.hooks(this.repo.getAvailableCoupons(this.totalPrice), null);
+    return withHooks(this.tag, this.repo.getAvailableCoupons(this.totalPrice), null, { everyReply: true });
   }
 
   submitOrder(...args: Parameters<SubmitOrderRepo['submitOrder']>): Observable<BaseResponse> {
-    return this.hooks(this.repo.submitOrder(...args), null);
+    return withHooks(this.tag, this.repo.submitOrder(...args), null, { everyReply: true });
   }
 
   submitOrderAgain(...args: Parameters<SubmitOrderRepo['submitOrderAgain']>): Observable<BaseResponse> {
-    return this.hooks(this.repo.submitOrderAgain(...args), null);
+    return withHooks(this.tag, this.repo.submitOrderAgain(...args), null, { everyReply: true });
   }
 
   flashBuyNow(...args: Parameters<SubmitOrderRepo['flashBuyNow']>): Observable<BaseResponse> {
-    return this.hooks(this.repo.flashBuyNow(...args), null);
+    return withHooks(this.tag, this.repo.flashBuyNow(...args), null, { everyReply: true });
   }
 
   launchGroup(...args: Parameters<SubmitOrderRepo['launchGroup']>): Observable<BaseResponse> {
-    return this.hooks(this.repo.launchGroup(...args), null);
+    return withHooks(this.tag, this.repo.launchGroup(...args), null, { everyReply: true });
   }
 
   joinGroup(...args: Parameters<SubmitOrderRepo['joinGroup']>): Observable<BaseResponse> {
-    return this.hooks(this.repo.joinGroup(...args), null);
+    return withHooks(this.tag, this.repo.joinGroup(...args), null, { everyReply: true });
   }
 
   pendingOrders(group: boolean): Observable<BaseResponse> {
-    return this.hooks(this.repo.pendingOrders(group), null);
+    return withHooks(this.tag, this.repo.pendingOrders(group), null, { everyReply: true });
   }
 
   // The payment requests, as every paying screen sends them; the screen pays through PayGuard.
 
   initWeChat(): Observable<BaseResponse> {
-    return this.hooks(this.repo.initWeChat(), null);
+    return withHooks(this.tag, this.repo.initWeChat(), null, { everyReply: true });
   }
 
   requestWeChatPay(orderId: number, buyType: number): Observable<WechatPayInfoEntity> {
-    return this.hooks(this.repo.requestWeChatPay(orderId, buyType), null);
+    return withHooks(this.tag, this.repo.requestWeChatPay(orderId, buyType), null, { everyReply: true });
   }
 
   requestAliPay(orderId: number, buyType: number): Observable<BaseResponse> {
-    return this.hooks(this.repo.requestAliPay(orderId, buyType), null);
+    return withHooks(this.tag, this.repo.requestAliPay(orderId, buyType), null, { everyReply: true });
   }
 
   requestWalletPay(orderId: number, buyType: number): Observable<BaseResponse> {
-    return this.hooks(this.repo.requestWalletPay(orderId, buyType), null);
+    return withHooks(this.tag, this.repo.requestWalletPay(orderId, buyType), null, { everyReply: true });
   }
 
   /** Drops the confirmation and its amounts, without a notification. */

@@ -90,14 +90,10 @@ export class UlvekLifeProvide extends BaseProvide {
     return this.comments.hasMore;
   }
 
-  private hooks(stream: Observable<BaseResponse>, onData: ((r: BaseResponse) => void) | null): Observable<BaseResponse> {
-    return withHooks(this.tag, stream, onData);
-  }
-
   /** The first page anew (`refresh`, the default) or the next one. The old posts stay until the reply. */
   getDynamicList({ refresh = true }: { refresh?: boolean } = {}): Observable<BaseResponse> {
     const ticket = this.feed.next(refresh);
-    return this.hooks(this.repo.getDynamicList(ticket.page), (r) => {
+    return withHooks(this.tag, this.repo.getDynamicList(ticket.page), (r) => {
       const page = this.readPage<PageDynamicEntity>(r, 'PageDynamicEntity');
       if (page && this.feed.accept(ticket, page.list ?? [], page)) this.notifyListeners();
     });
@@ -107,7 +103,7 @@ export class UlvekLifeProvide extends BaseProvide {
   getDynamicEvaluations(dynamicId: number, { refresh = false }: { refresh?: boolean } = {}): Observable<BaseResponse> {
     this.openDetail(dynamicId);
     const ticket: PageTicket = this.comments.next(refresh);
-    return this.hooks(this.repo.getDynamicEvaluations(dynamicId, ticket.page), (r) => {
+    return withHooks(this.tag, this.repo.getDynamicEvaluations(dynamicId, ticket.page), (r) => {
       if (this.detailId !== dynamicId) return;
       const page = this.readPage<PageDynamicCommentEntity>(r, 'PageDynamicCommentEntity');
       if (page && this.comments.accept(ticket, page.list ?? [], page)) this.notifyListeners();
@@ -116,34 +112,34 @@ export class UlvekLifeProvide extends BaseProvide {
 
   getDynamicDetail(dynamicId: number): Observable<BaseResponse> {
     this.openDetail(dynamicId);
-    return this.hooks(this.repo.getDynamicDetail(dynamicId), (r) => this.takeDetail(dynamicId, r));
+    return withHooks(this.tag, this.repo.getDynamicDetail(dynamicId), (r) => this.takeDetail(dynamicId, r));
   }
 
   /** The post again, after a like or collect toggle. */
   freshenDynamic(dynamicId: number): Observable<BaseResponse> {
     this.openDetail(dynamicId);
-    return this.hooks(this.repo.freshenDynamic(dynamicId), (r) => this.takeDetail(dynamicId, r));
+    return withHooks(this.tag, this.repo.freshenDynamic(dynamicId), (r) => this.takeDetail(dynamicId, r));
   }
 
   likeOrNot(dynamicId: number): Observable<BaseResponse> {
-    return this.hooks(this.repo.likeOrNot(dynamicId), null);
+    return withHooks(this.tag, this.repo.likeOrNot(dynamicId), null);
   }
 
   likeOrNotOtherComment(commentId: number): Observable<BaseResponse> {
-    return this.hooks(this.repo.likeOrNotOtherComment(commentId), null);
+    return withHooks(this.tag, this.repo.likeOrNotOtherComment(commentId), null);
   }
 
   collectOrNot(dynamicId: number): Observable<BaseResponse> {
-    return this.hooks(this.repo.collectOrNot(dynamicId), null);
+    return withHooks(this.tag, this.repo.collectOrNot(dynamicId), null);
   }
 
   comment(dynamicId: number, content: string): Observable<BaseResponse> {
-    return this.hooks(this.repo.comment(dynamicId, content), null);
+    return withHooks(this.tag, this.repo.comment(dynamicId, content), null);
   }
 
   /** Asks the share server for the post's poster; its address is the reply's `data`. */
   share(dynamicId: number): Observable<BaseResponse> {
-    return this.hooks(this.repo.share(dynamicId), null);
+    return withHooks(this.tag, this.repo.share(dynamicId), null);
   }
 
   getBanner(): Observable<BaseResponse> {
@@ -163,7 +159,7 @@ export class UlvekLifeProvide extends BaseProvide {
   }
 
   getBannerIntervalTime(): Observable<BaseResponse> {
-    return this.hooks(this.repo.bannerIntervalTime(), (r) => {
+    return withHooks(this.tag, this.repo.bannerIntervalTime(), (r) => {
       const seconds = numberOf(r.data);
       if (seconds === null) return;
       this.bannerInterval = Math.trunc(seconds) * 1000;

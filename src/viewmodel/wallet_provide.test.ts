@@ -61,6 +61,23 @@ describe('balance and cards', () => {
     expect(provide.balance).toBeNull();
   });
 
+  it.each<[string, () => Observable<BaseResponse>]>([
+    ['refused', () => reply(1, null)],
+    ['without a number', () => reply(0, { money: 1 })],
+    ['failed', () => throwError(() => new Error('offline'))],
+  ])('a first balance reply %s marks the balance missing; a balance already shown stays', async (_name, answer) => {
+    getMock.mockReturnValue(answer());
+    await run(provide.getBalance());
+    expect([provide.balance, provide.balanceMissing]).toEqual([null, true]);
+    getMock.mockReturnValue(reply(0, 250));
+    await run(provide.getBalance());
+    getMock.mockReturnValue(answer());
+    await run(provide.getBalance());
+    expect([provide.balance, provide.balanceMissing]).toEqual([250, false]);
+    provide.reset();
+    expect([provide.balance, provide.balanceMissing]).toEqual([null, false]);
+  });
+
   it('an empty card list empties the cards', async () => {
     getMock.mockReturnValue(reply(0, [{ rechargeId: 1, rechargePrice: 1999 }]));
     await run(provide.getRechargePackages());

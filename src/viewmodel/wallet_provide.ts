@@ -37,6 +37,8 @@ export class WalletProvide extends BaseProvide {
   readonly tag = '<<<WalletProvide';
   /** Fen; null until a balance reply arrived. */
   balance: number | null = null;
+  /** No balance yet and the last balance reply failed, was refused or held no number. */
+  balanceMissing = false;
   rechargePackages: RechargeEntity[] = [];
   expenseIncome: ExpenseIncomeEntity | null = null;
   private readonly billPages = new PagedRows<PageBillList>(0);
@@ -67,24 +69,36 @@ export class WalletProvide extends BaseProvide {
     return this.billPages.pageIndex;
   }
 
-  private hooks(stream: Observable<BaseResponse>): Observable<BaseResponse> {
-    return withHooks(this.tag, stream, null);
-  }
-
   getBalance(): Observable<BaseResponse> {
-    return this.hooks(
+    return withHooks(
+      this.tag,
       this.repo.getBalance().pipe(
-        tap((r) => {
-          if (r.code !== 0 || !isJsonNumber(r.data)) return;
-          this.balance = Math.trunc(jsonNumberValue(r.data));
-          this.notifyListeners();
+        tap({
+          next: (r) => {
+            if (r.code !== 0 || !isJsonNumber(r.data)) {
+              this.markBalanceMissing();
+              return;
+            }
+            this.balance = Math.trunc(jsonNumberValue(r.data));
+            this.balanceMissing = false;
+            this.notifyListeners();
+          },
+          error: () => this.markBalanceMissing(),
         }),
       ),
+      null,
     );
   }
 
+  private markBalanceMissing(): void {
+    if (this.balance !== null || this.balanceMissing) return;
+    this.balanceMissing = true;
+    this.notifyListeners();
+  }
+
   getRechargePackages(): Observable<BaseResponse> {
-    return this.hooks(
+    return withHooks(
+      this.tag,
       this.repo.getRechargePackages().pipe(
         tap((r) => {
           if (r.code !== 0) return;
@@ -97,12 +111,14 @@ export class WalletProvide extends BaseProvide {
           this.notifyListeners();
         }),
       ),
+      null,
     );
   }
 
   /** A page of the bill of `timePeriod`: page 1 into an emptied list with `isRefresh`, else the next. */
   getBill(timePeriod: number, { isRefresh = false }: { isRefresh?: boolean } = {}): Observable<BaseResponse> {
-    return this.hooks(
+    return withHooks(
+      this.tag,
       this.billPages.load(
         isRefresh,
         (pageIndex) => this.repo.getBill(pageIndex, PAGE_SIZE, timePeriod),
@@ -110,6 +126,7 @@ export class WalletProvide extends BaseProvide {
         () => this.notifyListeners(),
         { emptyNow: true },
       ),
+      null,
     );
   }
 
@@ -118,7 +135,7 @@ export class WalletProvide extends BaseProvide {
    * looks there for the income row of a recharge it paid.
    */
   recentBill(): Observable<PageBillList[]> {
-    return this.hooks(this.repo.getBill(1, PAGE_SIZE, 0)).pipe(
+    return withHooks(this.tag, this.repo.getBill(1, PAGE_SIZE, 0), null).pipe(
       map((r) => {
         if (r.code !== 0) throw new Error(r.msg ?? 'refused');
         return readPage(r.data, (d) => JsonConvert.fromJsonAsT<PageBillEntity>(d, 'PageBillEntity')).list ?? [];
@@ -130,7 +147,8 @@ export class WalletProvide extends BaseProvide {
   getExpanseIncome(timePeriod: number): Observable<BaseResponse> {
     this.totalsRequest += 1;
     const request = this.totalsRequest;
-    return this.hooks(
+    return withHooks(
+      this.tag,
       this.repo.getExpanseIncome(timePeriod).pipe(
         tap((r) => {
           if (r.code !== 0 || request !== this.totalsRequest) return;
@@ -142,12 +160,13 @@ export class WalletProvide extends BaseProvide {
           this.notifyListeners();
         }),
       ),
+      null,
     );
   }
 
   /** Creates the recharge order of a card; its `data` is a `SubmitOrderResultEntity`. */
   recharge(rechargeId: number | null | undefined): Observable<BaseResponse> {
-    return this.hooks(this.repo.recharge(rechargeId));
+    return withHooks(this.tag, this.repo.recharge(rechargeId), null);
   }
 
 
@@ -156,6 +175,7 @@ export class WalletProvide extends BaseProvide {
   /** The wallet screen closed: no balance (none is shown until the server sends one), no cards. Listeners are not told. */
   reset(): void {
     this.balance = null;
+    this.balanceMissing = false;
     this.rechargePackages = [];
   }
 
@@ -168,6 +188,7 @@ export class WalletProvide extends BaseProvide {
 
   private clearForLogout(): void {
     this.balance = null;
+    this.balanceMissing = false;
     this.rechargePackages = [];
     this.resetBill();
     this.notifyListeners();

@@ -10,7 +10,7 @@ import { Picture } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 
 jest.mock('@/base/navigator', () => ({
-  Navigator: { push: jest.fn(), pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn(), pushAndRemoveAll: jest.fn() },
+  Navigator: { push: jest.fn(), pushAndRemoveAll: jest.fn() },
 }));
 
 const nav = Navigator as jest.Mocked<typeof Navigator>;
@@ -31,7 +31,7 @@ describe('AdDialog', () => {
     render(<AdDialog ad={ad({ advertiseCate: 1, goodId: 8, advertiseImg: 'https://x/p.png' })} close={close} />);
     fireEvent.press(screen.getByTestId('adDialog.picture'));
     expect(close).toHaveBeenCalledTimes(1);
-    expect(nav.pushNamed).toHaveBeenCalledWith('commodity_detail', {
+    expect(nav.push).toHaveBeenCalledWith('commodity_detail', {
       commodityId: 8,
       commodityType: 'CommodityType.NORMAL',
       noPage: false,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { sw } from '@/base/screen_util';
 import type { AdvertisementEntity } from '@/data/advertisement_entity';
 import { adLink, followLink, LinkOpeners } from '@/tools/links';
-import { asset, pictureSource } from '@/view/common/images';
+import { asset, pictureSource } from '@/base/images';
 import { showDialog } from '@/widget/dialog_host';
 import { Picture } from '@/widget/picture';
 
@@ -23,7 +23,8 @@ export function AdDialog({ ad, close }: AdDialogProps): React.ReactElement {
     <View style={styles.column} pointerEvents="box-none" testID="adDialog">
       <Pressable
         testID="adDialog.picture"
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
+        accessibilityLabel="广告"
         onPress={onPicture}
         style={{ width: sw(880), height: sw(1520) }}
       >
@@ -59,7 +60,7 @@ export function showAdDialog(ad: AdvertisementEntity | null, onBuilt: () => void
       onBuilt();
     }
     return <AdDialog ad={ad} close={() => close()} />;
-  });
+  }, { label: '广告' });
 }
 
 const styles = StyleSheet.create({

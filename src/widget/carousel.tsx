@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { HIDDEN_FROM_READERS } from '@/base/a11y';
 import { useScreenShown } from '@/base/screen_visibility';
 
 // A paged carousel: autoplay every `interval` ms, sliding over `duration` ms, looping from the last
@@ -29,6 +30,8 @@ export interface CarouselProps<T> {
   /** Duration of one slide in milliseconds. */
   duration?: number;
   onTap?: (index: number) => void;
+  /** A tappable page's name for screen readers (the banner's title); "广告" without one. */
+  pageLabel?: (item: T, index: number) => string | null | undefined;
   renderIndicator?: (index: number, count: number) => React.ReactNode;
   /** Stops the autoplay; it goes on from the same page afterwards. It also waits by itself while its screen is not shown. */
   paused?: boolean;
@@ -165,6 +168,7 @@ export function Carousel<T>({
   interval = 3000,
   duration = 300,
   onTap,
+  pageLabel,
   renderIndicator,
   paused = false,
   style,
@@ -200,11 +204,16 @@ export function Carousel<T>({
       >
         {strip.map((item, i) => {
           const page = looping ? (i - 1 + count) % count : i;
+          // Only the page shown is read and reached with the keyboard; the loop's copies never are.
+          const shownPage = page === current && (!looping || (i >= 1 && i <= count));
           return (
             <Pressable
               key={i}
               testID={testID ? `${testID}.page` : undefined}
               accessibilityRole={onTap ? 'button' : undefined}
+              accessibilityLabel={onTap ? pageLabel?.(item as T, page) || '广告' : undefined}
+              focusable={shownPage && onTap != null}
+              {...(shownPage ? null : HIDDEN_FROM_READERS)}
               disabled={!onTap}
               onPressIn={() => engine.pressIn()}
               onPress={() => {

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   BackHandler,
@@ -9,8 +9,11 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type ViewInstance,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useModalFocus } from './modal_focus';
 
 // Modal dialogs and bottom sheets shown over every page.
 //
@@ -25,6 +28,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 export interface DialogOptions {
   barrierDismissible?: boolean;
+  /** The layer's name for screen readers ("对话框" or "弹出面板" when not given). */
+  label?: string;
   /**
    * Take no tap until the entrance has come to rest, for layers that can start a payment: the
    * second tap of a double tap that opened it must not land on a button rising under the finger.
@@ -47,6 +52,7 @@ interface Entry {
   barrierDismissible: boolean;
   fill: boolean;
   restBeforeTaps: boolean;
+  label: string;
   closing: boolean;
 }
 
@@ -82,6 +88,7 @@ function open<T>(
       barrierDismissible: opts?.barrierDismissible ?? true,
       fill: opts?.fill ?? false,
       restBeforeTaps: opts?.restBeforeTaps ?? false,
+      label: opts?.label ?? (kind === 'dialog' ? '对话框' : '弹出面板'),
       closing: false,
       close: (value?: unknown) => {
         if (entry.closing) return;
@@ -130,6 +137,17 @@ export function dismissAllDialogs(): void {
   entries.filter((e) => !e.closing).forEach((e) => e.close(undefined));
 }
 
+/** A modal layer's role and name (iOS keeps VoiceOver inside the layer, its dim layer included). */
+function modalProps(label: string) {
+  // On phones aria-modal would hide the dim layer beside the content: the layer's own view is modal there.
+  return Platform.OS === 'web' ? ({ role: 'dialog', 'aria-modal': true, accessibilityLabel: label } as const) : null;
+}
+
+/** The id of the layer on top, the one that holds the keyboard focus. */
+function topId(): number | undefined {
+  return [...entries].reverse().find((e) => !e.closing)?.id;
+}
+
 const ENTER_MS = 220;
 const EXIT_MS = 180;
 
@@ -161,6 +179,8 @@ function DialogLayer({ entry }: { entry: Entry }): React.ReactElement {
   const [sheet] = useState(() => new SheetDrag(() => entry.close(undefined)));
   const { height } = useWindowDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const layer = useRef<ViewInstance>(null);
+  useModalFocus(layer, { holds: () => topId() === entry.id });
 
   useEffect(() => {
     Animated.timing(progress, {
@@ -191,7 +211,10 @@ function DialogLayer({ entry }: { entry: Entry }): React.ReactElement {
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
       <Pressable
         testID="dialog.barrier"
-        accessibilityLabel="dismiss"
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        // Escape closes the layer on the web: the dim layer is no tab stop.
+        focusable={false}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dismiss}
       />
@@ -200,9 +223,11 @@ function DialogLayer({ entry }: { entry: Entry }): React.ReactElement {
 
   if (entry.kind === 'dialog') {
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : resting ? 'box-none' : 'box-only'}>
+      <View accessibilityViewIsModal style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : resting ? 'box-none' : 'box-only'}>
         {barrier}
         <Animated.View
+          ref={layer}
+          {...modalProps(entry.label)}
           pointerEvents="box-none"
           style={[
             StyleSheet.absoluteFill,
@@ -225,10 +250,12 @@ function DialogLayer({ entry }: { entry: Entry }): React.ReactElement {
     sheet.drag,
   );
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : resting ? 'box-none' : 'box-only'}>
+    <View accessibilityViewIsModal style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : resting ? 'box-none' : 'box-only'}>
       {barrier}
       <Animated.View
+        ref={layer}
         testID="sheet"
+        {...modalProps(entry.label)}
         {...sheet.pan.panHandlers}
         onLayout={(e) => sheet.setHeight(e.nativeEvent.layout.height)}
         style={[
@@ -266,6 +293,20 @@ export function DialogHost(): React.ReactElement | null {
       return true;
     });
     return () => sub.remove();
+  }, [anyOpen]);
+
+  useEffect(() => {
+    if (!anyOpen || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    // Escape closes what a tap on the dim layer closes.
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key !== 'Escape') return;
+      const top = [...entries].reverse().find((x) => !x.closing);
+      if (!top) return;
+      e.preventDefault();
+      if (top.barrierDismissible) top.close(undefined);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
   }, [anyOpen]);
 
   if (open.length === 0) return null;

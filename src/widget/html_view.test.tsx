@@ -5,7 +5,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Navigator } from '@/base/navigator';
 import { openExternal } from '@/platform/linking';
 import { followHtmlLink } from '@/tools/links';
-import type { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { cleanAttributes, htmlBlocks, isScriptAddress, MAX_HTML_DEPTH, type HtmlBlock } from './html_tree';
 import { HtmlView } from './html_view';
@@ -152,8 +151,8 @@ describe('HtmlView: links go through the app\'s link check', () => {
 
   function opened(): string {
     if (nav.push.mock.calls.length) {
-      const route = nav.push.mock.calls[0][0] as SlideRightRoute;
-      return `web ${(route.page.props as { args: { webUrl: string } }).args.webUrl}`;
+      const [page, args] = nav.push.mock.calls[0] as unknown as [string, { args: { webUrl: string } }];
+      return `${page} ${args.args.webUrl}`;
     }
     if (openExternalMock.mock.calls.length) return `device ${openExternalMock.mock.calls[0][0]}`;
     return Toast.last?.text ?? 'nothing';

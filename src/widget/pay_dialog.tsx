@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { a11yState } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
-import { asset, type AssetPath } from '@/view/common/images';
-import { richTextOfPrice } from '@/view/common/price_text';
+import { asset, type AssetPath } from '@/base/images';
+import { richTextOfPrice } from '@/widget/price_text';
 import { showBottomSheet } from '@/widget/dialog_host';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
@@ -35,7 +36,7 @@ export function PaySheet({
           key={m.label}
           testID={`paySheet.method.${i}`}
           accessibilityRole="radio"
-          accessibilityState={{ checked: chosen === i }}
+          {...a11yState({ checked: chosen === i })}
           style={styles.row}
           onPress={() => setChosen(i)}
         >
@@ -51,7 +52,7 @@ export function PaySheet({
       <View style={styles.footer}>
         <Txt style={styles.paid}>实付</Txt>
         {richTextOfPrice(30, Colors.red, 44, amount / 100, 30, { testID: 'paySheet.amount' })}
-        <Pressable testID="paySheet.confirm" style={styles.confirm} onPress={() => onConfirm(chosen)}>
+        <Pressable accessibilityRole="button" testID="paySheet.confirm" style={styles.confirm} onPress={() => onConfirm(chosen)}>
           <Txt style={styles.confirmText}>确定</Txt>
         </Pressable>
       </View>
@@ -64,7 +65,10 @@ export function PaySheet({
  * when dismissed.
  */
 export function showPayDialog(amount: number): Promise<number | undefined> {
-  return showBottomSheet<number>((close) => <PaySheet amount={amount} onConfirm={(m) => close(m)} />, { restBeforeTaps: true });
+  return showBottomSheet<number>((close) => <PaySheet amount={amount} onConfirm={(m) => close(m)} />, {
+    restBeforeTaps: true,
+    label: '选择支付方式',
+  });
 }
 
 const styles = StyleSheet.create({

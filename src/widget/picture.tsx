@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
 import React from 'react';
-import { StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 // React Native's resize modes, as the screens name them, in expo-image's terms.
 const FIT: Record<PictureResizeMode, ImageContentFit> = {
@@ -17,6 +17,7 @@ export interface PictureProps {
   style?: StyleProp<ImageStyle>;
   resizeMode?: PictureResizeMode;
   testID?: string;
+  /** What the picture shows, for screen readers; without it the picture is decoration and hidden from them. */
   accessibilityLabel?: string;
   accessibilityIgnoresInvertColors?: boolean;
   /** The picture's own size in pixels, once it is loaded. */
@@ -27,15 +28,25 @@ export interface PictureProps {
   priority?: 'low' | 'normal' | 'high';
 }
 
+// The web build reads the label as the picture's alt text (alt="" for decoration); phones read a
+// named picture as an image and skip the others.
+function nativeReading(label: string | undefined): Partial<ImageProps> {
+  return label
+    ? { accessible: true, accessibilityRole: 'image', accessibilityLabel: label }
+    : { accessible: false, importantForAccessibility: 'no' };
+}
+
 /**
  * A picture: bundled or from the network, kept in the memory and disk cache and decoded off the main
  * thread (expo-image). Takes React Native Image's `resizeMode` and a `tintColor` in the style.
  */
-export function Picture({ source, style, resizeMode = 'cover', onSize, onError, priority, ...rest }: PictureProps): React.ReactElement {
+export function Picture({ source, style, resizeMode = 'cover', onSize, onError, priority, accessibilityLabel, ...rest }: PictureProps): React.ReactElement {
   const { tintColor, ...flat } = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
+  const named = accessibilityLabel != null && accessibilityLabel !== '';
   return (
     <Image
       {...rest}
+      {...(Platform.OS === 'web' ? { accessibilityLabel: named ? accessibilityLabel : '' } : nativeReading(named ? accessibilityLabel : undefined))}
       source={source as ImageProps['source']}
       style={flat}
       contentFit={FIT[resizeMode]}

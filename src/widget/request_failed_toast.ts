@@ -1,7 +1,6 @@
-import { Toast } from '@/widget/toast';
+import { REQUEST_FAILED_TOAST, Toast } from '@/base/toast';
 
-/** What a request that failed in transport, or whose reply could not be read, says. */
-export const REQUEST_FAILED_TOAST = '网络异常，请稍后重试';
+export { REQUEST_FAILED_TOAST } from '@/base/toast';
 
 /** Failures closer together than this are one burst, said once (a short toast lasts as long). */
 export const FAILURE_BURST_MS = 2000;

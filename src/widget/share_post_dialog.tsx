@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { NO_STOP } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
-import { pictureSource } from '@/view/common/images';
+import { pictureSource } from '@/base/images';
 import { showDialog } from '@/widget/dialog_host';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
@@ -18,7 +19,7 @@ export interface SharePostDialogProps {
 /** The share poster over the whole screen with "保存图片"; a tap anywhere else closes it. */
 export function SharePostDialog({ posterUrl, onSave, onClose }: SharePostDialogProps): React.ReactElement {
   return (
-    <Pressable testID="sharePost" style={styles.surface} onPress={onClose}>
+    <Pressable {...NO_STOP} testID="sharePost" style={styles.surface} onPress={onClose}>
       <View style={styles.column} pointerEvents="box-none">
         <Picture testID="sharePost.poster" source={pictureSource(posterUrl)} style={styles.poster} resizeMode="contain" />
         <Pressable testID="sharePost.save" accessibilityRole="button" style={styles.save} onPress={onSave}>

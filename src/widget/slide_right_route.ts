@@ -2,7 +2,7 @@ import type React from 'react';
 import { Easing } from 'react-native';
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 
-/** A page pushed directly with its constructor arguments, entering from the right. */
+/** A page route in which the page, built with its arguments, enters from the right. */
 export class SlideRightRoute {
   constructor(readonly page: React.ReactElement) {}
 }

@@ -1,61 +1,15 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { listenToToasts, type ToastItem } from '@/base/toast';
 import { Txt } from '@/widget/txt';
 
-export type ToastGravity = 'bottom' | 'center';
-
-/** 'short' about 2 s, 'long' about 3.5 s. */
-export type ToastLength = 'short' | 'long';
-
-interface ToastItem {
-  id: number;
-  text: string;
-  gravity: ToastGravity;
-  length: ToastLength;
-}
-
-type Listener = (item: ToastItem | null) => void;
-
-let listener: Listener | null = null;
-let counter = 0;
-let hideTimer: ReturnType<typeof setTimeout> | null = null;
-let lastShown: ToastItem | null = null;
-
-const DURATION_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
-
-/** Short messages at the bottom or in the centre of the screen. */
-export const Toast = {
-  show(text: string, gravity: ToastGravity = 'bottom', length: ToastLength = 'short'): void {
-    counter += 1;
-    lastShown = { id: counter, text, gravity, length };
-    listener?.(lastShown);
-    if (hideTimer) clearTimeout(hideTimer);
-    hideTimer = setTimeout(() => {
-      hideTimer = null;
-      listener?.(null);
-    }, DURATION_MS[length]);
-  },
-  /** The last toast shown. */
-  get last(): ToastItem | null {
-    return lastShown;
-  },
-  reset(): void {
-    lastShown = null;
-    if (hideTimer) clearTimeout(hideTimer);
-    hideTimer = null;
-    listener?.(null);
-  },
-};
+// The toasts are shown through the service below; screens name it from here too.
+export { Toast, type ToastGravity, type ToastLength } from '@/base/toast';
 
 /** Placed once above every page by the root view. */
 export function ToastHost(): React.ReactElement | null {
   const [item, setItem] = useState<ToastItem | null>(null);
-  useEffect(() => {
-    listener = setItem;
-    return () => {
-      if (listener === setItem) listener = null;
-    };
-  }, []);
+  useEffect(() => listenToToasts(setItem), []);
   if (!item) return null;
   return (
     <View

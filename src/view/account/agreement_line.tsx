@@ -4,15 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
-import { HelpCenterDetailPage } from '@/view/lazy_pages';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
 
 const SERVICE_AGREEMENT = 4;
 const PRIVACY_POLICY = 5;
 
 function openArticle(helpId: number): void {
-  void Navigator.push(new SlideRightRoute(<HelpCenterDetailPage helpId={helpId} />));
+  void Navigator.push('help_center_detail', { helpId });
 }
 
 /** "登录即代表你同意Tavrelo《服务协议》和《隐私政策》", the two titles linking to their articles. */

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
+import { MAIN_LANDMARK, NO_STOP } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
@@ -11,11 +12,9 @@ import { tabReloadSignal } from '@/entity/entity';
 import { CaptchaType, LoginProvide } from '@/viewmodel/login_provide';
 import { AgreementLine } from '@/view/account/agreement_line';
 import { phoneLoginOutcome } from '@/view/account/login_outcome';
-import { PersonalInfoPage } from '@/view/lazy_pages';
 import { PhoneCodeForm, useCaptcha } from '@/view/account/phone_code_form';
 import { useRequestHost } from '@/view/account/use_request_host';
 import { loadingWidget } from '@/view/common/view_common';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
@@ -58,7 +57,7 @@ export function BindPhonePage({ wechatUserId }: BindPhonePageProps): React.React
           // The binding completes a login: the cart and the mine tab reload as after any other.
           AppConfig.eventBus.fire(tabReloadSignal.cart);
           AppConfig.eventBus.fire(tabReloadSignal.mine);
-          if (outcome.completeInfo) Navigator.replace(new SlideRightRoute(<PersonalInfoPage afterLogin />));
+          if (outcome.completeInfo) Navigator.replace('personal_info', { afterLogin: true });
           else Navigator.pop(1);
         },
         error: (e: unknown) => {
@@ -71,11 +70,11 @@ export function BindPhonePage({ wechatUserId }: BindPhonePageProps): React.React
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="bind_phone.page">
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="bind_phone.page" {...MAIN_LANDMARK}>
       <StatusBar style="dark" />
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable {...NO_STOP} style={styles.fill} onPress={Keyboard.dismiss}>
         <View style={styles.header}>
-          <Txt style={styles.title}>绑定手机账号</Txt>
+          <Txt accessibilityRole="header" style={styles.title}>绑定手机账号</Txt>
         </View>
         <Txt style={styles.lead}>为了您有更好的购物体验，请绑定手机账户</Txt>
         <Txt style={styles.sub}>绑定手机后即可通过手机号快捷登录</Txt>

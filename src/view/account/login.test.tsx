@@ -123,7 +123,7 @@ describe('WeChat login', () => {
 describe('the login gate', () => {
   it('opens one login screen however many callers ask at once', async () => {
     const result = new Subject<unknown>();
-    const push = jest.spyOn(Navigator, 'pushNamed').mockImplementation(
+    const push = jest.spyOn(Navigator, 'push').mockImplementation(
       () => new Promise((resolve) => result.subscribe(resolve)),
     );
     const answers = Promise.all([openLogin(), openLogin(), openLogin()]);

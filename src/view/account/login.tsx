@@ -3,6 +3,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
+import { MAIN_LANDMARK, NO_STOP } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { ConstConfig } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
@@ -16,14 +17,12 @@ import { WeChat, type WeChatResponse } from '@/platform/wechat';
 import { showToast } from '@/tools/utils';
 import { CaptchaType, LoginProvide } from '@/viewmodel/login_provide';
 import { AgreementLine } from '@/view/account/agreement_line';
-import { BindPhonePage, PersonalInfoPage } from '@/view/lazy_pages';
 import { phoneLoginOutcome, weChatLoginOutcome } from '@/view/account/login_outcome';
 import { PhoneCodeForm, useCaptcha } from '@/view/account/phone_code_form';
 import { useRequestHost } from '@/view/account/use_request_host';
 import { asset, loadingWidget } from '@/view/common/view_common';
 import { showLoginAlertDialog } from '@/widget/login_alert_dialog';
 import { Picture } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
@@ -85,7 +84,7 @@ export function LoginPage({ fromLogout = false }: LoginPageProps): React.ReactEl
           if (outcome.kind === 'refused') Toast.show(outcome.msg);
           if (outcome.kind === 'bindPhone') {
             Toast.show('首次登录，请绑定手机号');
-            Navigator.replace(new SlideRightRoute(<BindPhonePage wechatUserId={outcome.wxUserId ?? undefined} />));
+            Navigator.replace('bind_phone', { wechatUserId: outcome.wxUserId ?? undefined });
           }
         },
         error: (e: unknown) => {
@@ -203,7 +202,7 @@ export function LoginPage({ fromLogout = false }: LoginPageProps): React.ReactEl
               await AppConfig.userTool.saveToken(outcome.token);
               Toast.show('登录成功');
               fireReloads();
-              if (outcome.completeInfo) Navigator.replace(new SlideRightRoute(<PersonalInfoPage showBindings={false} afterLogin />));
+              if (outcome.completeInfo) Navigator.replace('personal_info', { showBindings: false, afterLogin: true });
               else Navigator.pop(1);
               return;
             case 'frozen':
@@ -236,11 +235,11 @@ export function LoginPage({ fromLogout = false }: LoginPageProps): React.ReactEl
 
   const showWeChat = Platform.OS === 'android' || wechatInstalled;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="login.page">
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="login.page" {...MAIN_LANDMARK}>
       <StatusBar style="dark" />
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable {...NO_STOP} style={styles.fill} onPress={Keyboard.dismiss}>
         <View style={styles.header}>
-          <Txt style={styles.title}>登录</Txt>
+          <Txt accessibilityRole="header" style={styles.title}>登录</Txt>
           <Pressable testID="login.cancel" accessibilityRole="button" onPress={cancel} style={styles.cancel} hitSlop={sw(20)}>
             <Txt style={styles.cancelText}>取消</Txt>
           </Pressable>

@@ -15,13 +15,12 @@ import { pickImage, retrieveLostPick, type PickedPicture, type PictureSource } f
 import { WeChat } from '@/platform/wechat';
 import { fitsUpload, UPLOAD_TOO_LARGE_TOAST } from '@/tools/upload_limit';
 import { MineProvide } from '@/viewmodel/mine_provide';
-import { ChangePhonePage, VerifyPhonePage } from '@/view/lazy_pages';
 import { avatarSource, sexText } from '@/view/account/user_display';
 import { BasePage, useBaseState, useCoverFloatingButton, type BaseState } from '@/view/base/base';
 import { asset, divider, loadingWidget, titleBar } from '@/view/common/view_common';
 import { showBottomSheet } from '@/widget/dialog_host';
+import { useEscape } from '@/widget/modal_focus';
 import { Picture } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
@@ -76,6 +75,7 @@ export function PersonalInfoPage({ showBindings = false, afterLogin = false }: P
   const user = provide.userInfo;
   const [inputShown, setInputShown] = useState(false);
   useCoverFloatingButton(inputShown);
+  useEscape(inputShown, () => setInputShown(false));
   const [nickname, setNickname] = useState('');
   const [wechatInstalled, setWechatInstalled] = useState(false);
   const wechatConfig = useRef<WechatConfigEntity | null>(null);
@@ -224,8 +224,8 @@ export function PersonalInfoPage({ showBindings = false, afterLogin = false }: P
     setInputShown(false);
   };
 
-  const openBinding = (page: React.ReactElement) => {
-    void Navigator.push(new SlideRightRoute(page)).then((result) => {
+  const openBinding = (page: 'change_phone' | 'verify_phone') => {
+    void Navigator.push(page).then((result) => {
       if (result === true) getUserInfo();
     });
   };
@@ -249,13 +249,13 @@ export function PersonalInfoPage({ showBindings = false, afterLogin = false }: P
         </View>
         {showBindings ? (
           <View style={[styles.block, styles.gap]}>
-            <Row testID="personal_info.phone" label="绑定手机号" onPress={() => openBinding(<ChangePhonePage />)}>
+            <Row testID="personal_info.phone" label="绑定手机号" onPress={() => openBinding('change_phone')}>
               <Txt style={styles.grey} testID="personal_info.phoneText">{user?.phone ?? ''}</Txt>
             </Row>
             {wechatInstalled ? (
               <>
                 {divider()}
-                <Row testID="personal_info.wechat" label="绑定微信号" onPress={() => openBinding(<VerifyPhonePage />)} />
+                <Row testID="personal_info.wechat" label="绑定微信号" onPress={() => openBinding('verify_phone')} />
               </>
             ) : null}
           </View>
@@ -266,7 +266,7 @@ export function PersonalInfoPage({ showBindings = false, afterLogin = false }: P
             behavior={Platform.OS === 'ios' ? 'padding' : undefined}
             testID="personal_info.nicknameDialog"
           >
-            <Pressable style={styles.dim} onPress={() => setInputShown(false)} testID="personal_info.nicknameDim" />
+            <Pressable accessibilityRole="button" accessibilityLabel="关闭" focusable={false} style={styles.dim} onPress={() => setInputShown(false)} testID="personal_info.nicknameDim" />
             <View style={styles.inputBar}>
               <TextInput
                 testID="personal_info.nicknameInput"

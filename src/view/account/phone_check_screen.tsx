@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
+import { NO_STOP } from '@/base/a11y';
 import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { BaseResponse } from '@/data/base';
@@ -62,7 +63,7 @@ export function PhoneCheckScreen(props: PhoneCheckScreenProps): React.ReactEleme
 
   return (
     <BasePage state={state}>
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} testID={`${props.testPrefix}.page`}>
+      <Pressable {...NO_STOP} style={styles.fill} onPress={Keyboard.dismiss} testID={`${props.testPrefix}.page`}>
         {titleBar(props.title, { bgColor: Colors.white })}
         <View style={styles.body}>
           <PhoneCodeForm

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputInstance } from 'react-native';
 import type { Observable, Subscription } from 'rxjs';
 
+import { a11yState } from '@/base/a11y';
 import { sw, sp } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { BaseResponse } from '@/data/base';
@@ -164,7 +165,7 @@ export function PhoneCodeForm(props: PhoneCodeFormProps): React.ReactElement {
         <Pressable
           testID={`${t}.captcha`}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !captcha.enabled }}
+          {...a11yState({ disabled: !captcha.enabled })}
           disabled={!captcha.enabled}
           onPress={() => captcha.request(props.phone)}
           style={[styles.captcha, { backgroundColor: captcha.enabled ? Colors.accent : '#CCCCCC' }]}

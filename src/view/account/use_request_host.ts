@@ -1,14 +1,17 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Subscription } from 'rxjs';
 
+import { ScreenState } from '@/view/base/screen_state';
+
 /** The request subscriptions and loading flag of a plain (non page-base) screen. */
-export class RequestHost {
+export class RequestHost extends ScreenState {
   readonly subscriptions = new Subscription();
   alive = true;
   private loading = false;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(readonly tag: string) {}
+  constructor(readonly tag: string) {
+    super();
+  }
 
   get isLoading(): boolean {
     return this.loading;
@@ -17,19 +20,12 @@ export class RequestHost {
   showLoading(show: boolean): void {
     if (!this.alive || show === this.loading) return;
     this.loading = show;
-    this.listeners.forEach((l) => l());
+    this.redraw();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): boolean => this.loading;
-
-  dispose(): void {
+  override dispose(): void {
     this.alive = false;
-    this.listeners.clear();
+    super.dispose();
     this.subscriptions.unsubscribe();
   }
 }

@@ -2,9 +2,7 @@ import React from 'react';
 
 import { Navigator } from '@/base/navigator';
 import { CaptchaType } from '@/viewmodel/login_provide';
-import { ChangeWechatPage } from '@/view/lazy_pages';
 import { PhoneCheckScreen } from '@/view/account/phone_check_screen';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 
 /** Proves the bound phone by an SMS code before another WeChat account is bound; pops true when bound. */
 export function VerifyPhonePage(): React.ReactElement {
@@ -18,7 +16,7 @@ export function VerifyPhonePage(): React.ReactElement {
       captchaType={CaptchaType.verifyPhone}
       submit={(provide, phone, code) => provide.verifyPhone(phone, code)}
       onAccepted={() => {
-        void Navigator.push(new SlideRightRoute(<ChangeWechatPage />)).then((result) => {
+        void Navigator.push('change_wechat').then((result) => {
           if (result === true) Navigator.pop(true);
         });
       }}

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Subscription } from 'rxjs';
 import { Navigator } from '@/base/navigator';
 import { initAppForTest } from '@/tools/test_support';
-import { BasePage, FooterActions, useBaseState, useCoverFloatingButton, type BaseState } from '@/view/base/base';
+import { BasePage, FooterActions, PageScrollView, useBaseState, useCoverFloatingButton, type BaseState } from '@/view/base/base';
 import { loadingWidget } from '@/view/common/view_common';
 import { Toast } from '@/widget/toast';
 
@@ -29,7 +29,7 @@ const stateOf = (): BaseState => rendered.mock.calls.at(-1)![0];
 beforeEach(() => {
   rendered.mockClear();
   Toast.reset();
-  push = jest.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+  push = jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
 });
 afterEach(() => push.mockRestore());
 
@@ -152,5 +152,33 @@ describe('keeping the floating button clear', () => {
     expect(bottomOfButton()).toBeGreaterThanOrEqual(90 + 8);
     rerender(<Page drawer={false} footer={false} />);
     expect(bottomOfButton()).toBe(alone);
+  });
+
+  it('a page body scrolls its end clear of the button, above a footer too', () => {
+    function Body({ footer }: { footer: boolean }): React.ReactElement {
+      const state = useBaseState('_ScrollState');
+      return (
+        <BasePage state={state}>
+          <PageScrollView testID="scroll">
+            <Text>最后一行</Text>
+          </PageScrollView>
+          {footer ? (
+            <FooterActions testID="footer">
+              <Text>提交订单</Text>
+            </FooterActions>
+          ) : null}
+        </BasePage>
+      );
+    }
+    const button = () => StyleSheet.flatten(screen.getByTestId('base.customerService').props.style);
+    const endSpace = () => StyleSheet.flatten(screen.getByTestId('scroll').props.contentContainerStyle).paddingBottom as number;
+    const { rerender } = render(<Body footer={false} />);
+    // The list ends at the page's bottom: past the button's top.
+    expect(endSpace()).toBeGreaterThanOrEqual(bottomOfButton() + (button().height as number));
+    rerender(<Body footer />);
+    fireEvent(screen.getByTestId('footer'), 'layout', { nativeEvent: { layout: { x: 0, y: 700, width: 390, height: 90 } } });
+    // The list ends at the footer's top; the button sits above the footer.
+    expect(endSpace()).toBeGreaterThanOrEqual(bottomOfButton() - 90 + (button().height as number));
+    expect(endSpace()).toBeLessThan(bottomOfButton() + (button().height as number));
   });
 });

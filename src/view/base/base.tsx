@@ -1,13 +1,16 @@
 import React, { createContext, memo, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewProps, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Subscription } from 'rxjs';
+import { MAIN_LANDMARK } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
 import { sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
+import { ScreenState } from '@/view/base/screen_state';
 import { asset } from '@/view/common/images';
 import { Picture } from '@/widget/picture';
+import { Txt } from '@/widget/txt';
 import { Toast } from '@/widget/toast';
 
 /** What every page-base screen holds besides its own state. */
@@ -25,15 +28,15 @@ export interface BaseState {
   showLoadingOrNot(show: boolean, options?: { enableCustomerServiceBtn?: boolean }): void;
 }
 
-class PageState implements BaseState {
+class PageState extends ScreenState implements BaseState {
   readonly tag: string;
   readonly subscriptions = new Subscription();
   showCustomerServiceBtn = true;
   enableCustomerServiceBtn = true;
   private loading = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(stateName: string) {
+    super();
     this.tag = `<<<${stateName}`;
   }
 
@@ -45,18 +48,11 @@ class PageState implements BaseState {
     this.enableCustomerServiceBtn = options?.enableCustomerServiceBtn ?? true;
     if (show === this.loading) return;
     this.loading = show;
-    this.listeners.forEach((listener) => listener());
+    this.redraw();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): boolean => this.loading;
-
-  dispose(): void {
-    this.listeners.clear();
+  override dispose(): void {
+    super.dispose();
     this.subscriptions.unsubscribe();
   }
 }
@@ -88,7 +84,7 @@ let pendingLogin: Promise<unknown> | null = null;
 /** Opens the login page unless one opened here is still open; every caller gets its result. */
 export function openLogin(): Promise<unknown> {
   // By route name: the bases depend on no page.
-  pendingLogin ??= Navigator.pushNamed('login').finally(() => {
+  pendingLogin ??= Navigator.push('login').finally(() => {
     pendingLogin = null;
   });
   return pendingLogin;
@@ -103,7 +99,7 @@ export function withLogin(action: () => void): void {
 function onCustomerServiceTap(state: BaseState): void {
   if (!state.enableCustomerServiceBtn) return;
   // The login's result is not awaited: after logging in the user taps again.
-  withLogin(() => void Navigator.pushNamed('customer_service'));
+  withLogin(() => void Navigator.push('customer_service'));
 }
 
 // ------------------------------------------------------------------ keeping the button clear
@@ -152,6 +148,18 @@ export function useListClearance(): number {
   return useContext(FloatingSpaceContext).listClearance;
 }
 
+/** A scrolling page body of a page-base screen whose end scrolls clear of the floating button. */
+export function PageScrollView({ contentContainerStyle, ...props }: ScrollViewProps): React.ReactElement {
+  const clearance = useListClearance();
+  return <ScrollView {...props} contentContainerStyle={[contentContainerStyle, { paddingBottom: clearance }]} />;
+}
+
+/** A gap at least as high as the room the floating button needs above the page's bottom or footer. */
+export function FloatingButtonRoom({ style }: { style?: StyleProp<ViewStyle> }): React.ReactElement {
+  const clearance = useListClearance();
+  return <View style={[style, { minHeight: clearance }]} />;
+}
+
 /**
  * A row or bar of a page-base screen's main actions, near the bottom of the screen: the floating
  * button sits above it, never over it.
@@ -186,6 +194,8 @@ export function FooterActions({
 
 export interface BasePageProps {
   state: BaseState;
+  /** The screen's title for screen readers, where no title bar shows it (the tab pages). */
+  heading?: string;
   children?: ReactNode;
 }
 
@@ -193,12 +203,12 @@ export interface BasePageProps {
  * The frame of a page-base screen: light grey background, dark status-bar icons, the body, and the
  * floating customer-service button above it at the bottom right.
  */
-export function BasePage({ state, children }: BasePageProps): React.ReactElement {
+export function BasePage({ state, heading, children }: BasePageProps): React.ReactElement {
   const covered = useSyncExternalStore(subscribeCovers, coversOpen, coversOpen);
   const [footerSpace, setFooterSpace] = useState(0);
   const root = useRef<ViewInstance>(null);
   const shown = state.showCustomerServiceBtn;
-  const listClearance = shown ? fabClearance() : 0;
+  const listClearance = shown ? fabClearance(footerSpace) : 0;
   const space = useMemo<FloatingSpace>(
     () => ({
       listClearance,
@@ -211,11 +221,21 @@ export function BasePage({ state, children }: BasePageProps): React.ReactElement
     [listClearance],
   );
   return (
-    <View ref={root} style={styles.page}>
+    <View ref={root} style={styles.page} {...MAIN_LANDMARK}>
       <StatusBar style="dark" />
+      {heading ? <ScreenHeading text={heading} /> : null}
       <FloatingSpaceContext.Provider value={space}>{children}</FloatingSpaceContext.Provider>
       {shown && !covered ? <FloatingButton state={state} footerSpace={footerSpace} /> : null}
     </View>
+  );
+}
+
+/** A screen's title read as its heading but not drawn (it takes no room). */
+export function ScreenHeading({ text }: { text: string }): React.ReactElement {
+  return (
+    <Txt accessibilityRole="header" style={styles.unseen}>
+      {text}
+    </Txt>
   );
 }
 
@@ -248,9 +268,9 @@ function fabPlace(footerSpace: number) {
   return { bottom: footerSpace > 0 ? footerSpace + FAB_MARGIN : FAB_MARGIN + sw(100) };
 }
 
-/** From the bottom of the page (or of its footer bar) to a little above the button's top. */
-function fabClearance(): number {
-  return FAB_MARGIN + sw(100) + sw(130) + FAB_MARGIN;
+/** From the bottom of the page (or the top of its footer bar, where lists end) to a little above the button's top. */
+function fabClearance(footerSpace = 0): number {
+  return (footerSpace > 0 ? FAB_MARGIN : FAB_MARGIN + sw(100)) + sw(130) + FAB_MARGIN;
 }
 
 // The standard floating-button inset from the screen's edges.
@@ -258,10 +278,15 @@ const FAB_MARGIN = 16;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
+  // Readable, but one pixel in a corner and clipped away.
+  unseen: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', top: 0, left: 0, color: Colors.text },
   // Higher than the loading layer (zIndex and elevation 100); without a background it casts no shadow.
   fabLayer: { position: 'absolute', right: FAB_MARGIN, zIndex: 200, elevation: 200 },
   fab: {
     backgroundColor: Colors.accent,
+    // A white ring: the button stands out on grounds of its own colour too (the payment result).
+    borderWidth: 3,
+    borderColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { a11yState, minTarget, NO_STOP } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { BannerEntity } from '@/data/banner_entity';
@@ -21,7 +22,7 @@ const DARK = '#333333';
 
 export function SearchBox({ onPress }: { onPress: () => void }): React.ReactElement {
   return (
-    <Pressable testID="category.search" style={styles.search} onPress={onPress}>
+    <Pressable accessibilityRole="button" accessibilityLabel="搜索 请输入商品名称" testID="category.search" style={styles.search} onPress={onPress}>
       <Picture source={asset('assets/images/search.png')} style={styles.searchIcon} />
       <Txt style={styles.searchHint}>请输入商品名称</Txt>
     </Pressable>
@@ -38,14 +39,15 @@ export function FirstCategoryList({
   onTap: (index: number) => void;
 }): React.ReactElement {
   return (
-    <ScrollView style={styles.firstList} testID="category.first" showsVerticalScrollIndicator={false}>
+    <ScrollView style={styles.firstList} accessibilityRole="tablist" testID="category.first" showsVerticalScrollIndicator={false}>
       {categories.map((c, i) => {
         const on = i === selected;
         return (
           <View key={`${c.typeId ?? i}`}>
             <Pressable
               testID={`category.first.${i}`}
-              accessibilityState={{ selected: on }}
+              accessibilityRole="tab"
+              {...a11yState({ selected: on })}
               onPress={() => onTap(i)}
               style={[styles.firstItem, { backgroundColor: on ? Colors.white : LIST_GREY }]}
             >
@@ -125,7 +127,8 @@ export function Chip({
   return (
     <Pressable
       testID={testID}
-      accessibilityState={{ selected }}
+      accessibilityRole="tab"
+      {...a11yState({ selected })}
       onPress={onPress}
       style={[styles.chip, { backgroundColor: selected ? PALE_YELLOW : LIST_GREY }, style]}
     >
@@ -156,11 +159,18 @@ export function SortBar({
       <Txt style={styles.sortTitle} numberOfLines={1} testID="category.title">
         {title}
       </Txt>
-      <Pressable testID="category.sort.sales" onPress={onSales} accessibilityState={{ selected: salesSort }}>
+      <Pressable testID="category.sort.sales" accessibilityRole="button" onPress={onSales} {...a11yState({ pressed: salesSort })}>
         <Txt style={[styles.sortText, salesSort ? styles.sortOn : null]}>销量</Txt>
       </Pressable>
       <View style={{ width: sw(40) }} />
-      <Pressable testID="category.sort.price" onPress={onPrice} style={styles.price} accessibilityState={{ selected: priceSort !== 0 }}>
+      <Pressable
+        testID="category.sort.price"
+        accessibilityRole="button"
+        accessibilityLabel={priceSort === 0 ? '价格' : priceSort === 1 ? '价格，从低到高' : '价格，从高到低'}
+        onPress={onPrice}
+        style={styles.price}
+        {...a11yState({ pressed: priceSort !== 0 })}
+      >
         <Txt style={[styles.sortText, priceSort !== 0 ? styles.sortOn : null]}>价格</Txt>
         <Picture source={asset(arrow)} style={styles.arrow} testID={`category.sort.arrow.${priceSort}`} />
       </Pressable>
@@ -180,8 +190,10 @@ export function CommodityRow({
   onCart: () => void;
 }): React.ReactElement {
   return (
-    <Pressable testID={`category.row.${index}`} onPress={onOpen} style={styles.row}>
-      <Picture source={pictureSource(item.goodImg)} style={styles.rowImg} resizeMode="cover" />
+    <Pressable {...NO_STOP} testID={`category.row.${index}`} onPress={onOpen} style={styles.row}>
+      <Pressable accessibilityRole="button" accessibilityLabel={item.goodName ?? '商品'} onPress={onOpen} style={[styles.rowImg, styles.clip]}>
+        <Picture source={pictureSource(item.goodImg)} style={styles.fill} resizeMode="cover" />
+      </Pressable>
       <View style={styles.rowBody}>
         <Txt style={styles.rowName} testID={`category.row.${index}.name`}>
           {item.goodName ?? ''}
@@ -193,7 +205,7 @@ export function CommodityRow({
               testID: `category.row.${index}.price`,
             })}
           </View>
-          <Pressable testID={`category.row.${index}.cart`} accessibilityLabel="加入购物车" onPress={onCart} hitSlop={sw(16)}>
+          <Pressable accessibilityRole="button" testID={`category.row.${index}.cart`} accessibilityLabel="加入购物车" onPress={onCart} hitSlop={sw(16)} style={minTarget(sw(67))}>
             <Picture source={asset('assets/images/shopping_cart_home.png')} style={styles.rowCart} />
           </Pressable>
         </View>
@@ -210,6 +222,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: sw(34),
+    marginTop: sw(24),
     paddingVertical: sw(25),
     borderRadius: sw(42),
     backgroundColor: '#F2F2F2',
@@ -241,6 +254,8 @@ const styles = StyleSheet.create({
   arrow: { width: sw(10) * 1.6, height: sw(16) * 1.6, marginLeft: sw(15) },
   row: { flexDirection: 'row', paddingVertical: sw(33), borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
   rowImg: { width: sw(229), height: sw(229), borderRadius: sw(8) },
+  clip: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   rowBody: { flex: 1, marginLeft: sw(33) },
   rowName: { fontSize: sp(40), color: DARK },
   rowSub: { fontSize: sp(32), color: Colors.textLight, marginTop: sw(21) },

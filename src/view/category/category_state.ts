@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { finalize, type Observable, type Subscription } from 'rxjs';
 
 import { AppConfig } from '@/base/app_config';
@@ -9,15 +8,15 @@ import type { FirstCategoryEntity } from '@/data/first_category_entity';
 import type { SecondCategoryEntity } from '@/data/second_category_entity';
 import { NotifyPageUpdateEvent, tabReloadSignal, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
-import { LoginPage } from '@/view/lazy_pages';
 import type { BaseState } from '@/view/base/base';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { TabReload } from '@/view/common/tab_reload';
 import { CategoryProvide } from '@/viewmodel/category_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
+import { NO_MORE_TOAST } from '@/view/common/paged_screen';
+import { ScreenState } from '@/view/base/screen_state';
 
 import { indexWithin, priceTap, salesTap, type SortRequest } from './category_rules';
 import { type LayerLoad, LayerLoads } from './layer_loads';
@@ -26,7 +25,7 @@ import { type LayerLoad, LayerLoads } from './layer_loads';
  * Everything of the category tab but its layout: the reload signals and category events, the
  * selection, the sorts, paging and adding to the cart.
  */
-export class CategoryState {
+export class CategoryState extends ScreenState {
   readonly tag = '<<<_CategoryState';
   readonly refreshController = new RefreshController();
   firstIndex = 0;
@@ -42,8 +41,6 @@ export class CategoryState {
   /** What the last first-page load sent; the next pages keep it. */
   private lastSort: SortRequest = { sort: 0, order: -1 };
   private subs: Subscription[] = [];
-  private readonly listeners = new Set<() => void>();
-  private revision = 0;
   /** Counts the second-category requests: only the latest one's reply is taken. */
   private secondGeneration = 0;
   /** The first category whose second categories are shown (or on their way). */
@@ -62,19 +59,8 @@ export class CategoryState {
     private readonly base: BaseState,
     readonly provide: CategoryProvide = CategoryProvide.instance,
   ) {
+    super();
     this.layer = new LayerLoads((on) => base.showLoadingOrNot(on));
-  }
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  snapshot = (): number => this.revision;
-
-  private redraw(): void {
-    this.revision += 1;
-    this.listeners.forEach((l) => l());
   }
 
   /**
@@ -119,12 +105,12 @@ export class CategoryState {
     );
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.subs.forEach((s) => s.unsubscribe());
     this.subs = [];
     this.provide.reset();
     this.layer.clear();
-    this.listeners.clear();
+    super.dispose();
   }
 
   get typeId(): number | null | undefined {
@@ -382,7 +368,7 @@ export class CategoryState {
     if (this.provide.hasMore) {
       this.getCommodity(false, this.lastSort);
     } else {
-      Toast.show('已经到我的底线啦');
+      Toast.show(NO_MORE_TOAST);
       this.refreshController.loadNoData();
     }
   }
@@ -430,7 +416,7 @@ export class CategoryState {
   onCartIconTap(index: number): void {
     if (!AppConfig.userTool.isLoggedIn()) {
       Toast.show('请先登录');
-      void Navigator.push(new SlideRightRoute(createElement(LoginPage)));
+      void Navigator.push('login');
       return;
     }
     const row = this.provide.commodities[index];
@@ -449,7 +435,7 @@ export class CategoryState {
           }
           Toast.show('成功添加商品到购物车');
           AppConfig.eventBus.fire(new UpdateShoppingCartCountEvent(ShoppingCartProvide.instance.shoppingCartCount + 1));
-          AppConfig.eventBus.fire(3);
+          AppConfig.eventBus.fire(tabReloadSignal.cart);
         },
       },
       load,

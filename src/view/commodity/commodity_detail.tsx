@@ -15,16 +15,14 @@ import { CommodityType } from '@/base/const_config';
 import { Navigator, useRouteArgs } from '@/base/navigator';
 import { ScreenUtil, sh, sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
-import { followHtmlLink } from '@/tools/links';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget } from '@/view/common/view_common';
-import { HtmlView } from '@/widget/html_view';
 import { Txt } from '@/widget/txt';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 
 import {
   BaseInfo,
+  DescriptionHtml,
   EvaluationBlock,
   FlashBar,
   Footer,
@@ -35,7 +33,6 @@ import {
 } from './detail/detail_blocks';
 import { headerAt, isAhead, remainingParts, tabOffsets } from './detail/detail_rules';
 import { COMMODITY_GONE, CommodityDetailState, type CommodityDetailArgs } from './detail/detail_state';
-import { EvaluationPage } from './evaluation';
 
 export type { CommodityDetailArgs } from './detail/detail_state';
 
@@ -125,7 +122,7 @@ export function CommodityDetailPage(): React.ReactElement {
   }
 
   const openEvaluations = (): void => {
-    if (state.commodityId != null) void Navigator.push(new SlideRightRoute(<EvaluationPage goodId={state.commodityId} />));
+    if (state.commodityId != null) void Navigator.push('evaluation', { goodId: state.commodityId });
   };
 
   return (
@@ -155,7 +152,7 @@ export function CommodityDetailPage(): React.ReactElement {
                   testID="detail.description"
                   onLayout={(e) => setBlocks((b) => ({ ...b, detail: e.nativeEvent.layout.y }))}
                 >
-                  <HtmlView html={data.graphicDetail} onLinkPress={followHtmlLink} />
+                  <DescriptionHtml html={data.graphicDetail} />
                 </View>
               </>
             ) : null}

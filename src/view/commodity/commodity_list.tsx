@@ -1,16 +1,16 @@
-import React, { createElement, memo, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Subscription } from 'rxjs';
 
+import { NO_STOP } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
 import { sw, useScreenSize } from '@/base/screen_util';
 import type { BaseResponse } from '@/data/base';
 import type { PageCommodityList } from '@/data/page_commodity_entity';
-import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
-import { LoginPage } from '@/view/lazy_pages';
+import { NotifyPageUpdateEvent, tabReloadSignal, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { RefreshController } from '@/view/common/refresh_controller';
@@ -19,11 +19,12 @@ import { itemRecommendCommodity, loadingWidget, noDataWidget } from '@/view/comm
 import { CommodityProvide, type CommoditySearchData } from '@/viewmodel/commodity_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { PictureBackground } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
+import { NO_MORE_TOAST } from '@/view/common/paged_screen';
+import { ScreenState } from '@/view/base/screen_state';
 
 import { FilterDrawer, SortBar, TitleRow } from './list/list_pieces';
-import { boundsAfterConfirm, sortAfterTap, type SortEntry, type SortState } from './list/list_rules';
+import { boundsAfterConfirm, digitsOnly, sortAfterTap, type SortEntry, type SortState } from './list/list_rules';
 
 export interface CommodityListPageProps {
   /** The search keyword. */
@@ -31,7 +32,7 @@ export interface CommodityListPageProps {
 }
 
 /** The result list's state and requests; the page draws it. */
-export class CommodityListState {
+export class CommodityListState extends ScreenState {
   readonly tag = '<<<CommodityListPage';
   readonly refreshController = new RefreshController();
   readonly search: CommoditySearchData;
@@ -47,29 +48,16 @@ export class CommodityListState {
   drawerOpen = false;
   cartCount = 0;
   private cartSub: Subscription | null = null;
-  private readonly listeners = new Set<() => void>();
-  private revision = 0;
 
   constructor(
     keyword: string,
     private readonly base: BaseState,
     readonly provide: CommodityProvide = CommodityProvide.instance,
   ) {
+    super();
     this.keyword = keyword;
     this.keywordText = keyword;
     this.search = provide.newSearch();
-  }
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  snapshot = (): number => this.revision;
-
-  private redraw(): void {
-    this.revision += 1;
-    this.listeners.forEach((l) => l());
   }
 
   start(): void {
@@ -82,10 +70,10 @@ export class CommodityListState {
     this.reload();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.provide.clearData(this.search);
     this.cartSub?.unsubscribe();
-    this.listeners.clear();
+    super.dispose();
   }
 
   private reload(): void {
@@ -168,6 +156,12 @@ export class CommodityListState {
     this.setDrawer(false);
     this.base.showLoadingOrNot(true);
     const bounds = boundsAfterConfirm(this.minText, this.maxText, { bottom: this.priceBottom, top: this.priceTop });
+    // Bounds put in order show so in the fields too.
+    const differs = (text: string, bound: number | null): boolean => digitsOnly(text) !== '' && Number(digitsOnly(text)) !== bound;
+    if (bounds.bottom !== null && bounds.top !== null && (differs(this.minText, bounds.bottom) || differs(this.maxText, bounds.top))) {
+      this.minText = String(bounds.bottom);
+      this.maxText = String(bounds.top);
+    }
     this.priceBottom = bounds.bottom;
     this.priceTop = bounds.top;
     this.redraw();
@@ -193,7 +187,7 @@ export class CommodityListState {
     if (this.search.hasMore) {
       this.searchPage(false);
     } else {
-      Toast.show('已经到我的底线啦');
+      Toast.show(NO_MORE_TOAST);
       this.refreshController.loadNoData();
     }
   }
@@ -211,7 +205,7 @@ export class CommodityListState {
           }
           Toast.show('成功添加商品到购物车');
           AppConfig.eventBus.fire(new UpdateShoppingCartCountEvent(ShoppingCartProvide.instance.shoppingCartCount + 1));
-          AppConfig.eventBus.fire(3);
+          AppConfig.eventBus.fire(tabReloadSignal.cart);
         },
         error: (e: unknown) => {
           console.log(`${this.tag} onError: `, e);
@@ -227,7 +221,7 @@ export class CommodityListState {
       Navigator.popUntilApp();
       AppConfig.eventBus.fire(new NotifyPageUpdateEvent(3));
     } else {
-      void Navigator.push(new SlideRightRoute(createElement(LoginPage)));
+      void Navigator.push('login');
     }
   }
 }
@@ -300,9 +294,9 @@ export function CommodityListPage({ keyword = '' }: CommodityListPageProps): Rea
   }
 
   return (
-    <BasePage state={base}>
+    <BasePage state={base} heading="搜索结果">
       <PictureBackground source={asset('assets/images/bg_grey_gradient.jpg')} style={styles.page} resizeMode="stretch">
-        <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false} testID="commodityList.page">
+        <Pressable {...NO_STOP} style={styles.page} onPress={() => Keyboard.dismiss()} testID="commodityList.page">
           <TitleRow
             keyword={state.keywordText}
             onKeyword={(t) => state.setKeywordText(t)}

@@ -14,12 +14,12 @@ import { asset, pictureSource } from '@/view/common/images';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { RefreshList } from '@/view/common/refresh_list';
 import { loadingWidget, ratingLabel, titleBar } from '@/view/common/view_common';
-import { PictureViewerPage } from '@/view/lazy_pages';
 import { CommodityProvide, type EvaluationListData } from '@/viewmodel/commodity_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { Picture } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { NO_MORE_TOAST } from '@/view/common/paged_screen';
 
 export interface EvaluationPageProps {
   /** The commodity whose evaluations are listed. */
@@ -28,7 +28,7 @@ export interface EvaluationPageProps {
   commodityId?: number;
 }
 
-export const NO_MORE = '已经到我的底线啦';
+export { NO_MORE_TOAST as NO_MORE } from '@/view/common/paged_screen';
 
 /** The list's requests and paging; the page draws it. */
 export class EvaluationState {
@@ -84,7 +84,7 @@ export class EvaluationState {
     if (this.list.hasMore) {
       this.getEvaluations(false);
     } else {
-      Toast.show(NO_MORE);
+      Toast.show(NO_MORE_TOAST);
       this.refreshController.loadComplete();
     }
   }
@@ -139,7 +139,7 @@ export const EvaluationItem = memo(function EvaluationItem({ index, item, expand
       {pictures.length > 0 ? (
         <View style={styles.grid}>
           {pictures.map((url, i) => (
-            <Pressable
+            <Pressable accessibilityRole="button" accessibilityLabel="查看图片"
               key={`${i}-${url}`}
               testID={`evaluation.row.${index}.picture.${i}`}
               onPress={() => onPicture(pictures, i)}
@@ -157,7 +157,7 @@ export const EvaluationItem = memo(function EvaluationItem({ index, item, expand
             {item.evalReply}
           </Txt>
           {expanded ? null : (
-            <Pressable testID={`evaluation.row.${index}.expand`} onPress={() => onExpand(index)} style={styles.expand} hitSlop={sw(20)}>
+            <Pressable accessibilityRole="button" testID={`evaluation.row.${index}.expand`} onPress={() => onExpand(index)} style={styles.expand} hitSlop={sw(20)}>
               <Txt style={styles.expandText}>展开</Txt>
             </Pressable>
           )}
@@ -187,7 +187,7 @@ export function EvaluationPage({ goodId, commodityId }: EvaluationPageProps): Re
 
   const onExpand = useCallback((index: number) => setExpanded((s) => new Set(s).add(index)), []);
   const onPicture = useCallback((pictures: string[], index: number) => {
-    void Navigator.push(<PictureViewerPage pictures={pictures} index={index} />);
+    void Navigator.push('picture_viewer', { pictures, index });
   }, []);
 
   const onCart = (): void => {

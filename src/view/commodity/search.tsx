@@ -1,7 +1,8 @@
-import React, { createElement, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NO_STOP } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
 import { CommodityType } from '@/base/const_config';
@@ -9,8 +10,7 @@ import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageCommodityList } from '@/data/page_commodity_entity';
-import { NotifyPageUpdateEvent } from '@/entity/entity';
-import { LoginPage } from '@/view/lazy_pages';
+import { NotifyPageUpdateEvent, tabReloadSignal } from '@/entity/entity';
 import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
 import { asset, pictureSource } from '@/view/common/images';
 import { RefreshController } from '@/view/common/refresh_controller';
@@ -18,11 +18,10 @@ import { RefreshList } from '@/view/common/refresh_list';
 import { loadingWidget, noDataWidget, richTextOfPrice } from '@/view/common/view_common';
 import { SearchProvide } from '@/viewmodel/search_provide';
 import { Picture, PictureBackground } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { NO_MORE_TOAST } from '@/view/common/paged_screen';
 
-import { CommodityListPage } from './commodity_list';
 
 /** The search screen's requests; the page draws it. */
 export class SearchState {
@@ -103,7 +102,7 @@ export class SearchState {
     if (this.provide.hasMore) {
       this.guessULikeCommodities(false);
     } else {
-      Toast.show('已经到我的底线啦');
+      Toast.show(NO_MORE_TOAST);
       this.refreshController.loadComplete();
     }
   }
@@ -118,7 +117,7 @@ export class SearchState {
             return;
           }
           Toast.show('成功添加商品到购物车');
-          AppConfig.eventBus.fire(3);
+          AppConfig.eventBus.fire(tabReloadSignal.cart);
         },
         error: (e: unknown) => {
           this.logError(e);
@@ -132,7 +131,7 @@ export class SearchState {
 
 function openList(keyword: string): void {
   Keyboard.dismiss();
-  void Navigator.push(new SlideRightRoute(<CommodityListPage keyword={keyword} />));
+  void Navigator.push('commodity_list', { keyword });
 }
 
 function GuessRow({
@@ -146,11 +145,13 @@ function GuessRow({
 }): React.ReactElement {
   const open = (): void => {
     Keyboard.dismiss();
-    void Navigator.pushNamed('commodity_detail', { commodityId: item.goodId, commodityType: CommodityType.NORMAL });
+    void Navigator.push('commodity_detail', { commodityId: item.goodId, commodityType: CommodityType.NORMAL });
   };
   return (
-    <Pressable style={styles.guessRow} onPress={open} testID={`search.guess.${index}`}>
-      <Picture source={pictureSource(item.goodImg, 'assets/images/default.png')} style={styles.guessImg} resizeMode="cover" />
+    <Pressable {...NO_STOP} style={styles.guessRow} onPress={open} testID={`search.guess.${index}`}>
+      <Pressable accessibilityRole="button" accessibilityLabel={item.goodName ?? '商品'} onPress={open} style={[styles.guessImg, styles.clip]}>
+        <Picture source={pictureSource(item.goodImg, 'assets/images/default.png')} style={styles.fill} resizeMode="cover" />
+      </Pressable>
       <View style={styles.guessBody}>
         <Txt style={styles.guessName} numberOfLines={1}>
           {item.goodName ?? ''}
@@ -162,7 +163,7 @@ function GuessRow({
         ) : null}
         <View style={styles.guessBottom}>
           {richTextOfPrice(30, Colors.red, 44, (item.goodOriginal ?? 0) / 100, 30)}
-          <Pressable
+          <Pressable accessibilityRole="button"
             testID={`search.guess.${index}.cart`}
             accessibilityLabel="加入购物车"
             hitSlop={{ left: sw(20), right: sw(20), top: sw(18), bottom: sw(18) }}
@@ -193,7 +194,7 @@ export function SearchPage(): React.ReactElement {
       state.addToCart(item.goodId);
     } else {
       Keyboard.dismiss();
-      void Navigator.push(new SlideRightRoute(createElement(LoginPage)));
+      void Navigator.push('login');
     }
   };
 
@@ -205,7 +206,7 @@ export function SearchPage(): React.ReactElement {
   const rows = provide.commodities;
   // Under the list, or under the empty section while there are no rows.
   const footer = (
-    <Pressable testID="search.viewMore" style={styles.viewMore} onPress={viewMore}>
+    <Pressable accessibilityRole="button" testID="search.viewMore" style={styles.viewMore} onPress={viewMore}>
       <Txt style={styles.viewMoreText}>逛逛更多商品</Txt>
     </Pressable>
   );
@@ -214,7 +215,7 @@ export function SearchPage(): React.ReactElement {
       <Txt style={styles.heading}>热门搜索</Txt>
       <View style={styles.chips} testID="search.hot">
         {provide.hotKeywords.map((k, i) => (
-          <Pressable
+          <Pressable accessibilityRole="button"
             key={`${k.keywordId ?? i}`}
             testID={`search.hot.${i}`}
             style={styles.chip}
@@ -233,7 +234,7 @@ export function SearchPage(): React.ReactElement {
   );
 
   return (
-    <BasePage state={base}>
+    <BasePage state={base} heading="搜索">
       <PictureBackground source={asset('assets/images/bg_grey_gradient.jpg')} style={styles.page} resizeMode="stretch">
         <View style={[styles.top, { paddingTop: insets.top + sw(20) }]} testID="search.page">
           <View style={styles.box}>
@@ -252,11 +253,11 @@ export function SearchPage(): React.ReactElement {
               }}
             />
           </View>
-          <Pressable testID="search.cancel" onPress={() => Navigator.pop()} hitSlop={sw(20)}>
+          <Pressable accessibilityRole="button" testID="search.cancel" onPress={() => Navigator.pop()} hitSlop={sw(20)}>
             <Txt style={styles.cancel}>取消</Txt>
           </Pressable>
         </View>
-        <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <Pressable {...NO_STOP} style={styles.page} onPress={() => Keyboard.dismiss()}>
           <RefreshList
             testID="search.list"
             controller={state.refreshController}
@@ -320,6 +321,8 @@ const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth || 1, backgroundColor: Colors.rule, marginHorizontal: sw(24) },
   guessRow: { flexDirection: 'row', padding: sw(24) },
   guessImg: { width: sw(171), height: sw(171), borderTopLeftRadius: sw(16), borderTopRightRadius: sw(16) },
+  clip: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   guessBody: { flex: 1, marginLeft: sw(24) },
   guessName: { fontSize: sp(38), color: Colors.text },
   guessSub: { fontSize: sp(30), color: Colors.textLight, marginTop: sw(8) },

@@ -121,6 +121,9 @@ export function LoadFooter({ status, onRetry }: LoadFooterProps): React.ReactEle
   return (
     <Pressable
       testID="refresh.footer"
+      // A button only while a failed page can be asked for again.
+      accessibilityRole={status === 'failed' ? 'button' : undefined}
+      focusable={status === 'failed'}
       disabled={status !== 'failed'}
       onPress={onRetry}
       style={styles.footer}

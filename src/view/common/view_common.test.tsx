@@ -19,7 +19,7 @@ import {
 } from './view_common';
 
 jest.mock('@/base/navigator', () => ({
-  Navigator: { pop: jest.fn(), pushNamed: jest.fn(() => Promise.resolve(undefined)) },
+  Navigator: { pop: jest.fn(), push: jest.fn(() => Promise.resolve(undefined)) },
 }));
 
 function textOf(element: React.ReactElement): string {
@@ -190,9 +190,9 @@ describe('title bar', () => {
     if (badge) expect(screen.getByTestId('titleBar.badge')).toHaveTextContent(badge);
     else expect(screen.queryByTestId('titleBar.badge')).toBeNull();
     if (hasRight) {
-      // At the bottom right of the bar.
+      // At the right end of the bar, centred on the title's line as the title is.
       const style = StyleSheet.flatten(screen.getByTestId('titleBar.right').props.style);
-      expect([style.position, style.justifyContent, style.alignItems]).toEqual(['absolute', 'flex-end', 'flex-end']);
+      expect([style.position, style.top, style.bottom, style.justifyContent, style.alignItems]).toEqual(['absolute', 0, 0, 'center', 'flex-end']);
     }
   });
 });
@@ -240,9 +240,9 @@ describe('guess you like', () => {
     expect(flatten(screen.getByTestId('commodity.card.0').children)).toContain('￥12.50');
     fireEvent.press(screen.getByTestId('commodity.cart.1'));
     expect(addToCart).toHaveBeenCalledWith(1);
-    expect(Navigator.pushNamed).not.toHaveBeenCalled();
+    expect(Navigator.push).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('commodity.card.1'));
-    expect(Navigator.pushNamed).toHaveBeenCalledWith('commodity_detail', {
+    expect(Navigator.push).toHaveBeenCalledWith('commodity_detail', {
       commodityId: 8,
       commodityType: CommodityType.NORMAL,
     });

@@ -8,6 +8,7 @@ import {
   type ColorValue,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { NO_STOP, minTarget } from '@/base/a11y';
 import { CommodityType } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
 import { ScreenUtil, sp, sw } from '@/base/screen_util';
@@ -15,7 +16,7 @@ import { Colors } from '@/base/theme';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 import { asset, pictureSource, type AssetPath } from './images';
-import { richTextOfPrice } from './price_text';
+import { richTextOfPrice } from '@/widget/price_text';
 import { CircularSpinner } from './spinners';
 
 // Screen elements shared by most screens. Builders are plain functions returning elements.
@@ -40,7 +41,7 @@ export {
   headerForRefresh,
 } from './refresh_list';
 export type { LoadFooterProps, RefreshHeaderProps, RefreshListProps, RefreshScrollProps } from './refresh_list';
-export { costValueText, itemCost, priceParts, richTextOfPrice } from './price_text';
+export { costValueText, itemCost, priceParts, richTextOfPrice } from '@/widget/price_text';
 export { Images, asset, pictureSource, type AssetPath } from './images';
 export { CircularSpinner, CupertinoSpinner } from './spinners';
 export { showPayDialog } from '@/widget/pay_dialog';
@@ -57,6 +58,8 @@ export interface TitleBarOptions {
   rightIcon?: AssetPath;
   rightIconHeight?: number;
   rightIconWidth?: number;
+  /** What the right icon does, for screen readers (the search and cart icons are named by themselves). */
+  rightLabel?: string;
   rightMessageNum?: number;
   rightStr?: string;
   rightStrColor?: ColorValue;
@@ -80,6 +83,7 @@ function TitleBar({ title, opts }: { title: string; opts: TitleBarOptions }): Re
     rightIcon,
     rightIconHeight = 49,
     rightIconWidth = 49,
+    rightLabel = rightIconName(opts.rightIcon),
     rightMessageNum = 0,
     rightStr = '',
     rightStrColor = Colors.accent,
@@ -88,7 +92,7 @@ function TitleBar({ title, opts }: { title: string; opts: TitleBarOptions }): Re
   return (
     <View style={{ backgroundColor: bgColor, paddingTop: top }} testID="titleBar">
       <View style={styles.bar}>
-        <Txt numberOfLines={1} style={[styles.barTitle, { color: fontColor }]} testID="titleBar.title">
+        <Txt numberOfLines={1} accessibilityRole="header" style={[styles.barTitle, { color: fontColor }]} testID="titleBar.title">
           {title}
         </Txt>
         <Pressable
@@ -102,7 +106,14 @@ function TitleBar({ title, opts }: { title: string; opts: TitleBarOptions }): Re
           <Picture source={asset(backImg)} style={styles.backImg} resizeMode="contain" />
         </Pressable>
         {hasRight ? (
-          <Pressable testID="titleBar.right" style={styles.right} hitSlop={sw(20)} onPress={rightClickEvent}>
+          <Pressable
+            testID="titleBar.right"
+            accessibilityRole="button"
+            accessibilityLabel={rightIcon != null ? countedName(rightLabel, rightMessageNum) : undefined}
+            style={styles.right}
+            hitSlop={sw(20)}
+            onPress={rightClickEvent}
+          >
             {rightIcon != null ? (
               <View>
                 <Picture
@@ -124,6 +135,18 @@ function TitleBar({ title, opts }: { title: string; opts: TitleBarOptions }): Re
       </View>
     </View>
   );
+}
+
+function rightIconName(icon: AssetPath | undefined): string {
+  if (icon == null) return '';
+  if (icon.includes('search')) return '搜索';
+  if (icon.includes('shopping_cart')) return '购物车';
+  return '更多';
+}
+
+/** A name for screen readers that carries the count of the badge drawn over its icon. */
+export function countedName(name: string, count: number): string {
+  return count > 0 ? `${name}，${count}件商品` : name;
 }
 
 /** The title bar below the status bar: back button, centred title and an optional right part. */
@@ -209,7 +232,7 @@ export function itemEvaluation(item: EvaluationRow): React.ReactElement {
   const content = item.evalContent ? item.evalContent : '[系统默认好评]';
   return (
     <View style={styles.eval} testID="evaluation">
-      <Picture source={pictureSource(item.headimg)} style={styles.evalAvatar} />
+      <Picture source={pictureSource(item.headimg)} style={styles.evalAvatar} accessibilityLabel={item.nickname ? `${item.nickname}的头像` : undefined} />
       <View style={styles.evalBody}>
         <Txt style={styles.evalName} numberOfLines={1}>
           {item.nickname ?? ''}
@@ -257,7 +280,7 @@ export interface CommodityRow {
 }
 
 function openCommodity(goodId: number | null | undefined): void {
-  void Navigator.pushNamed('commodity_detail', { commodityId: goodId, commodityType: CommodityType.NORMAL });
+  void Navigator.push('commodity_detail', { commodityId: goodId, commodityType: CommodityType.NORMAL });
 }
 
 /** The commodity card of the two-column grids: picture, name, price and cart icon. */
@@ -269,12 +292,18 @@ export function itemRecommendCommodity(
   return (
     <Pressable
       testID={`commodity.card.${index}`}
+      {...NO_STOP}
       style={styles.card}
       onPress={() => openCommodity(item?.goodId)}
     >
-      <View style={styles.cardImg}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item?.goodName ?? '商品'}
+        style={styles.cardImg}
+        onPress={() => openCommodity(item?.goodId)}
+      >
         <Picture source={pictureSource(item?.goodImg)} style={styles.fill} resizeMode="cover" />
-      </View>
+      </Pressable>
       <View style={styles.cardBody}>
         <Txt style={styles.cardName} numberOfLines={2} ellipsizeMode="tail">
           {item?.goodName ?? ''}
@@ -284,8 +313,10 @@ export function itemRecommendCommodity(
           {item?.goodOriginal == null ? <View /> : richTextOfPrice(34, Colors.red, 48, item.goodOriginal / 100, 34)}
           <Pressable
             testID={`commodity.cart.${index}`}
+            accessibilityRole="button"
             accessibilityLabel="加入购物车"
             hitSlop={sw(24)}
+            style={minTarget(sw(52))}
             onPress={() => addToCart(index)}
           >
             <Picture source={asset('assets/images/shopping_cart_home.png')} style={styles.cardCart} />
@@ -418,11 +449,12 @@ const styles = StyleSheet.create({
   backImg: { width: sw(30), height: sw(49) },
   // The right part sits at the bar's bottom right.
   right: {
+    // At the right end, on the title's line.
     position: 'absolute',
     right: sw(40),
     top: 0,
-    bottom: sw(24),
-    justifyContent: 'flex-end',
+    bottom: 0,
+    justifyContent: 'center',
     alignItems: 'flex-end',
   },
   barBadge: {

@@ -1,11 +1,12 @@
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NO_STOP } from '@/base/a11y';
 import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageCommodityList } from '@/data/page_commodity_entity';
-import { asset, pictureSource } from '@/view/common/images';
-import { richTextOfPrice } from '@/view/common/price_text';
+import { asset, namedPictureSource } from '@/view/common/images';
+import { richTextOfPrice } from '@/widget/price_text';
 import { Picture } from '@/widget/picture';
 import { ProportionalPicture } from '@/widget/proportional_picture';
 import { StaggeredGrid } from '@/widget/staggered_grid';
@@ -24,10 +25,11 @@ export interface CommodityCardProps {
 // The cart button sits beside the card's own button, never inside it (no button inside a button).
 export const CommodityCard = memo(function CommodityCard({ item, onOpen, onAddToCart }: CommodityCardProps): React.ReactElement {
   const id = item.goodId ?? 'x';
+  const picture = namedPictureSource(item.goodImg);
   return (
     <View testID={`home.goods.${id}`} style={[styles.card, { borderRadius: sw(15) }]}>
       <Pressable accessibilityRole="button" accessibilityLabel={item.goodName ?? undefined} onPress={() => onOpen(item)}>
-        <ProportionalPicture source={pictureSource(item.goodImg)} style={styles.picture} />
+        {picture ? <ProportionalPicture source={picture} style={styles.picture} /> : null}
         <View style={{ paddingHorizontal: sw(24), paddingTop: sw(18) }}>
           <Txt numberOfLines={1} style={[styles.name, { fontSize: sw(38) }]}>
             {item.goodName ?? ''}
@@ -36,7 +38,7 @@ export const CommodityCard = memo(function CommodityCard({ item, onOpen, onAddTo
       </Pressable>
       <View style={[styles.priceRow, { paddingHorizontal: sw(24), paddingTop: sw(10), paddingBottom: sw(16) }]}>
         {/* The price opens the commodity too; the button above speaks for it. */}
-        <Pressable accessible={false} onPress={() => onOpen(item)} style={styles.price}>
+        <Pressable {...NO_STOP} onPress={() => onOpen(item)} style={styles.price}>
           {item.goodOriginal == null ? null : richTextOfPrice(54, Colors.red, 54, item.goodOriginal / 100, 36)}
         </Pressable>
         <Pressable

@@ -30,7 +30,8 @@ export function HomeHeader({ district, onDistrict, onSearch, onPickUp }: HomeHea
       </Pressable>
       <Pressable
         testID="home.search"
-        accessibilityRole="search"
+        accessibilityRole="button"
+        accessibilityLabel="搜索 请输入商品名称"
         onPress={onSearch}
         style={[styles.search, { height: sw(92), borderRadius: sw(46), marginHorizontal: sw(28), paddingHorizontal: sw(32) }]}
       >

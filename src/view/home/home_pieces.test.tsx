@@ -18,7 +18,6 @@ function make<T extends object>(cls: new () => T, fields: Partial<T>): T {
   return Object.assign(new cls(), fields);
 }
 
-const pictureOf = (testID: string) => screen.getByTestId(testID).findAllByType(Picture)[0].props.source;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -59,13 +58,18 @@ describe('activity cards', () => {
 });
 
 describe('commodity card', () => {
-  it.each<[string, ImageSourcePropType]>([
+  it.each<[string | null, ImageSourcePropType | null]>([
     ['http://img/x.png', { uri: 'http://img/x.png' }],
-    ['assets/images/home_btn_10.png', asset('assets/images/default.jpg')],
-    ['/data/user/0/app/files/token.txt', asset('assets/images/default.jpg')],
+    ['assets/images/home_btn_10.png', asset('assets/images/home_btn_10.png')],
+    ['assets/images/missing.png', null],
+    ['/data/user/0/app/files/token.txt', null],
+    ['toString', null],
+    [null, null],
   ])('a picture address %p', (goodImg, source) => {
     render(<CommodityCard item={make(PageCommodityList, { goodId: 1, goodImg })} onOpen={jest.fn()} onAddToCart={jest.fn()} />);
-    expect(pictureOf('home.goods.1')).toEqual(source);
+    const cart = asset('assets/images/shopping_cart_home.png');
+    const pictures = screen.getByTestId('home.goods.1').findAllByType(Picture).map((p) => p.props.source).filter((s) => s !== cart);
+    expect(pictures).toEqual(source ? [source] : []);
   });
 
   it('the picture is square until it has loaded, then as high as its own proportions make it', () => {

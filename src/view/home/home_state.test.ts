@@ -261,6 +261,21 @@ describe('store resolution', () => {
     expect(show.mock.calls.find((c) => c[0] === PERMISSION_DENIED_TOAST)?.slice(1)).toEqual(['bottom', 'long']);
   });
 
+  it('says a denied permission only when the tab is in front, once: not over a page opened first', async () => {
+    const show = Toast.show as jest.Mock;
+    const { state } = setup({ location: fakeLocation({ answer: ['denied'] }) });
+    const said = () => show.mock.calls.filter((c) => c[0] === PERMISSION_DENIED_TOAST).length;
+    state.setShown(false);
+    state.initState();
+    await settle();
+    expect(said()).toBe(0);
+    state.setShown(true);
+    expect(said()).toBe(1);
+    state.setShown(false);
+    state.setShown(true);
+    expect(said()).toBe(1);
+  });
+
   it.each<[string, Record<string, Route>]>([
     ['the store', { 'region/defaultMerchant': () => throwError(() => new Error('offline')) }],
     ['the first page', { 'good/guess': () => reply(1, null, '服务繁忙') }],

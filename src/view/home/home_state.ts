@@ -3,11 +3,11 @@ import type { Observable, Subscription } from 'rxjs';
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
 import type { AdvertisementEntity } from '@/data/advertisement_entity';
-import type { BaseResponse } from '@/data/base';
+import { type BaseResponse, LOGIN_EXPIRED } from '@/data/base';
 import type { FlashSaleEntity } from '@/data/flash_sale_entity';
 import type { GroupBuyingEntity } from '@/data/group_buying_entity';
 import type { StoreEntity } from '@/data/store';
-import { UpdateShoppingCartCountEvent } from '@/entity/entity';
+import { tabReloadSignal, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { AMapLocationService } from '@/platform/amap/location';
 import type { AMapLocationApi } from '@/platform/amap/location_types';
@@ -20,6 +20,7 @@ import { showAdDialog } from '@/widget/ad_dialog';
 import { showStoreRestAlertDialog } from '@/widget/store_rest_alert_dialog';
 import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
+import { NO_MORE_TOAST } from '@/view/common/paged_screen';
 
 import { countdownTexts, parseServerDateTime, ZERO_COUNTDOWN, type CountdownTexts } from './flash_countdown';
 
@@ -27,11 +28,10 @@ export const PERMISSION_DENIED_TOAST =
   '定位权限授予失败，当前为您显示默认地址，为保证应用的正常使用，请前往设置授予定位权限。';
 export const NEAREST_REFUSED_SUFFIX = '，将为您显示默认店铺';
 export const NO_NETWORK_TOAST = '当前无网络，请先检查网络连接';
-export const NO_MORE_TOAST = '已经到我的底线啦';
+export { NO_MORE_TOAST } from '@/view/common/paged_screen';
 export const ADDED_TO_CART_TOAST = '成功添加商品到购物车';
 export const STORE_UNREADABLE_TOAST = '店铺信息有误，请稍后重试';
 export const LOAD_FAILED_HINT = '加载失败，下拉刷新或点击重试';
-const LOGIN_EXPIRED = 500201;
 
 /** What the home tab uses of the device and the screens around it; tests replace parts of it. */
 export interface HomeDevices {
@@ -49,7 +49,7 @@ export const defaultDevices: HomeDevices = {
   isConnected,
   showAdDialog,
   showStoreRestDialog: showStoreRestAlertDialog,
-  openLogin: () => void Navigator.pushNamed('login'),
+  openLogin: () => void Navigator.push('login'),
   cartCount: () => ShoppingCartProvide.instance.shoppingCartCount,
 };
 
@@ -86,6 +86,8 @@ export class HomeState {
   private countdown: CountdownTexts = ZERO_COUNTDOWN;
   private flashSaleEnd: Date | null = null;
   private shown = true;
+  // A toast of the tab said while another page was in front: said when the tab comes back.
+  private unsaidToast: string | null = null;
   private flashSaleTimer: ReturnType<typeof setInterval> | null = null;
   private networkTimer: ReturnType<typeof setInterval> | null = null;
   private storeRestPending = false;
@@ -249,7 +251,7 @@ export class HomeState {
     let location;
     try {
       if (!(await this.requestPermission())) {
-        Toast.show(PERMISSION_DENIED_TOAST, 'bottom', 'long');
+        this.sayOnHomeTab(PERMISSION_DENIED_TOAST);
         this.getDefaultStore();
         return;
       }
@@ -345,7 +347,7 @@ export class HomeState {
     await users.saveStoreStatus(store.merchantRest);
     if (this.disposed) return;
     // The hidden tabs reload once the first screen's requests have been answered, not beside them.
-    this.initData(() => AppConfig.eventBus.fire(-1));
+    this.initData(() => AppConfig.eventBus.fire(tabReloadSignal.all));
     if (store.merchantRest === 1) this.showStoreRestAlertDialog();
   }
 
@@ -620,7 +622,7 @@ export class HomeState {
         if (r.code === 0) {
           Toast.show(ADDED_TO_CART_TOAST);
           AppConfig.eventBus.fire(new UpdateShoppingCartCountEvent(this.devices.cartCount() + 1));
-          AppConfig.eventBus.fire(3);
+          AppConfig.eventBus.fire(tabReloadSignal.cart);
           return;
         }
         this.toast(r);
@@ -645,9 +647,9 @@ export class HomeState {
     await users.saveStoreStatus(chosen.storeIsRest);
     if (this.disposed) return;
     this.initData();
-    AppConfig.eventBus.fire(1);
-    AppConfig.eventBus.fire(2);
-    AppConfig.eventBus.fire(3);
+    AppConfig.eventBus.fire(tabReloadSignal.category);
+    AppConfig.eventBus.fire(tabReloadSignal.life);
+    AppConfig.eventBus.fire(tabReloadSignal.cart);
   }
 
   // ------------------------------------------------------------------ flash-sale countdown
@@ -712,7 +714,19 @@ export class HomeState {
   setShown(shown: boolean): void {
     if (this.shown === shown || this.disposed) return;
     this.shown = shown;
-    if (!shown) this.cancelFlashSaleTimer();
-    else this.runCountdown();
+    if (!shown) {
+      this.cancelFlashSaleTimer();
+      return;
+    }
+    this.runCountdown();
+    const waiting = this.unsaidToast;
+    this.unsaidToast = null;
+    if (waiting) Toast.show(waiting, 'bottom', 'long');
+  }
+
+  /** A long toast of the home tab, said when the tab is in front (not over a page opened first). */
+  private sayOnHomeTab(text: string): void {
+    if (this.shown) Toast.show(text, 'bottom', 'long');
+    else this.unsaidToast = text;
   }
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { a11yState } from '@/base/a11y';
 import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { TagEntity } from '@/data/tag_entity';
@@ -21,7 +22,7 @@ export function TagStrip({ tags, selected, onSelect }: TagStripProps): React.Rea
   const itemWidth = Math.max(sw(MIN_ITEM), tags.length > 0 ? screen / Math.min(tags.length, 5) : screen);
   return (
     <View style={[styles.band, { height: sw(150), marginTop: sw(30) }]} testID="home.tags">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView horizontal accessibilityRole="tablist" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {tags.map((tag, i) => {
           const on = i === selected;
           return (
@@ -30,7 +31,7 @@ export function TagStrip({ tags, selected, onSelect }: TagStripProps): React.Rea
               <Pressable
                 testID={`home.tag.${i}`}
                 accessibilityRole="tab"
-                aria-selected={on}
+                {...a11yState({ selected: on })}
                 onPress={() => onSelect(i)}
                 style={[styles.item, { width: itemWidth }]}
               >

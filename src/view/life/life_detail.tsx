@@ -1,6 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { a11yState, NO_STOP } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
@@ -43,8 +44,8 @@ function Counter({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
+      accessibilityLabel={count !== undefined ? `${label} ${count ?? 0}` : label}
+      {...a11yState({ pressed: selected })}
       hitSlop={sw(20)}
       onPress={onPress}
       style={styles.counter}
@@ -88,7 +89,7 @@ export function LifeDetailPage({ postId }: LifeDetailPageProps): React.ReactElem
 
   return (
     <BasePage state={base}>
-      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false} testID="lifeDetail.page">
+      <Pressable {...NO_STOP} style={styles.fill} onPress={() => Keyboard.dismiss()} testID="lifeDetail.page">
         <RefreshScroll
           testID="lifeDetail.list"
           controller={state.refreshController}
@@ -115,7 +116,7 @@ export function LifeDetailPage({ postId }: LifeDetailPageProps): React.ReactElem
             <LoadFailedView testID="lifeDetail.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />
           ) : null}
           <View style={styles.content}>
-            <Txt style={styles.title} testID="lifeDetail.title">
+            <Txt accessibilityRole="header" style={styles.title} testID="lifeDetail.title">
               {post?.dynamicName ?? ''}
             </Txt>
             <HtmlView html={post?.dynamicContent ?? ''} testID="lifeDetail.html" onLinkPress={ignoreLink} />
@@ -128,7 +129,7 @@ export function LifeDetailPage({ postId }: LifeDetailPageProps): React.ReactElem
                 testID="lifeDetail.collect"
                 icon={stared ? 'assets/images/collect.png' : 'assets/images/uncollect.png'}
                 count={post?.dynamicEnshrine ?? 0}
-                label={stared ? '取消收藏' : '收藏'}
+                label="收藏"
                 selected={stared}
                 onPress={() => state.collectOrNot()}
               />
@@ -136,7 +137,7 @@ export function LifeDetailPage({ postId }: LifeDetailPageProps): React.ReactElem
                 testID="lifeDetail.like"
                 icon={liked ? 'assets/images/like.png' : 'assets/images/dislike.png'}
                 count={post?.dynamicLike ?? 0}
-                label={liked ? '取消点赞' : '点赞'}
+                label="点赞"
                 selected={liked}
                 onPress={() => state.likeOrNot()}
               />

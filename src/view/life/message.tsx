@@ -14,9 +14,7 @@ import { RefreshScroll } from '@/view/common/refresh_list';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { MessageRow } from '@/view/life/message/message_row';
 import { MessageState } from '@/view/life/message/message_state';
-import { MessageDetailPage } from '@/view/lazy_pages';
 import { useGridWindow } from '@/widget/grid_window';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { StaggeredGrid } from '@/widget/staggered_grid';
 import { Txt } from '@/widget/txt';
 
@@ -41,7 +39,7 @@ export function MessagePage(): React.ReactElement {
         last={i === count - 1}
         onOpen={(message) => {
           if (message.noticeId == null) return;
-          void Navigator.push(new SlideRightRoute(<MessageDetailPage messageId={message.noticeId} />)).then((result) =>
+          void Navigator.push('message_detail', { messageId: message.noticeId }).then((result) =>
             state.onDetailClosed(result),
           );
         }}

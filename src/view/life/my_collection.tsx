@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
+import { a11yState } from '@/base/a11y';
 import { useProvide } from '@/base/base_widget';
 import { CommodityType } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
@@ -11,12 +12,10 @@ import { BasePage, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { guessULikeView, loadingWidget, useStatusBarHeight } from '@/view/common/view_common';
-import { LifeDetailPage } from '@/view/lazy_pages';
 import { CommodityCollectionRow, DynamicCollectionRow } from '@/view/life/my_collection/collection_rows';
 import { COMMODITY_TAB, DYNAMIC_TAB, MyCollectionState } from '@/view/life/my_collection/collection_state';
 import { useGridWindow } from '@/widget/grid_window';
 import { Picture } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { StaggeredGrid } from '@/widget/staggered_grid';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
@@ -25,13 +24,13 @@ const TAB_ORANGE = '#F5AC0D';
 
 function openPost(row: DynamicCollection): void {
   const id = row.item.dynamicId;
-  if (id != null) void Navigator.push(new SlideRightRoute(<LifeDetailPage postId={id} />));
+  if (id != null) void Navigator.push('life_detail', { postId: id });
 }
 
 function openCommodity(row: CommodityCollection): void {
   const goodId = row.item.goodId;
   if (goodId == null) Toast.show('无效的商品');
-  else void Navigator.pushNamed('commodity_detail', { commodityId: goodId, commodityType: CommodityType.NORMAL });
+  else void Navigator.push('commodity_detail', { commodityId: goodId, commodityType: CommodityType.NORMAL });
 }
 
 function Tab({ text, selected, onPress, testID }: { text: string; selected: boolean; onPress: () => void; testID: string }) {
@@ -39,8 +38,7 @@ function Tab({ text, selected, onPress, testID }: { text: string; selected: bool
     <Pressable
       testID={testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...a11yState({ selected })}
       onPress={onPress}
       style={styles.tab}
     >
@@ -72,14 +70,14 @@ export function MyCollectionPage(): React.ReactElement {
   const empty = onDynamics ? provide.dynamicList.length === 0 : provide.commodityList.length === 0;
 
   return (
-    <BasePage state={base}>
+    <BasePage state={base} heading="我的收藏">
       <Picture source={asset('assets/images/bg_grey_gradient.jpg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <View style={[styles.body, { paddingTop: top }]} testID="collection.page">
         <View style={styles.titleBar}>
           <Pressable testID="collection.back" accessibilityRole="button" accessibilityLabel="返回" hitSlop={sw(20)} onPress={() => Navigator.pop()} style={styles.back}>
             <Picture source={asset('assets/images/back.png')} style={styles.backImg} resizeMode="contain" />
           </Pressable>
-          <View style={styles.tabs}>
+          <View style={styles.tabs} accessibilityRole="tablist">
             <Tab testID="collection.tab.0" text="商品" selected={!onDynamics} onPress={() => state.selectTab(COMMODITY_TAB)} />
             <Tab testID="collection.tab.1" text="生活" selected={onDynamics} onPress={() => state.selectTab(DYNAMIC_TAB)} />
           </View>
@@ -144,7 +142,7 @@ export function MyCollectionPage(): React.ReactElement {
         </RefreshScroll>
         {state.isManaging ? (
           <View style={styles.footer} testID="collection.footer">
-            <Pressable testID="collection.selectAll" accessibilityRole="checkbox" accessibilityState={{ checked: state.isAllSelected }} onPress={() => state.switchAllSelected()} style={styles.selectAll}>
+            <Pressable testID="collection.selectAll" accessibilityRole="checkbox" {...a11yState({ checked: state.isAllSelected })} onPress={() => state.switchAllSelected()} style={styles.selectAll}>
               <Picture
                 source={asset(state.isAllSelected ? 'assets/images/selected.png' : 'assets/images/unselected.png')}
                 style={styles.selectAllImg}

@@ -14,13 +14,11 @@ import { asset } from '@/view/common/images';
 import { LoadFailedView } from '@/view/common/load_failed';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { loadingWidget, noDataWidget } from '@/view/common/view_common';
-import { LifeDetailPage } from '@/view/lazy_pages';
 import { LifeBanner } from '@/view/life/ulvek_life/life_banner';
 import { UlvekLifeState } from '@/view/life/ulvek_life/life_state';
 import { PostCard } from '@/view/life/ulvek_life/post_card';
 import { useGridWindow } from '@/widget/grid_window';
 import { Picture } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { StaggeredGrid } from '@/widget/staggered_grid';
 import { Txt } from '@/widget/txt';
 
@@ -47,7 +45,7 @@ export function UlvekLifePage(): React.ReactElement | null {
       <PostCard
         post={post}
         onOpen={(p) => {
-          if (p.dynamicId != null) void Navigator.push(new SlideRightRoute(<LifeDetailPage postId={p.dynamicId} />));
+          if (p.dynamicId != null) void Navigator.push('life_detail', { postId: p.dynamicId });
         }}
         onLike={(p) => void state.like(p)}
       />
@@ -58,7 +56,7 @@ export function UlvekLifePage(): React.ReactElement | null {
   // Hidden and not built yet: the state above loads and follows its signals, nothing is drawn.
   if (!built) return null;
   return (
-    <BasePage state={base}>
+    <BasePage state={base} heading="Ulvek生活">
       <Picture source={asset('assets/images/bg_life.jpg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <View style={[styles.body, { paddingTop: insets.top }]} testID="life.page">
         <View style={styles.header}>

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp, sw, useScreenSize } from '@/base/screen_util';
@@ -71,7 +71,7 @@ export function MyInfo(props: {
 
 function Figure(props: { testID: string; figure: React.ReactNode; icon: string; caption: string; onPress?(): void }) {
   return (
-    <Pressable testID={props.testID} disabled={!props.onPress} onPress={props.onPress} style={styles.figure}>
+    <Pressable accessibilityRole="button" testID={props.testID} disabled={!props.onPress} onPress={props.onPress} style={styles.figure}>
       <View style={styles.figureValue}>{props.figure}</View>
       <View style={styles.figureCaption}>
         <Picture source={asset(props.icon)} style={styles.figureIcon} resizeMode="contain" />
@@ -83,12 +83,16 @@ function Figure(props: { testID: string; figure: React.ReactNode; icon: string; 
 
 export function AccountTotals(props: {
   account: AccountEntity | null;
+  /** The summary's reply failed or could not be read. */
+  missing?: boolean;
   onWallet(): void;
   onCoupon(): void;
 }): React.ReactElement {
   const account = props.account;
-  // No summary, no amount: the place says "--" rather than a made-up ￥0.00.
-  const wallet = account?.wallet;
+  // Before the summary: ￥0.00, 0 and 0. A summary that failed, or without a figure: "--" in its place.
+  const missing = !account && props.missing === true;
+  const wallet = account ? account.wallet : missing ? null : 0;
+  const count = (n: number | null | undefined): string => (account ? (n != null ? String(n) : '--') : missing ? '--' : '0');
   return (
     <View style={[styles.card, styles.totals]}>
       <Figure
@@ -106,14 +110,14 @@ export function AccountTotals(props: {
       />
       <Figure
         testID="mine.coupon"
-        figure={<Txt style={styles.number} testID="mine.couponText">{String(account?.couponNum ?? 0)}</Txt>}
+        figure={<Txt style={styles.number} testID="mine.couponText">{count(account?.couponNum)}</Txt>}
         icon="assets/images/coupon.png"
         caption="优惠券"
         onPress={props.onCoupon}
       />
       <Figure
         testID="mine.integral"
-        figure={<Txt style={styles.number} testID="mine.integralText">{String(account?.integral ?? 0)}</Txt>}
+        figure={<Txt style={styles.number} testID="mine.integralText">{count(account?.integral)}</Txt>}
         icon="assets/images/integral.png"
         caption="积分"
       />
@@ -163,7 +167,13 @@ export function MineBanner(props: {
   onTap(banner: BannerEntity): void;
 }): React.ReactElement {
   const width = Math.floor(useScreenSize().width - 2 * SIDE);
-  const height = sw(300);
+  // As high as the widest picture's own proportions make it: no banner loses its sides (its text).
+  const [ratios, setRatios] = useState<Record<string, number>>({});
+  const widest = Math.max(0, ...props.banners.map((b) => ratios[b.bannerImg ?? ''] ?? 0));
+  const height = widest > 0 ? Math.round(width / widest) : sw(300);
+  const onSize = (url: string) => (w: number, h: number) => {
+    if (w > 0 && h > 0 && ratios[url] !== w / h) setRatios((r) => ({ ...r, [url]: w / h }));
+  };
   const { banners } = props;
   if (banners.length === 0) {
     return (
@@ -185,7 +195,9 @@ export function MineBanner(props: {
       autoplay={banners.length > 1}
       interval={props.interval}
       style={styles.banner}
-      renderItem={(b) => <Picture source={pictureSource(b.bannerImg)} resizeMode="cover" style={{ width, height }} />}
+      renderItem={(b) => (
+        <Picture source={pictureSource(b.bannerImg)} resizeMode="cover" style={{ width, height }} onSize={onSize(b.bannerImg ?? '')} />
+      )}
       onTap={(i) => props.onTap(banners[i])}
       renderIndicator={(index, count) => (
         <View pointerEvents="none" style={styles.indicator}>

@@ -3,7 +3,7 @@ import { Subscription, type Observable } from 'rxjs';
 import { isJsonNumber, jsonNumberValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
 import type { BannerEntity } from '@/data/banner_entity';
-import type { BaseResponse } from '@/data/base';
+import { type BaseResponse, LOGIN_EXPIRED } from '@/data/base';
 import { ImageBtn, logoutSignal, tabReloadSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { RefreshController } from '@/view/common/refresh_controller';
@@ -11,8 +11,8 @@ import { TabReload } from '@/view/common/tab_reload';
 import { MineProvide } from '@/viewmodel/mine_provide';
 import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
+import { ScreenState } from '@/view/base/screen_state';
 
-const LOGIN_EXPIRED = 500201;
 export const MESSAGE_BUTTON = 2;
 
 /** What the mine tab needs around it; tests replace it. */
@@ -21,7 +21,7 @@ export interface MineDevices {
 }
 
 /** Everything of the mine tab but its layout: loading, the replies, the sign-in, the log-out. */
-export class MineTabState {
+export class MineTabState extends ScreenState {
   readonly tag = '<<<_MinePageState';
   readonly refreshController = new RefreshController({ initialRefresh: false });
   readonly subscriptions = new Subscription();
@@ -31,26 +31,18 @@ export class MineTabState {
   banners: BannerEntity[] = [];
   bannerStoreId: number | null = null;
   loading = false;
-  private readonly listeners = new Set<() => void>();
-  private revision = 0;
   private busSubscription: Subscription | null = null;
   private readonly reload = new TabReload(tabReloadSignal.mine);
 
   constructor(
     readonly provide: MineProvide = MineProvide.instance,
     private readonly devices: MineDevices,
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): number => this.revision;
+  ) {
+    super();
+  }
 
   private changed(): void {
-    this.revision += 1;
-    this.listeners.forEach((l) => l());
+    this.redraw();
   }
 
   /** Opening: listens to the reload and log-out signals, and loads when a store is known. */
@@ -79,7 +71,7 @@ export class MineTabState {
     this.busSubscription?.unsubscribe();
     this.requests.unsubscribe();
     this.subscriptions.unsubscribe();
-    this.listeners.clear();
+    this.dispose();
   }
 
   setLoadingWidget(show: boolean): void {

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
-import type { PageArgs } from '@/base/page_args';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { ApplyRefundInfoEntity } from '@/data/apply_refund_info_entity';
@@ -12,14 +11,16 @@ import { formatPrice } from '@/tools/utils';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { asset, titleBar } from '@/view/common/view_common';
 import { CountAndTotal, GoodsTile } from '@/view/order/order_common/order_card';
-import { pieceCount } from '@/view/order/order_texts';
 import { OrderProvide } from '@/viewmodel/order_provide';
 import { showBottomSheet } from '@/widget/dialog_host';
 import { Picture } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
-export type ApplyRefundPageProps = PageArgs['apply_refund'];
+export interface ApplyRefundPageProps {
+  /** {orderId, buyType}: buyType 1 a normal order, any other value a group order (orderId its group order id). */
+  args?: Record<string, unknown>;
+}
 
 export const REFUND_REASONS = [
   '物流配送时间过长',
@@ -39,12 +40,12 @@ function ReasonSheet({ onPick }: { onPick: (index: number | undefined) => void }
       <Txt style={styles.sheetNote}>{SHEET_NOTE}</Txt>
       <ScrollView style={{ backgroundColor: Colors.white }}>
         {REFUND_REASONS.map((reason, i) => (
-          <Pressable key={reason} style={styles.sheetRow} onPress={() => onPick(i)} testID={`apply_refund.reason.${i}`}>
+          <Pressable accessibilityRole="button" key={reason} style={styles.sheetRow} onPress={() => onPick(i)} testID={`apply_refund.reason.${i}`}>
             <Txt style={styles.sheetText}>{reason}</Txt>
           </Pressable>
         ))}
       </ScrollView>
-      <Pressable style={styles.sheetCancel} onPress={() => onPick(undefined)} testID="apply_refund.sheet.cancel">
+      <Pressable accessibilityRole="button" style={styles.sheetCancel} onPress={() => onPick(undefined)} testID="apply_refund.sheet.cancel">
         <Txt style={styles.footerText}>取消</Txt>
       </Pressable>
     </View>
@@ -120,8 +121,8 @@ export function ApplyRefundPage({ args }: ApplyRefundPageProps): React.ReactElem
 
   const openOrder = (): void => {
     if (orderId === null) return;
-    if (isNormal) void Navigator.pushPage('order_detail', { orderId });
-    else void Navigator.pushPage('group_order_detail', { orderGroupId: orderId });
+    if (isNormal) void Navigator.push('order_detail', { orderId });
+    else void Navigator.push('group_order_detail', { orderGroupId: orderId });
   };
 
   const pictures = info
@@ -129,14 +130,14 @@ export function ApplyRefundPage({ args }: ApplyRefundPageProps): React.ReactElem
       ? ((info as ApplyRefundInfoEntity).goodList ?? []).map((g) => g.goodImg)
       : [(info as GroupOrderApplyRefundEntity).goodImg]
     : [];
-  const count = info ? (isNormal ? pieceCount(info as ApplyRefundInfoEntity) : 1) : 0;
+  const count = info ? (isNormal ? ((info as ApplyRefundInfoEntity).goodNumber ?? 0) : 1) : 0;
 
   return (
     <BasePage state={base}>
       <View style={styles.page} testID="apply_refund.page">
         {titleBar('申请退款', { bgColor: Colors.white })}
         {info ? (
-          <Pressable style={styles.block} onPress={openOrder} testID="apply_refund.summary">
+          <Pressable accessibilityRole="button" style={styles.block} onPress={openOrder} testID="apply_refund.summary">
             <View style={styles.pictures}>
               <ScrollView horizontal showsHorizontalScrollIndicator={false} style={isNormal ? styles.halfRow : null}>
                 {pictures.map((url, i) => (
@@ -151,7 +152,7 @@ export function ApplyRefundPage({ args }: ApplyRefundPageProps): React.ReactElem
             <CountAndTotal count={count} amount={amount} testID="apply_refund.total" />
           </Pressable>
         ) : null}
-        <Pressable style={[styles.block, styles.row]} onPress={() => void chooseReason()} testID="apply_refund.reason">
+        <Pressable accessibilityRole="button" style={[styles.block, styles.row]} onPress={() => void chooseReason()} testID="apply_refund.reason">
           <Txt style={styles.label}>退款原因</Txt>
           <Txt style={[styles.value, reasonIndex === -1 ? styles.placeholder : null]} testID="apply_refund.reason.text">
             {reasonIndex === -1 ? '点击选择退款原因' : REFUND_REASONS[reasonIndex]}
@@ -168,6 +169,7 @@ export function ApplyRefundPage({ args }: ApplyRefundPageProps): React.ReactElem
         <View style={[styles.block, styles.remark]}>
           <Txt style={styles.label}>备注</Txt>
           <TextInput
+            accessibilityLabel="备注"
             testID="apply_refund.remark"
             style={styles.remarkInput}
             value={remark}
@@ -184,7 +186,7 @@ export function ApplyRefundPage({ args }: ApplyRefundPageProps): React.ReactElem
           />
         </View>
         <View style={{ flex: 1 }} />
-        <Pressable style={styles.footer} onPress={submit} testID="apply_refund.submit">
+        <Pressable accessibilityRole="button" style={styles.footer} onPress={submit} testID="apply_refund.submit">
           <Txt style={styles.footerText}>提交</Txt>
         </Pressable>
       </View>

@@ -1,6 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { NO_STOP } from '@/base/a11y';
 import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -51,7 +52,7 @@ function PictureTile({ image, onDelete, index }: { image: PickedImage; onDelete:
   return (
     <View style={styles.cell} testID={`evaluate.picture.${index}`}>
       <Picture source={{ uri: image.uri }} style={styles.picture} resizeMode="cover" />
-      <Pressable style={styles.delete} onPress={onDelete} hitSlop={sw(10)} testID={`evaluate.picture.${index}.delete`}>
+      <Pressable accessibilityRole="button" accessibilityLabel="删除" style={styles.delete} onPress={onDelete} hitSlop={sw(10)} testID={`evaluate.picture.${index}.delete`}>
         <Picture source={asset('assets/images/delete.png')} style={{ width: sw(50), height: sw(50) }} resizeMode="contain" />
       </Pressable>
     </View>
@@ -79,7 +80,7 @@ export function EvaluatePage({ args }: EvaluatePageProps): React.ReactElement {
     <BasePage state={base}>
       <View style={styles.page} testID="evaluate.page">
         {titleBar('评价', { bgColor: Colors.white, rightStr: '提交', rightClickEvent: () => state.submit() })}
-        <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable {...NO_STOP} style={styles.body} onPress={Keyboard.dismiss}>
           <View style={[styles.half, styles.upper]}>
             <TextInput
               testID="evaluate.content"
@@ -101,7 +102,7 @@ export function EvaluatePage({ args }: EvaluatePageProps): React.ReactElement {
                 <PictureTile key={image.path} image={image} index={i} onDelete={() => state.removePicture(i)} />
               ))}
               <View style={styles.cell}>
-                <Pressable style={styles.add} onPress={() => void state.addPictures()} testID="evaluate.add">
+                <Pressable accessibilityRole="button" style={styles.add} onPress={() => void state.addPictures()} testID="evaluate.add">
                   <Picture source={asset('assets/images/camera.png')} style={styles.camera} resizeMode="contain" />
                   <Txt style={styles.addText}>上传图片</Txt>
                 </Pressable>

@@ -1,6 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { a11yState, NO_STOP } from '@/base/a11y';
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
@@ -9,7 +10,7 @@ import type { BaseResponse } from '@/data/base';
 import type { PageGroupOrderList } from '@/data/page_group_order_entity';
 import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
 import { LoadFailedView } from '@/view/common/load_failed';
-import { ScreenState } from '@/view/common/screen_state';
+import { ScreenState } from '@/view/base/screen_state';
 import {
   asset,
   divider,
@@ -23,13 +24,12 @@ import {
 import { GroupOrderActions } from '@/view/order/group_order/group_order_actions';
 import { GroupOrderCard } from '@/view/order/group_order/group_order_card';
 import type { GroupOrderAction } from '@/view/order/group_order/group_order_texts';
-import { ApplyRefundPage, EvaluatePage, GroupOrderDetailPage, LogisticsInfoPage } from '@/view/lazy_pages';
 import { GroupOrderProvide } from '@/viewmodel/group_order_provide';
 import { Picture, PictureBackground } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { NO_MORE_TOAST } from '@/view/common/paged_screen';
 import type { Observable } from 'rxjs';
 
 /** The tabs and the state code each asks for (-1: every state). */
@@ -169,14 +169,14 @@ class GroupOrderListState extends ScreenState {
     if (this.provide.hasMore) this.getOrdersOrSearch(this.orderProgress, false);
     else if (this.provide.hasMoreGuessULike) this.guessULikeCommodities(false);
     else {
-      Toast.show('已经到我的底线啦');
+      Toast.show(NO_MORE_TOAST);
       this.refreshController.loadNoData();
     }
   };
 
   onOpen = (row: PageGroupOrderList): void => {
     if (row.orderGroupId == null) return;
-    void Navigator.push(new SlideRightRoute(<GroupOrderDetailPage orderGroupId={row.orderGroupId} />));
+    void Navigator.push('group_order_detail', { orderGroupId: row.orderGroupId });
   };
 
   onAction = (action: GroupOrderAction, row: PageGroupOrderList): void => {
@@ -184,19 +184,19 @@ class GroupOrderListState extends ScreenState {
     if (id == null) return;
     switch (action) {
       case '查看物流':
-        void Navigator.push(new SlideRightRoute(<LogisticsInfoPage args={{ orderId: id, isNormal: false }} />));
+        void Navigator.push('logistics_info', { args: { orderId: id, isNormal: false } });
         break;
       case '取消订单':
         this.actions.cancelOrder(id);
         break;
       case '申请退款':
-        void Navigator.push(new SlideRightRoute(<ApplyRefundPage args={{ orderId: id, buyType: 3 }} />));
+        void Navigator.push('apply_refund', { args: { orderId: id, buyType: 3 } });
         break;
       case '确认收货':
         this.actions.confirmReceipt(id);
         break;
       case '去评价':
-        void Navigator.push(new SlideRightRoute(<EvaluatePage args={{ orderId: id, isNormal: false }} />)).then((result) => {
+        void Navigator.push('evaluate', { args: { orderId: id, isNormal: false } }).then((result) => {
           if (result === true) this.reload();
         });
         break;
@@ -273,7 +273,7 @@ export function GroupOrderPage(): React.ReactElement {
   return (
     <BasePage state={base}>
       <PictureBackground source={asset('assets/images/bg_grey_gradient.jpg')} style={styles.page} testID="group_order.page">
-        <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable {...NO_STOP} style={styles.page} onPress={Keyboard.dismiss}>
           {titleBar('团购订单', { bgColor: Colors.white, rightIcon: 'assets/images/search.png', rightClickEvent: toggleSearch })}
           {divider()}
           {showSearch ? (
@@ -297,9 +297,9 @@ export function GroupOrderPage(): React.ReactElement {
               </View>
             </View>
           ) : null}
-          <View style={styles.tabs}>
+          <View style={styles.tabs} accessibilityRole="tablist">
             {GROUP_ORDER_TABS.map((tab, i) => (
-              <Pressable key={tab.title} testID={`group_order.tab.${i}`} style={styles.tab} onPress={() => selectTab(i)}>
+              <Pressable accessibilityRole="tab" {...a11yState({ selected: i === tabIndex })} key={tab.title} testID={`group_order.tab.${i}`} style={styles.tab} onPress={() => selectTab(i)}>
                 <Txt style={[styles.tabText, { color: i === tabIndex ? SELECTED : UNSELECTED }]}>{tab.title}</Txt>
                 <View style={[styles.underline, { backgroundColor: i === tabIndex ? SELECTED : 'transparent' }]} />
               </Pressable>

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
-import type { PageArgs } from '@/base/page_args';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { GroupOrderDetailEntity } from '@/data/group_order_detail_entity';
@@ -11,7 +10,6 @@ import { formatPrice } from '@/tools/utils';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { asset, divider, itemCost, loadingWidget, operateBtn, pictureSource, titleBar } from '@/view/common/view_common';
-import { EvaluatePage, LogisticsInfoPage } from '@/view/lazy_pages';
 import { GroupOrderActions } from '@/view/order/group_order/group_order_actions';
 import { GREY, ORANGE } from '@/view/order/group_order/group_order_card';
 import {
@@ -28,11 +26,13 @@ import { useSecondTicks } from '@/view/order/group_order/use_second_ticks';
 import { GroupOrderProvide } from '@/viewmodel/group_order_provide';
 import { Picture, PictureBackground } from '@/widget/picture';
 import { sayRequestFailed } from '@/widget/request_failed_toast';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
-export type GroupOrderDetailPageProps = PageArgs['group_order_detail'];
+export interface GroupOrderDetailPageProps {
+  /** The group order shown. */
+  orderGroupId?: number;
+}
 
 const ICONS = {
   to_pay: 'assets/images/to_pay.png',
@@ -117,13 +117,13 @@ export function GroupOrderDetailPage({ orderGroupId }: GroupOrderDetailPageProps
     if (orderId == null) return;
     switch (action) {
       case '查看物流':
-        void Navigator.push(new SlideRightRoute(<LogisticsInfoPage args={{ orderId, isNormal: false }} />));
+        void Navigator.push('logistics_info', { args: { orderId, isNormal: false } });
         break;
       case '取消订单':
         actions.cancelOrder(orderId);
         break;
       case '申请退款':
-        void Navigator.pushPage('apply_refund', { args: { orderId, buyType: 3 } }).then((result) => {
+        void Navigator.push('apply_refund', { args: { orderId, buyType: 3 } }).then((result) => {
           if (result === true) orderDetail(orderId);
         });
         break;
@@ -131,7 +131,7 @@ export function GroupOrderDetailPage({ orderGroupId }: GroupOrderDetailPageProps
         actions.confirmReceipt(orderId);
         break;
       case '去评价':
-        void Navigator.push(new SlideRightRoute(<EvaluatePage args={{ orderId, isNormal: false }} />)).then((result) => {
+        void Navigator.push('evaluate', { args: { orderId, isNormal: false } }).then((result) => {
           if (result === true) orderDetail(orderId);
         });
         break;

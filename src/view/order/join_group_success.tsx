@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
-import type { PageArgs } from '@/base/page_args';
 import { ScreenUtil, sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { BaseResponse } from '@/data/base';
@@ -30,9 +29,15 @@ import { GroupOrderProvide } from '@/viewmodel/group_order_provide';
 import { Picture } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { NO_MORE_TOAST } from '@/view/common/paged_screen';
 import type { Observable } from 'rxjs';
 
-export type JoinGroupSuccessPageProps = PageArgs['join_group_success'];
+export interface JoinGroupSuccessPageProps {
+  /** {orderId: the group order paid, groupType: 0 opened a group, 1 joined one}. */
+  arguments?: Record<string, unknown>;
+  /** The same map under its earlier name. */
+  args?: Record<string, unknown>;
+}
 
 const ORANGE = '#FF7020';
 const MEMBER_WIDTH = 194;
@@ -94,7 +99,7 @@ export function JoinGroupSuccessPage(props: JoinGroupSuccessPageProps): React.Re
   const onFooterLoad = (): void => {
     if (GroupOrderProvide.instance.hasMoreGuessULike) guessULikeCommodities(false);
     else {
-      Toast.show('已经到我的底线啦');
+      Toast.show(NO_MORE_TOAST);
       refreshController.loadComplete();
     }
   };
@@ -174,11 +179,11 @@ function CountdownSection({
         )}
       </Txt>
       {group?.groupProgress === 0 ? (
-        <Pressable testID="join_group_success.invite" style={[styles.button, { backgroundColor: ORANGE }]} onPress={onInvite}>
+        <Pressable accessibilityRole="button" testID="join_group_success.invite" style={[styles.button, { backgroundColor: ORANGE }]} onPress={onInvite}>
           <Txt style={[styles.buttonText, { color: Colors.white }]}>邀请好友拼单</Txt>
         </Pressable>
       ) : null}
-      <Pressable testID="join_group_success.home" style={[styles.button, { backgroundColor: '#F2F2F2' }]} onPress={goHome}>
+      <Pressable accessibilityRole="button" testID="join_group_success.home" style={[styles.button, { backgroundColor: '#F2F2F2' }]} onPress={goHome}>
         <Txt style={[styles.buttonText, { color: ORANGE }]}>去首页逛逛</Txt>
       </Pressable>
     </View>
@@ -219,7 +224,7 @@ function GroupSection({
   const tiles = members.length + (forming ? 1 : 0);
   const fits = tiles * sw(MEMBER_WIDTH) <= ScreenUtil.screenWidth - sw(60);
   const openDetail = (): void => {
-    if (orderId != null) Navigator.replacePage('group_order_detail', { orderGroupId: orderId });
+    if (orderId != null) Navigator.replace('group_order_detail', { orderGroupId: orderId });
   };
   return (
     <View style={styles.box} testID="join_group_success.group">
@@ -229,14 +234,14 @@ function GroupSection({
         ))}
         <View style={styles.memberTile}>
           {forming ? (
-            <Pressable testID="join_group_success.inviteSlot" onPress={onInvite}>
+            <Pressable accessibilityRole="button" accessibilityLabel="邀请好友" testID="join_group_success.inviteSlot" onPress={onInvite}>
               <Picture source={asset('assets/images/invite_friend.png')} style={styles.avatar} />
             </Pressable>
           ) : null}
         </View>
       </ScrollView>
       {divider()}
-      <Pressable style={styles.detailRow} onPress={openDetail} testID="join_group_success.detail">
+      <Pressable accessibilityRole="button" style={styles.detailRow} onPress={openDetail} testID="join_group_success.detail">
         <Txt style={styles.label}>订单详情</Txt>
         <Txt style={styles.goodName} numberOfLines={1} ellipsizeMode="tail">
           {detail.goodOrderModel?.goodName ?? ''}

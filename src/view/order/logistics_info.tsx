@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: sw(30), paddingTop: sw(10) },
   node: { fontSize: sp(42), color: Colors.textSecondary },
   address: { fontSize: sp(34), color: Colors.textLight, marginTop: sw(12) },
-  date: { fontSize: sp(32), color: '#B4B4B4', marginTop: sw(12) },
+  date: { fontSize: sp(32), color: '#767676', marginTop: sw(12) },
 });

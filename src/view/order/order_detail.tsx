@@ -2,14 +2,11 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Navigator } from '@/base/navigator';
-import type { PageArgs } from '@/base/page_args';
 import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { BasePage, FooterActions, useBaseState } from '@/view/base/base';
 import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { titleBar } from '@/view/common/view_common';
-import { newMapKey } from '@/view/order/map_key';
-import { MapPage } from '@/view/lazy_pages';
 import { ButtonRow, cardButton, ORDER_GREY } from '@/view/order/order_common/order_card';
 import {
   CommoditiesAndFee,
@@ -20,14 +17,16 @@ import {
 } from '@/view/order/order_detail/detail_blocks';
 import { OrderDetailState } from '@/view/order/order_detail/order_detail_state';
 import { orderButtons } from '@/view/order/order_texts';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 
-export type OrderDetailPageProps = PageArgs['order_detail'];
+export interface OrderDetailPageProps {
+  /** The order shown. */
+  orderId?: number;
+}
 
 const DETAIL_ORANGE = '#FF7021';
 
 function openMap(address: string): void {
-  void Navigator.push(new SlideRightRoute(<MapPage mapKey={newMapKey()} address={address} />));
+  void Navigator.push('map', { address });
 }
 
 /** One normal order in full, with every action its state allows. */
@@ -63,8 +62,12 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps): React.ReactE
           <FooterActions style={styles.footer} testID="order_detail.footer">
             <ButtonRow>
               {buttons.map((b) =>
-                cardButton(`order_detail.${b.action}`, b.label, b.forward ? DETAIL_ORANGE : ORDER_GREY, () =>
-                  state.runAction(b.action),
+                cardButton(
+                  `order_detail.${b.action}`,
+                  b.label,
+                  b.forward ? DETAIL_ORANGE : ORDER_GREY,
+                  () => state.runAction(b.action),
+                  'bar',
                 ),
               )}
             </ButtonRow>

@@ -6,17 +6,14 @@ import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageOrderList } from '@/data/page_order_entity';
-import { formatPrice } from '@/tools/utils';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { asset, divider, loadingWidget, noDataWidget, RefreshList, titleBar } from '@/view/common/view_common';
 import { OrderButtons, OrderCard } from '@/view/order/order_common/order_card';
 import { OrderTabBar } from '@/view/order/order_common/tab_bar';
-import { OrderDetailPage } from '@/view/lazy_pages';
 import { ORDER_TABS, OrderListState } from '@/view/order/order_list/order_list_state';
-import { orderButtons, pieceCount, progressText } from '@/view/order/order_texts';
+import { orderButtons, orderCardFigures, progressText } from '@/view/order/order_texts';
 import { Picture, PictureBackground } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 
 export interface OrderListPageProps {
   /** The order state tab shown first: 0 全部, 1 待支付, 2 待收货, 3 待自提, 4 待评价. */
@@ -25,7 +22,7 @@ export interface OrderListPageProps {
 
 function open(row: PageOrderList): void {
   if (row.orderId == null) return;
-  void Navigator.push(new SlideRightRoute(<OrderDetailPage orderId={row.orderId} />));
+  void Navigator.push('order_detail', { orderId: row.orderId });
 }
 
 const orderKey = (row: PageOrderList, i: number): string => `${row.orderId ?? 'x'}-${i}`;
@@ -43,8 +40,7 @@ const OrderRow = memo(function OrderRow({ item, state }: { item: PageOrderList; 
       date={item.orderDate}
       stateText={progressText(item.orderProgress, item.orderStatus)}
       pictures={goods.map((g) => g.goodImg)}
-      count={pieceCount(item)}
-      amount={formatPrice((item.pricePay ?? 0) / 100)}
+      {...orderCardFigures(item)}
       onOpen={() => open(item)}
     >
       <OrderButtons buttons={orderButtons(item)} testPrefix={`orders.card.${id}`} onAction={(action) => state.runAction(action, item)} />

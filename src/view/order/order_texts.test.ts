@@ -1,6 +1,16 @@
 import { beijingTime } from '@/tools/test_support';
 
-import { detailHeader, orderButtons, parseOrderDate, payCountdown, payWayName, pieceCount, plainYuan, progressText } from './order_texts';
+import {
+  detailHeader,
+  goodsLinesFigures,
+  orderButtons,
+  orderCardFigures,
+  parseOrderDate,
+  payCountdown,
+  payWayName,
+  plainYuan,
+  progressText,
+} from './order_texts';
 
 describe('state texts', () => {
   it.each<[number | null, number | null | undefined, string]>([
@@ -122,13 +132,21 @@ describe('amounts and names', () => {
     expect(plainYuan(fen)).toBe(text);
   });
 
-  it.each<[string, Parameters<typeof pieceCount>[0], number]>([
-    ['the server’s count', { goodNumber: 5, goodList: [{ buyNum: 2 }, { buyNum: 1 }] }, 5],
-    ['else the quantities of the lines', { goodList: [{ buyNum: 2 }, { buyNum: 3 }] }, 5],
-    ['lines without quantities count one each', { goodList: [{ buyNum: 2 }, {}] }, 2],
-    ['nothing', null, 0],
-  ])('pieces: %s', (_name, order, count) => {
-    expect(pieceCount(order)).toBe(count);
+  // Two lines of three pieces each: the cards count lines, never `goodNumber` or the pieces.
+  const lines = { goodNumber: 6, pricePay: 1250, goodList: [{ buyNum: 3, totalFee: 1000 }, { buyNum: 3, totalFee: 250 }] };
+  it.each<[string, (row: typeof lines) => { count: number; amount: string }, typeof lines, { count: number; amount: string }]>([
+    ['order list: lines, and what was paid', orderCardFigures, lines, { count: 2, amount: '12.50' }],
+    ['order list: nothing paid', orderCardFigures, { ...lines, pricePay: 5 }, { count: 2, amount: '0.05' }],
+    ['refund and pick-up lists: lines, and the sum of their fees', goodsLinesFigures, lines, { count: 2, amount: '12.5' }],
+    [
+      'refund and pick-up lists: 1000 + 250 + 1 fen',
+      goodsLinesFigures,
+      { ...lines, goodList: [...lines.goodList, { buyNum: 1, totalFee: 1 }] },
+      { count: 3, amount: '12.51' },
+    ],
+    ['refund and pick-up lists: 1200 fen', goodsLinesFigures, { ...lines, goodList: [{ buyNum: 1, totalFee: 1200 }] }, { count: 1, amount: '12.0' }],
+  ])('card figures, %s', (_name, figures, row, expected) => {
+    expect(figures(row)).toEqual(expected);
   });
 
   it.each<[string | null, string]>([

@@ -2,6 +2,7 @@
 // the payment countdown and the amount formats. Pure, so the tables are tested apart.
 
 import { parseServerTime } from '@/tools/server_time';
+import { formatPrice } from '@/tools/utils';
 import type { AssetPath } from '@/view/common/images';
 
 /** The state text of each `orderProgress` code, 0..8. */
@@ -143,14 +144,18 @@ export function plainYuan(fen: number | null | undefined): string {
   return text.includes('.') || /e/i.test(text) ? text : `${text}.0`;
 }
 
-/**
- * The pieces of an order, as every order screen counts them ("共5件商品"): the server's
- * `goodNumber`, else the quantities of its lines, else the number of lines.
- */
-export function pieceCount(order: { goodNumber?: number | null; goodList?: { buyNum?: number | null }[] | null } | null | undefined): number {
-  if (typeof order?.goodNumber === 'number') return order.goodNumber;
-  const lines = order?.goodList ?? [];
-  return lines.every((l) => typeof l.buyNum === 'number') ? lines.reduce((n, l) => n + (l.buyNum ?? 0), 0) : lines.length;
+/** Count and amount of an order card: "共" the goods lines, then what was paid or is to pay. */
+export function orderCardFigures(row: {
+  pricePay?: number | null;
+  goodList?: unknown[] | null;
+}): { count: number; amount: string } {
+  return { count: (row.goodList ?? []).length, amount: formatPrice((row.pricePay ?? 0) / 100) };
+}
+
+/** Count and amount of a refund or pick-up card: the goods lines and the sum of their `totalFee`. */
+export function goodsLinesFigures(row: { goodList?: { totalFee?: number | null }[] | null }): { count: number; amount: string } {
+  const lines = row.goodList ?? [];
+  return { count: lines.length, amount: plainYuan(sumOfLines(lines)) };
 }
 
 /** The sum of the goods lines' `totalFee`, in fen. */

@@ -1,6 +1,6 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
-import { of } from 'rxjs';
+import { act, render, screen } from '@testing-library/react-native';
+import { of, Subject } from 'rxjs';
 
 import type { JsonValue } from '@/api/json_value';
 import { BaseResponse } from '@/data/base';
@@ -49,6 +49,21 @@ describe('the payment-success screen', () => {
   ])('%s never says 支付成功 and shows no figures', async (_name, code, data, headline) => {
     await shown(code, data);
     expect([text('pay_success.headline'), text('pay_success.amount'), text('pay_success.number')]).toEqual([headline, '共支付: ￥', '']);
+  });
+
+  it('until the reply: the loading state, and neither the amount nor the rows', () => {
+    const reply = new Subject<BaseResponse>();
+    jest.spyOn(OrderProvide.instance, 'getOrderDetail').mockReturnValue(reply);
+    render(<PaySuccessPage orderId={9} />);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(text('pay_success.headline')).toBe('正在确认支付结果');
+    expect(['pay_success.amount', 'pay_success.number', 'pay_success.method', 'pay_success.date'].filter((id) => screen.queryByTestId(id))).toEqual([]);
+    act(() => {
+      reply.next(BaseResponse.fromJson({ code: 0, msg: '', data: order(1, 'WALLET', 1200) }));
+      reply.complete();
+    });
+    expect([text('pay_success.amount'), text('pay_success.number')]).toEqual(['共支付: ￥12.0', 'UV20261226009']);
+    expect(screen.queryByTestId('loading')).toBeNull();
   });
 
   it('the trade date is the device’s, year.month.day', () => {

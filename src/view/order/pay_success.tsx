@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
-import type { PageArgs } from '@/base/page_args';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { OrderDetailEntity } from '@/data/order_detail_entity';
@@ -18,7 +17,10 @@ import { Picture, PictureBackground } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
-export type PaySuccessPageProps = PageArgs['pay_success'];
+export interface PaySuccessPageProps {
+  /** The order just paid. */
+  orderId?: number;
+}
 
 const PAY_NAMES: Record<string, string> = { WECHAT: '微信支付', ALIPAY: '支付宝支付', WALLET: '钱包支付' };
 
@@ -101,16 +103,21 @@ export function PaySuccessPage({ orderId }: PaySuccessPageProps): React.ReactEle
           <Txt style={styles.headline} testID="pay_success.headline">
             {headline(loaded)}
           </Txt>
-          <Txt style={styles.amount} testID="pay_success.amount">{`共支付: ￥${amount}`}</Txt>
+          {/* Until the order is known: the loading state, with no empty figures beside it. */}
+          {loaded.state === 'waiting' ? null : (
+            <Txt style={styles.amount} testID="pay_success.amount">{`共支付: ￥${amount}`}</Txt>
+          )}
           {order ? <Picture source={asset('assets/images/pay_success.png')} style={styles.picture} resizeMode="contain" /> : <View style={styles.picture} />}
         </View>
-        <View style={styles.card}>
-          <InfoRow label="订单编号" value={order?.orders?.orderNumber ?? ''} testID="pay_success.number" />
-          <InfoRow label="支付方式" value={payMethodName(order?.orders?.orderPay)} testID="pay_success.method" />
-          <InfoRow label="交易时间" value={order ? tradeDate() : ''} testID="pay_success.date" />
-        </View>
+        {loaded.state === 'waiting' ? null : (
+          <View style={styles.card}>
+            <InfoRow label="订单编号" value={order?.orders?.orderNumber ?? ''} testID="pay_success.number" />
+            <InfoRow label="支付方式" value={payMethodName(order?.orders?.orderPay)} testID="pay_success.method" />
+            <InfoRow label="交易时间" value={order ? tradeDate() : ''} testID="pay_success.date" />
+          </View>
+        )}
         <FooterActions style={styles.buttons}>
-          <Pressable
+          <Pressable accessibilityRole="button"
             testID="pay_success.home"
             style={[styles.button, styles.grey]}
             onPress={() => {
@@ -120,10 +127,10 @@ export function PaySuccessPage({ orderId }: PaySuccessPageProps): React.ReactEle
           >
             <Txt style={styles.greyText}>返回首页</Txt>
           </Pressable>
-          <Pressable
+          <Pressable accessibilityRole="button"
             testID="pay_success.order"
             style={[styles.button, styles.orange]}
-            onPress={() => void Navigator.pushPage('order_detail', { orderId })}
+            onPress={() => void Navigator.push('order_detail', { orderId })}
           >
             <Txt style={styles.orangeText}>查看订单</Txt>
           </Pressable>

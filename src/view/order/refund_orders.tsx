@@ -7,15 +7,12 @@ import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageOrderList } from '@/data/page_order_entity';
 import { BasePage, useBaseState } from '@/view/base/base';
-import { formatPrice } from '@/tools/utils';
 import { loadingWidget, RefreshList, titleBar } from '@/view/common/view_common';
 import { ListLoader } from '@/view/order/order_common/list_state';
 import { ButtonRow, cardButton, ORDER_GREY, ORDER_ORANGE, OrderCard } from '@/view/order/order_common/order_card';
 import { CentredHint, OrderTabBar } from '@/view/order/order_common/tab_bar';
-import { OrderDetailPage } from '@/view/lazy_pages';
-import { pieceCount, progressText } from '@/view/order/order_texts';
+import { goodsLinesFigures, progressText } from '@/view/order/order_texts';
 import { OrderProvide } from '@/viewmodel/order_provide';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 
 /** The tabs of the refund list with the progress each lists. */
 export const REFUND_TABS: { label: string; progress: number }[] = [
@@ -26,7 +23,7 @@ export const REFUND_TABS: { label: string; progress: number }[] = [
 
 function openDetail(row: PageOrderList): void {
   if (row.orderId == null) return;
-  void Navigator.push(new SlideRightRoute(<OrderDetailPage orderId={row.orderId} />));
+  void Navigator.push('order_detail', { orderId: row.orderId });
 }
 
 /** "售后/退款": the after-sale orders, all, under way and refunded. */
@@ -64,8 +61,7 @@ export function RefundOrdersPage(): React.ReactElement {
         date={item.orderDate}
         stateText={progressText(item.orderProgress)}
         pictures={goods.map((g) => g.goodImg)}
-        count={pieceCount(item)}
-        amount={formatPrice((item.pricePay ?? 0) / 100)}
+        {...goodsLinesFigures(item)}
         onOpen={() => openDetail(item)}
       >
         <ButtonRow>

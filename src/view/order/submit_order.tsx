@@ -1,42 +1,47 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { NO_STOP } from '@/base/a11y';
 import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
-import type { PageArgs } from '@/base/page_args';
 import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { ReceiveAddressEntity } from '@/data/receive_address_entity';
-import { BasePage, useBaseState } from '@/view/base/base';
+import { BasePage, PageScrollView, useBaseState } from '@/view/base/base';
 import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { AddressBlock, OrderWays } from '@/view/order/submit_order/address_block';
 import { showCouponSheet } from '@/view/order/submit_order/coupon_sheet';
 import { couponRowText, Discounts, FeeRows, pointsRowText, reductionRowText, Remark } from '@/view/order/submit_order/order_amounts';
-import { OrderGoods } from '@/view/order/submit_order/order_goods';
+import { cartLinesToPay, OrderGoods } from '@/view/order/submit_order/order_goods';
 import { PayMethods, SubmitFooter } from '@/view/order/submit_order/pay_methods';
 import { OrderFixedNotice } from '@/view/order/submit_order/order_fixed_notice';
 import { SubmitOrderState, type SubmitOrderNavigation } from '@/view/order/submit_order/submit_order_state';
-import { AddressPage } from '@/view/lazy_pages';
-import { SlideRightRoute } from '@/widget/slide_right_route';
+import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { showTimeSelector } from '@/widget/time_selector/time_selector';
 
-export type SubmitOrderPageProps = PageArgs['submit_order'];
+export interface SubmitOrderPageProps {
+  /**
+   * What the confirmation was opened with: {commodityType: 1 cart or repeat | 2 flash sale | 3 group,
+   * commoditiesToPay, isOrderAgain, orderId, flashCommodityId, groupCommodityId, groupJoinType, groupId}.
+   */
+  args?: Record<string, unknown>;
+}
 
 const navigation: SubmitOrderNavigation = {
   close: () => Navigator.pop(),
   chooseAddress: async () => {
-    const picked = await Navigator.push(new SlideRightRoute(<AddressPage selectMode />));
+    const picked = await Navigator.push('address', { selectMode: true });
     return picked && typeof picked === 'object' ? (picked as ReceiveAddressEntity) : null;
   },
   chooseTime: (dayTimes) => showTimeSelector(dayTimes),
   chooseCoupon: (coupons, chosen) => showCouponSheet(coupons, chosen),
   paid: (orderId, group, groupType) =>
     group
-      ? Navigator.replacePage('join_group_success', { arguments: { orderId, groupType } })
-      : Navigator.replacePage('pay_success', { orderId }),
+      ? Navigator.replace('join_group_success', { arguments: { orderId, groupType } })
+      : Navigator.replace('pay_success', { orderId }),
   unpaid: (orderId, group) =>
-    group ? Navigator.replacePage('group_order_detail', { orderGroupId: orderId }) : Navigator.replacePage('order_detail', { orderId }),
+    group ? Navigator.replace('group_order_detail', { orderGroupId: orderId }) : Navigator.replace('order_detail', { orderId }),
   hideKeyboard: () => Keyboard.dismiss(),
 };
 
@@ -52,13 +57,32 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
   useSyncExternalStore(state.subscribe, state.snapshot);
   const kind = state.args.commodityType;
 
-  // Without a confirmation the title bar and its back arrow stay, above the failure state.
+  // Without a confirmation the title bar and its back arrow stay, above the failure state, or above
+  // what is known already (the address, the cart's lines) with the loading layer over the rest.
   let body: React.ReactNode = (
     <View style={styles.body}>
       {titleBar('确认订单', { bgColor: Colors.white })}
       {state.loadFailed ? (
         <LoadFailedView testID="submit_order.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />
-      ) : null}
+      ) : (
+        <View style={styles.body} pointerEvents="none" testID="submit_order.known">
+          {kind !== 3 ? <OrderWays takeBySelf={state.isTakeBySelf} onChoose={() => undefined} /> : <View style={styles.gap} />}
+          {state.receiveAddress ? (
+            <AddressBlock
+              standalone={kind === 3}
+              takeBySelf={state.isTakeBySelf}
+              address={state.receiveAddress}
+              valid
+              showTime={kind !== 3}
+              time={null}
+              onAddress={() => undefined}
+              onTime={() => undefined}
+            />
+          ) : null}
+          {kind === 1 ? <OrderGoods goods={cartLinesToPay(state.args.commoditiesToPay, ShoppingCartProvide.instance)} priced={false} /> : null}
+          <View style={styles.body}>{loadingWidget(base.isLoading, { noBg: true })}</View>
+        </View>
+      )}
     </View>
   );
   if (state.hasConfirmation) {
@@ -75,8 +99,8 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
         {state.createdOrder?.orderId != null ? (
           <OrderFixedNotice onOpen={() => navigation.unpaid(state.createdOrder?.orderId as number, kind === 3)} />
         ) : null}
-        <ScrollView style={styles.middle} keyboardShouldPersistTaps="handled" testID="submit_order.scroll">
-          <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
+        <PageScrollView style={styles.middle} keyboardShouldPersistTaps="handled" testID="submit_order.scroll">
+          <Pressable {...NO_STOP} onPress={() => Keyboard.dismiss()}>
             {kind !== 3 ? <OrderWays takeBySelf={state.isTakeBySelf} onChoose={(self) => state.chooseWay(self)} /> : <View style={styles.gap} />}
             <AddressBlock
               standalone={kind === 3}
@@ -108,7 +132,7 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
             />
             <PayMethods payWay={state.payWay} onChoose={(way) => state.choosePayWay(way)} />
           </Pressable>
-        </ScrollView>
+        </PageScrollView>
         <SubmitFooter amount={state.footerAmount()} onSubmit={() => state.submit()} />
       </View>
     );
@@ -118,7 +142,7 @@ export function SubmitOrderPage({ args }: SubmitOrderPageProps): React.ReactElem
     <BasePage state={base}>
       <View style={styles.page} testID="submit_order.page">
         {body}
-        {loadingWidget(base.isLoading, { noBg: true })}
+        {state.hasConfirmation ? loadingWidget(base.isLoading, { noBg: true }) : null}
       </View>
     </BasePage>
   );

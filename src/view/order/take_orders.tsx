@@ -7,15 +7,12 @@ import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageOrderList } from '@/data/page_order_entity';
 import { BasePage, useBaseState } from '@/view/base/base';
-import { formatPrice } from '@/tools/utils';
 import { loadingWidget, noDataWidget, RefreshList, titleBar } from '@/view/common/view_common';
 import { ListLoader } from '@/view/order/order_common/list_state';
 import { DONE_TOAST } from '@/view/order/order_common/order_actions';
 import { ButtonRow, cardButton, ORDER_ORANGE, OrderCard } from '@/view/order/order_common/order_card';
-import { OrderDetailPage } from '@/view/lazy_pages';
-import { pieceCount, progressText } from '@/view/order/order_texts';
+import { goodsLinesFigures, progressText } from '@/view/order/order_texts';
 import { OrderProvide } from '@/viewmodel/order_provide';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 
 const TO_PICK_UP = 3;
@@ -62,10 +59,9 @@ export function TakeOrdersPage(): React.ReactElement {
         date={item.orderDate}
         stateText={progressText(item.orderProgress)}
         pictures={goods.map((g) => g.goodImg)}
-        count={pieceCount(item)}
-        amount={formatPrice((item.pricePay ?? 0) / 100)}
+        {...goodsLinesFigures(item)}
         onOpen={() => {
-          if (item.orderId != null) void Navigator.push(new SlideRightRoute(<OrderDetailPage orderId={item.orderId} />));
+          if (item.orderId != null) void Navigator.push('order_detail', { orderId: item.orderId });
         }}
       >
         <ButtonRow>{cardButton(`take.card.${id}.confirm`, '确认自提', ORDER_ORANGE, () => confirmTake(id))}</ButtonRow>

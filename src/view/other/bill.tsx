@@ -8,7 +8,7 @@ import { RefreshList } from '@/view/common/refresh_list';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { BillRow, PeriodBar, PeriodSheet } from '@/view/other/bill/bill_pieces';
 import { BillState } from '@/view/other/bill/bill_state';
-import { useScreenState } from '@/view/other/wallet/screen_support';
+import { useScreenState } from '@/view/base/page_screen_state';
 import { showBottomSheet } from '@/widget/dialog_host';
 import type { BillTimePeriod } from '@/entity/entity';
 

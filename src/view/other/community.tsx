@@ -13,12 +13,12 @@ import { RefreshController } from '@/view/common/refresh_controller';
 import { RefreshList } from '@/view/common/refresh_list';
 import { divider, loadingWidget, titleBar } from '@/view/common/view_common';
 import { communityAddress } from '@/view/other/community/community_texts';
-import { ScreenState, useScreenState } from '@/view/other/wallet/screen_support';
+import { PageScreenState, useScreenState } from '@/view/base/page_screen_state';
 import { PropertyProvide } from '@/viewmodel/property_provide';
 import { Txt } from '@/widget/txt';
 
 /** The community picker's paging. */
-export class CommunityState extends ScreenState {
+export class CommunityState extends PageScreenState {
   readonly refreshController = new RefreshController();
   private readonly pages = new PageRequests(this.refreshController);
 
@@ -57,7 +57,7 @@ export class CommunityState extends ScreenState {
 
 function CommunityRow({ row, index }: { row: PageCommunityList; index: number }): React.ReactElement {
   return (
-    <Pressable
+    <Pressable accessibilityRole="button"
       testID={`community.row.${index}`}
       onPress={() => Navigator.pop({ communityId: row.villageId, communityName: row.villageName ?? '' })}
     >

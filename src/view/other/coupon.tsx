@@ -12,12 +12,12 @@ import type { BaseState } from '@/view/base/base';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { CouponCard } from '@/view/other/coupon/coupon_card';
-import { ScreenState, useScreenState } from '@/view/other/wallet/screen_support';
+import { PageScreenState, useScreenState } from '@/view/base/page_screen_state';
 import { CouponProvide } from '@/viewmodel/coupon_provide';
 import { Txt } from '@/widget/txt';
 
 /** The coupon screen's requests: the coupons, loaded once when it opens. */
-export class CouponState extends ScreenState {
+export class CouponState extends PageScreenState {
   constructor(
     base: BaseState,
     readonly provide: CouponProvide = CouponProvide.instance,

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { Subscription } from 'rxjs';
 
+import { MAIN_LANDMARK } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
 import { sp, sw } from '@/base/screen_util';
@@ -169,7 +170,7 @@ export function CustomerServicePage(): React.ReactElement {
   };
 
   return (
-    <View style={styles.page} testID="customer_service.page">
+    <View style={styles.page} testID="customer_service.page" {...MAIN_LANDMARK}>
       <StatusBar style="dark" />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.page}>

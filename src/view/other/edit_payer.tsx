@@ -1,17 +1,16 @@
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { NO_STOP } from '@/base/a11y';
 import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
-import { CommunityPage } from '@/view/lazy_pages';
 import { EditPayerState } from '@/view/other/edit_payer/edit_payer_state';
-import { useScreenState } from '@/view/other/wallet/screen_support';
+import { useScreenState } from '@/view/base/page_screen_state';
 import { Picture } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
 
 export interface EditPayerPageProps {
@@ -31,7 +30,7 @@ export function EditPayerPage(props: EditPayerPageProps): React.ReactElement {
   const state = useScreenState(() => new EditPayerState(base, props.args, (r) => Navigator.pop(r)));
 
   const chooseCommunity = (): void => {
-    void Navigator.push(new SlideRightRoute(<CommunityPage />)).then((r) => {
+    void Navigator.push('community').then((r) => {
       if (!state.isDisposed) state.onCommunityPicked(r);
     });
   };
@@ -40,9 +39,9 @@ export function EditPayerPage(props: EditPayerPageProps): React.ReactElement {
     <BasePage state={base}>
       <View style={styles.body} testID="edit_payer.page">
         {/* A tap beside the controls closes the keyboard. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false} testID="editPayer.backdrop" />
+        <Pressable {...NO_STOP} style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} testID="editPayer.backdrop" />
         {titleBar('物业费', { bgColor: '#FFFFFF', rightStr: '保存', rightClickEvent: () => state.save() })}
-        <Pressable style={[styles.row, { marginTop: sw(30) }]} onPress={chooseCommunity} testID="editPayer.community">
+        <Pressable accessibilityRole="button" style={[styles.row, { marginTop: sw(30) }]} onPress={chooseCommunity} testID="editPayer.community">
           <Txt style={styles.label}>缴费单位</Txt>
           <Txt style={styles.community} numberOfLines={1} testID="editPayer.communityName">
             {state.villageName === '' ? '请选择小区住址' : state.villageName}
@@ -53,6 +52,7 @@ export function EditPayerPage(props: EditPayerPageProps): React.ReactElement {
           <View key={f.key} style={[styles.row, styles.gap]}>
             <Txt style={styles.label}>{f.label}</Txt>
             <TextInput
+              accessibilityLabel={f.label}
               testID={`editPayer.${f.key}`}
               style={styles.input}
               value={state[f.key]}
@@ -64,7 +64,7 @@ export function EditPayerPage(props: EditPayerPageProps): React.ReactElement {
           </View>
         ))}
         {state.isNew ? null : (
-          <Pressable style={[styles.row, styles.deleteBar]} onPress={() => state.delete()} testID="editPayer.delete">
+          <Pressable accessibilityRole="button" style={[styles.row, styles.deleteBar]} onPress={() => state.delete()} testID="editPayer.delete">
             <Txt style={styles.deleteText}>删除信息</Txt>
           </Pressable>
         )}

@@ -18,6 +18,7 @@ import {
   useTapGesture,
 } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MAIN_LANDMARK } from '@/base/a11y';
 import { Navigator } from '@/base/navigator';
 import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { asset } from '@/view/common/images';
@@ -199,6 +200,7 @@ function ZoomablePicture({ url, width, height, index, onZoomChange }: ZoomablePr
             // Its own size, scaled down only when larger than the screen.
             resizeMode="center"
             accessibilityIgnoresInvertColors
+            accessibilityLabel={`图片${index + 1}`}
           />
         </Animated.View>
       </View>
@@ -221,7 +223,7 @@ export function PictureViewerPage({ pictures, index = 0 }: PictureViewerPageProp
   };
 
   return (
-    <View style={styles.page} testID="pictureViewer.page">
+    <View style={styles.page} testID="pictureViewer.page" {...MAIN_LANDMARK}>
       <StatusBar style="light" />
       <FlatList
         testID="pictureViewer.list"

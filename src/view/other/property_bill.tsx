@@ -10,7 +10,7 @@ import { RefreshList } from '@/view/common/refresh_list';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { PropertyBillRow } from '@/view/other/property_bill/property_bill_pieces';
 import { PropertyBillState } from '@/view/other/property_bill/property_bill_state';
-import { useScreenState } from '@/view/other/wallet/screen_support';
+import { useScreenState } from '@/view/base/page_screen_state';
 import { Txt } from '@/widget/txt';
 
 /** The customer's past property-fee payments. */

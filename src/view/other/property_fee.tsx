@@ -2,21 +2,20 @@ import React from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NO_STOP } from '@/base/a11y';
 import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { divider, loadingWidget, titleBar } from '@/view/common/view_common';
-import { PropertyBillPage, PropertyPayerPage } from '@/view/lazy_pages';
 import { PropertyFeeState } from '@/view/other/property_fee/property_fee_state';
 import { PayMethodSheet } from '@/view/other/wallet/recharge_sheet';
-import { useScreenState } from '@/view/other/wallet/screen_support';
+import { useScreenState } from '@/view/base/page_screen_state';
 import { PayGuard } from '@/viewmodel/pay_guard';
 import { PropertyProvide } from '@/viewmodel/property_provide';
 import { showBottomSheet } from '@/widget/dialog_host';
 import { Picture } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
 
 /** Pays the property fee of one of the customer's payers. */
@@ -25,13 +24,13 @@ export function PropertyFeePage(): React.ReactElement {
   const state = useScreenState(
     () =>
       new PropertyFeeState(base, PropertyProvide.instance, PayGuard.instance, () =>
-        Navigator.replace(new SlideRightRoute(<PropertyBillPage />)),
+        Navigator.replace('property_bill'),
       ),
   );
   const insets = useSafeAreaInsets();
 
   const choosePayer = (): void => {
-    void Navigator.push(new SlideRightRoute(<PropertyPayerPage />)).then((result) => {
+    void Navigator.push('property_payer').then((result) => {
       if (!state.isDisposed) state.onPayerPicked(result);
     });
   };
@@ -58,9 +57,9 @@ export function PropertyFeePage(): React.ReactElement {
     <BasePage state={base}>
       <View style={styles.body} testID="property_fee.page">
         {/* A tap beside the controls closes the keyboard. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false} testID="propertyFee.backdrop" />
+        <Pressable {...NO_STOP} style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} testID="propertyFee.backdrop" />
         {titleBar('物业费', { bgColor: '#FFFFFF' })}
-        <Pressable style={[styles.row, { marginTop: sw(30) }]} onPress={choosePayer} testID="propertyFee.payer">
+        <Pressable accessibilityRole="button" style={[styles.row, { marginTop: sw(30) }]} onPress={choosePayer} testID="propertyFee.payer">
           <Txt style={styles.label}>缴费单位</Txt>
           <Txt
             style={[styles.value, state.ownerId === null ? styles.hint : null]}
@@ -75,6 +74,7 @@ export function PropertyFeePage(): React.ReactElement {
         <View style={styles.row}>
           <Txt style={styles.label}>缴费金额</Txt>
           <TextInput
+            accessibilityLabel="缴费金额"
             testID="propertyFee.amount"
             style={styles.input}
             value={state.amountText}
@@ -87,7 +87,7 @@ export function PropertyFeePage(): React.ReactElement {
           />
         </View>
         <View style={{ flex: 1 }} pointerEvents="none" />
-        <Pressable style={[styles.bottom, { paddingBottom: insets.bottom }]} onPress={submit} testID="propertyFee.submit">
+        <Pressable accessibilityRole="button" style={[styles.bottom, { paddingBottom: insets.bottom }]} onPress={submit} testID="propertyFee.submit">
           <Txt style={styles.bottomText}>立即缴费</Txt>
         </Pressable>
       </View>

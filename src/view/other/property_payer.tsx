@@ -11,15 +11,13 @@ import type { PropertyOwnerEntity } from '@/data/property_owner_entity';
 import type { BaseState } from '@/view/base/base';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { divider, titleBar } from '@/view/common/view_common';
-import { EditPayerPage, PropertyBillPage } from '@/view/lazy_pages';
 import { PayerCard } from '@/view/other/property_payer/payer_card';
-import { ScreenState, useScreenState } from '@/view/other/wallet/screen_support';
+import { PageScreenState, useScreenState } from '@/view/base/page_screen_state';
 import { PropertyProvide } from '@/viewmodel/property_provide';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
 
 /** The payer list's requests: the payers, again after every save or delete in the editor. */
-export class PropertyPayerState extends ScreenState {
+export class PropertyPayerState extends PageScreenState {
   constructor(
     base: BaseState,
     readonly provide: PropertyProvide = PropertyProvide.instance,
@@ -49,7 +47,7 @@ export function PropertyPayerPage(): React.ReactElement {
   const insets = useSafeAreaInsets();
 
   const openEditor = (args: Record<string, unknown>): void => {
-    void Navigator.push(new SlideRightRoute(<EditPayerPage args={args} />)).then((r) => state.onEdited(r));
+    void Navigator.push('edit_payer', { args }).then((r) => state.onEdited(r));
   };
   const pick = (owner: PropertyOwnerEntity): void =>
     Navigator.pop({ ownerId: owner.ownerId, propertyName: owner.tenementName ?? '' });
@@ -61,7 +59,7 @@ export function PropertyPayerPage(): React.ReactElement {
           bgColor: '#FFFFFF',
           rightStr: '缴费记录',
           rightStrColor: Colors.textLight,
-          rightClickEvent: () => void Navigator.push(new SlideRightRoute(<PropertyBillPage />)),
+          rightClickEvent: () => void Navigator.push('property_bill'),
         })}
         <View style={styles.body}>
           {provide.propertyOwners.length > 0 ? (
@@ -85,7 +83,7 @@ export function PropertyPayerPage(): React.ReactElement {
         </View>
         {divider()}
         <View style={[styles.bar, { paddingBottom: insets.bottom + sw(30) }]}>
-          <Pressable style={styles.add} onPress={() => openEditor({ isNew: true })} testID="payer.add">
+          <Pressable accessibilityRole="button" style={styles.add} onPress={() => openEditor({ isNew: true })} testID="payer.add">
             <Txt style={styles.addText}>添加缴费单位</Txt>
           </Pressable>
         </View>

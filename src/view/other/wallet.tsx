@@ -7,13 +7,11 @@ import type { RechargeEntity } from '@/data/recharge_entity';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
-import { BillPage } from '@/view/lazy_pages';
 import { PayMethodSheet } from '@/view/other/wallet/recharge_sheet';
-import { useScreenState } from '@/view/other/wallet/screen_support';
+import { useScreenState } from '@/view/base/page_screen_state';
 import { BalanceCard, RechargeCards } from '@/view/other/wallet/wallet_cards';
 import { WalletState } from '@/view/other/wallet/wallet_state';
 import { showBottomSheet } from '@/widget/dialog_host';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 
 /** The wallet: the balance, the recharge cards on sale and the way to the bill. */
 export function WalletPage(): React.ReactElement {
@@ -41,7 +39,7 @@ export function WalletPage(): React.ReactElement {
       <View style={styles.body} testID="wallet.page">
         {titleBar('钱包', { bgColor: '#FFFFFF', leftClickEvent: () => state.back(() => Navigator.pop()) })}
         <ScrollView contentContainerStyle={styles.content}>
-          <BalanceCard balance={provide.balance} onBill={() => void Navigator.push(new SlideRightRoute(<BillPage />))} />
+          <BalanceCard balance={provide.balance} missing={provide.balanceMissing} onBill={() => void Navigator.push('bill')} />
           {state.loadFailed && provide.rechargePackages.length === 0 ? (
             <LoadFailedView testID="wallet.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />
           ) : (

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
+import { MAIN_LANDMARK } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { ConstConfig } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
@@ -36,17 +37,17 @@ export function WebPage({ args }: WebPageProps): React.ReactElement {
   const [url] = useState(() =>
     webAddress(args?.webUrl, AppConfig.userTool.getToken(), ConstConfig.webDefaultUrl, ConstConfig.apiBaseUrl, appOrigin()),
   );
-  const back = () => (args?.noPage ? Navigator.pushNamedAndRemoveAll('app') : Navigator.pop());
+  const back = () => (args?.noPage ? Navigator.pushAndRemoveAll('app') : Navigator.pop());
   const shown = progressShown(progress);
   return (
-    <View style={styles.page} testID="web.page">
+    <View style={styles.page} testID="web.page" {...MAIN_LANDMARK}>
       <StatusBar style="light" />
       <View style={[styles.bar, { paddingTop: top }]}>
         <View style={styles.barRow}>
           <Pressable testID="web.page.back" accessibilityRole="button" accessibilityLabel="返回" onPress={back} style={styles.back} hitSlop={sw(20)}>
             <Picture source={asset('assets/images/back_white.png')} style={styles.backImg} resizeMode="contain" />
           </Pressable>
-          <Txt numberOfLines={1} style={styles.title} testID="web.title">
+          <Txt numberOfLines={1} accessibilityRole="header" style={styles.title} testID="web.title">
             {args?.title ?? 'Tavrelo'}
           </Txt>
         </View>

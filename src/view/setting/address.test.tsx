@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { of } from 'rxjs';
@@ -55,7 +55,24 @@ describe('address book', () => {
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('address.item.11.edit'));
     expect(Navigator.push).toHaveBeenCalledTimes(1);
-    expect(Navigator.push.mock.calls[0][0].page.props.args).toEqual([false, 11]);
+    expect(Navigator.push.mock.calls[0]).toEqual(['edit_address', { args: [false, 11] }]);
     expect(Navigator.pop).not.toHaveBeenCalled();
+  });
+
+  it('reads to a screen reader as a heading and named buttons, none inside another', async () => {
+    show();
+    await act(async () => undefined);
+    expect(screen.getByRole('header', { name: '我的收货地址' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: '编辑' })).toHaveLength(2);
+    // An address is one button that reads its receiver, phone and place.
+    const items = screen.getAllByRole('button').filter((b) => within(b).queryByText('李果果') && within(b).queryByText('富春路'));
+    expect(items).toHaveLength(1);
+    const buttons = screen.getAllByRole('button');
+    for (const button of buttons) {
+      for (let up = button.parent; up; up = up.parent) expect(buttons).not.toContain(up);
+    }
+    // The pictures beside the texts are decoration: nothing reads them as images.
+    expect(screen.queryAllByRole('image')).toHaveLength(0);
   });
 });

@@ -10,9 +10,7 @@ import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { AddressItem } from '@/view/setting/address_item';
 import { hideLoading, listen } from '@/view/setting/care_listen';
-import { EditAddressPage } from '@/view/lazy_pages';
 import { ReceiveAddressProvide } from '@/viewmodel/receive_address_provide';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
 
 export interface AddressPageProps {
@@ -38,7 +36,7 @@ export function AddressPage({ selectMode }: AddressPageProps): React.ReactElemen
   }, [base, provide]);
 
   const openEditor = (args: [true] | [false, number]): void => {
-    void Navigator.push(new SlideRightRoute(<EditAddressPage args={args} />)).then((result) => {
+    void Navigator.push('edit_address', { args }).then((result) => {
       if (result === 1) loadAddresses(base, provide);
     });
   };

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NO_STOP } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { ReceiveAddressEntity } from '@/data/receive_address_entity';
@@ -23,8 +24,8 @@ export interface AddressItemProps {
 export function AddressItem({ address, onTap, onEdit }: AddressItemProps): React.ReactElement {
   const id = address.siteId ?? 'x';
   return (
-    <Pressable testID={`address.item.${id}`} style={styles.item} onPress={onTap}>
-      <View style={styles.texts}>
+    <Pressable {...NO_STOP} testID={`address.item.${id}`} style={styles.item} onPress={onTap}>
+      <Pressable accessibilityRole="button" style={styles.texts} onPress={onTap}>
         <View style={styles.nameRow}>
           <Txt style={styles.name} numberOfLines={1}>
             {address.siteName ?? ''}
@@ -33,8 +34,8 @@ export function AddressItem({ address, onTap, onEdit }: AddressItemProps): React
         </View>
         <Txt style={styles.region}>{regionText(address)}</Txt>
         <Txt style={styles.detail}>{address.siteContent ?? ''}</Txt>
-      </View>
-      <Pressable testID={`address.item.${id}.edit`} accessibilityLabel="编辑" style={styles.edit} onPress={onEdit}>
+      </Pressable>
+      <Pressable accessibilityRole="button" testID={`address.item.${id}.edit`} accessibilityLabel="编辑" style={styles.edit} onPress={onEdit}>
         <Picture source={asset('assets/images/edit.png')} style={styles.editIcon} resizeMode="contain" />
       </Pressable>
     </Pressable>

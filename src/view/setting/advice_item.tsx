@@ -11,7 +11,7 @@ import { Txt } from '@/widget/txt';
 /** One row of "我的建议": the text on one line and the date at its end. */
 export function AdviceItem({ advice, onTap }: { advice: PageAdviceList; onTap: () => void }): React.ReactElement {
   return (
-    <Pressable testID={`my_advice.item.${advice.facebookId ?? 'x'}`} style={styles.item} onPress={onTap}>
+    <Pressable accessibilityRole="button" testID={`my_advice.item.${advice.facebookId ?? 'x'}`} style={styles.item} onPress={onTap}>
       <Txt style={styles.content} numberOfLines={1} ellipsizeMode="tail">
         {advice.facebookContent ?? ''}
       </Txt>
@@ -30,7 +30,7 @@ export function AdvicePictures({ pictures, onOpen }: { pictures: string[]; onOpe
   return (
     <View style={styles.grid} testID="single_advice.pictures">
       {pictures.map((url, index) => (
-        <Pressable
+        <Pressable accessibilityRole="button" accessibilityLabel="查看图片"
           key={`${url}-${index}`}
           testID={`single_advice.picture.${index}`}
           onPress={() => onOpen(index)}

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, type TextInputInstance } from 'react-native';
 
+import { NO_STOP } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
 import { Colors } from '@/base/theme';
@@ -104,7 +105,7 @@ export function EditAddressPage({ args = [true] }: EditAddressPageProps): React.
 
   return (
     <BasePage state={base}>
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="edit_address.page">
+      <Pressable {...NO_STOP} style={styles.page} onPress={Keyboard.dismiss} testID="edit_address.page">
         {titleBar(isNew ? '新增收货地址' : '编辑收货地址', {
           bgColor: Colors.white,
           rightStr: '保存',

@@ -25,10 +25,14 @@ export const InputRow = forwardRef<TextInputInstance, InputRowProps>(function In
 ) {
   return (
     <View style={styles.row}>
-      <Txt style={styles.label}>{label}</Txt>
+      <Txt style={styles.label} nativeID={`${testID}.label`}>
+        {label}
+      </Txt>
       <TextInput
         ref={ref}
         testID={testID}
+        accessibilityLabel={label}
+        accessibilityLabelledBy={`${testID}.label`}
         style={styles.input}
         value={value}
         onChangeText={onChange}
@@ -49,7 +53,7 @@ export const InputRow = forwardRef<TextInputInstance, InputRowProps>(function In
 /** The region row: the chosen region or the placeholder, and the arrow. */
 export function AreaRow({ areaText, onTap }: { areaText: string; onTap: () => void }): React.ReactElement {
   return (
-    <Pressable testID="edit_address.area" style={styles.row} onPress={onTap}>
+    <Pressable accessibilityRole="button" testID="edit_address.area" style={styles.row} onPress={onTap}>
       <Txt style={styles.label}>所在地区</Txt>
       <Txt style={[styles.value, areaText === '' ? styles.placeholder : null]} numberOfLines={1}>
         {areaText === '' ? '点击选择地区' : areaText}
@@ -66,6 +70,7 @@ export function DefaultRow({ isDefault, onFlip }: { isDefault: boolean; onFlip: 
       <Txt style={[styles.label, styles.defaultLabel]}>设为默认地址</Txt>
       <Switch
         testID="edit_address.default"
+        accessibilityLabel="设为默认地址"
         value={isDefault}
         onValueChange={() => onFlip()}
         trackColor={{ false: '#DDDDDD', true: Colors.accent }}
@@ -78,7 +83,7 @@ export function DefaultRow({ isDefault, onFlip }: { isDefault: boolean; onFlip: 
 
 export function DeleteRow({ onTap }: { onTap: () => void }): React.ReactElement {
   return (
-    <Pressable testID="edit_address.delete" style={[styles.row, styles.deleteRow]} onPress={onTap}>
+    <Pressable accessibilityRole="button" testID="edit_address.delete" style={[styles.row, styles.deleteRow]} onPress={onTap}>
       <Txt style={styles.deleteText}>删除收货地址</Txt>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { NO_STOP } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { pickImages } from '@/platform/media/pick_images';
@@ -31,7 +32,7 @@ export function FeedbackPage(): React.ReactElement {
 
   return (
     <BasePage state={base}>
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="feedback.page">
+      <Pressable {...NO_STOP} style={styles.page} onPress={Keyboard.dismiss} testID="feedback.page">
         {titleBar('意见与建议', {
           bgColor: Colors.white,
           rightStr: '提交',

@@ -5,6 +5,7 @@ import type { BaseState } from '@/view/base/base';
 import { listen } from '@/view/setting/care_listen';
 import { FeedbackProvide } from '@/viewmodel/feedback_provide';
 import { Toast } from '@/widget/toast';
+import { ScreenState } from '@/view/base/screen_state';
 
 /** Pictures a feedback takes at most. */
 export const MAX_PICTURES = 9;
@@ -14,30 +15,18 @@ export const MAX_PICTURES = 9;
  * of those already uploaded. A submit uploads the pictures one after another, then sends the form;
  * a stop keeps what was uploaded, so the next submit sends those addresses too.
  */
-export class FeedbackFormState {
+export class FeedbackFormState extends ScreenState {
   readonly tag = '<<<_FeedbackState';
   content = '';
   pictures: PickedImage[] = [];
   /** Addresses of the uploaded pictures, joined with ",". */
   uploadedImages = '';
-  private revision = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly base: BaseState,
     private readonly provide: FeedbackProvide = FeedbackProvide.instance,
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): number => this.revision;
-
-  private redraw(): void {
-    this.revision += 1;
-    this.listeners.forEach((l) => l());
+  ) {
+    super();
   }
 
   setContent(text: string): void {

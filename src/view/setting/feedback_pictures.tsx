@@ -36,7 +36,7 @@ export function PictureGrid({ pictures, onRemove, onAdd }: PictureGridProps): Re
       {pictures.map((picture, index) => (
         <View key={picture.path} style={cell(index)} testID={`feedback.picture.${index}`}>
           <Picture source={{ uri: picture.uri }} style={styles.fill} resizeMode="cover" />
-          <Pressable
+          <Pressable accessibilityRole="button"
             testID={`feedback.picture.${index}.delete`}
             accessibilityLabel="删除"
             hitSlop={8}
@@ -47,7 +47,7 @@ export function PictureGrid({ pictures, onRemove, onAdd }: PictureGridProps): Re
           </Pressable>
         </View>
       ))}
-      <Pressable testID="feedback.add" style={[cell(pictures.length), styles.add]} onPress={onAdd}>
+      <Pressable accessibilityRole="button" testID="feedback.add" style={[cell(pictures.length), styles.add]} onPress={onAdd}>
         <Picture source={asset('assets/images/camera.png')} style={styles.camera} resizeMode="contain" />
         <Txt style={styles.addText}>上传图片</Txt>
       </Pressable>

@@ -6,19 +6,17 @@ import { useProvide } from '@/base/base_widget';
 import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
-import { BasePage, useBaseState } from '@/view/base/base';
+import { BasePage, FloatingButtonRoom, FooterActions, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { hideLoading, listen } from '@/view/setting/care_listen';
-import { FeedbackPage, HelpCenterDetailPage } from '@/view/lazy_pages';
 import { HelpCenterProvide } from '@/viewmodel/help_center_provide';
 import { Picture } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Txt } from '@/widget/txt';
 
 /** Opens the feedback form; what it pops is not used. */
 export function openFeedbackPage(): void {
-  void Navigator.push(new SlideRightRoute(<FeedbackPage />));
+  void Navigator.push('feedback');
 }
 
 /** The help center: the list of articles, and "意见反馈" at the bottom. */
@@ -43,12 +41,12 @@ export function HelpCenterPage(): React.ReactElement {
           <View style={styles.box}>
             <ScrollView testID="help_center.list" style={styles.scroll} bounces={false}>
               {questions.map((q, index) => (
-                <Pressable
+                <Pressable accessibilityRole="button"
                   key={`${q.otherId ?? 'x'}-${index}`}
                   testID={`help_center.item.${q.otherId ?? 'x'}`}
                   style={[styles.row, index < questions.length - 1 ? styles.ruled : null]}
                   onPress={() => {
-                    if (q.otherId != null) void Navigator.push(new SlideRightRoute(<HelpCenterDetailPage helpId={q.otherId} />));
+                    if (q.otherId != null) void Navigator.push('help_center_detail', { helpId: q.otherId });
                   }}
                 >
                   <Txt style={styles.title}>{q.otherName ?? ''}</Txt>
@@ -58,14 +56,18 @@ export function HelpCenterPage(): React.ReactElement {
             </ScrollView>
           </View>
         ) : null}
-        <View style={styles.space} />
-        <Pressable
-          testID="help_center.feedback"
-          style={[styles.footer, { paddingBottom: insets.bottom }]}
-          onPress={openFeedbackPage}
-        >
-          <Txt style={styles.footerText}>意见反馈</Txt>
-        </Pressable>
+        {/* Room for the floating button above the footer: the list ends clear of it. */}
+        <FloatingButtonRoom style={styles.space} />
+        <FooterActions>
+          <Pressable
+            testID="help_center.feedback"
+            accessibilityRole="button"
+            style={[styles.footer, { paddingBottom: insets.bottom }]}
+            onPress={openFeedbackPage}
+          >
+            <Txt style={styles.footerText}>意见反馈</Txt>
+          </Pressable>
+        </FooterActions>
       </View>
       {loadingWidget(base.isLoading)}
     </BasePage>

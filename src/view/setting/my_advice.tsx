@@ -13,11 +13,10 @@ import { RefreshList } from '@/view/common/refresh_list';
 import { divider, loadingWidget, titleBar } from '@/view/common/view_common';
 import { AdviceItem } from '@/view/setting/advice_item';
 import { listen } from '@/view/setting/care_listen';
-import { FeedbackPage, SingleAdvicePage } from '@/view/lazy_pages';
 import { FeedbackProvide } from '@/viewmodel/feedback_provide';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+import { NO_MORE_TOAST } from '@/view/common/paged_screen';
 
 function getMyAdvices(base: BaseState, provide: FeedbackProvide, controller: RefreshController, isRefresh: boolean): void {
   const failed = (): void => (isRefresh ? controller.refreshFailed() : controller.loadFailed());
@@ -51,7 +50,7 @@ export function MyAdvicePage(): React.ReactElement {
       getMyAdvices(base, provide, controller, false);
       return;
     }
-    Toast.show('已经到我的底线啦');
+    Toast.show(NO_MORE_TOAST);
     controller.loadComplete();
   };
 
@@ -68,7 +67,7 @@ export function MyAdvicePage(): React.ReactElement {
             advice={item}
             onTap={() => {
               if (item.facebookId != null)
-                void Navigator.push(new SlideRightRoute(<SingleAdvicePage adviceId={item.facebookId} />));
+                void Navigator.push('single_advice', { adviceId: item.facebookId });
             }}
           />
         )}
@@ -85,7 +84,7 @@ export function MyAdvicePage(): React.ReactElement {
   }
 
   const openForm = (): void => {
-    void Navigator.push(new SlideRightRoute(<FeedbackPage />)).then((result) => {
+    void Navigator.push('feedback').then((result) => {
       if (result === true) getMyAdvices(base, provide, controller, true);
     });
   };
@@ -96,7 +95,7 @@ export function MyAdvicePage(): React.ReactElement {
         {titleBar('我的建议', { bgColor: Colors.white })}
         {divider()}
         <View style={styles.page}>{list}</View>
-        <Pressable testID="my_advice.feedback" style={[styles.button, { marginBottom: insets.bottom }]} onPress={openForm}>
+        <Pressable accessibilityRole="button" testID="my_advice.feedback" style={[styles.button, { marginBottom: insets.bottom }]} onPress={openForm}>
           <Txt style={styles.buttonText}>意见反馈</Txt>
         </Pressable>
       </View>

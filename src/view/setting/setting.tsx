@@ -8,19 +8,13 @@ import { Colors } from '@/base/theme';
 import { logoutSignal, tabReloadSignal, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { clearCache, loadCache } from '@/tools/utils';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
-import { AddressPage, FeedbackPage, HelpCenterDetailPage, HelpCenterPage, LoginPage } from '@/view/lazy_pages';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { asset, divider, loadingWidget, titleBar } from '@/view/common/view_common';
 import { Picture } from '@/widget/picture';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 
 const ABOUT_US = 3;
-
-function open(page: React.ReactElement): void {
-  void Navigator.push(new SlideRightRoute(page));
-}
 
 /** Forgets the login on this device and tells every area to drop the customer's data. */
 export async function logOut(): Promise<void> {
@@ -79,7 +73,7 @@ export function SettingPage(): React.ReactElement {
     state.showLoadingOrNot(true);
     await logOut();
     state.showLoadingOrNot(false);
-    Navigator.replace(new SlideRightRoute(<LoginPage fromLogout />));
+    Navigator.replace('login', { fromLogout: true });
   };
 
   return (
@@ -87,15 +81,15 @@ export function SettingPage(): React.ReactElement {
       <View style={styles.fill} testID="setting.page">
         {titleBar('设置', { bgColor: Colors.white })}
         <View style={styles.block}>
-          <Row testID="setting.address" label="收货地址" onPress={() => open(<AddressPage />)} />
+          <Row testID="setting.address" label="收货地址" onPress={() => void Navigator.push('address')} />
           <View style={styles.indent}>{divider()}</View>
-          <Row testID="setting.help" label="帮助中心" onPress={() => open(<HelpCenterPage />)} />
+          <Row testID="setting.help" label="帮助中心" onPress={() => void Navigator.push('help_center')} />
           <View style={styles.indent}>{divider()}</View>
           <Row testID="setting.cache" label="清除缓存" value={cacheSize ?? ''} onPress={() => void onClearCache()} />
           <View style={styles.indent}>{divider()}</View>
-          <Row testID="setting.feedback" label="意见反馈" onPress={() => open(<FeedbackPage />)} />
+          <Row testID="setting.feedback" label="意见反馈" onPress={() => void Navigator.push('feedback')} />
           <View style={styles.indent}>{divider()}</View>
-          <Row testID="setting.about" label="关于我们" onPress={() => open(<HelpCenterDetailPage helpId={ABOUT_US} />)} />
+          <Row testID="setting.about" label="关于我们" onPress={() => void Navigator.push('help_center_detail', { helpId: ABOUT_US })} />
         </View>
         <Pressable testID="setting.logout" accessibilityRole="button" onPress={() => void onLogout()} style={styles.logout}>
           <Txt style={styles.logoutText}>退出登录</Txt>

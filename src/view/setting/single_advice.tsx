@@ -8,7 +8,6 @@ import type { PageAdviceList } from '@/data/page_advice_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { divider, loadingWidget, titleBar } from '@/view/common/view_common';
-import { PictureViewerPage } from '@/view/lazy_pages';
 import { AdvicePictures } from '@/view/setting/advice_item';
 import { hideLoading, listen } from '@/view/setting/care_listen';
 import { objectOf } from '@/viewmodel/provide_hooks';
@@ -51,7 +50,7 @@ export function SingleAdvicePage({ adviceId }: SingleAdvicePageProps): React.Rea
             </Txt>
             <AdvicePictures
               pictures={pictures}
-              onOpen={(index) => void Navigator.push(<PictureViewerPage pictures={pictures} index={index} />)}
+              onOpen={(index) => void Navigator.push('picture_viewer', { pictures, index })}
             />
             <View style={{ height: sw(40) }} />
             <Txt style={styles.date}>{advice.facebookDate ?? ''}</Txt>

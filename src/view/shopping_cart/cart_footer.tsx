@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { a11yState } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { formatPrice } from '@/tools/utils';
@@ -27,7 +28,7 @@ export function CartFooter(props: CartFooterProps): React.ReactElement {
       <Pressable
         testID="shopping_cart.selectAll"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: props.allSelected }}
+        {...a11yState({ checked: props.allSelected })}
         style={styles.all}
         onPress={props.onSelectAll}
       >
@@ -38,7 +39,7 @@ export function CartFooter(props: CartFooterProps): React.ReactElement {
         <Txt style={styles.label}>合计:</Txt>
         <Txt style={styles.total} testID="shopping_cart.total">{`￥${formatPrice(props.total / 100)}`}</Txt>
       </View>
-      <Pressable testID="shopping_cart.checkout" style={styles.checkout} onPress={props.onCheckout}>
+      <Pressable accessibilityRole="button" testID="shopping_cart.checkout" style={styles.checkout} onPress={props.onCheckout}>
         <Txt style={styles.checkoutText}>{`结算(${props.payNum})`}</Txt>
       </Pressable>
     </FooterActions>

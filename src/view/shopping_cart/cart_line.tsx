@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { a11yState, minTarget } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { formatPrice } from '@/tools/utils';
@@ -29,7 +30,8 @@ export const CartLine = memo(function CartLine(props: CartLineProps): React.Reac
       <Pressable
         testID={`${id}.select`}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: props.selected }}
+        accessibilityLabel={`选择${props.name ?? '商品'}`}
+        {...a11yState({ checked: props.selected })}
         style={styles.mark}
         onPress={props.onSelect}
       >
@@ -43,7 +45,7 @@ export const CartLine = memo(function CartLine(props: CartLineProps): React.Reac
         <View style={styles.bottom}>
           <Txt style={styles.price} testID={`${id}.price`}>{`￥${formatPrice((props.price ?? 0) / 100)}`}</Txt>
           <View style={styles.adder}>
-            <Pressable testID={`${id}.minus`} accessibilityLabel="减少" hitSlop={sw(16)} onPress={props.onMinus}>
+            <Pressable accessibilityRole="button" testID={`${id}.minus`} accessibilityLabel={`减少${props.name ?? ''}的数量`} hitSlop={sw(16)} style={ADDER_TARGET} onPress={props.onMinus}>
               <Picture source={asset('assets/images/subtract.png')} style={styles.adderIcon} />
             </Pressable>
             <View style={styles.numBox}>
@@ -51,7 +53,7 @@ export const CartLine = memo(function CartLine(props: CartLineProps): React.Reac
                 {String(props.quantity)}
               </Txt>
             </View>
-            <Pressable testID={`${id}.plus`} accessibilityLabel="增加" hitSlop={sw(16)} onPress={props.onPlus}>
+            <Pressable accessibilityRole="button" testID={`${id}.plus`} accessibilityLabel={`增加${props.name ?? ''}的数量`} hitSlop={sw(16)} style={ADDER_TARGET} onPress={props.onPlus}>
               <Picture source={asset('assets/images/add.png')} style={styles.adderIcon} />
             </Pressable>
           </View>
@@ -60,6 +62,9 @@ export const CartLine = memo(function CartLine(props: CartLineProps): React.Reac
     </View>
   );
 });
+
+// The ± icons are drawn 60 design pixels wide: on a narrow web column that is under 24 px.
+const ADDER_TARGET = minTarget(sw(60));
 
 const styles = StyleSheet.create({
   card: {

@@ -1,23 +1,22 @@
 import type { Observable, Subscription } from 'rxjs';
 
 import { AppConfig } from '@/base/app_config';
-import type { BaseResponse } from '@/data/base';
+import { type BaseResponse, LOGIN_EXPIRED } from '@/data/base';
 import { logoutSignal, tabReloadSignal, UpdateShoppingCartCountEvent, type ShoppingCartCommodity } from '@/entity/entity';
 import type { BaseState } from '@/view/base/base';
 import { RefreshController } from '@/view/common/refresh_controller';
-import { ScreenState } from '@/view/common/screen_state';
+import { followRequest, ScreenState } from '@/view/base/screen_state';
 import { TabReload } from '@/view/common/tab_reload';
 import { commoditiesToPay, selectedCartIds, ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
-import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
+import { NO_MORE_TOAST } from '@/view/common/paged_screen';
 
 export const NOTHING_TO_DELETE = '当前无可删除内容';
 export const NOTHING_SELECTED = '您还没有选择商品哦';
 export const STORE_RESTING = '当前店铺休息中，请切换店铺哦~';
 export const CANNOT_REDUCE = '商品数量不能再减少了';
 export const ADDED_TO_CART = '成功添加商品到购物车';
-export const NO_MORE = '已经到我的底线啦';
-const LOGIN_EXPIRED = 500201;
+export { NO_MORE_TOAST as NO_MORE } from '@/view/common/paged_screen';
 
 /** What the cart screen opens; tests replace it. */
 export interface CartNavigation {
@@ -107,21 +106,7 @@ export class ShoppingCartState extends ScreenState {
     stream: Observable<BaseResponse>,
     handlers: { next?: (r: BaseResponse) => void; error?: () => void; complete?: () => void },
   ): void {
-    const failed = (e: unknown): void => {
-      console.log(`${this.tag} onError: `, e);
-      sayRequestFailed();
-      handlers.error?.();
-    };
-    this.base.subscriptions.add(
-      stream.subscribe({
-        next: readingReply(handlers.next, failed),
-        error: (e: unknown) => {
-          failed(e);
-          handlers.complete?.();
-        },
-        complete: () => handlers.complete?.(),
-      }),
-    );
+    followRequest(this.base.subscriptions, this.tag, stream, { next: handlers.next, error: handlers.error, done: handlers.complete });
   }
 
   private loginExpired(): void {
@@ -316,7 +301,7 @@ export class ShoppingCartState extends ScreenState {
     if (this.provide.hasMoreCart) this.getCommodities(false);
     else if (this.provide.hasMoreGuess) this.guessULikeCommodities(false);
     else {
-      Toast.show(NO_MORE);
+      Toast.show(NO_MORE_TOAST);
       this.refreshController.loadNoData();
     }
   }

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
 
+import { a11yState } from '@/base/a11y';
 import { Colors } from '@/base/theme';
 import { Txt } from '@/widget/txt';
 
@@ -73,6 +74,7 @@ export function Wheel({ items, selected, onSelect, testID, height }: WheelProps)
       <View pointerEvents="none" style={[styles.band, { top: pad }]} />
       <ScrollView
         ref={scroll}
+        accessibilityRole="radiogroup"
         testID={`${testID}.wheel`}
         showsVerticalScrollIndicator={false}
         onScroll={onScroll}
@@ -81,9 +83,10 @@ export function Wheel({ items, selected, onSelect, testID, height }: WheelProps)
       >
         {items.map((item, index) => (
           <Pressable
+            accessibilityRole="radio"
             key={item.code}
             testID={`${testID}.${item.code}`}
-            aria-selected={index === selected}
+            {...a11yState({ checked: index === selected })}
             style={styles.row}
             onPress={() => tap(index)}
           >

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { a11yState } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { getLatestTwoDays, timePeriod } from '@/tools/utils';
-import { asset } from '@/view/common/images';
+import { asset } from '@/base/images';
 import { showBottomSheet } from '@/widget/dialog_host';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
@@ -47,7 +48,7 @@ export function TimeSheet({
         <Txt style={styles.title} testID="timeSheet.title">
           {isTakeBySelf ? '选择自提时间' : '选择送达时间'}
         </Txt>
-        <Pressable
+        <Pressable accessibilityRole="button"
           testID="timeSheet.close"
           accessibilityLabel="关闭"
           hitSlop={sw(30)}
@@ -59,12 +60,13 @@ export function TimeSheet({
       </View>
       <View style={styles.rule} />
       <View style={styles.body}>
-        <View style={styles.days}>
+        <View style={styles.days} accessibilityRole="tablist">
           {lists.days.map((label, i) => (
             <View key={label}>
               <Pressable
                 testID={`timeSheet.day.${i}`}
-                accessibilityState={{ selected: day === i }}
+                accessibilityRole="tab"
+                {...a11yState({ selected: day === i })}
                 style={[styles.day, day === i && styles.dayChosen]}
                 onPress={() => {
                   setDay(i);
@@ -77,12 +79,13 @@ export function TimeSheet({
             </View>
           ))}
         </View>
-        <ScrollView style={styles.slots} testID="timeSheet.slots">
+        <ScrollView style={styles.slots} accessibilityRole="radiogroup" testID="timeSheet.slots">
           {shown.map((text, i) => (
             <View key={`${day}-${text}`}>
               <Pressable
                 testID={`timeSheet.slot.${i}`}
-                accessibilityState={{ selected: slot === i }}
+                accessibilityRole="radio"
+                {...a11yState({ checked: slot === i })}
                 style={styles.slot}
                 onPress={() => setSlot(i)}
               >
@@ -95,7 +98,7 @@ export function TimeSheet({
         </ScrollView>
       </View>
       <View style={styles.footer}>
-        <Pressable
+        <Pressable accessibilityRole="button"
           testID="timeSheet.confirm"
           style={styles.confirm}
           onPress={() => {
@@ -117,6 +120,7 @@ export function TimeSheet({
 export function timeSelectDialog(isTakeBySelf: boolean): Promise<string | undefined> {
   return showBottomSheet<string>((close) => <TimeSheet isTakeBySelf={isTakeBySelf} onClose={close} />, {
     fill: true,
+    label: isTakeBySelf ? '选择自提时间' : '选择送达时间',
   });
 }
 

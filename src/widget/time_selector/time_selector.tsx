@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewInstance } from 'react-native';
 
+import { a11yState } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
-import { asset } from '@/view/common/images';
+import { asset } from '@/base/images';
 import { showBottomSheet } from '@/widget/dialog_host';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
@@ -56,18 +57,19 @@ export function TimeSelector({ dayTimes, onClose }: TimeSelectorProps): React.Re
     <View style={styles.sheet} testID="timeSelector">
       <View style={styles.header}>
         <Txt style={styles.title}>选择时间</Txt>
-        <Pressable testID="timeSelector.close" accessibilityLabel="关闭" hitSlop={sw(30)} style={styles.close} onPress={() => onClose(null)}>
+        <Pressable accessibilityRole="button" testID="timeSelector.close" accessibilityLabel="关闭" hitSlop={sw(30)} style={styles.close} onPress={() => onClose(null)}>
           <Picture source={asset('assets/images/close_grey.png')} style={styles.closeIcon} />
         </Pressable>
       </View>
       <View style={styles.rule} />
       <View style={styles.body}>
-        <ScrollView ref={dayList} style={styles.days} onLayout={measure('days')}>
+        <ScrollView ref={dayList} accessibilityRole="tablist" style={styles.days} onLayout={measure('days')}>
           {dayTimes.map((d, i) => (
             <View key={d.day}>
               <Pressable
                 testID={`timeSelector.day.${i}`}
-                accessibilityState={{ selected: i === dayIndex }}
+                accessibilityRole="tab"
+                {...a11yState({ selected: i === dayIndex })}
                 style={[styles.day, i === dayIndex && styles.dayChosen]}
                 onPress={() => setDayIndex(i)}
               >
@@ -77,14 +79,15 @@ export function TimeSelector({ dayTimes, onClose }: TimeSelectorProps): React.Re
             </View>
           ))}
         </ScrollView>
-        <ScrollView ref={entryList} style={styles.entries} onLayout={measure('entries')} testID="timeSelector.entries">
+        <ScrollView ref={entryList} accessibilityRole="radiogroup" style={styles.entries} onLayout={measure('entries')} testID="timeSelector.entries">
           {(day?.times ?? []).map((text, i) => {
             const marked = day.tempIndex === i;
             return (
               <View key={`${dayIndex}-${text}`}>
                 <Pressable
                   testID={`timeSelector.entry.${i}`}
-                  accessibilityState={{ selected: marked }}
+                  accessibilityRole="radio"
+                  {...a11yState({ checked: marked })}
                   style={styles.entry}
                   onPress={() => {
                     markEntry(dayTimes, dayIndex, i);
@@ -100,7 +103,7 @@ export function TimeSelector({ dayTimes, onClose }: TimeSelectorProps): React.Re
           })}
         </ScrollView>
       </View>
-      <Pressable testID="timeSelector.confirm" style={styles.confirm} onPress={() => onClose(confirmChoice(dayTimes, dayIndex))}>
+      <Pressable accessibilityRole="button" testID="timeSelector.confirm" style={styles.confirm} onPress={() => onClose(confirmChoice(dayTimes, dayIndex))}>
         <Txt style={styles.confirmText}>确定</Txt>
       </Pressable>
     </View>
@@ -109,7 +112,7 @@ export function TimeSelector({ dayTimes, onClose }: TimeSelectorProps): React.Re
 
 /** Opens the time sheet over `dayTimes`: the chosen text, null from the close icon, undefined when dismissed. */
 export function showTimeSelector(dayTimes: DayTimeEntity[]): Promise<string | null | undefined> {
-  return showBottomSheet<string | null>((close) => <TimeSelector dayTimes={dayTimes} onClose={close} />, { fill: true });
+  return showBottomSheet<string | null>((close) => <TimeSelector dayTimes={dayTimes} onClose={close} />, { fill: true, label: '选择时间' });
 }
 
 const GREY = '#EEEEEE';

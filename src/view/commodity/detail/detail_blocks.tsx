@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { a11yState } from '@/base/a11y';
 import { sh, sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { CommodityDetailEntity } from '@/data/commodity_detail_entity';
@@ -7,8 +8,9 @@ import type { GroupEntity } from '@/data/group_entity';
 import type { PageEvaluationList } from '@/data/page_evaluation_entity';
 import type { SpecificationEntity } from '@/data/specification_entity';
 import { asset, pictureSource } from '@/view/common/images';
-import { countDown, itemEvaluation, richTextOfPrice } from '@/view/common/view_common';
+import { countDown, countedName, itemEvaluation, richTextOfPrice } from '@/view/common/view_common';
 import { Carousel } from '@/widget/carousel';
+import { HtmlView } from '@/widget/html_view';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 
@@ -45,7 +47,13 @@ export function PictureBlock({
           interval={3000}
           duration={600}
           renderItem={(url, index) => (
-            <Picture source={pictureSource(url)} style={{ width, height }} resizeMode="cover" priority={index === 0 ? 'high' : undefined} />
+            <Picture
+              source={pictureSource(url)}
+              style={{ width, height }}
+              resizeMode="cover"
+              priority={index === 0 ? 'high' : undefined}
+              accessibilityLabel={`商品图片${index + 1}/${images.length}`}
+            />
           )}
           renderIndicator={(index, count) => (
             <View style={styles.counterChip} pointerEvents="none">
@@ -100,7 +108,7 @@ export function BaseInfo({
   return (
     <View style={[styles.white, styles.info]} testID="detail.info">
       <View style={styles.row}>
-        <Txt style={styles.name} testID="detail.name">
+        <Txt accessibilityRole="header" style={styles.name} testID="detail.name">
           {detail?.goodName ?? ''}
         </Txt>
         <Pressable
@@ -246,17 +254,28 @@ function FooterItem({
   icon,
   label,
   count,
+  pressed,
   onPress,
   testID,
 }: {
   icon: Parameters<typeof asset>[0];
   label: string;
   count: number;
+  pressed?: boolean;
   onPress: () => void;
   testID: string;
 }): React.ReactElement {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.footerItem}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={countedName(label, count)}
+      {...(pressed === undefined ? null : a11yState({ pressed }))}
+      onPress={onPress}
+      style={styles.footerItem}
+    >
+      {/* The label comes first, drawn below the icon, so that it reads before the badge's count. */}
+      <Txt style={styles.footerLabel}>{label}</Txt>
       <View>
         <Picture source={asset(icon)} style={styles.footerIcon} resizeMode="contain" />
         {count > 0 ? (
@@ -265,9 +284,13 @@ function FooterItem({
           </View>
         ) : null}
       </View>
-      <Txt style={styles.footerLabel}>{label}</Txt>
     </Pressable>
   );
+}
+
+/** The graphic detail: links drawn underlined, and a tap on a link or a linked picture does nothing. */
+export function DescriptionHtml({ html }: { html: string }): React.ReactElement {
+  return <HtmlView html={html} />;
 }
 
 export function Footer({
@@ -300,6 +323,7 @@ export function Footer({
           icon={collected ? 'assets/images/collect.png' : 'assets/images/uncollect.png'}
           label="收藏"
           count={0}
+          pressed={collected}
           onPress={onCollect}
           testID={collected ? 'detail.collect.on' : 'detail.collect'}
         />
@@ -329,10 +353,10 @@ export function Header({
   return (
     <View style={[styles.header, { height: topInset + sh(140), paddingTop: topInset }]} testID="detail.header">
       <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.white, opacity }]} pointerEvents="none" />
-      <View style={[styles.headerContent, { opacity }]}>
+      <View style={[styles.headerContent, { opacity }]} accessibilityRole="tablist">
         <View style={styles.headerCell} />
         {tabs.map((text, i) => (
-          <Pressable key={text} testID={`detail.tab.${i}`} style={styles.headerCell} onPress={() => onTab(i)}>
+          <Pressable accessibilityRole="tab" {...a11yState({ selected: i === tab })} key={text} testID={`detail.tab.${i}`} style={styles.headerCell} onPress={() => onTab(i)}>
             <Txt style={[styles.tabText, { color: i === tab ? Colors.accent : GREY_TEXT }]}>{text}</Txt>
             {i === tab ? <View style={styles.tabBar} /> : null}
           </Pressable>
@@ -414,7 +438,7 @@ const styles = StyleSheet.create({
   specValue: { flex: 3, fontSize: sp(34), color: Colors.text },
   footer: { backgroundColor: Colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.rule },
   footerBar: { height: sw(144), flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(36) },
-  footerItem: { alignItems: 'center' },
+  footerItem: { flexDirection: 'column-reverse', alignItems: 'center' },
   footerIcon: { width: sw(62), height: sw(55) },
   footerLabel: { fontSize: sp(26), color: Colors.textSecondary, marginTop: sw(10) },
   badge: {

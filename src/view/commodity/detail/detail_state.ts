@@ -3,20 +3,20 @@ import type { Observable, Subscription } from 'rxjs';
 
 import { AppConfig } from '@/base/app_config';
 import { CommodityType } from '@/base/const_config';
-import { Navigator } from '@/base/navigator';
+import { Navigator, type OpenArgs } from '@/base/navigator';
+import type { PageName } from '@/base/page_args';
 import type { BaseResponse } from '@/data/base';
 import type { GroupEntity } from '@/data/group_entity';
-import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
+import { NotifyPageUpdateEvent, tabReloadSignal, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { saveImageToGallery, type SaveImageResult } from '@/platform/media/save_image';
-import { LoginPage, SubmitOrderPage } from '@/view/lazy_pages';
 import type { BaseState } from '@/view/base/base';
 import { CommodityProvide, type CommodityDetailData } from '@/viewmodel/commodity_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { showDialog } from '@/widget/dialog_host';
 import { SharePostDialog } from '@/widget/share_post_dialog';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
+import { ScreenState } from '@/view/base/screen_state';
 
 import { joinGroupAction, mainButtonAction, orderArgs } from './detail_rules';
 
@@ -44,7 +44,7 @@ export interface DetailDevices {
   /** Shows the poster; "保存图片" closes the dialog, then runs `onSave`. */
   showPoster: (url: string, onSave: () => void) => Promise<unknown>;
   cartCount: () => number;
-  open: (page: React.ReactElement) => void;
+  open: <K extends PageName>(name: K, ...args: OpenArgs<K>) => void;
   openApp: (noPage: boolean) => void;
 }
 
@@ -62,15 +62,15 @@ export const detailDevices: DetailDevices = {
       }),
     ),
   cartCount: () => ShoppingCartProvide.instance.shoppingCartCount,
-  open: (page) => void Navigator.push(new SlideRightRoute(page)),
-  openApp: (noPage) => (noPage ? Navigator.pushNamedAndRemoveAll('app') : Navigator.popUntilApp()),
+  open: (name, ...args) => void Navigator.push(name, ...args),
+  openApp: (noPage) => (noPage ? Navigator.pushAndRemoveAll('app') : Navigator.popUntilApp()),
 };
 
 /**
  * Everything of the commodity detail but its layout: reading the arguments, the chain of loads,
  * the countdown ticker, the cart badge, and the actions of the footer, the groups and the share icon.
  */
-export class CommodityDetailState {
+export class CommodityDetailState extends ScreenState {
   readonly tag = '<<<_CommodityDetailState';
   readonly data: CommodityDetailData;
   readonly commodityId: number | null;
@@ -96,9 +96,6 @@ export class CommodityDetailState {
   private posterUrl: string | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private cartSub: Subscription | null = null;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
-  private revision = 0;
 
   constructor(
     args: Partial<CommodityDetailArgs>,
@@ -106,6 +103,7 @@ export class CommodityDetailState {
     readonly provide: CommodityProvide = CommodityProvide.instance,
     private readonly devices: DetailDevices = detailDevices,
   ) {
+    super();
     // The detail has no floating customer-service button.
     base.showCustomerServiceBtn = false;
     this.data = provide.newDetail();
@@ -118,19 +116,6 @@ export class CommodityDetailState {
   }
 
   // ------------------------------------------------------------------ change notification
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  snapshot = (): number => this.revision;
-
-  private redraw(): void {
-    if (this.disposed) return;
-    this.revision += 1;
-    this.listeners.forEach((l) => l());
-  }
 
   private get subscriptions(): Subscription {
     return this.base.subscriptions;
@@ -222,17 +207,17 @@ export class CommodityDetailState {
     this.getEvaluationNum();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.disposed = true;
     this.provide.clearData(this.data);
     this.stopTimer();
     this.cartSub?.unsubscribe();
-    this.listeners.clear();
+    super.dispose();
   }
 
   /** Leaves the detail: the tab shell alone when nothing lies beneath, else back to the opener. */
   finish(): void {
-    if (this.noPage) Navigator.pushNamedAndRemoveAll('app');
+    if (this.noPage) Navigator.pushAndRemoveAll('app');
     else Navigator.pop();
   }
 
@@ -424,7 +409,7 @@ export class CommodityDetailState {
 
   private openLogin(withToast: boolean): void {
     if (withToast) Toast.show('请先登录');
-    this.devices.open(createElement(LoginPage));
+    this.devices.open('login');
   }
 
   onCollectTap(): void {
@@ -451,7 +436,7 @@ export class CommodityDetailState {
         }
         Toast.show(ADDED_TO_CART);
         AppConfig.eventBus.fire(new UpdateShoppingCartCountEvent(this.devices.cartCount() + 1));
-        AppConfig.eventBus.fire(3);
+        AppConfig.eventBus.fire(tabReloadSignal.cart);
       },
       done: this.hideLoading,
     });
@@ -492,7 +477,7 @@ export class CommodityDetailState {
     });
     if (args === 'flashSaleEnded') Toast.show('秒杀已结束');
     else if (args !== null && args !== 'unavailable') {
-      this.devices.open(createElement(SubmitOrderPage, { args: { ...args } }));
+      this.devices.open('submit_order', { args: { ...args } });
     }
   }
 

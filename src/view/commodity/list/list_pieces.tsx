@@ -3,16 +3,21 @@ import {
   Animated,
   Easing,
   Keyboard,
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
   type TextInputInstance,
   View,
+  type ViewInstance,
 } from 'react-native';
+import { a11yState, NO_STOP } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { useCoverFloatingButton } from '@/view/base/base';
 import { asset } from '@/view/common/images';
+import { countedName } from '@/view/common/view_common';
+import { useModalFocus } from '@/widget/modal_focus';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 
@@ -39,7 +44,7 @@ export function TitleRow({
 }): React.ReactElement {
   return (
     <View style={[styles.title, { paddingTop: topInset }]}>
-      <Pressable testID="commodityList.back" accessibilityLabel="返回" onPress={onBack} style={styles.back} hitSlop={sw(20)}>
+      <Pressable accessibilityRole="button" testID="commodityList.back" accessibilityLabel="返回" onPress={onBack} style={styles.back} hitSlop={sw(20)}>
         <Picture source={asset('assets/images/back.png')} style={styles.backImg} resizeMode="contain" />
       </Pressable>
       <View style={styles.searchBox}>
@@ -58,7 +63,7 @@ export function TitleRow({
           allowFontScaling={false}
         />
       </View>
-      <Pressable testID="commodityList.cart" accessibilityLabel="购物车" onPress={onCart} style={styles.cart} hitSlop={sw(20)}>
+      <Pressable accessibilityRole="button" testID="commodityList.cart" accessibilityLabel={countedName('购物车', cartCount)} onPress={onCart} style={styles.cart} hitSlop={sw(20)}>
         <Picture source={asset('assets/images/shopping_cart_grey.png')} style={styles.cartImg} resizeMode="contain" />
         {cartCount > 0 ? (
           <View style={styles.badge} testID="commodityList.cartBadge">
@@ -72,7 +77,7 @@ export function TitleRow({
 
 function SortText({ text, on, testID, onPress, children }: { text: string; on: boolean; testID: string; onPress: () => void; children?: React.ReactNode }) {
   return (
-    <Pressable testID={testID} onPress={onPress} style={styles.sortEntry} accessibilityState={{ selected: on }}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.sortEntry} {...a11yState({ pressed: on })}>
       <Txt style={[styles.sortText, on ? styles.sortOn : null]}>{text}</Txt>
       {children}
     </Pressable>
@@ -141,15 +146,24 @@ export function FilterDrawer({
 }): React.ReactElement | null {
   const [slide] = useState(() => new Animated.Value(0));
   const maxRef = useRef<TextInputInstance>(null);
+  const layer = useRef<ViewInstance>(null);
   useCoverFloatingButton(open);
+  // Escape closes the drawer as a tap on the dim layer does; shut, it takes no focus.
+  useModalFocus(layer, { open, onEscape: onClose });
   useEffect(() => {
     Animated.timing(slide, { toValue: open ? 1 : 0, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
   }, [open, slide]);
   const drawerWidth = width * 0.8;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'} testID={open ? 'commodityList.drawer' : undefined}>
+    <View
+      ref={layer}
+      style={StyleSheet.absoluteFill}
+      pointerEvents={open ? 'auto' : 'none'}
+      testID={open ? 'commodityList.drawer' : undefined}
+      {...(open ? { role: 'dialog', 'aria-modal': Platform.OS === 'web', accessibilityLabel: '筛选' } : null)}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="commodityList.drawer.scrim" />
+        <Pressable accessibilityRole="button" accessibilityLabel="关闭" focusable={false} style={StyleSheet.absoluteFill} onPress={onClose} testID="commodityList.drawer.scrim" />
       </Animated.View>
       <Animated.View
         style={[
@@ -158,7 +172,7 @@ export function FilterDrawer({
           { transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [drawerWidth, 0] }) }] },
         ]}
       >
-        <Pressable style={styles.drawerBody} onPress={() => Keyboard.dismiss()}>
+        <Pressable {...NO_STOP} style={styles.drawerBody} onPress={() => Keyboard.dismiss()}>
           <Txt style={styles.drawerTitle}>价格区间（元）</Txt>
           <View style={styles.priceRow}>
             <TextInput
@@ -191,10 +205,10 @@ export function FilterDrawer({
         </Pressable>
         <View style={styles.drawerRule} />
         <View style={styles.drawerButtons}>
-          <Pressable testID="commodityList.reset" style={[styles.drawerBtn, styles.resetBtn]} onPress={onReset}>
+          <Pressable accessibilityRole="button" testID="commodityList.reset" style={[styles.drawerBtn, styles.resetBtn]} onPress={onReset}>
             <Txt style={styles.resetText}>重置</Txt>
           </Pressable>
-          <Pressable testID="commodityList.confirm" style={[styles.drawerBtn, styles.confirmBtn]} onPress={onConfirm}>
+          <Pressable accessibilityRole="button" testID="commodityList.confirm" style={[styles.drawerBtn, styles.confirmBtn]} onPress={onConfirm}>
             <Txt style={styles.confirmText}>确定</Txt>
           </Pressable>
         </View>

@@ -18,7 +18,9 @@ describe('price range after "确定"', () => {
   const none = { bottom: null, top: null };
   it.each<[string, string, string, { bottom: number | null; top: number | null }, { bottom: number | null; top: number | null }]>([
     ['only the upper bound', '', '60', none, { bottom: null, top: 60 }],
-    ['a minimum above the maximum is kept', '50', '10', none, { bottom: 50, top: 10 }],
+    ['a minimum above the maximum is put in order', '50', '10', none, { bottom: 10, top: 50 }],
+    ['a new maximum below the kept minimum: in order', '', '10', { bottom: 50, top: null }, { bottom: 10, top: 50 }],
+    ['equal bounds', '8', '8', none, { bottom: 8, top: 8 }],
     ['0 is a bound', '0', '', none, { bottom: 0, top: null }],
     ['a cleared field keeps its bound', '', '20', { bottom: 5, top: 80 }, { bottom: 5, top: 20 }],
     ['non-digits are ignored', '1a2', '', none, { bottom: 12, top: null }],

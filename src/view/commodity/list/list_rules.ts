@@ -26,7 +26,7 @@ export function digitsOnly(text: string): string {
 
 /**
  * The price bounds after "确定": a filled field sets its bound, an empty one keeps the bound it had.
- * A minimum above the maximum is kept as it is.
+ * A minimum above the maximum is put in order (10 to 5 searches 5 to 10).
  */
 export function boundsAfterConfirm(
   minText: string,
@@ -38,5 +38,7 @@ export function boundsAfterConfirm(
     if (digits === '') return keep;
     return Math.min(MAX_PRICE_YUAN, Number(digits));
   };
-  return { bottom: read(minText, current.bottom), top: read(maxText, current.top) };
+  const bottom = read(minText, current.bottom);
+  const top = read(maxText, current.top);
+  return bottom !== null && top !== null && bottom > top ? { bottom: top, top: bottom } : { bottom, top };
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { a11yState, MIN_TARGET, minTarget } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageDynamicCommantList } from '@/data/page_dynamic_comment_entity';
@@ -38,11 +39,11 @@ export function CommentItem({ comment, onLike }: CommentItemProps): React.ReactE
           <Pressable
             testID={`lifeDetail.comment.${id}.like`}
             accessibilityRole="button"
-            accessibilityState={{ selected: liked }}
-            aria-selected={liked}
+            accessibilityLabel={`点赞 ${comment.commentLike ?? 0}`}
+            {...a11yState({ pressed: liked })}
             hitSlop={sw(24)}
             onPress={() => onLike(comment)}
-            style={styles.like}
+            style={[styles.like, LIKE_TARGET]}
           >
             <Picture
               source={asset(liked ? 'assets/images/like.png' : 'assets/images/dislike.png')}
@@ -67,6 +68,8 @@ export function CommentItem({ comment, onLike }: CommentItemProps): React.ReactE
     </View>
   );
 }
+
+const LIKE_TARGET = minTarget(MIN_TARGET, sw(38));
 
 const styles = StyleSheet.create({
   item: { flexDirection: 'row', backgroundColor: Colors.white, paddingHorizontal: sw(40), paddingVertical: sw(30) },

@@ -8,11 +8,10 @@ import { saveImageToGallery, type SaveImageResult } from '@/platform/media/save_
 import type { BaseState } from '@/view/base/base';
 import { noMorePages } from '@/view/common/paged_screen';
 import { RefreshController } from '@/view/common/refresh_controller';
-import { ScreenState } from '@/view/common/screen_state';
+import { followRequest, ScreenState } from '@/view/base/screen_state';
 import { UlvekLifeProvide } from '@/viewmodel/ulvek_life_provide';
 import { showDialog } from '@/widget/dialog_host';
 import { SharePostDialog } from '@/widget/share_post_dialog';
-import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 export const EMPTY_COMMENT_TOAST = '评论的内容不能为空';
@@ -33,7 +32,7 @@ export interface DetailDevices {
 }
 
 export const defaultDetailDevices: DetailDevices = {
-  openLogin: () => void Navigator.pushNamed('login'),
+  openLogin: () => void Navigator.push('login'),
   showPoster: (url, onSave) => {
     let close = (): void => undefined;
     void showDialog<void>((done) => {
@@ -75,20 +74,7 @@ export class LifeDetailState extends ScreenState {
     stream: Observable<BaseResponse>,
     handlers: { next?: (r: BaseResponse) => void; error?: () => void; done?: () => void },
   ): void {
-    const failed = (e: unknown): void => {
-      console.log(`${this.tag} onError: `, e);
-      sayRequestFailed();
-      handlers.error?.();
-    };
-    const sub = stream.subscribe({
-      next: readingReply(handlers.next, failed),
-      error: (e: unknown) => {
-        failed(e);
-        handlers.done?.();
-      },
-      complete: () => handlers.done?.(),
-    });
-    this.base.subscriptions.add(sub);
+    followRequest(this.base.subscriptions, this.tag, stream, handlers);
   }
 
   private loading(show: boolean): void {

@@ -34,7 +34,13 @@ export function PostPictures({ pictures, width, height }: PostPicturesProps): Re
       interval={3000}
       duration={600}
       renderItem={(url, i) => (
-        <Picture testID={`lifeDetail.picture.${i}`} source={{ uri: url }} resizeMode="cover" style={{ width, height }} />
+        <Picture
+          testID={`lifeDetail.picture.${i}`}
+          source={{ uri: url }}
+          resizeMode="cover"
+          style={{ width, height }}
+          accessibilityLabel={`帖子图片${i + 1}/${pictures.length}`}
+        />
       )}
     />
   );

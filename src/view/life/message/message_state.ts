@@ -4,7 +4,7 @@ import type { BaseResponse } from '@/data/base';
 import type { BaseState } from '@/view/base/base';
 import { noMorePages } from '@/view/common/paged_screen';
 import { RefreshController } from '@/view/common/refresh_controller';
-import { ScreenState } from '@/view/common/screen_state';
+import { ScreenState } from '@/view/base/screen_state';
 import { MessageProvide } from '@/viewmodel/message_provide';
 import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { a11yState, NO_STOP } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { CommodityCollection, DynamicCollection } from '@/entity/entity';
@@ -20,12 +21,12 @@ interface RowFrameProps {
 
 function RowFrame({ testID, managing, selected, onTick, onOpen, children }: RowFrameProps): React.ReactElement {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onOpen} style={styles.card}>
+    <Pressable testID={testID} {...NO_STOP} onPress={onOpen} style={styles.card}>
       {managing ? (
         <Pressable
           testID={`${testID}.tick`}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: selected }}
+          {...a11yState({ checked: selected })}
           hitSlop={sw(20)}
           onPress={onTick}
           style={styles.tick}
@@ -37,7 +38,9 @@ function RowFrame({ testID, managing, selected, onTick, onOpen, children }: RowF
           />
         </Pressable>
       ) : null}
-      {children}
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.open}>
+        {children}
+      </Pressable>
     </Pressable>
   );
 }
@@ -136,6 +139,7 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   tick: { marginRight: sw(24) },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   tickImg: { width: sw(52), height: sw(52) },
   picture: { width: sw(220), height: sw(220), borderRadius: sw(12), backgroundColor: Colors.background },
   postPicture: { width: sw(300), height: sw(200), borderRadius: sw(12), backgroundColor: Colors.background },

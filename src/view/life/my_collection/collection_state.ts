@@ -6,7 +6,7 @@ import { tabReloadSignal } from '@/entity/entity';
 import type { BaseState } from '@/view/base/base';
 import { noMorePages } from '@/view/common/paged_screen';
 import { RefreshController } from '@/view/common/refresh_controller';
-import { ScreenState } from '@/view/common/screen_state';
+import { ScreenState } from '@/view/base/screen_state';
 import { CollectionProvide, selectedIds } from '@/viewmodel/collection_provide';
 import { Toast } from '@/widget/toast';
 

@@ -8,10 +8,9 @@ import { isConnected } from '@/tools/utils';
 import { askForLogin, type BaseState } from '@/view/base/base';
 import { noMorePages } from '@/view/common/paged_screen';
 import { RefreshController } from '@/view/common/refresh_controller';
-import { ScreenState } from '@/view/common/screen_state';
+import { followRequest, ScreenState } from '@/view/base/screen_state';
 import { TabReload } from '@/view/common/tab_reload';
 import { UlvekLifeProvide } from '@/viewmodel/ulvek_life_provide';
-import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
 export { NO_MORE_TOAST } from '@/view/common/paged_screen';
@@ -57,20 +56,7 @@ export class UlvekLifeState extends ScreenState {
     stream: Observable<BaseResponse>,
     handlers: { next?: (r: BaseResponse) => void; error?: () => void; done?: () => void },
   ): void {
-    const failed = (e: unknown): void => {
-      console.log(`${this.tag} onError: `, e);
-      sayRequestFailed();
-      handlers.error?.();
-    };
-    const sub = stream.subscribe({
-      next: readingReply(handlers.next, failed),
-      error: (e: unknown) => {
-        failed(e);
-        handlers.done?.();
-      },
-      complete: () => handlers.done?.(),
-    });
-    this.base.subscriptions.add(sub);
+    followRequest(this.base.subscriptions, this.tag, stream, handlers);
   }
 
   private hideLoading = (): void => this.base.showLoadingOrNot(false);

@@ -12,7 +12,7 @@ describe('PostCard', () => {
     const onLike = jest.fn();
     render(<PostCard post={post} onOpen={onOpen} onLike={onLike} />);
     const buttons = screen.getAllByRole('button');
-    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['元气早餐', '点赞']);
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['元气早餐', '点赞 5']);
     for (const button of buttons) {
       for (let up = button.parent; up; up = up.parent) expect(buttons).not.toContain(up);
     }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { a11yState, MIN_TARGET, minTarget, NO_STOP } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageDynamicList } from '@/data/page_dynamic_entity';
@@ -34,7 +35,7 @@ export function PostCard({ post, onOpen, onLike }: PostCardProps): React.ReactEl
       </Pressable>
       <View style={styles.row}>
         {/* The rest of the row opens the post too; the button above speaks for it. */}
-        <Pressable accessible={false} onPress={() => onOpen(post)} style={styles.rowOpen}>
+        <Pressable {...NO_STOP} onPress={() => onOpen(post)} style={styles.rowOpen}>
           <Txt style={styles.views} numberOfLines={1} testID={`life.post.${id}.views`}>
             {`阅读${post.dynamicView ?? 0}`}
           </Txt>
@@ -44,12 +45,11 @@ export function PostCard({ post, onOpen, onLike }: PostCardProps): React.ReactEl
         <Pressable
           testID={`life.post.${id}.like`}
           accessibilityRole="button"
-          accessibilityLabel={liked ? '取消点赞' : '点赞'}
-          accessibilityState={{ selected: liked }}
-          aria-selected={liked}
+          accessibilityLabel={`点赞 ${post.dynamicLike ?? 0}`}
+          {...a11yState({ pressed: liked })}
           hitSlop={sw(24)}
           onPress={() => onLike(post)}
-          style={styles.like}
+          style={[styles.like, LIKE_TARGET]}
         >
           <Picture
             source={asset(liked ? 'assets/images/like.png' : 'assets/images/dislike.png')}
@@ -64,6 +64,9 @@ export function PostCard({ post, onOpen, onLike }: PostCardProps): React.ReactEl
     </View>
   );
 }
+
+// The like is a 13 px high line on a phone-sized web column.
+const LIKE_TARGET = minTarget(MIN_TARGET, sw(36));
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, borderRadius: sw(15), overflow: 'hidden' },

@@ -4,7 +4,7 @@ import type { FilePart } from '@/api/net_util';
 import type { BaseResponse } from '@/data/base';
 import type { PickedImage } from '@/platform/media/pick_images_types';
 import { uploadablePictures } from '@/tools/upload_limit';
-import { ScreenState } from '@/view/common/screen_state';
+import { ScreenState } from '@/view/base/screen_state';
 
 export const MAX_PICTURES = 9;
 export const TOO_MANY_TOAST = '最多可上传9张';

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NO_STOP } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageGroupOrderList } from '@/data/page_group_order_entity';
@@ -25,28 +26,30 @@ export interface GroupOrderCardProps {
 export const GroupOrderCard = memo(function GroupOrderCard({ index, row, onOpen, onAction }: GroupOrderCardProps) {
   const actions = actionsFor(row.orderGroupProgress);
   return (
-    <Pressable testID={`group_order.card.${index}`} style={styles.card} onPress={() => onOpen(row)}>
-      <View style={styles.head}>
-        <Txt style={styles.date}>{row.orderGroupDate ?? ''}</Txt>
-        <Txt style={styles.state} testID={`group_order.card.${index}.state`}>
-          {cardStateText(row.orderGroupProgress, row.groupNum, row.groupPerson)}
-        </Txt>
-      </View>
-      <View style={styles.goods}>
-        <Picture source={pictureSource(row.goodImg)} style={styles.picture} resizeMode="cover" />
-        <View style={styles.names}>
-          <Txt style={styles.name} numberOfLines={2}>
-            {row.goodName ?? ''}
-          </Txt>
-          <Txt style={styles.subname} numberOfLines={1}>
-            {row.goodSubname ?? ''}
+    <Pressable {...NO_STOP} testID={`group_order.card.${index}`} style={styles.card} onPress={() => onOpen(row)}>
+      <Pressable accessibilityRole="button" onPress={() => onOpen(row)}>
+        <View style={styles.head}>
+          <Txt style={styles.date}>{row.orderGroupDate ?? ''}</Txt>
+          <Txt style={styles.state} testID={`group_order.card.${index}.state`}>
+            {cardStateText(row.orderGroupProgress, row.groupNum, row.groupPerson)}
           </Txt>
         </View>
-      </View>
-      <Txt style={styles.total}>
-        {'共1件商品  合计：'}
-        <Txt style={styles.totalValue}>{row.groupPrice == null ? '' : formatPrice(row.groupPrice / 100)}</Txt>
-      </Txt>
+        <View style={styles.goods}>
+          <Picture source={pictureSource(row.goodImg)} style={styles.picture} resizeMode="cover" />
+          <View style={styles.names}>
+            <Txt style={styles.name} numberOfLines={2}>
+              {row.goodName ?? ''}
+            </Txt>
+            <Txt style={styles.subname} numberOfLines={1}>
+              {row.goodSubname ?? ''}
+            </Txt>
+          </View>
+        </View>
+        <Txt style={styles.total}>
+          {'共1件商品  合计：'}
+          <Txt style={styles.totalValue}>{row.groupPrice == null ? '' : formatPrice(row.groupPrice / 100)}</Txt>
+        </Txt>
+      </Pressable>
       {actions.length > 0 ? (
         <View style={styles.actions}>
           {actions.map((action) => (

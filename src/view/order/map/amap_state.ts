@@ -1,6 +1,6 @@
 import type { LatLng, PoiSearch } from '@/platform/amap/map_types';
 import type { AMapLocationApi } from '@/platform/amap/location_types';
-import { ScreenState } from '@/view/common/screen_state';
+import { ScreenState } from '@/view/base/screen_state';
 
 export const NOT_FOUND_TOAST = '抱歉，在地图上搜索不到该地址';
 

@@ -30,7 +30,6 @@ function setup(payOutcome: PayOutcome['status'] = 'paid', method: number | null 
       of({ status: payOutcome, orderId: request.orderId, channel: 'WALLET', toast: payOutcome === 'unknown' ? '支付结果查询失败' : null } as PayOutcome),
     ),
     push: jest.fn(async () => undefined),
-    pushPage: jest.fn(async () => undefined),
     storeIsRest: jest.fn(() => false),
   };
   const reload = jest.fn();
@@ -111,11 +110,7 @@ describe('changes', () => {
     const { actions, devices } = setup();
     (devices.storeIsRest as jest.Mock).mockReturnValue(true);
     actions.reorder({ orderId: 7 });
-    expect([toasts(), (devices.push as jest.Mock).mock.calls.length, (devices.pushPage as jest.Mock).mock.calls]).toEqual([
-      [STORE_RESTING_TOAST],
-      0,
-      [],
-    ]);
+    expect([toasts(), (devices.push as jest.Mock).mock.calls]).toEqual([[STORE_RESTING_TOAST], []]);
   });
 
   it.each([
@@ -124,14 +119,14 @@ describe('changes', () => {
   ] as const)('"%s" opens the page "%s" for the order', (action, page, args) => {
     const { actions, devices } = setup();
     actions.run(action, { orderId: 7 });
-    expect((devices.pushPage as jest.Mock).mock.calls).toEqual([[page, args]]);
+    expect((devices.push as jest.Mock).mock.calls).toEqual([[page, args]]);
   });
 
   it('a refund application that succeeded reloads the order; one left without applying does not', async () => {
     const { actions, devices, reload } = setup();
     await actions.refund({ orderId: 7 });
     expect(reload).not.toHaveBeenCalled();
-    (devices.pushPage as jest.Mock).mockResolvedValueOnce(true);
+    (devices.push as jest.Mock).mockResolvedValueOnce(true);
     await actions.refund({ orderId: 7 });
     expect(reload).toHaveBeenCalledTimes(1);
   });

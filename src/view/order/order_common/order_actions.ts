@@ -1,17 +1,14 @@
-import { createElement } from 'react';
 import type { Observable } from 'rxjs';
 
 import { AppConfig } from '@/base/app_config';
-import { Navigator } from '@/base/navigator';
-import type { PageArgs, PageName } from '@/base/page_args';
+import { Navigator, type OpenArgs } from '@/base/navigator';
+import type { PageName } from '@/base/page_args';
 import type { BaseResponse } from '@/data/base';
 import type { BaseState } from '@/view/base/base';
-import { EvaluatePage, LogisticsInfoPage } from '@/view/lazy_pages';
 import { AMOUNT_UNKNOWN_TOAST, buyTypeOf, type OrderAction } from '@/view/order/order_texts';
 import { OrderProvide } from '@/viewmodel/order_provide';
 import { PayGuard, type PayOutcome, type PayRequest, type PayWayIndex } from '@/viewmodel/pay_guard';
 import { showPayDialog } from '@/widget/pay_dialog';
-import { SlideRightRoute } from '@/widget/slide_right_route';
 import { timeSelectDialog } from '@/widget/time_selector/time_select_dialog';
 import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
@@ -33,8 +30,7 @@ export interface ActionDevices {
   payDialog: (amount: number) => Promise<number | undefined>;
   timeDialog: (isTakeBySelf: boolean) => Promise<string | undefined>;
   pay: (request: PayRequest) => Observable<PayOutcome>;
-  push: (page: React.ReactElement) => Promise<unknown>;
-  pushPage: <K extends PageName>(name: K, args: PageArgs[K]) => Promise<unknown>;
+  push: <K extends PageName>(name: K, ...args: OpenArgs<K>) => Promise<unknown>;
   storeIsRest: () => boolean;
 }
 
@@ -42,8 +38,7 @@ export const defaultActionDevices: ActionDevices = {
   payDialog: showPayDialog,
   timeDialog: timeSelectDialog,
   pay: (request) => PayGuard.instance.pay(request),
-  push: (page) => Navigator.push(new SlideRightRoute(page)),
-  pushPage: (name, args) => Navigator.pushPage(name, args),
+  push: (name, ...args) => Navigator.push(name, ...args),
   storeIsRest: () => AppConfig.userTool.storeIsRest(),
 };
 
@@ -123,7 +118,7 @@ export class OrderActions {
         this.reorder(order);
         return;
       case 'logistics':
-        void this.devices.push(createElement(LogisticsInfoPage, { args: { orderId: order.orderId, isNormal: true } }));
+        void this.devices.push('logistics_info', { args: { orderId: order.orderId, isNormal: true } });
         return;
       case 'refund':
         void this.refund(order);
@@ -145,19 +140,19 @@ export class OrderActions {
       Toast.show(STORE_RESTING_TOAST);
       return;
     }
-    void this.devices.pushPage('submit_order', { args: { commodityType: 1, isOrderAgain: true, orderId: order.orderId } });
+    void this.devices.push('submit_order', { args: { commodityType: 1, isOrderAgain: true, orderId: order.orderId } });
   }
 
   /** The refund application; once it has been applied for, the order loads again. */
   async refund(order: ActionOrder): Promise<void> {
-    const result = await this.devices.pushPage('apply_refund', { args: { orderId: order.orderId, buyType: 1 } });
+    const result = await this.devices.push('apply_refund', { args: { orderId: order.orderId, buyType: 1 } });
     if (result !== true) return;
     this.loading(true);
     this.options.reload();
   }
 
   async evaluate(order: ActionOrder): Promise<void> {
-    const result = await this.devices.push(createElement(EvaluatePage, { args: { orderId: order.orderId, isNormal: true } }));
+    const result = await this.devices.push('evaluate', { args: { orderId: order.orderId, isNormal: true } });
     if (result !== true) return;
     this.loading(true);
     this.options.reload();

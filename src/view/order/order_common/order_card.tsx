@@ -1,4 +1,4 @@
-import React, { useRef, type ReactNode } from 'react';
+import React, { Children, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { sp, sw } from '@/base/screen_util';
@@ -53,16 +53,22 @@ export function CountAndTotal({ count, amount, testID }: { count: number; amount
   );
 }
 
-/** One outlined, rounded card button wrapped with its test id. */
+// Width and left margin (design pixels): a card's inner width holds four card buttons; the
+// detail's action bar, as wide as the screen, has the wider ones.
+const BUTTON_SIZES = { card: [200, 20], bar: [229, 30] } as const;
+
+/** One outlined, rounded order button wrapped with its test id. */
 export function cardButton(
   testID: string,
   label: string,
   color: string,
   onTap: () => void,
+  size: keyof typeof BUTTON_SIZES = 'card',
 ): React.ReactElement {
+  const [width, margin] = BUTTON_SIZES[size];
   return (
     <View key={testID} testID={testID}>
-      {operateBtn(color, label, onTap, sw(52.5), 31, sw(72), sw(30), sw(229))}
+      {operateBtn(color, label, onTap, sw(52.5), 31, sw(72), sw(margin), sw(width))}
     </View>
   );
 }
@@ -87,9 +93,25 @@ export function OrderButtons({
   );
 }
 
-/** Aligned to the right edge: a row wider than the card starts scrolled to its end, the main action in view. */
+/**
+ * Aligned to the right edge. A row wider than the card starts scrolled to its end, the main action
+ * in view, and comes to rest only where a button begins at the left edge: no button is cut in half.
+ */
 export function ButtonRow({ children }: { children?: ReactNode }): React.ReactElement {
   const row = useRef<ScrollViewInstance>(null);
+  const [viewport, setViewport] = useState(0);
+  const [starts, setStarts] = useState<Record<number, { x: number; end: number }>>({});
+  const items = Children.toArray(children);
+  const boxes = items.map((_c, i) => starts[i]).filter((b) => b != null);
+  const width = boxes.length === items.length && boxes.length > 0 ? Math.max(...boxes.map((b) => b.end)) : 0;
+  const overflow = viewport > 0 && width > viewport + 0.5 ? width - viewport : 0;
+  // The first button start at or past the overflow; the space after the last button makes it the end.
+  const past = boxes.map((b) => b.x).filter((x) => x >= overflow - 0.5);
+  const restAt = overflow > 0 && past.length > 0 ? Math.min(...past) : overflow;
+  const snaps = overflow > 0 ? boxes.map((b) => b.x).filter((x) => x <= restAt + 0.5) : undefined;
+  useEffect(() => {
+    if (overflow > 0) row.current?.scrollTo({ x: restAt, animated: false });
+  }, [overflow, restAt]);
   return (
     <ScrollView
       ref={row}
@@ -97,10 +119,24 @@ export function ButtonRow({ children }: { children?: ReactNode }): React.ReactEl
       showsHorizontalScrollIndicator={false}
       style={styles.buttons}
       contentContainerStyle={styles.buttonsContent}
-      onContentSizeChange={() => row.current?.scrollToEnd({ animated: false })}
+      onLayout={(e) => setViewport(e.nativeEvent.layout.width)}
+      snapToOffsets={snaps}
+      decelerationRate={snaps ? 'fast' : undefined}
     >
       {/* Pushed right by its margin, which gives way when the row is wider: the first button stays reachable. */}
-      <View style={styles.buttonsRow}>{children}</View>
+      <View style={[styles.buttonsRow, overflow > 0 ? { paddingRight: restAt - overflow } : null]}>
+        {items.map((child, i) => (
+          <View
+            key={i}
+            onLayout={(e) => {
+              const { x, width: w } = e.nativeEvent.layout;
+              setStarts((b) => (b[i]?.x === x && b[i]?.end === x + w ? b : { ...b, [i]: { x, end: x + w } }));
+            }}
+          >
+            {child}
+          </View>
+        ))}
+      </View>
     </ScrollView>
   );
 }
@@ -120,7 +156,7 @@ export interface OrderCardProps {
 export function OrderCard({ testID, date, stateText, pictures, count, amount, onOpen, children }: OrderCardProps): React.ReactElement {
   return (
     <View style={styles.card} testID={testID}>
-      <Pressable onPress={onOpen} testID={`${testID}.open`}>
+      <Pressable accessibilityRole="button" onPress={onOpen} testID={`${testID}.open`}>
         <View style={styles.head}>
           <Txt style={styles.date}>{date ?? ''}</Txt>
           <Txt style={styles.state} testID={`${testID}.state`}>

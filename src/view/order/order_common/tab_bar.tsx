@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { a11yState } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { Txt } from '@/widget/txt';
@@ -22,7 +23,7 @@ export function OrderTabBar({
   testPrefix: string;
 }): React.ReactElement {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} accessibilityRole="tablist">
       {tabs.map((label, i) => {
         const marked = i === selected;
         return (
@@ -32,7 +33,7 @@ export function OrderTabBar({
             onPress={() => onSelect(i)}
             testID={`${testPrefix}.${i}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: marked }}
+            {...a11yState({ selected: marked })}
           >
             <Txt style={[styles.label, { color: marked ? MARKED : UNMARKED }]}>{label}</Txt>
             <View style={[styles.mark, marked ? null : styles.markHidden]} />

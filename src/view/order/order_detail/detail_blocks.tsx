@@ -65,7 +65,7 @@ export function TimeAndAddress({ detail, onMap }: { detail: OrderDetailEntity; o
         <Txt style={styles.value}>{orders.orderPlanDate ?? ''}</Txt>
       </View>
       {divider()}
-      <Pressable
+      <Pressable accessibilityRole="button"
         style={styles.row}
         testID="order_detail.addressRow"
         onPress={() => {
@@ -170,7 +170,7 @@ export function CommoditiesAndFee({
       {!isShowAll ? (
         <>
           {divider()}
-          <Pressable style={styles.more} onPress={onShowAll} testID="order_detail.more">
+          <Pressable accessibilityRole="button" style={styles.more} onPress={onShowAll} testID="order_detail.more">
             <Txt style={styles.moreText}>{`还有${goods.length - showCount}件商品`}</Txt>
             <Picture source={asset('assets/images/arrow_down_grey.png')} style={styles.moreIcon} resizeMode="contain" />
           </Pressable>

@@ -2,7 +2,7 @@ import { OrderDetailEntity } from '@/data/order_detail_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { BaseState } from '@/view/base/base';
 import { OrderActions, type ActionDevices } from '@/view/order/order_common/order_actions';
-import { ScreenState } from '@/view/common/screen_state';
+import { ScreenState } from '@/view/base/screen_state';
 import { payCountdown, type OrderAction, type PayCountdown } from '@/view/order/order_texts';
 import { OrderProvide } from '@/viewmodel/order_provide';
 import { PayGuard } from '@/viewmodel/pay_guard';

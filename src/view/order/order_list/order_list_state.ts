@@ -4,7 +4,7 @@ import type { PageOrderList } from '@/data/page_order_entity';
 import type { BaseState } from '@/view/base/base';
 import { ListLoader } from '@/view/order/order_common/list_state';
 import { OrderActions, type ActionDevices } from '@/view/order/order_common/order_actions';
-import { ScreenState } from '@/view/common/screen_state';
+import { ScreenState } from '@/view/base/screen_state';
 import type { OrderAction } from '@/view/order/order_texts';
 import { OrderProvide } from '@/viewmodel/order_provide';
 import { PayGuard } from '@/viewmodel/pay_guard';

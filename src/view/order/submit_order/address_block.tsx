@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { a11yState } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { ReceiveAddressEntity } from '@/data/receive_address_entity';
@@ -19,7 +20,8 @@ export function OrderWays({ takeBySelf, onChoose }: { takeBySelf: boolean; onCho
     return (
       <Pressable
         testID={id}
-        accessibilityState={{ selected: chosen }}
+        accessibilityRole="radio"
+        {...a11yState({ checked: chosen })}
         style={[styles.half, { backgroundColor: chosen ? ORANGE : PALE }]}
         onPress={() => onChoose(self)}
       >
@@ -57,7 +59,7 @@ export function AddressBlock(props: AddressBlockProps): React.ReactElement {
   let row: React.ReactElement;
   if (valid && address) {
     row = (
-      <Pressable testID="submit_order.address" style={styles.row} onPress={() => props.onAddress(false)}>
+      <Pressable accessibilityRole="button" testID="submit_order.address" style={styles.row} onPress={() => props.onAddress(false)}>
         <Picture source={asset('assets/images/locate.png')} style={styles.icon} />
         <View style={styles.rowBody}>
           <Txt style={styles.addressText} numberOfLines={takeBySelf ? undefined : 1}>
@@ -77,7 +79,7 @@ export function AddressBlock(props: AddressBlockProps): React.ReactElement {
     );
   } else {
     row = (
-      <Pressable testID="submit_order.noAddress" style={styles.row} onPress={() => props.onAddress(true)}>
+      <Pressable accessibilityRole="button" testID="submit_order.noAddress" style={styles.row} onPress={() => props.onAddress(true)}>
         <Picture source={asset('assets/images/locate.png')} style={styles.icon} />
         <Txt style={[styles.rowBody, styles.noAddress]}>
           {address ? '当前地址不在配送范围，请重新选择' : '暂无收货地址，请前往添加'}
@@ -92,7 +94,7 @@ export function AddressBlock(props: AddressBlockProps): React.ReactElement {
       {props.showTime ? (
         <>
           <View style={styles.rule} />
-          <Pressable testID="submit_order.time" style={styles.timeRow} onPress={props.onTime}>
+          <Pressable accessibilityRole="button" testID="submit_order.time" style={styles.timeRow} onPress={props.onTime}>
             <Txt style={styles.timeLabel}>{takeBySelf ? '自提时间' : '送达时间'}</Txt>
             <Txt style={[styles.timeValue, props.time ? styles.timeChosen : null]} testID="submit_order.timeValue">
               {props.time ?? (takeBySelf ? '选择自提时间' : '选择送达时间')}

@@ -26,7 +26,7 @@ function CouponSheet({ coupons, chosen, onClose }: { coupons: CouponEntity[]; ch
               <Txt style={styles.end}>{`有效期至：${c.userCouponEnd ?? ''}`}</Txt>
               <Txt style={styles.rule}>{couponRule(c)}</Txt>
             </View>
-            <Pressable testID={`couponSheet.use.${c.userCouponId ?? i}`} style={styles.button} onPress={() => onClose(c)}>
+            <Pressable accessibilityRole="button" testID={`couponSheet.use.${c.userCouponId ?? i}`} style={styles.button} onPress={() => onClose(c)}>
               <Txt style={styles.buttonText}>{chosen ? '取消使用' : '立即使用'}</Txt>
             </Pressable>
           </View>
@@ -38,7 +38,9 @@ function CouponSheet({ coupons, chosen, onClose }: { coupons: CouponEntity[]; ch
 
 /** The coupons usable for the order; resolves with the card whose button was tapped. */
 export function showCouponSheet(coupons: CouponEntity[], chosen: boolean): Promise<CouponEntity | undefined> {
-  return showBottomSheet<CouponEntity>((close) => <CouponSheet coupons={coupons} chosen={chosen} onClose={close} />);
+  return showBottomSheet<CouponEntity>((close) => <CouponSheet coupons={coupons} chosen={chosen} onClose={close} />, {
+    label: '选择优惠券',
+  });
 }
 
 const styles = StyleSheet.create({

@@ -44,7 +44,7 @@ export function reductionRowText(status: ReductionStatusEntity, goodPrice: numbe
 
 function Row({ label, value, onPress, testID, arrow, muted }: { label: string; value: string; onPress?: () => void; testID: string; arrow?: boolean; muted?: boolean }): React.ReactElement {
   return (
-    <Pressable testID={testID} disabled={!onPress} style={styles.row} onPress={onPress}>
+    <Pressable accessibilityRole="button" testID={testID} disabled={!onPress} style={styles.row} onPress={onPress}>
       <Txt style={styles.label}>{label}</Txt>
       <Txt style={[styles.value, arrow ? null : styles.valueEnd, muted ? styles.valueMuted : null]} testID={`${testID}.value`} numberOfLines={1}>
         {value}

@@ -9,7 +9,7 @@ export function OrderFixedNotice({ onOpen }: { onOpen: () => void }): React.Reac
   return (
     <View style={styles.bar} testID="submit_order.fixed">
       <Txt style={styles.text}>订单已生成，地址、时间、优惠券等不能再改；如需修改，请取消该订单后重新下单。</Txt>
-      <Pressable testID="submit_order.fixed.open" style={styles.button} onPress={onOpen}>
+      <Pressable accessibilityRole="button" testID="submit_order.fixed.open" style={styles.button} onPress={onOpen}>
         <Txt style={styles.buttonText}>查看订单</Txt>
       </Pressable>
     </View>

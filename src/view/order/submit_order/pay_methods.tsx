@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { a11yState } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { asset, type AssetPath } from '@/view/common/images';
@@ -27,7 +28,7 @@ export function PayMethods({ payWay, onChoose }: { payWay: PayWayIndex; onChoose
           key={m.id}
           testID={`submit_order.pay.${m.id}`}
           accessibilityRole="radio"
-          accessibilityState={{ selected: payWay === m.way }}
+          {...a11yState({ checked: payWay === m.way })}
           style={styles.row}
           onPress={() => onChoose(m.way)}
         >
@@ -57,9 +58,10 @@ export function SubmitFooter({ amount, onSubmit }: { amount: number | null; onSu
       )}
       <Pressable
         testID="submit_order.submit"
+        accessibilityRole="button"
         style={[styles.submit, amount === null ? styles.submitOff : null]}
         disabled={amount === null}
-        accessibilityState={{ disabled: amount === null }}
+        {...a11yState({ disabled: amount === null })}
         onPress={onSubmit}
       >
         <Txt style={styles.submitText}>提交订单</Txt>

@@ -24,7 +24,7 @@ export function PeriodBar({
 }): React.ReactElement {
   return (
     <View style={styles.bar}>
-      <Pressable style={styles.chip} onPress={onPeriod} testID="bill.period">
+      <Pressable accessibilityRole="button" style={styles.chip} onPress={onPeriod} testID="bill.period">
         <Txt style={styles.chipText}>{period.text}</Txt>
         <Picture source={asset('assets/images/triangle_down.png')} style={styles.triangle} resizeMode="contain" />
       </Pressable>
@@ -69,7 +69,7 @@ export function PeriodSheet({
   return (
     <View style={{ height: sh(800) }} testID="bill.periodSheet">
       {periods.map((p) => (
-        <Pressable key={p.code} style={styles.sheetLine} onPress={() => onPick(p)} testID={`bill.periodSheet.${p.code}`}>
+        <Pressable accessibilityRole="button" key={p.code} style={styles.sheetLine} onPress={() => onPick(p)} testID={`bill.periodSheet.${p.code}`}>
           <Txt style={styles.sheetText}>{p.text}</Txt>
         </Pressable>
       ))}

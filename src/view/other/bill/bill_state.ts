@@ -2,13 +2,13 @@ import { BillTimePeriod } from '@/entity/entity';
 import type { BaseState } from '@/view/base/base';
 import { noMorePages, PageRequests } from '@/view/common/paged_screen';
 import { RefreshController } from '@/view/common/refresh_controller';
-import { ScreenState } from '@/view/other/wallet/screen_support';
+import { PageScreenState } from '@/view/base/page_screen_state';
 import { WalletProvide } from '@/viewmodel/wallet_provide';
 
 export { NO_MORE_TOAST } from '@/view/common/paged_screen';
 
 /** The wallet bill: a period's totals and its rows page by page. */
-export class BillState extends ScreenState {
+export class BillState extends PageScreenState {
   readonly periods = BillTimePeriod.init();
   selectedPeriod: BillTimePeriod = this.periods[this.periods.length - 1];
   readonly listController = new RefreshController();

@@ -40,7 +40,7 @@ export function CouponCard({
           {couponRuleText(coupon.couponCount, coupon.couponPrice)}
         </Txt>
       </View>
-      <Pressable style={styles.use} onPress={onUse} testID={`coupon.card.${index}.use`}>
+      <Pressable accessibilityRole="button" style={styles.use} onPress={onUse} testID={`coupon.card.${index}.use`}>
         <Txt style={styles.useText}>立即使用</Txt>
       </Pressable>
     </View>

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import type { BaseResponse } from '@/data/base';
 import { PropertyOwnerEntity } from '@/data/property_owner_entity';
 import type { BaseState } from '@/view/base/base';
-import { ScreenState } from '@/view/other/wallet/screen_support';
+import { PageScreenState } from '@/view/base/page_screen_state';
 import { PropertyProvide } from '@/viewmodel/property_provide';
 import { Toast } from '@/widget/toast';
 
@@ -23,7 +23,7 @@ function isPickedCommunity(value: unknown): value is PickedCommunity {
 }
 
 /** The payer editor: add a payer, or change or delete the one it was opened with. */
-export class EditPayerState extends ScreenState {
+export class EditPayerState extends PageScreenState {
   readonly isNew: boolean;
   readonly owner: PropertyOwnerEntity | null;
   villageId: number | null = null;

@@ -1,11 +1,11 @@
 import type { BaseState } from '@/view/base/base';
 import { noMorePages, PageRequests } from '@/view/common/paged_screen';
 import { RefreshController } from '@/view/common/refresh_controller';
-import { ScreenState } from '@/view/other/wallet/screen_support';
+import { PageScreenState } from '@/view/base/page_screen_state';
 import { PropertyProvide } from '@/viewmodel/property_provide';
 
 /** The property-fee payment history, ten payments a page. */
-export class PropertyBillState extends ScreenState {
+export class PropertyBillState extends PageScreenState {
   readonly refreshController = new RefreshController();
   private readonly pages = new PageRequests(this.refreshController);
 

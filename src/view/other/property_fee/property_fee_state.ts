@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { PROPERTY_BUY_TYPE } from '@/model/property_repository';
 import type { BaseState } from '@/view/base/base';
-import { ScreenState } from '@/view/other/wallet/screen_support';
+import { PageScreenState } from '@/view/base/page_screen_state';
 import { paidByRows, type PaymentRow, type PaymentWindow } from '@/view/other/wallet/payment_match';
 import { orderIdOf, type WalletPayer } from '@/view/other/wallet/wallet_state';
 import { PAY_CONFIRMING, PayGuard, PayWay, type PayOutcome, type ProviderVerdict } from '@/viewmodel/pay_guard';
@@ -28,7 +28,7 @@ export function isPickedPayer(value: unknown): value is PickedPayer {
 }
 
 /** The property-fee payment: payer, amount, method, and paying through the payment guard. */
-export class PropertyFeeState extends ScreenState {
+export class PropertyFeeState extends PageScreenState {
   ownerId: number | null = null;
   propertyName = '';
   amountText = '';

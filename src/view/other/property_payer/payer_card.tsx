@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NO_STOP } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PropertyOwnerEntity } from '@/data/property_owner_entity';
@@ -34,16 +35,18 @@ export function PayerCard({
   onEdit: () => void;
 }): React.ReactElement {
   return (
-    <Pressable style={styles.card} onPress={onPick} testID={`payer.card.${index}`}>
+    <Pressable {...NO_STOP} style={styles.card} onPress={onPick} testID={`payer.card.${index}`}>
       <Line label="物业" value={owner.tenementName}>
-        <Pressable onPress={onEdit} hitSlop={sw(30)} testID={`payer.card.${index}.edit`} accessibilityLabel="编辑">
+        <Pressable accessibilityRole="button" onPress={onEdit} hitSlop={sw(30)} testID={`payer.card.${index}.edit`} accessibilityLabel="编辑">
           <Picture source={asset('assets/images/edit.png')} style={styles.edit} resizeMode="contain" />
         </Pressable>
       </Line>
-      <Line label="小区" value={owner.villageName} />
-      <Line label="房号" value={owner.ownerAddress} />
-      <Line label="业主" value={owner.ownerName} />
-      <Line label="联系方式" value={owner.ownerPhone} />
+      <Pressable accessibilityRole="button" onPress={onPick}>
+        <Line label="小区" value={owner.villageName} />
+        <Line label="房号" value={owner.ownerAddress} />
+        <Line label="业主" value={owner.ownerName} />
+        <Line label="联系方式" value={owner.ownerPhone} />
+      </Pressable>
     </Pressable>
   );
 }

@@ -14,11 +14,11 @@ export function RegionTitleBar({ onClose }: { onClose: () => void }): React.Reac
   return (
     <View style={[styles.titleBar, { paddingTop: top }]}>
       <View style={styles.titleRow}>
-        <Txt style={styles.title}>选择门店</Txt>
-        <Pressable testID="region.back" style={styles.left} hitSlop={8} onPress={onClose}>
+        <Txt accessibilityRole="header" style={styles.title}>选择门店</Txt>
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" testID="region.back" style={styles.left} hitSlop={8} onPress={onClose}>
           <Picture source={asset('assets/images/back.png')} style={styles.back} resizeMode="contain" />
         </Pressable>
-        <Pressable testID="region.close" style={styles.closeText} hitSlop={8} onPress={onClose}>
+        <Pressable accessibilityRole="button" testID="region.close" style={styles.closeText} hitSlop={8} onPress={onClose}>
           <Txt style={styles.close}>关闭</Txt>
         </Pressable>
       </View>
@@ -52,7 +52,7 @@ export function RegionSearchRow({ value, onChange, onSubmit, onReturn }: SearchR
           allowFontScaling={false}
         />
       </View>
-      <Pressable testID="region.return" hitSlop={8} onPress={onReturn}>
+      <Pressable accessibilityRole="button" testID="region.return" hitSlop={8} onPress={onReturn}>
         <Txt style={styles.returnText}>返回</Txt>
       </Pressable>
     </View>
@@ -70,7 +70,7 @@ export interface PositionBlockProps {
 export function PositionBlock({ poiName, address, denied, onTap }: PositionBlockProps): React.ReactElement {
   const located = address !== null;
   return (
-    <Pressable testID="region.position" style={styles.position} onPress={onTap}>
+    <Pressable accessibilityRole="button" testID="region.position" style={styles.position} onPress={onTap}>
       <View style={styles.rule} />
       <View style={styles.posHead}>
         <Picture source={asset('assets/images/locate_black.png')} style={styles.locate} resizeMode="contain" />

@@ -9,6 +9,7 @@ import { listen } from '@/view/setting/care_listen';
 import { RegionProvide } from '@/viewmodel/region_provide';
 import { showStoreRestAlertDialog } from '@/widget/store_rest_alert_dialog';
 import { Toast } from '@/widget/toast';
+import { ScreenState } from '@/view/base/screen_state';
 
 export const LOCATION_DENIED_TEXT =
   '定位权限授予失败，当前为您显示默认地址，为保证应用的正常使用，请前往设置授予定位权限。';
@@ -27,7 +28,7 @@ export function chosenStoreOf(entry: NearbyStoreEntity): ChosenStore {
 }
 
 /** Where a location attempt stands, the position found, and the store list's empty texts. */
-export class RegionState {
+export class RegionState extends ScreenState {
   readonly tag = '<<<_RegionState';
   readonly provide = RegionProvide.instance;
   readonly refreshController = new RefreshController();
@@ -36,23 +37,9 @@ export class RegionState {
   location: AMapPlace | null = null;
   locationDenied = false;
   searchEmpty = false;
-  private disposed = false;
-  private revision = 0;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly base: BaseState) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): number => this.revision;
-
-  private redraw(): void {
-    if (this.disposed) return;
-    this.revision += 1;
-    this.listeners.forEach((l) => l());
+  constructor(private readonly base: BaseState) {
+    super();
   }
 
   get address(): string | null {
@@ -157,9 +144,9 @@ export class RegionState {
     Navigator.pop(chosenStoreOf(entry));
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    super.dispose();
     this.provide.reset();
     console.log(`${this.tag}, dispose()`);
   }

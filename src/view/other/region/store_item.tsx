@@ -46,7 +46,7 @@ export function StoreItem({ entry, current, onTap }: StoreItemProps): React.Reac
     </View>
   );
   return (
-    <Pressable testID={`region.store.${id}`} onPress={onTap} style={styles.press}>
+    <Pressable accessibilityRole="button" testID={`region.store.${id}`} onPress={onTap} style={styles.press}>
       {current ? (
         <BadgeDecoration badgeColor={Colors.green} badgeSize={sw(120)} testID={`region.store.${id}.current`}>
           {body}

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { a11yState } from '@/base/a11y';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { asset, type AssetPath } from '@/view/common/images';
-import { richTextOfPrice } from '@/view/common/price_text';
+import { richTextOfPrice } from '@/widget/price_text';
 import { divider } from '@/view/common/view_common';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
@@ -44,7 +45,7 @@ export function PayMethodSheet(props: PayMethodSheetProps): React.ReactElement {
           key={row.label}
           testID={`${props.testID}.method.${i}`}
           accessibilityRole="radio"
-          accessibilityState={{ checked: method === i }}
+          {...a11yState({ checked: method === i })}
           style={styles.row}
           onPress={() => choose(i)}
         >
@@ -63,7 +64,7 @@ export function PayMethodSheet(props: PayMethodSheetProps): React.ReactElement {
         <Txt style={styles.paid}>实付</Txt>
         {richTextOfPrice(34, Colors.red, 50, props.amount / 100, 34, { testID: `${props.testID}.amount` })}
         <View style={{ flex: 1 }} />
-        <Pressable testID={`${props.testID}.confirm`} style={styles.confirm} onPress={props.onConfirm}>
+        <Pressable accessibilityRole="button" testID={`${props.testID}.confirm`} style={styles.confirm} onPress={props.onConfirm}>
           <Txt style={styles.confirmText}>{props.confirmText}</Txt>
         </Pressable>
       </View>

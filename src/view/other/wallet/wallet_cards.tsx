@@ -9,10 +9,10 @@ import { asset } from '@/view/common/images';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 
-/** The balance in yuan, two decimals cut; "0.00" while unknown. */
-/** The balance in yuan; "--" while the server has sent none (never a made-up 0.00). */
-export function balanceText(balance: number | null): string {
-  return balance == null ? '--' : formatPrice(balance / 100);
+/** The balance in yuan, two decimals cut; "0.00" before the reply, "--" when the reply brought none. */
+export function balanceText(balance: number | null, missing = false): string {
+  if (balance == null) return missing ? '--' : '0.00';
+  return formatPrice(balance / 100);
 }
 
 /** A card's price in whole yuan: 1999 fen shows as "19元". */
@@ -20,16 +20,24 @@ export function cardPriceText(rechargePrice: number | null | undefined): string 
   return `${Math.trunc((rechargePrice ?? 0) / 100)}元`;
 }
 
-export function BalanceCard({ balance, onBill }: { balance: number | null; onBill: () => void }): React.ReactElement {
+export function BalanceCard({
+  balance,
+  missing = false,
+  onBill,
+}: {
+  balance: number | null;
+  missing?: boolean;
+  onBill: () => void;
+}): React.ReactElement {
   return (
     <View style={styles.balanceCard} testID="wallet.balanceCard">
-      <Pressable style={styles.balanceLine} onPress={onBill} testID="wallet.bill" hitSlop={sw(20)}>
+      <Pressable accessibilityRole="button" accessibilityLabel="余额明细" style={styles.balanceLine} onPress={onBill} testID="wallet.bill" hitSlop={sw(20)}>
         <Txt style={styles.balanceLabel}>余额</Txt>
         <Picture source={asset('assets/images/arrow_right_white.png')} style={styles.arrow} resizeMode="contain" />
       </Pressable>
       <View style={styles.amountLine}>
         <Txt style={styles.amount} testID="wallet.balance">
-          {balanceText(balance)}
+          {balanceText(balance, missing)}
         </Txt>
         <Txt style={styles.unit}>元</Txt>
       </View>
@@ -51,7 +59,7 @@ export function RechargeCards({
       <Txt style={styles.rechargeTitle}>购买充值卡</Txt>
       <View style={styles.grid}>
         {packages.map((p, i) => (
-          <Pressable
+          <Pressable accessibilityRole="button"
             key={`${p.rechargeId ?? 'x'}-${i}`}
             testID={`wallet.card.${i}`}
             style={[styles.cell, { width: cell, height: cell / 2.28 }]}

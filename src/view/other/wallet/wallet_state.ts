@@ -13,7 +13,7 @@ import { WalletProvide } from '@/viewmodel/wallet_provide';
 import { Toast } from '@/widget/toast';
 
 import { paidByRows, type PaymentRow, type PaymentWindow } from './payment_match';
-import { ScreenState } from './screen_support';
+import { PageScreenState } from '@/view/base/page_screen_state';
 
 export const PAY_FAILED_TOAST = '支付失败';
 
@@ -39,7 +39,7 @@ export function orderIdOf(r: BaseResponse): number | null {
 }
 
 /** The wallet screen: balance, recharge cards and buying one with Alipay or WeChat Pay. */
-export class WalletState extends ScreenState {
+export class WalletState extends PageScreenState {
   /** The recharge cards could not be had: the screen says so and offers to try again. */
   loadFailed = false;
   /** The method of the payment sheet: true Alipay, false WeChat Pay. */

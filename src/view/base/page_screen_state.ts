@@ -4,7 +4,7 @@ import type { Observable } from 'rxjs';
 import type { BaseResponse } from '@/data/base';
 import type { BaseState } from '@/view/base/base';
 import type { PageRequests } from '@/view/common/paged_screen';
-import { ScreenState as ChangeNotifier } from '@/view/common/screen_state';
+import { ScreenState } from '@/view/base/screen_state';
 import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 
@@ -17,10 +17,10 @@ export interface ListenHandlers<T> {
 }
 
 /**
- * The part of a wallet or property screen that is not layout: its requests (kept in the page's
+ * The part of a page-base screen that is not layout: its requests (kept in the page's
  * subscriptions), its redraws and its log lines. Subclasses hold the screen's own state.
  */
-export abstract class ScreenState extends ChangeNotifier {
+export abstract class PageScreenState extends ScreenState {
   constructor(protected readonly base: BaseState) {
     super();
   }
@@ -98,7 +98,7 @@ export abstract class ScreenState extends ChangeNotifier {
 }
 
 /** Makes the screen's state once, runs `initState` on mount and `dispose` on unmount, redraws on change. */
-export function useScreenState<S extends ScreenState>(make: () => S): S {
+export function useScreenState<S extends PageScreenState>(make: () => S): S {
   const [state] = useState(make);
   useEffect(() => {
     state.initState();
