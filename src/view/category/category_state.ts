@@ -1,3 +1,4 @@
+import { showCartAddReply } from '@/view/common/cart_added';
 import { finalize, type Observable, type Subscription } from 'rxjs';
 
 import { AppConfig } from '@/base/app_config';
@@ -6,7 +7,7 @@ import type { BannerEntity } from '@/data/banner_entity';
 import type { BaseResponse } from '@/data/base';
 import type { FirstCategoryEntity } from '@/data/first_category_entity';
 import type { SecondCategoryEntity } from '@/data/second_category_entity';
-import { NotifyPageUpdateEvent, tabReloadSignal, UpdateShoppingCartCountEvent } from '@/entity/entity';
+import { NotifyPageUpdateEvent, tabReloadSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { BaseState } from '@/view/base/base';
 import { RefreshController } from '@/view/common/refresh_controller';
@@ -428,15 +429,7 @@ export class CategoryState extends ScreenState {
     this.listen(
       this.provide.addCommodityToCart(goodId, 1),
       {
-        next: (r) => {
-          if (r.code !== 0) {
-            Toast.show(r.msg ?? '');
-            return;
-          }
-          Toast.show('成功添加商品到购物车');
-          AppConfig.eventBus.fire(new UpdateShoppingCartCountEvent(ShoppingCartProvide.instance.shoppingCartCount + 1));
-          AppConfig.eventBus.fire(tabReloadSignal.cart);
-        },
+        next: (r) => showCartAddReply(r, ShoppingCartProvide.instance.shoppingCartCount),
       },
       load,
     );

@@ -1,3 +1,4 @@
+import { showCartAddReply } from '@/view/common/cart_added';
 import React, { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +11,7 @@ import { Navigator } from '@/base/navigator';
 import { sw, useScreenSize } from '@/base/screen_util';
 import type { BaseResponse } from '@/data/base';
 import type { PageCommodityList } from '@/data/page_commodity_entity';
-import { NotifyPageUpdateEvent, tabReloadSignal, UpdateShoppingCartCountEvent } from '@/entity/entity';
+import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { BasePage, useBaseState, type BaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { RefreshController } from '@/view/common/refresh_controller';
@@ -198,15 +199,7 @@ export class CommodityListState extends ScreenState {
     this.base.showLoadingOrNot(true);
     this.base.subscriptions.add(
       this.provide.addCommodityToCart(row.goodId, 1).subscribe({
-        next: (r) => {
-          if (r.code !== 0) {
-            Toast.show(r.msg ?? '');
-            return;
-          }
-          Toast.show('成功添加商品到购物车');
-          AppConfig.eventBus.fire(new UpdateShoppingCartCountEvent(ShoppingCartProvide.instance.shoppingCartCount + 1));
-          AppConfig.eventBus.fire(tabReloadSignal.cart);
-        },
+        next: (r) => showCartAddReply(r, ShoppingCartProvide.instance.shoppingCartCount),
         error: (e: unknown) => {
           console.log(`${this.tag} onError: `, e);
           this.base.showLoadingOrNot(false);

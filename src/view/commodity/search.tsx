@@ -1,3 +1,4 @@
+import { ADDED_TO_CART_TOAST } from '@/view/common/cart_added';
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -116,7 +117,7 @@ export class SearchState {
             Toast.show(r.msg ?? '');
             return;
           }
-          Toast.show('成功添加商品到购物车');
+          Toast.show(ADDED_TO_CART_TOAST);
           AppConfig.eventBus.fire(tabReloadSignal.cart);
         },
         error: (e: unknown) => {

@@ -1,3 +1,4 @@
+import { showCartAddReply } from '@/view/common/cart_added';
 import { createElement } from 'react';
 import type { Observable, Subscription } from 'rxjs';
 
@@ -7,7 +8,7 @@ import { Navigator, type OpenArgs } from '@/base/navigator';
 import type { PageName } from '@/base/page_args';
 import type { BaseResponse } from '@/data/base';
 import type { GroupEntity } from '@/data/group_entity';
-import { NotifyPageUpdateEvent, tabReloadSignal, UpdateShoppingCartCountEvent } from '@/entity/entity';
+import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { saveImageToGallery, type SaveImageResult } from '@/platform/media/save_image';
 import type { BaseState } from '@/view/base/base';
 import { CommodityProvide, type CommodityDetailData } from '@/viewmodel/commodity_provide';
@@ -32,7 +33,7 @@ export type CommodityDetailArgs = {
 };
 
 const GONE = 500300;
-export const ADDED_TO_CART = '成功添加商品到购物车';
+export { ADDED_TO_CART_TOAST as ADDED_TO_CART } from '@/view/common/cart_added';
 export const SAVE_DENIED = '未获取权限，无法保存图片';
 export const SAVE_DONE = '保存成功，快去分享吧~';
 export const SAVE_FAILED = '保存失败';
@@ -429,15 +430,7 @@ export class CommodityDetailState extends ScreenState {
 
   private addToCart(): void {
     this.listen(this.provide.addCommodityToCart(this.commodityId, 1), {
-      next: (r) => {
-        if (r.code !== 0) {
-          Toast.show(r.msg ?? '');
-          return;
-        }
-        Toast.show(ADDED_TO_CART);
-        AppConfig.eventBus.fire(new UpdateShoppingCartCountEvent(this.devices.cartCount() + 1));
-        AppConfig.eventBus.fire(tabReloadSignal.cart);
-      },
+      next: (r) => showCartAddReply(r, this.devices.cartCount()),
       done: this.hideLoading,
     });
   }

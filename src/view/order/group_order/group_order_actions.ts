@@ -1,5 +1,6 @@
 // The actions the group-order screens share: cancel, confirm receipt, the invitation poster and its
 // saving, add to cart and paying. Each screen makes one `GroupOrderActions` with what it reloads.
+import { ADDED_TO_CART_TOAST } from '@/view/common/cart_added';
 import type { Observable } from 'rxjs';
 
 import { AppConfig } from '@/base/app_config';
@@ -76,7 +77,7 @@ export class GroupOrderActions {
   addToCart(goodId: number | null | undefined): void {
     if (goodId == null) return;
     this.run(this.provide.addCommodityToCart(goodId), () => {
-      Toast.show('成功添加商品到购物车');
+      Toast.show(ADDED_TO_CART_TOAST);
       AppConfig.eventBus.fire(tabReloadSignal.cart);
     });
   }
