@@ -1,6 +1,6 @@
 // Draws the gallery of every seeded commodity under sandbox/images/gallery/: besides its own picture
 // (its `goodImg`), a close-up of the same picture (<goodId>_2) and a card with the picture, its name,
-// its subtitle and what its specification says (<goodId>_3). So every picture of a commodity shows
+// its subtitle, its weight, storage and shelf life (<goodId>_3). So every picture of a commodity shows
 // that commodity. Run: npx tsx sandbox/images/generate_gallery.ts, then
 // node sandbox/images/render_png.mjs gallery (after generate.ts / generate_home.ts when they change).
 import fs from 'node:fs';
