@@ -4,24 +4,13 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type E2E, type E2EOptions, e2eTest, LOGGED_IN, touchDrag, waitForToast } from './harness';
-import { AppShell } from './pages/app_shell';
 import { boxContrast } from './pixels';
-import { CategoryTab, DetailPage, EvaluationList, ResultList, scrollListToEnd, SearchScreen, openActivityFromHome } from './pages/catalogue';
+import { CategoryTab, openCategoryTab as openCategoryTabOf, DetailPage, EvaluationList, ResultList, scrollListToEnd, SearchScreen, openActivityFromHome } from './pages/catalogue';
 
 const NO_AD: E2EOptions = { scenario: 'no-ad' };
 /** The description of 红富士苹果 carries scripts, handlers and refused links (never in the seeded shop). */
 const HOSTILE: E2EOptions = { scenario: 'hostile-content', switches: { ad: false, popupAd: false } };
-async function openCategoryTab({ page, open }: E2E): Promise<CategoryTab> {
-  await open();
-  const shell = new AppShell(page);
-  await shell.waitUntilShown();
-  // The category tab loads once the home tab has found its store.
-  await page.getByTestId('home.grid').waitFor({ state: 'visible', timeout: 30000 });
-  await shell.tab(1).click();
-  const tab = new CategoryTab(page);
-  await tab.row(0).waitFor({ state: 'visible', timeout: 15000 });
-  return tab;
-}
+const openCategoryTab = ({ page, open }: E2E): Promise<CategoryTab> => openCategoryTabOf(page, open);
 
 async function prices(page: Page, tab: CategoryTab): Promise<number[]> {
   const count = await tab.rows.count();

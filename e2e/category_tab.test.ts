@@ -7,8 +7,7 @@ import { describe } from 'node:test';
 import type { APIResponse, Page, Route } from 'playwright-core';
 
 import { type E2E, e2eTest, toastsSeen, waitForToast } from './harness';
-import { AppShell } from './pages/app_shell';
-import { CategoryTab, scrollListToEnd } from './pages/catalogue';
+import { CategoryTab, openCategoryTab as openCategoryTabOf, scrollListToEnd } from './pages/catalogue';
 
 interface HeldReply {
   route: Route;
@@ -44,18 +43,8 @@ function permutations<T>(items: readonly T[]): T[][] {
   return items.flatMap((x, i) => permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [x, ...rest]));
 }
 
-/** The category tab loaded with its first category. */
-async function openCategoryTab({ page, open }: E2E): Promise<CategoryTab> {
-  await open();
-  const shell = new AppShell(page);
-  await shell.waitUntilShown();
-  await page.getByTestId('home.grid').waitFor({ state: 'visible', timeout: 30000 });
-  await shell.tab(1).click();
-  const tab = new CategoryTab(page);
-  await tab.row(0).waitFor({ state: 'visible', timeout: 15000 });
-  await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 10000 });
-  return tab;
-}
+/** The category tab loaded with its first category, its loading layer gone. */
+const openCategoryTab = ({ page, open }: E2E): Promise<CategoryTab> => openCategoryTabOf(page, open, true);
 
 /** The names of every commodity of a first category, as the server lists them. */
 async function namesOf({ sandbox }: E2E, typeId: number): Promise<Set<string>> {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { AppShell } from './app_shell';
 import { HomeTab } from './home';
 
 /** The category tab. */
@@ -210,4 +211,18 @@ export async function openActivityFromHome(page: Page, card: 'flash' | 'group', 
   const detail = new DetailPage(page);
   await detail.waitLoaded(name);
   return detail;
+}
+
+/** The category tab loaded with its first category (`settled`: and its loading layer gone). */
+export async function openCategoryTab(page: Page, open: () => Promise<unknown>, settled = false): Promise<CategoryTab> {
+  await open();
+  const shell = new AppShell(page);
+  await shell.waitUntilShown();
+  // The category tab loads once the home tab has found its store.
+  await page.getByTestId('home.grid').waitFor({ state: 'visible', timeout: 30000 });
+  await shell.tab(1).click();
+  const tab = new CategoryTab(page);
+  await tab.row(0).waitFor({ state: 'visible', timeout: 15000 });
+  if (settled) await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 10000 });
+  return tab;
 }
