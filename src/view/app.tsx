@@ -71,11 +71,28 @@ function AppContentPage(): React.ReactElement {
   const [selectedIndex, setSelectedIndex] = useState(() => provide.currentIndex);
   const [cartCount, setCartCount] = useState(0);
   const currentIndex = useProvide(provide, (p) => p.currentIndex);
+  const switchTab = useCallback(
+    (index: number) => {
+      provide.currentIndex = index;
+      setSelectedIndex(index);
+    },
+    [provide],
+  );
+
+  // The cart and mine tabs need a login, from an address too.
+  const addressTab = useTabAddress(currentIndex, switchTab, (index) => (index !== CART && index !== MINE) || AppConfig.userTool.isLoggedIn());
+
   // Every tab page lives from the start (its state, loads and reload signals), but a hidden tab's
   // content is built only when it is first shown, or, once the home tab's first requests are
-  // answered, one tab at a time while the shell is idle.
-  const [built, setBuilt] = useState<readonly boolean[]>(() => pages.map((_, i) => i === HOME || i === provide.currentIndex));
-  if (!built[currentIndex]) setBuilt(withBuilt(built, currentIndex));
+  // answered, one tab at a time while the shell is idle. A shell opened at another tab's address
+  // does not draw the home tab first.
+  const [firstTab] = useState(() => (addressTab > 0 ? addressTab : provide.currentIndex));
+  // Until the shell has switched to the address's tab, that tab counts as the one shown.
+  const [switching, setSwitching] = useState(firstTab !== currentIndex);
+  if (switching && currentIndex === firstTab) setSwitching(false);
+  const shownIndex = switching ? firstTab : currentIndex;
+  const [built, setBuilt] = useState<readonly boolean[]>(() => pages.map((_, i) => i === firstTab));
+  if (!built[shownIndex]) setBuilt(withBuilt(built, shownIndex));
   const [homeAnswered, setHomeAnswered] = useState(false);
   const [buildWhenIdle, setBuildWhenIdle] = useState(false);
   useEffect(() => {
@@ -89,17 +106,6 @@ function AppContentPage(): React.ReactElement {
     // A transition: the tab is built in short slices, never in one long task.
     return whenIdle(() => startTransition(() => setBuilt((b) => withBuilt(b, index))));
   }, [buildWhenIdle, built]);
-
-  const switchTab = useCallback(
-    (index: number) => {
-      provide.currentIndex = index;
-      setSelectedIndex(index);
-    },
-    [provide],
-  );
-
-  // The cart and mine tabs need a login, from an address too.
-  useTabAddress(currentIndex, switchTab, (index) => (index !== CART && index !== MINE) || AppConfig.userTool.isLoggedIn());
 
   useEffect(() => {
     const subscriptions = new Subscription();
@@ -148,7 +154,7 @@ function AppContentPage(): React.ReactElement {
             <View key={i} testID={`app.page.${i}`} style={[StyleSheet.absoluteFill, i === currentIndex ? null : styles.hidden]}>
               {/* A tab that fails to render shows its error view; the way back is the home tab. */}
               <ScreenErrorBoundary name={`tab ${i}`} onBack={() => switchTab(HOME)}>
-                <TabBuiltContext.Provider value={built[i] || i === currentIndex}>
+                <TabBuiltContext.Provider value={built[i] || i === shownIndex}>
                   <TabShownContext.Provider value={i === currentIndex}>{page}</TabShownContext.Provider>
                 </TabBuiltContext.Provider>
               </ScreenErrorBoundary>
