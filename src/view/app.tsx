@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Subscription } from 'rxjs';
@@ -86,7 +86,8 @@ function AppContentPage(): React.ReactElement {
   useEffect(() => {
     const index = built.indexOf(false);
     if (!buildWhenIdle || index < 0) return undefined;
-    return whenIdle(() => setBuilt((b) => withBuilt(b, index)));
+    // A transition: the tab is built in short slices, never in one long task.
+    return whenIdle(() => startTransition(() => setBuilt((b) => withBuilt(b, index))));
   }, [buildWhenIdle, built]);
 
   const switchTab = useCallback(
