@@ -17,6 +17,7 @@ import { runCatalogueListBench } from './catalogue_list';
 import { runFirstLoadBench } from './first_load';
 import { runLighthouseBench } from './lighthouse';
 import { runLongListsBench } from './long_lists';
+import { runPictureBytesBench } from './picture_bytes';
 
 const ROWS = 1000;
 const ROUNDS = 15;
@@ -115,6 +116,7 @@ async function main(): Promise<void> {
   void sink;
   runCartBench();
   if (!process.argv.includes('--no-browser')) await runFirstLoadBench();
+  if (!process.argv.includes('--no-browser')) await runPictureBytesBench();
   if (!process.argv.includes('--no-browser')) await runBrowserBench();
   if (!process.argv.includes('--no-browser')) await runCatalogueListBench();
   if (!process.argv.includes('--no-browser')) await runLongListsBench();
