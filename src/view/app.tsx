@@ -7,7 +7,7 @@ import { AppConfig } from '@/base/app_config';
 import { PageProvideNode, ProvideScope, useProvide } from '@/base/base_widget';
 import { useTabAddress } from '@/base/navigator';
 import { ScreenErrorBoundary } from '@/base/screen_error_boundary';
-import { TabBuiltContext, TabShownContext } from '@/base/screen_visibility';
+import { TabBuiltContext, TabShownContext, useScreenShown } from '@/base/screen_visibility';
 import { TAB_TITLES } from '@/base/web_links';
 import { ScreenUtil, sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -91,8 +91,10 @@ function AppContentPage(): React.ReactElement {
   const [switching, setSwitching] = useState(firstTab !== currentIndex);
   if (switching && currentIndex === firstTab) setSwitching(false);
   const shownIndex = switching ? firstTab : currentIndex;
-  const [built, setBuilt] = useState<readonly boolean[]>(() => pages.map((_, i) => i === firstTab));
-  if (!built[shownIndex]) setBuilt(withBuilt(built, shownIndex));
+  // Under a page opened first (from its address) the shown tab too waits until the shell is shown.
+  const shellShown = useScreenShown();
+  const [built, setBuilt] = useState<readonly boolean[]>(() => pages.map((_, i) => shellShown && i === firstTab));
+  if (shellShown && !built[shownIndex]) setBuilt(withBuilt(built, shownIndex));
   const [homeAnswered, setHomeAnswered] = useState(false);
   const [buildWhenIdle, setBuildWhenIdle] = useState(false);
   useEffect(() => {
@@ -154,7 +156,7 @@ function AppContentPage(): React.ReactElement {
             <View key={i} testID={`app.page.${i}`} style={[StyleSheet.absoluteFill, i === currentIndex ? null : styles.hidden]}>
               {/* A tab that fails to render shows its error view; the way back is the home tab. */}
               <ScreenErrorBoundary name={`tab ${i}`} onBack={() => switchTab(HOME)}>
-                <TabBuiltContext.Provider value={built[i] || i === shownIndex}>
+                <TabBuiltContext.Provider value={built[i] || (shellShown && i === shownIndex)}>
                   <TabShownContext.Provider value={i === currentIndex}>{page}</TabShownContext.Provider>
                 </TabBuiltContext.Provider>
               </ScreenErrorBoundary>
