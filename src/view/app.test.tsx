@@ -178,7 +178,8 @@ describe('building the tab pages', () => {
         </SafeAreaProvider>,
       );
       await act(async () => AppConfig.eventBus.fire(-1));
-      await act(() => jest.advanceTimersByTimeAsync(HIDDEN_TABS_DELAY_MS + 5000));
+      await act(() => jest.advanceTimersByTimeAsync(HIDDEN_TABS_DELAY_MS));
+      for (let i = 0; i < 20; i++) await act(() => jest.advanceTimersByTimeAsync(500));
       expect(builtPages()).toEqual([]);
       expect(mockMounts).toEqual({ home: 1, category: 1, life: 1, cart: 1, mine: 1 });
       focused = true;
