@@ -143,6 +143,7 @@ export async function runLighthouseBench(): Promise<void> {
   const env: BenchEnv = await openBenchEnv('Lighthouse and layout shift beside a blank Expo app', process.env.BENCH_DIST);
   const blankWeb = await serveStatic(await blankExport(true));
   const beforeWeb = BEFORE ? await serveStatic(path.resolve(BEFORE)) : null;
+  await Promise.all([blankWeb.compressed, beforeWeb?.compressed]);
   const chromePath = ensureChromium();
   const urlOf = (t: Target) => (t.blank ? blankWeb.url : t.before && beforeWeb ? beforeWeb.url : env.appUrl) + t.path;
   const runs = new Map<string, Figures[]>(TARGETS.map((t) => [t.name, []]));
