@@ -17,6 +17,7 @@ import { runCatalogueListBench } from './catalogue_list';
 import { runFirstLoadBench } from './first_load';
 import { runLighthouseBench } from './lighthouse';
 import { runLongListsBench } from './long_lists';
+import { runPageOpeningsBench } from './page_openings';
 
 const ROWS = 1000;
 const ROUNDS = 15;
@@ -116,6 +117,7 @@ async function main(): Promise<void> {
   runCartBench();
   if (!process.argv.includes('--no-browser')) await runFirstLoadBench();
   if (!process.argv.includes('--no-browser')) await runBrowserBench();
+  if (!process.argv.includes('--no-browser')) await runPageOpeningsBench();
   if (!process.argv.includes('--no-browser')) await runCatalogueListBench();
   if (!process.argv.includes('--no-browser')) await runLongListsBench();
   if (!process.argv.includes('--no-browser')) await runLighthouseBench();

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Subscription } from 'rxjs';
 import { a11yState } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
-import { pagePreloader } from '@/base/page_preload';
 import { PageProvideNode, ProvideScope, useProvide } from '@/base/base_widget';
 import { useTabAddress } from '@/base/navigator';
 import { ScreenErrorBoundary } from '@/base/screen_error_boundary';
@@ -111,11 +110,9 @@ function AppContentPage(): React.ReactElement {
       AppConfig.eventBus.on(Number).subscribe((signal) => {
         if (signal !== -1) return;
         // The home tab's first requests are answered: a while later the hidden tabs are built when
-        // idle, the web build keeps its files for offline use, and the code of the pages the
-        // screens can open is loaded when idle.
+        // idle, and the web build keeps its files for offline use.
         setHomeAnswered(true);
         keepAppOffline();
-        pagePreloader.firstScreenUp();
       }),
     );
     return () => subscriptions.unsubscribe();
