@@ -93,7 +93,7 @@ async function homeUp(page: Page): Promise<void> {
 
 type Case = { name: string; login: boolean; run: (page: Page) => Promise<Opening> };
 
-/** Opens a page twice from the screen `from` leaves open: by tapping `target`, then Back, then again. */
+/** Opens a page twice from the screen shown: by tapping `target`, then Back, then again. */
 async function twice(page: Page, target: () => Locator): Promise<Opening> {
   const first = await tapToRequest(page, target());
   await page.waitForTimeout(1500);
@@ -160,7 +160,10 @@ interface Reload {
   firstRequestAt: number | null;
 }
 
-/** A reload of a detail's address: when the first script beyond `index.html`'s own, the advertisement and the detail's first request start. */
+/**
+ * A reload of a detail's address: when the first script beyond `index.html`'s own, the start-up
+ * advertisement and the detail's first request start, in page time.
+ */
 async function reloadOnce(env: BenchEnv): Promise<Reload> {
   const { context, page } = await freshVisit(env, false, '/commodity/1001?type=normal');
   await page.getByTestId('detail.main').waitFor({ state: 'visible', timeout: 60000 });
@@ -171,10 +174,8 @@ async function reloadOnce(env: BenchEnv): Promise<Reload> {
     const lazy = entries.find((e) => /\.js(\?|$)/.test(e.name) && !entry.includes(new URL(e.name).pathname));
     const ad = entries.find((e) => /\/api\/advertise/.test(e.name));
     const first = entries.find((e) => /\/api\/good\//.test(e.name));
-    (window as unknown as { __routes: string[] }).__routes = entries.filter((e) => /\/api\//.test(e.name)).map((e) => `${e.name.split('/api/')[1]} ${e.startTime.toFixed(0)}`);
     return { chunkAt: lazy?.startTime ?? null, adAt: ad?.startTime ?? null, firstRequestAt: first?.startTime ?? null };
   }, own);
-  if (process.env.BENCH_OPEN_DEBUG) console.log(await page.evaluate(() => (window as unknown as { __routes: string[] }).__routes));
   await context.close();
   return figures;
 }
