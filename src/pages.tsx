@@ -239,7 +239,7 @@ export const pageComponents: Record<string, React.ComponentType<AnyArgs> & { pre
  * The pages each screen can open ("app": the tab shell), most likely first: their code is loaded
  * while the main thread is idle once the first screen is up, so that their first opening draws at once.
  */
-export const pageOpens: Readonly<Record<string, readonly (keyof typeof pageRows)[]>> = {
+export const pageOpens: Readonly<Partial<Record<'app' | keyof typeof pageRows, readonly (keyof typeof pageRows)[]>>> = {
   app: [
     'commodity_detail', 'search', 'life_detail', 'login', 'submit_order', 'order_list', 'order_detail',
     'wallet', 'coupon', 'setting', 'customer_service', 'region', 'personal_info', 'take_orders', 'refund_orders',

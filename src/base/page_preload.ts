@@ -10,7 +10,7 @@ export type PageLoad = () => Promise<unknown>;
 
 export interface PagePreloader {
   /** The pages' loads, and the pages each screen can open ("app": the tab shell). */
-  register(loads: Readonly<Record<string, PageLoad>>, opens: Readonly<Record<string, readonly string[]>>): void;
+  register(loads: Readonly<Record<string, PageLoad>>, opens: Readonly<Partial<Record<string, readonly string[]>>>): void;
   /** Loads a page's code now. */
   load(name: string): void;
   /** Queues the pages `screen` can open, ahead of those queued before. */
@@ -23,7 +23,7 @@ export interface PagePreloader {
 
 export function createPagePreloader(idle: (task: () => void) => () => void = whenIdle): PagePreloader {
   let loads: Readonly<Record<string, PageLoad>> = {};
-  let opens: Readonly<Record<string, readonly string[]>> = {};
+  let opens: Readonly<Partial<Record<string, readonly string[]>>> = {};
   const started = new Set<string>();
   const queue: string[] = [];
   let up = false;
