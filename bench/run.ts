@@ -18,6 +18,7 @@ import { runFirstLoadBench } from './first_load';
 import { runLighthouseBench } from './lighthouse';
 import { runLongListsBench } from './long_lists';
 import { runPageOpeningsBench } from './page_openings';
+import { runPictureBytesBench } from './picture_bytes';
 
 const ROWS = 1000;
 const ROUNDS = 15;
@@ -116,6 +117,7 @@ async function main(): Promise<void> {
   void sink;
   runCartBench();
   if (!process.argv.includes('--no-browser')) await runFirstLoadBench();
+  if (!process.argv.includes('--no-browser')) await runPictureBytesBench();
   if (!process.argv.includes('--no-browser')) await runBrowserBench();
   if (!process.argv.includes('--no-browser')) await runPageOpeningsBench();
   if (!process.argv.includes('--no-browser')) await runCatalogueListBench();

@@ -156,10 +156,13 @@ describe('building the tab pages', () => {
     expect(mockMounts).toEqual({ home: 1, category: 1, life: 1, cart: 1, mine: 1 });
   });
 
-  it('a shell made anew on another tab draws that tab at once', async () => {
+  it('a shell made anew on another tab draws that tab at once, and the home tab only when shown', async () => {
     await setUp({ token: 'tok' });
     MainProvide.instance.currentIndex = 4;
     renderShell();
+    expect(builtPages()).toEqual(['mine']);
+    expect(mockMounts.home).toBe(1);
+    fireEvent.press(screen.getByTestId('app.tab.0'));
     expect(builtPages()).toEqual(['home', 'mine']);
   });
 });

@@ -9,7 +9,7 @@ import { CommodityType } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
 import { pagePreloader } from '@/base/page_preload';
 import { sp, sw, useScreenSize } from '@/base/screen_util';
-import { useScreenShown } from '@/base/screen_visibility';
+import { useScreenShown, useTabBuilt } from '@/base/screen_visibility';
 import { Colors } from '@/base/theme';
 import type { BannerEntity } from '@/data/banner_entity';
 import type { FirstCategoryEntity } from '@/data/first_category_entity';
@@ -100,7 +100,7 @@ const Background = memo(function Background(): React.ReactElement {
 });
 
 /** The home tab: the shop window of the current store. */
-export function HomePage(): React.ReactElement {
+export function HomePage(): React.ReactElement | null {
   const base = useBaseState('_HomeState');
   const [state] = useState(() => new HomeState(base));
   useEffect(() => {
@@ -110,6 +110,7 @@ export function HomePage(): React.ReactElement {
   const provide = useProvide(state.provide);
   useSyncExternalStore(state.subscribe, state.snapshot);
   const shown = useScreenShown();
+  const built = useTabBuilt();
   useEffect(() => state.setShown(shown), [state, shown]);
   const grid = useGridWindow();
   // Stable, so that the memoised cards are not drawn again on every change of the tab.
@@ -124,14 +125,17 @@ export function HomePage(): React.ReactElement {
   }, [state]);
   const selectTag = useCallback((i: number) => state.selectTag(i), [state]);
   const countdown = useMemo(() => <FlashCountdown state={state} />, [state]);
-  // Once the first cards are drawn (or the grid has answered without any), the code of the pages
-  // the screens can open is loaded when idle.
+  // Once the first cards are drawn (or the grid has answered without any; under another first
+  // screen, once they are in), the code of the pages the screens can open is loaded when idle.
   const firstScreenUp = state.topSettled && (provide.commodities.length > 0 || provide.gridAnswered);
   useEffect(() => {
     if (firstScreenUp) pagePreloader.firstScreenUp();
   }, [firstScreenUp]);
   const { top, bottom } = grid.visibleWindow ?? {};
   const visibleWindow = useMemo(() => (top === undefined || bottom === undefined ? undefined : { top, bottom }), [top, bottom]);
+
+  // Hidden and not built yet (the shell opened at another tab): the state above loads, nothing is drawn.
+  if (!built) return null;
 
   return (
     <BasePage state={base} heading="首页">
