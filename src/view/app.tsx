@@ -104,10 +104,11 @@ function AppContentPage(): React.ReactElement {
   }, [homeAnswered]);
   useEffect(() => {
     const index = built.indexOf(false);
-    if (!buildWhenIdle || index < 0) return undefined;
+    // Nor while a page covers the shell: nobody could see them yet.
+    if (!buildWhenIdle || index < 0 || !shellShown) return undefined;
     // A transition: the tab is built in short slices, never in one long task.
     return whenIdle(() => startTransition(() => setBuilt((b) => withBuilt(b, index))));
-  }, [buildWhenIdle, built]);
+  }, [buildWhenIdle, built, shellShown]);
 
   useEffect(() => {
     const subscriptions = new Subscription();
