@@ -17,6 +17,7 @@ import { runCatalogueListBench } from './catalogue_list';
 import { runFirstLoadBench } from './first_load';
 import { runLighthouseBench } from './lighthouse';
 import { runLongListsBench } from './long_lists';
+import { runPageOpeningsBench } from './page_openings';
 import { runPictureBytesBench } from './picture_bytes';
 
 const ROWS = 1000;
@@ -118,6 +119,7 @@ async function main(): Promise<void> {
   if (!process.argv.includes('--no-browser')) await runFirstLoadBench();
   if (!process.argv.includes('--no-browser')) await runPictureBytesBench();
   if (!process.argv.includes('--no-browser')) await runBrowserBench();
+  if (!process.argv.includes('--no-browser')) await runPageOpeningsBench();
   if (!process.argv.includes('--no-browser')) await runCatalogueListBench();
   if (!process.argv.includes('--no-browser')) await runLongListsBench();
   if (!process.argv.includes('--no-browser')) await runLighthouseBench();

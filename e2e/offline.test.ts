@@ -35,6 +35,16 @@ const DRAWN_PICTURES = `(() => {
   ).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
 })();`;
 
+/** Records in window.__firstCardAt when the first home grid card is drawn, and in window.__frameSeen whether a page's loading frame shows. */
+const FIRST_CARD_AND_FRAME = `(() => {
+  window.__firstCardAt = Infinity;
+  window.__frameSeen = false;
+  new MutationObserver(() => {
+    if (window.__firstCardAt === Infinity && document.querySelector('[data-testid^="home.goods."]')) window.__firstCardAt = performance.now();
+    if (document.querySelector('[data-testid="page.frame"]')) window.__frameSeen = true;
+  }).observe(document, { subtree: true, childList: true });
+})();`;
+
 /** Waits until the export's service worker has kept the app's files and serves this page. */
 async function waitUntilKeptOffline(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 20000 });
@@ -42,11 +52,12 @@ async function waitUntilKeptOffline(page: Page): Promise<void> {
 
 describe('offline', () => {
   e2eTest(
-    'the first visit asks for no picture it does not draw and no code of a page not opened',
+    'the first visit asks for no picture it does not draw and no page code before the first card; then the pages the home tab opens come when idle',
     async ({ page, open }) => {
       // Every picture address the page ever draws, removed ones too (the ad dialog's, placeholders).
       // (A script text: the test's compiler would wrap named functions in helpers the page lacks.)
       await page.addInitScript(DRAWN_PICTURES);
+      await page.addInitScript(FIRST_CARD_AND_FRAME);
       const asked: string[] = [];
       page.on('request', (request) => {
         if (request.url().startsWith(APP_URL) && /\.(js|png|jpe?g|gif|webp)$/.test(new URL(request.url()).pathname)) {
@@ -63,10 +74,34 @@ describe('offline', () => {
       // The service worker keeps the rest of the export without the page asking for it.
       const drawn = await page.evaluate(() => [...(window as unknown as { __drawn: Set<string> }).__drawn]);
       assert.deepEqual(asked.filter((p) => !p.endsWith('.js') && !drawn.includes(p)), []);
-      const codeBefore = asked.filter((p) => p.endsWith('.js')).length;
+      // Up to the first commodity card, only the page's own scripts.
+      const own = [...(await (await fetch(APP_URL)).text()).matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+      const early = await page.evaluate(() => {
+        const firstCard = (window as unknown as { __firstCardAt: number }).__firstCardAt;
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < firstCard && /\.js$/.test(new URL(e.name).pathname))
+          .map((e) => new URL(e.name).pathname);
+      });
+      assert.ok(early.length > 0);
+      assert.deepEqual(early.filter((p) => !own.includes(p)), []);
+      // Then the code of the pages the home tab opens is loaded while idle: once it has come, the
+      // search page opens without its loading frame.
+      await page.waitForFunction(
+        () => {
+          const w = window as unknown as { __scripts?: { n: number; at: number } };
+          const n = performance.getEntriesByType('resource').filter((e) => /\.js$/.test(new URL(e.name).pathname)).length;
+          if (!w.__scripts || w.__scripts.n !== n) w.__scripts = { n, at: performance.now() };
+          return performance.now() - w.__scripts.at > 1000;
+        },
+        undefined,
+        { timeout: 15000, polling: 100 },
+      );
+      assert.ok(asked.filter((p) => p.endsWith('.js')).length > own.length, 'page code is loaded after the first screen');
+      await page.evaluate(() => ((window as unknown as { __frameSeen: boolean }).__frameSeen = false));
       await page.getByTestId('home.search').click();
       await page.getByTestId('search.page').waitFor({ state: 'visible', timeout: 10000 });
-      assert.ok(asked.filter((p) => p.endsWith('.js')).length > codeBefore, 'the search page\'s code comes when it is opened');
+      assert.equal(await page.evaluate(() => (window as unknown as { __frameSeen: boolean }).__frameSeen), false);
     },
     { scenario: 'no-startup-ad' },
   );

@@ -16,7 +16,7 @@ import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { AMap } from '@/platform/amap';
 import { lockPortrait } from '@/platform/orientation';
 import { pictureType } from '@/tools/picture_type';
-import { routes } from '@/routes';
+import { preloadAddressPage, routes } from '@/routes';
 import { AdPage } from '@/view/ad';
 import { HomeProvide } from '@/viewmodel/home_provide';
 import { DialogHost } from '@/widget/dialog_host';
@@ -55,6 +55,8 @@ function Root(): React.ReactElement | null {
 export async function main(): Promise<void> {
   // The platform looks the root up as soon as the bundle has run, so it is registered first.
   registerRootComponent(Root);
+  // A reload of a page's address fetches the page's code beside the start-up requests.
+  preloadAddressPage();
   validateSettings();
   installWebKeyboard();
   AMap.init(ConstConfig.amapKey);

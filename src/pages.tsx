@@ -235,6 +235,24 @@ export const pageComponents: Record<string, React.ComponentType<AnyArgs> & { pre
   Object.entries(pageRows).map(([name, page]) => [name, lazyPage(name, page.load as () => Promise<React.ComponentType<AnyArgs>>)]),
 );
 
+/**
+ * The pages each screen can open ("app": the tab shell), most likely first: their code is loaded
+ * while the main thread is idle once the first screen is up, so that their first opening draws at once.
+ */
+export const pageOpens: Readonly<Partial<Record<'app' | keyof typeof pageRows, readonly (keyof typeof pageRows)[]>>> = {
+  app: [
+    'commodity_detail', 'search', 'life_detail', 'login', 'submit_order', 'order_list', 'order_detail',
+    'wallet', 'coupon', 'setting', 'customer_service', 'region', 'personal_info', 'take_orders', 'refund_orders',
+  ],
+  commodity_detail: ['submit_order', 'evaluation', 'login'],
+  search: ['commodity_list', 'commodity_detail'],
+  commodity_list: ['commodity_detail'],
+  submit_order: ['pay_success', 'address', 'order_detail'],
+  order_list: ['order_detail', 'logistics_info', 'submit_order', 'evaluate', 'apply_refund'],
+  order_detail: ['logistics_info', 'map', 'apply_refund', 'evaluate'],
+  wallet: ['bill'],
+};
+
 /** Each page's address and title. */
 export const pageLinks: LinkSpec[] = Object.entries(pageRows).map(([name, page]) => {
   const address = page.address as AddressCodec<AnyArgs>;

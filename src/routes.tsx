@@ -1,7 +1,8 @@
 import React from 'react';
 import { type RouteTable } from '@/base/navigator';
+import { pagePreloader } from '@/base/page_preload';
 import { APP_ROUTE, registerLinks } from '@/base/web_links';
-import { pageComponents, pageLinks } from '@/pages';
+import { pageComponents, pageLinks, pageOpens } from '@/pages';
 import { SlideRightRoute } from '@/widget/slide_right_route';
 
 /**
@@ -20,9 +21,21 @@ export const routes: RouteTable = {
   ...Object.fromEntries(
     Object.entries(pageComponents).map(([name, Page]) => [
       name,
-      (args: Record<string, unknown>) => new SlideRightRoute(<Page {...args} />),
+      (args: Record<string, unknown>) => {
+        pagePreloader.shown(name);
+        return new SlideRightRoute(<Page {...args} />);
+      },
     ]),
   ),
 };
 
 registerLinks(pageLinks);
+pagePreloader.register(
+  Object.fromEntries(Object.entries(pageComponents).map(([name, Page]) => [name, Page.preload])),
+  pageOpens,
+);
+
+/** Starts fetching the code of the page the web build's address names (a reload of a page). */
+export function preloadAddressPage(): void {
+  if (typeof location !== 'undefined') pagePreloader.loadAddress(location.pathname + location.search);
+}

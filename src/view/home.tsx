@@ -7,6 +7,7 @@ import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
 import { CommodityType } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
+import { pagePreloader } from '@/base/page_preload';
 import { sp, sw, useScreenSize } from '@/base/screen_util';
 import { useScreenShown, useTabBuilt } from '@/base/screen_visibility';
 import { Colors } from '@/base/theme';
@@ -124,6 +125,12 @@ export function HomePage(): React.ReactElement | null {
   }, [state]);
   const selectTag = useCallback((i: number) => state.selectTag(i), [state]);
   const countdown = useMemo(() => <FlashCountdown state={state} />, [state]);
+  // Once the first cards are drawn (or the grid has answered without any; under another first
+  // screen, once they are in), the code of the pages the screens can open is loaded when idle.
+  const firstScreenUp = state.topSettled && (provide.commodities.length > 0 || provide.gridAnswered);
+  useEffect(() => {
+    if (firstScreenUp) pagePreloader.firstScreenUp();
+  }, [firstScreenUp]);
   const { top, bottom } = grid.visibleWindow ?? {};
   const visibleWindow = useMemo(() => (top === undefined || bottom === undefined ? undefined : { top, bottom }), [top, bottom]);
 
