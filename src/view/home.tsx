@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { LinearGradient } from 'expo-linear-gradient';
 
 import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
@@ -85,17 +85,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }): React.ReactElement {
 }
 
 const Background = memo(function Background(): React.ReactElement {
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id="homeBg" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FFFFFF" />
-          <Stop offset="1" stopColor={Colors.background} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#homeBg)" />
-    </Svg>
-  );
+  return <LinearGradient style={StyleSheet.absoluteFill} colors={['#FFFFFF', Colors.background]} />;
 });
 
 /** The home tab: the shop window of the current store. */

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import React, { Suspense, lazy, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -25,7 +25,6 @@ import { useListClearance } from '@/view/base/base';
 import { Txt } from '@/widget/txt';
 import { CircularSpinner, CupertinoSpinner } from './spinners';
 import { RefreshController, type LoadStatus, type RefreshStatus } from './refresh_controller';
-import { WaterDrop } from './water_drop';
 
 // Pull-to-refresh lists.
 //
@@ -45,6 +44,9 @@ import { WaterDrop } from './water_drop';
 //
 // The web build and Android pull with a gesture over the list (touch or mouse); iOS uses the
 // scroll view's own bounce; Android's scrollable lists use the platform refresh gesture.
+
+// The drop is drawn only while the list is pulled: its drawing code comes with the first pull.
+const WaterDrop = lazy(() => import('./water_drop').then((m) => ({ default: m.WaterDrop })));
 
 export const HEADER_HEIGHT = 60;
 export const FOOTER_HEIGHT = 60;
@@ -85,7 +87,12 @@ export function RefreshHeader({ status, pull }: RefreshHeaderProps): React.React
   const onLayout = (e: LayoutChangeEvent): void => setWidth(e.nativeEvent.layout.width);
   let content: React.ReactNode = null;
   if (status === 'idle' || status === 'canRefresh') {
-    content = width > 0 ? <WaterDrop width={width} extra={Math.max(0, pull - HEADER_HEIGHT)} /> : null;
+    content =
+      width > 0 ? (
+        <Suspense fallback={null}>
+          <WaterDrop width={width} extra={Math.max(0, pull - HEADER_HEIGHT)} />
+        </Suspense>
+      ) : null;
   } else if (status === 'refreshing') {
     content = (
       <View style={styles.headerCentre}>
