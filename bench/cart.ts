@@ -5,6 +5,8 @@
 import { PageShoppingCartList } from '@/data/page_shopping_cart_entity';
 import { ReductionStatusEntity } from '@/data/reduction_status_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/page_shopping_cart_entity_helper';
+import '@/generated/json/reduction_status_entity_helper';
 import { CartLines, missingForNext, shownTotal } from '@/viewmodel/shopping_cart_lines';
 
 const ROUNDS = 15;

@@ -10,6 +10,7 @@ import { readEnvelope as readReply } from '@/api/reply_reader';
 import type { BaseResponse } from '@/data/base';
 import type { PageCommodityEntity } from '@/data/page_commodity_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/page_commodity_entity_helper';
 
 import { runBrowserBench } from './browser';
 import { runCartBench } from './cart';

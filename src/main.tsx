@@ -13,6 +13,7 @@ import { Colors } from '@/base/theme';
 import { BaseResponse } from '@/data/base';
 import type { AdvertisementEntity } from '@/data/advertisement_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/advertisement_entity_helper';
 import { AMap } from '@/platform/amap';
 import { lockPortrait } from '@/platform/orientation';
 import { pictureType } from '@/tools/picture_type';

@@ -8,6 +8,9 @@ import type { PageCommodityEntity, PageCommodityList } from '@/data/page_commodi
 import type { PageDynamicCollectionEntity } from '@/data/page_dynamic_collection_entity';
 import { CommodityCollection, DynamicCollection } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/page_commodity_collection_entity_helper';
+import '@/generated/json/page_commodity_entity_helper';
+import '@/generated/json/page_dynamic_collection_entity_helper';
 import { COLLECTION_PAGE_SIZE, CollectionRepo, CollectionService } from '@/model/collection_repository';
 import { PagedRows, type PageTicket } from '@/viewmodel/paged_rows';
 import { objectOf, withHooks } from '@/viewmodel/provide_hooks';

@@ -13,6 +13,13 @@ import type { PageEvaluationEntity, PageEvaluationList } from '@/data/page_evalu
 import type { SpecificationEntity } from '@/data/specification_entity';
 import { logoutSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/commodity_detail_entity_helper';
+import '@/generated/json/flash_sale_info_entity_helper';
+import '@/generated/json/group_commodity_entity_helper';
+import '@/generated/json/group_entity_helper';
+import '@/generated/json/page_commodity_entity_helper';
+import '@/generated/json/page_evaluation_entity_helper';
+import '@/generated/json/specification_entity_helper';
 import { CommodityRepo, CommodityService, type SearchQuery } from '@/model/commodity_repository';
 import { listOf, objectOf, withHooks } from '@/viewmodel/provide_hooks';
 import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/paged_rows';

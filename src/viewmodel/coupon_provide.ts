@@ -5,6 +5,7 @@ import { BaseProvide } from '@/base/base_widget';
 import type { BaseResponse } from '@/data/base';
 import type { CouponEntity } from '@/data/coupon_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/coupon_entity_helper';
 import { CouponRepo, CouponService } from '@/model/coupon_repository';
 import { withHooks } from '@/viewmodel/provide_hooks';
 

@@ -6,6 +6,7 @@ import type { BaseResponse } from '@/data/base';
 import type { PageChatEntity, PageChatList } from '@/data/page_chat_entity';
 import { logoutSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/page_chat_entity_helper';
 import { CustomerServiceRepo, CustomerServiceService } from '@/model/customer_service_repository';
 import { objectOf, withHooks } from '@/viewmodel/provide_hooks';
 import { PagedRows } from '@/viewmodel/paged_rows';

@@ -7,6 +7,7 @@ import type { BaseResponse } from '@/data/base';
 import type { PageAdviceEntity, PageAdviceList } from '@/data/page_advice_entity';
 import { logoutSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/page_advice_entity_helper';
 import { FeedbackRepo, FeedbackService } from '@/model/feedback_repository';
 import { objectOf, withHooks } from '@/viewmodel/provide_hooks';
 import { PagedRows } from '@/viewmodel/paged_rows';

@@ -4,6 +4,7 @@ import { BaseProvide } from '@/base/base_widget';
 import type { BaseResponse } from '@/data/base';
 import type { QuestionEntity } from '@/data/question_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/question_entity_helper';
 import { HelpCenterRepo, HelpCenterService } from '@/model/help_center_repository';
 import { objectOf, withHooks } from '@/viewmodel/provide_hooks';
 

@@ -11,6 +11,13 @@ import type { GroupBuyingEntity } from '@/data/group_buying_entity';
 import type { PageCommodityEntity, PageCommodityList } from '@/data/page_commodity_entity';
 import { TagEntity } from '@/data/tag_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/advertisement_entity_helper';
+import '@/generated/json/banner_entity_helper';
+import '@/generated/json/first_category_entity_helper';
+import '@/generated/json/flash_sale_entity_helper';
+import '@/generated/json/group_buying_entity_helper';
+import '@/generated/json/page_commodity_entity_helper';
+import '@/generated/json/tag_entity_helper';
 import { HomeRepo, HomeService } from '@/model/home_repository';
 import { withHooks } from '@/viewmodel/provide_hooks';
 

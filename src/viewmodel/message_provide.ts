@@ -5,6 +5,7 @@ import { BaseProvide } from '@/base/base_widget';
 import type { BaseResponse } from '@/data/base';
 import type { PageMessageEntity, PageMessageList } from '@/data/page_message_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/page_message_entity_helper';
 import { MessageRepo, MessageService } from '@/model/message_repository';
 import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/paged_rows';
 import { withHooks } from '@/viewmodel/provide_hooks';

@@ -9,6 +9,9 @@ import type { BaseResponse } from '@/data/base';
 import type { UserInfoEntity } from '@/data/user_info_entity';
 import { logoutSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/account_entity_helper';
+import '@/generated/json/banner_entity_helper';
+import '@/generated/json/user_info_entity_helper';
 import { MineRepo, MineService } from '@/model/mine_repository';
 import { isObject, numberOf, withHooks } from '@/viewmodel/provide_hooks';
 

@@ -41,6 +41,7 @@ import type { BaseResponse } from '@/data/base';
 import { WechatConfigEntity } from '@/data/wechat_config_entity';
 import type { WechatPayInfoEntity } from '@/data/wechat_pay_info_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/wechat_config_entity_helper';
 import { PayRepo, PayService } from '@/model/pay_repository';
 import { AliPay, type AliPayApi } from '@/platform/alipay';
 import { WeChat, type WeChatApi, type WeChatPayRequest, type WeChatResponse } from '@/platform/wechat';

@@ -7,6 +7,9 @@ import type { PageCommunityEntity, PageCommunityList } from '@/data/page_communi
 import type { PagePropertyBillEntity, PagePropertyBillList } from '@/data/page_property_bill_entity';
 import type { PropertyOwnerEntity } from '@/data/property_owner_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/page_community_entity_helper';
+import '@/generated/json/page_property_bill_entity_helper';
+import '@/generated/json/property_owner_entity_helper';
 import { PropertyRepo, PropertyService, type OwnerFields } from '@/model/property_repository';
 import { PAGE_SIZE, PagedRows, readPage } from '@/viewmodel/paged_rows';
 import { withHooks } from '@/viewmodel/provide_hooks';

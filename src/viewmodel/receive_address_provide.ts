@@ -7,6 +7,7 @@ import type { BaseResponse } from '@/data/base';
 import type { ReceiveAddressEntity } from '@/data/receive_address_entity';
 import { logoutSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/receive_address_entity_helper';
 import { ReceiveAddressRepo, ReceiveAddressService } from '@/model/receive_address_repository';
 import { withHooks } from '@/viewmodel/provide_hooks';
 

@@ -4,6 +4,7 @@ import { BaseProvide } from '@/base/base_widget';
 import type { BaseResponse } from '@/data/base';
 import type { NearbyStoreEntity } from '@/data/nearby_store_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/nearby_store_entity_helper';
 import { RegionRepo, RegionService } from '@/model/region_repository';
 import { withHooks } from '@/viewmodel/provide_hooks';
 

@@ -5,6 +5,8 @@ import type { KeywordEntity } from '@/data/keyword_entity';
 import type { BaseResponse } from '@/data/base';
 import type { PageCommodityEntity, PageCommodityList } from '@/data/page_commodity_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/keyword_entity_helper';
+import '@/generated/json/page_commodity_entity_helper';
 import { SearchRepo, SearchService } from '@/model/search_repository';
 import { listOf, withHooks } from '@/viewmodel/provide_hooks';
 import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/paged_rows';

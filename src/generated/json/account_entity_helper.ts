@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/account_entity.
 
 import { AccountEntity } from '@/data/account_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const accountEntityFromJson = readerOf(AccountEntity);
 export const accountEntityToJson = writerOf(AccountEntity);
+
+registerConverters([
+  converterRow(AccountEntity, accountEntityFromJson, accountEntityToJson),
+]);

@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/advertisement_entity.
 
 import { AdvertisementEntity } from '@/data/advertisement_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const advertisementEntityFromJson = readerOf(AdvertisementEntity);
 export const advertisementEntityToJson = writerOf(AdvertisementEntity);
+
+registerConverters([
+  converterRow(AdvertisementEntity, advertisementEntityFromJson, advertisementEntityToJson),
+]);

@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/banner_entity.
 
 import { BannerEntity } from '@/data/banner_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const bannerEntityFromJson = readerOf(BannerEntity);
 export const bannerEntityToJson = writerOf(BannerEntity);
+
+registerConverters([
+  converterRow(BannerEntity, bannerEntityFromJson, bannerEntityToJson),
+]);

@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/commodity_detail_entity.
 
 import { CommodityDetailEntity } from '@/data/commodity_detail_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const commodityDetailEntityFromJson = readerOf(CommodityDetailEntity);
 export const commodityDetailEntityToJson = writerOf(CommodityDetailEntity);
+
+registerConverters([
+  converterRow(CommodityDetailEntity, commodityDetailEntityFromJson, commodityDetailEntityToJson),
+]);

@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/coupon_entity.
 
 import { CouponEntity } from '@/data/coupon_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const couponEntityFromJson = readerOf(CouponEntity);
 export const couponEntityToJson = writerOf(CouponEntity);
+
+registerConverters([
+  converterRow(CouponEntity, couponEntityFromJson, couponEntityToJson),
+]);

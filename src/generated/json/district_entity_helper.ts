@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/district_entity.
 
 import { DistrictEntity } from '@/data/district_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const districtEntityFromJson = readerOf(DistrictEntity);
 export const districtEntityToJson = writerOf(DistrictEntity);
+
+registerConverters([
+  converterRow(DistrictEntity, districtEntityFromJson, districtEntityToJson),
+]);

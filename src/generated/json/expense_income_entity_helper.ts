@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/expense_income_entity.
 
 import { ExpenseIncomeEntity } from '@/data/expense_income_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const expenseIncomeEntityFromJson = readerOf(ExpenseIncomeEntity);
 export const expenseIncomeEntityToJson = writerOf(ExpenseIncomeEntity);
+
+registerConverters([
+  converterRow(ExpenseIncomeEntity, expenseIncomeEntityFromJson, expenseIncomeEntityToJson),
+]);

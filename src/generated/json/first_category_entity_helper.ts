@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/first_category_entity.
 
 import { FirstCategoryEntity } from '@/data/first_category_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const firstCategoryEntityFromJson = readerOf(FirstCategoryEntity);
 export const firstCategoryEntityToJson = writerOf(FirstCategoryEntity);
+
+registerConverters([
+  converterRow(FirstCategoryEntity, firstCategoryEntityFromJson, firstCategoryEntityToJson),
+]);

@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/flash_sale_entity.
 
 import { FlashSaleEntity } from '@/data/flash_sale_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const flashSaleEntityFromJson = readerOf(FlashSaleEntity);
 export const flashSaleEntityToJson = writerOf(FlashSaleEntity);
+
+registerConverters([
+  converterRow(FlashSaleEntity, flashSaleEntityFromJson, flashSaleEntityToJson),
+]);

@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/flash_sale_info_entity.
 
 import { FlashSaleInfoEntity } from '@/data/flash_sale_info_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const flashSaleInfoEntityFromJson = readerOf(FlashSaleInfoEntity);
 export const flashSaleInfoEntityToJson = writerOf(FlashSaleInfoEntity);
+
+registerConverters([
+  converterRow(FlashSaleInfoEntity, flashSaleInfoEntityFromJson, flashSaleInfoEntityToJson),
+]);

@@ -2,7 +2,13 @@
 // Readers and writers of the entity classes of data/flash_submit_order_entity.
 
 import { FlashSubmitOrderEntity } from '@/data/flash_submit_order_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
+
+import './response_entity_helper';
 
 export const flashSubmitOrderEntityFromJson = readerOf(FlashSubmitOrderEntity);
 export const flashSubmitOrderEntityToJson = writerOf(FlashSubmitOrderEntity);
+
+registerConverters([
+  converterRow(FlashSubmitOrderEntity, flashSubmitOrderEntityFromJson, flashSubmitOrderEntityToJson),
+]);

@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/group_buying_entity.
 
 import { GroupBuyingEntity } from '@/data/group_buying_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const groupBuyingEntityFromJson = readerOf(GroupBuyingEntity);
 export const groupBuyingEntityToJson = writerOf(GroupBuyingEntity);
+
+registerConverters([
+  converterRow(GroupBuyingEntity, groupBuyingEntityFromJson, groupBuyingEntityToJson),
+]);

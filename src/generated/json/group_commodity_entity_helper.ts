@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/group_commodity_entity.
 
 import { GroupCommodityEntity } from '@/data/group_commodity_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const groupCommodityEntityFromJson = readerOf(GroupCommodityEntity);
 export const groupCommodityEntityToJson = writerOf(GroupCommodityEntity);
+
+registerConverters([
+  converterRow(GroupCommodityEntity, groupCommodityEntityFromJson, groupCommodityEntityToJson),
+]);

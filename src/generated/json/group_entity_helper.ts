@@ -2,7 +2,7 @@
 // Readers and writers of the entity classes of data/group_entity.
 
 import { GroupEntity, GroupUserList } from '@/data/group_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 import { groupOrderDetailUnfinishedGroupModelUserListToJson } from './group_order_detail_entity_helper';
 
@@ -10,3 +10,8 @@ export const groupEntityFromJson = readerOf(GroupEntity);
 export const groupEntityToJson = writerOf(GroupEntity);
 export const groupUserListFromJson = readerOf(GroupUserList);
 export const groupUserListToJson = groupOrderDetailUnfinishedGroupModelUserListToJson;
+
+registerConverters([
+  converterRow(GroupEntity, groupEntityFromJson, groupEntityToJson),
+  converterRow(GroupUserList, groupUserListFromJson, groupUserListToJson),
+]);

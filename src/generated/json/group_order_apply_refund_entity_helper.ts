@@ -2,9 +2,17 @@
 // Readers and writers of the entity classes of data/group_order_apply_refund_entity.
 
 import { GroupOrderApplyRefundEntity } from '@/data/group_order_apply_refund_entity';
-import { readerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters } from '@/data/json/json_convert_base';
 
 import { pageGroupOrderListToJson } from './page_group_order_entity_helper';
 
 export const groupOrderApplyRefundEntityFromJson = readerOf(GroupOrderApplyRefundEntity);
 export const groupOrderApplyRefundEntityToJson = pageGroupOrderListToJson;
+
+registerConverters([
+  converterRow(
+    GroupOrderApplyRefundEntity,
+    groupOrderApplyRefundEntityFromJson,
+    groupOrderApplyRefundEntityToJson,
+  ),
+]);

@@ -2,7 +2,13 @@
 // Readers and writers of the entity classes of data/group_submit_order_entity.
 
 import { GroupSubmitOrderEntity } from '@/data/group_submit_order_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
+
+import './response_entity_helper';
 
 export const groupSubmitOrderEntityFromJson = readerOf(GroupSubmitOrderEntity);
 export const groupSubmitOrderEntityToJson = writerOf(GroupSubmitOrderEntity);
+
+registerConverters([
+  converterRow(GroupSubmitOrderEntity, groupSubmitOrderEntityFromJson, groupSubmitOrderEntityToJson),
+]);

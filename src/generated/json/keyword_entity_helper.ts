@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/keyword_entity.
 
 import { KeywordEntity } from '@/data/keyword_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const keywordEntityFromJson = readerOf(KeywordEntity);
 export const keywordEntityToJson = writerOf(KeywordEntity);
+
+registerConverters([
+  converterRow(KeywordEntity, keywordEntityFromJson, keywordEntityToJson),
+]);

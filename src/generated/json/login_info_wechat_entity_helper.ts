@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/login_info_wechat_entity.
 
 import { LoginInfoWechatEntity } from '@/data/login_info_wechat_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const loginInfoWechatEntityFromJson = readerOf(LoginInfoWechatEntity);
 export const loginInfoWechatEntityToJson = writerOf(LoginInfoWechatEntity);
+
+registerConverters([
+  converterRow(LoginInfoWechatEntity, loginInfoWechatEntityFromJson, loginInfoWechatEntityToJson),
+]);

@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/login_result_entity.
 
 import { LoginResultEntity } from '@/data/login_result_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const loginResultEntityFromJson = readerOf(LoginResultEntity);
 export const loginResultEntityToJson = writerOf(LoginResultEntity);
+
+registerConverters([
+  converterRow(LoginResultEntity, loginResultEntityFromJson, loginResultEntityToJson),
+]);

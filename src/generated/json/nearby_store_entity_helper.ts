@@ -2,9 +2,14 @@
 // Readers and writers of the entity classes of data/nearby_store_entity.
 
 import { NearbyStoreEntity, NearbyStoreMerchant } from '@/data/nearby_store_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const nearbyStoreEntityFromJson = readerOf(NearbyStoreEntity);
 export const nearbyStoreEntityToJson = writerOf(NearbyStoreEntity);
 export const nearbyStoreMerchantFromJson = readerOf(NearbyStoreMerchant);
 export const nearbyStoreMerchantToJson = writerOf(NearbyStoreMerchant);
+
+registerConverters([
+  converterRow(NearbyStoreEntity, nearbyStoreEntityFromJson, nearbyStoreEntityToJson),
+  converterRow(NearbyStoreMerchant, nearbyStoreMerchantFromJson, nearbyStoreMerchantToJson),
+]);

@@ -8,7 +8,9 @@ import {
   OrderDetailOrderPrice,
   OrderDetailOrders,
 } from '@/data/order_detail_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
+
+import './response_entity_helper';
 
 export const orderDetailEntityFromJson = readerOf(OrderDetailEntity);
 export const orderDetailEntityToJson = writerOf(OrderDetailEntity);
@@ -20,3 +22,11 @@ export const orderDetailOrderDateFromJson = readerOf(OrderDetailOrderDate);
 export const orderDetailOrderDateToJson = writerOf(OrderDetailOrderDate);
 export const orderDetailOrderPriceFromJson = readerOf(OrderDetailOrderPrice);
 export const orderDetailOrderPriceToJson = writerOf(OrderDetailOrderPrice);
+
+registerConverters([
+  converterRow(OrderDetailEntity, orderDetailEntityFromJson, orderDetailEntityToJson),
+  converterRow(OrderDetailOrders, orderDetailOrdersFromJson, orderDetailOrdersToJson),
+  converterRow(OrderDetailOrderAddress, orderDetailOrderAddressFromJson, orderDetailOrderAddressToJson),
+  converterRow(OrderDetailOrderDate, orderDetailOrderDateFromJson, orderDetailOrderDateToJson),
+  converterRow(OrderDetailOrderPrice, orderDetailOrderPriceFromJson, orderDetailOrderPriceToJson),
+]);

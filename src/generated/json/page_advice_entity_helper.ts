@@ -2,9 +2,14 @@
 // Readers and writers of the entity classes of data/page_advice_entity.
 
 import { PageAdviceEntity, PageAdviceList } from '@/data/page_advice_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const pageAdviceEntityFromJson = readerOf(PageAdviceEntity);
 export const pageAdviceEntityToJson = writerOf(PageAdviceEntity);
 export const pageAdviceListFromJson = readerOf(PageAdviceList);
 export const pageAdviceListToJson = writerOf(PageAdviceList);
+
+registerConverters([
+  converterRow(PageAdviceEntity, pageAdviceEntityFromJson, pageAdviceEntityToJson),
+  converterRow(PageAdviceList, pageAdviceListFromJson, pageAdviceListToJson),
+]);

@@ -2,9 +2,14 @@
 // Readers and writers of the entity classes of data/page_chat_entity.
 
 import { PageChatEntity, PageChatList } from '@/data/page_chat_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const pageChatEntityFromJson = readerOf(PageChatEntity);
 export const pageChatEntityToJson = writerOf(PageChatEntity);
 export const pageChatListFromJson = readerOf(PageChatList);
 export const pageChatListToJson = writerOf(PageChatList);
+
+registerConverters([
+  converterRow(PageChatEntity, pageChatEntityFromJson, pageChatEntityToJson),
+  converterRow(PageChatList, pageChatListFromJson, pageChatListToJson),
+]);

@@ -5,9 +5,22 @@ import {
   PageCommodityCollectionEntity,
   PageCommodityCollectionList,
 } from '@/data/page_commodity_collection_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const pageCommodityCollectionEntityFromJson = readerOf(PageCommodityCollectionEntity);
 export const pageCommodityCollectionEntityToJson = writerOf(PageCommodityCollectionEntity);
 export const pageCommodityCollectionListFromJson = readerOf(PageCommodityCollectionList);
 export const pageCommodityCollectionListToJson = writerOf(PageCommodityCollectionList);
+
+registerConverters([
+  converterRow(
+    PageCommodityCollectionEntity,
+    pageCommodityCollectionEntityFromJson,
+    pageCommodityCollectionEntityToJson,
+  ),
+  converterRow(
+    PageCommodityCollectionList,
+    pageCommodityCollectionListFromJson,
+    pageCommodityCollectionListToJson,
+  ),
+]);

@@ -2,9 +2,14 @@
 // Readers and writers of the entity classes of data/page_commodity_entity.
 
 import { PageCommodityEntity, PageCommodityList } from '@/data/page_commodity_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const pageCommodityEntityFromJson = readerOf(PageCommodityEntity);
 export const pageCommodityEntityToJson = writerOf(PageCommodityEntity);
 export const pageCommodityListFromJson = readerOf(PageCommodityList);
 export const pageCommodityListToJson = writerOf(PageCommodityList);
+
+registerConverters([
+  converterRow(PageCommodityEntity, pageCommodityEntityFromJson, pageCommodityEntityToJson),
+  converterRow(PageCommodityList, pageCommodityListFromJson, pageCommodityListToJson),
+]);

@@ -2,9 +2,14 @@
 // Readers and writers of the entity classes of data/page_community_entity.
 
 import { PageCommunityEntity, PageCommunityList } from '@/data/page_community_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const pageCommunityEntityFromJson = readerOf(PageCommunityEntity);
 export const pageCommunityEntityToJson = writerOf(PageCommunityEntity);
 export const pageCommunityListFromJson = readerOf(PageCommunityList);
 export const pageCommunityListToJson = writerOf(PageCommunityList);
+
+registerConverters([
+  converterRow(PageCommunityEntity, pageCommunityEntityFromJson, pageCommunityEntityToJson),
+  converterRow(PageCommunityList, pageCommunityListFromJson, pageCommunityListToJson),
+]);

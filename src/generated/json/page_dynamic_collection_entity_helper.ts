@@ -5,9 +5,18 @@ import {
   PageDynamicCollectionEntity,
   PageDynamicCollectionList,
 } from '@/data/page_dynamic_collection_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const pageDynamicCollectionEntityFromJson = readerOf(PageDynamicCollectionEntity);
 export const pageDynamicCollectionEntityToJson = writerOf(PageDynamicCollectionEntity);
 export const pageDynamicCollectionListFromJson = readerOf(PageDynamicCollectionList);
 export const pageDynamicCollectionListToJson = writerOf(PageDynamicCollectionList);
+
+registerConverters([
+  converterRow(
+    PageDynamicCollectionEntity,
+    pageDynamicCollectionEntityFromJson,
+    pageDynamicCollectionEntityToJson,
+  ),
+  converterRow(PageDynamicCollectionList, pageDynamicCollectionListFromJson, pageDynamicCollectionListToJson),
+]);

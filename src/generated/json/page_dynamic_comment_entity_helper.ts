@@ -2,9 +2,14 @@
 // Readers and writers of the entity classes of data/page_dynamic_comment_entity.
 
 import { PageDynamicCommantList, PageDynamicCommentEntity } from '@/data/page_dynamic_comment_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const pageDynamicCommentEntityFromJson = readerOf(PageDynamicCommentEntity);
 export const pageDynamicCommentEntityToJson = writerOf(PageDynamicCommentEntity);
 export const pageDynamicCommantListFromJson = readerOf(PageDynamicCommantList);
 export const pageDynamicCommantListToJson = writerOf(PageDynamicCommantList);
+
+registerConverters([
+  converterRow(PageDynamicCommentEntity, pageDynamicCommentEntityFromJson, pageDynamicCommentEntityToJson),
+  converterRow(PageDynamicCommantList, pageDynamicCommantListFromJson, pageDynamicCommantListToJson),
+]);

@@ -2,9 +2,14 @@
 // Readers and writers of the entity classes of data/page_dynamic_entity.
 
 import { PageDynamicEntity, PageDynamicList } from '@/data/page_dynamic_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const pageDynamicEntityFromJson = readerOf(PageDynamicEntity);
 export const pageDynamicEntityToJson = writerOf(PageDynamicEntity);
 export const pageDynamicListFromJson = readerOf(PageDynamicList);
 export const pageDynamicListToJson = writerOf(PageDynamicList);
+
+registerConverters([
+  converterRow(PageDynamicEntity, pageDynamicEntityFromJson, pageDynamicEntityToJson),
+  converterRow(PageDynamicList, pageDynamicListFromJson, pageDynamicListToJson),
+]);

@@ -2,9 +2,14 @@
 // Readers and writers of the entity classes of data/page_evaluation_entity.
 
 import { PageEvaluationEntity, PageEvaluationList } from '@/data/page_evaluation_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const pageEvaluationEntityFromJson = readerOf(PageEvaluationEntity);
 export const pageEvaluationEntityToJson = writerOf(PageEvaluationEntity);
 export const pageEvaluationListFromJson = readerOf(PageEvaluationList);
 export const pageEvaluationListToJson = writerOf(PageEvaluationList);
+
+registerConverters([
+  converterRow(PageEvaluationEntity, pageEvaluationEntityFromJson, pageEvaluationEntityToJson),
+  converterRow(PageEvaluationList, pageEvaluationListFromJson, pageEvaluationListToJson),
+]);

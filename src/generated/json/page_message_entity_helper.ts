@@ -2,9 +2,14 @@
 // Readers and writers of the entity classes of data/page_message_entity.
 
 import { PageMessageEntity, PageMessageList } from '@/data/page_message_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const pageMessageEntityFromJson = readerOf(PageMessageEntity);
 export const pageMessageEntityToJson = writerOf(PageMessageEntity);
 export const pageMessageListFromJson = readerOf(PageMessageList);
 export const pageMessageListToJson = writerOf(PageMessageList);
+
+registerConverters([
+  converterRow(PageMessageEntity, pageMessageEntityFromJson, pageMessageEntityToJson),
+  converterRow(PageMessageList, pageMessageListFromJson, pageMessageListToJson),
+]);

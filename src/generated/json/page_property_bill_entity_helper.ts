@@ -2,9 +2,14 @@
 // Readers and writers of the entity classes of data/page_property_bill_entity.
 
 import { PagePropertyBillEntity, PagePropertyBillList } from '@/data/page_property_bill_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const pagePropertyBillEntityFromJson = readerOf(PagePropertyBillEntity);
 export const pagePropertyBillEntityToJson = writerOf(PagePropertyBillEntity);
 export const pagePropertyBillListFromJson = readerOf(PagePropertyBillList);
 export const pagePropertyBillListToJson = writerOf(PagePropertyBillList);
+
+registerConverters([
+  converterRow(PagePropertyBillEntity, pagePropertyBillEntityFromJson, pagePropertyBillEntityToJson),
+  converterRow(PagePropertyBillList, pagePropertyBillListFromJson, pagePropertyBillListToJson),
+]);

@@ -2,9 +2,14 @@
 // Readers and writers of the entity classes of data/page_shopping_cart_entity.
 
 import { PageShoppingCartEntity, PageShoppingCartList } from '@/data/page_shopping_cart_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const pageShoppingCartEntityFromJson = readerOf(PageShoppingCartEntity);
 export const pageShoppingCartEntityToJson = writerOf(PageShoppingCartEntity);
 export const pageShoppingCartListFromJson = readerOf(PageShoppingCartList);
 export const pageShoppingCartListToJson = writerOf(PageShoppingCartList);
+
+registerConverters([
+  converterRow(PageShoppingCartEntity, pageShoppingCartEntityFromJson, pageShoppingCartEntityToJson),
+  converterRow(PageShoppingCartList, pageShoppingCartListFromJson, pageShoppingCartListToJson),
+]);

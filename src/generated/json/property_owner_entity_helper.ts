@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/property_owner_entity.
 
 import { PropertyOwnerEntity } from '@/data/property_owner_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const propertyOwnerEntityFromJson = readerOf(PropertyOwnerEntity);
 export const propertyOwnerEntityToJson = writerOf(PropertyOwnerEntity);
+
+registerConverters([
+  converterRow(PropertyOwnerEntity, propertyOwnerEntityFromJson, propertyOwnerEntityToJson),
+]);

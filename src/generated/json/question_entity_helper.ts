@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/question_entity.
 
 import { QuestionEntity } from '@/data/question_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const questionEntityFromJson = readerOf(QuestionEntity);
 export const questionEntityToJson = writerOf(QuestionEntity);
+
+registerConverters([
+  converterRow(QuestionEntity, questionEntityFromJson, questionEntityToJson),
+]);

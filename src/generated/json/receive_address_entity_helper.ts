@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/receive_address_entity.
 
 import { ReceiveAddressEntity } from '@/data/receive_address_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const receiveAddressEntityFromJson = readerOf(ReceiveAddressEntity);
 export const receiveAddressEntityToJson = writerOf(ReceiveAddressEntity);
+
+registerConverters([
+  converterRow(ReceiveAddressEntity, receiveAddressEntityFromJson, receiveAddressEntityToJson),
+]);

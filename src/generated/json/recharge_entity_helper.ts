@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/recharge_entity.
 
 import { RechargeEntity } from '@/data/recharge_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const rechargeEntityFromJson = readerOf(RechargeEntity);
 export const rechargeEntityToJson = writerOf(RechargeEntity);
+
+registerConverters([
+  converterRow(RechargeEntity, rechargeEntityFromJson, rechargeEntityToJson),
+]);

@@ -2,9 +2,13 @@
 // Readers and writers of the entity classes of data/reduction_rule_entity.
 
 import { ReductionRuleEntity } from '@/data/reduction_rule_entity';
-import { readerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters } from '@/data/json/json_convert_base';
 
 import { reductionStatusNextLevelToJson } from './reduction_status_entity_helper';
 
 export const reductionRuleEntityFromJson = readerOf(ReductionRuleEntity);
 export const reductionRuleEntityToJson = reductionStatusNextLevelToJson;
+
+registerConverters([
+  converterRow(ReductionRuleEntity, reductionRuleEntityFromJson, reductionRuleEntityToJson),
+]);

@@ -6,7 +6,7 @@ import {
   ReductionStatusNextLevel,
   ReductionStatusThisLevel,
 } from '@/data/reduction_status_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const reductionStatusEntityFromJson = readerOf(ReductionStatusEntity);
 export const reductionStatusEntityToJson = writerOf(ReductionStatusEntity);
@@ -14,3 +14,9 @@ export const reductionStatusThisLevelFromJson = readerOf(ReductionStatusThisLeve
 export const reductionStatusNextLevelFromJson = readerOf(ReductionStatusNextLevel);
 export const reductionStatusNextLevelToJson = writerOf(ReductionStatusNextLevel);
 export const reductionStatusThisLevelToJson = reductionStatusNextLevelToJson;
+
+registerConverters([
+  converterRow(ReductionStatusEntity, reductionStatusEntityFromJson, reductionStatusEntityToJson),
+  converterRow(ReductionStatusThisLevel, reductionStatusThisLevelFromJson, reductionStatusThisLevelToJson),
+  converterRow(ReductionStatusNextLevel, reductionStatusNextLevelFromJson, reductionStatusNextLevelToJson),
+]);

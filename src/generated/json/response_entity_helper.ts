@@ -7,7 +7,7 @@ import {
   IntegralModel,
   PriceDetail,
 } from '@/data/common/response_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 import { pageOrderListGoodListToJson } from './page_order_entity_helper';
 
@@ -19,3 +19,10 @@ export const integralModelFromJson = readerOf(IntegralModel);
 export const integralModelToJson = writerOf(IntegralModel);
 export const commodityInOrderFromJson = readerOf(CommodityInOrder);
 export const commodityInOrderToJson = pageOrderListGoodListToJson;
+
+registerConverters([
+  converterRow(CommodityInSubmitOrder, commodityInSubmitOrderFromJson, commodityInSubmitOrderToJson),
+  converterRow(PriceDetail, priceDetailFromJson, priceDetailToJson),
+  converterRow(IntegralModel, integralModelFromJson, integralModelToJson),
+  converterRow(CommodityInOrder, commodityInOrderFromJson, commodityInOrderToJson),
+]);

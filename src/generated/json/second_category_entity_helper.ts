@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/second_category_entity.
 
 import { SecondCategoryEntity } from '@/data/second_category_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const secondCategoryEntityFromJson = readerOf(SecondCategoryEntity);
 export const secondCategoryEntityToJson = writerOf(SecondCategoryEntity);
+
+registerConverters([
+  converterRow(SecondCategoryEntity, secondCategoryEntityFromJson, secondCategoryEntityToJson),
+]);

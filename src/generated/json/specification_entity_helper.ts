@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/specification_entity.
 
 import { SpecificationEntity } from '@/data/specification_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const specificationEntityFromJson = readerOf(SpecificationEntity);
 export const specificationEntityToJson = writerOf(SpecificationEntity);
+
+registerConverters([
+  converterRow(SpecificationEntity, specificationEntityFromJson, specificationEntityToJson),
+]);

@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/store.
 
 import { StoreEntity } from '@/data/store';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const storeEntityFromJson = readerOf(StoreEntity);
 export const storeEntityToJson = writerOf(StoreEntity);
+
+registerConverters([
+  converterRow(StoreEntity, storeEntityFromJson, storeEntityToJson),
+]);

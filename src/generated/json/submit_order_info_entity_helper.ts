@@ -2,9 +2,17 @@
 // Readers and writers of the entity classes of data/submit_order_info_entity.
 
 import { SubmitOrderInfoCouponNum, SubmitOrderInfoEntity } from '@/data/submit_order_info_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
+
+import './reduction_status_entity_helper';
+import './response_entity_helper';
 
 export const submitOrderInfoEntityFromJson = readerOf(SubmitOrderInfoEntity);
 export const submitOrderInfoEntityToJson = writerOf(SubmitOrderInfoEntity);
 export const submitOrderInfoCouponNumFromJson = readerOf(SubmitOrderInfoCouponNum);
 export const submitOrderInfoCouponNumToJson = writerOf(SubmitOrderInfoCouponNum);
+
+registerConverters([
+  converterRow(SubmitOrderInfoEntity, submitOrderInfoEntityFromJson, submitOrderInfoEntityToJson),
+  converterRow(SubmitOrderInfoCouponNum, submitOrderInfoCouponNumFromJson, submitOrderInfoCouponNumToJson),
+]);

@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/submit_order_result_entity.
 
 import { SubmitOrderResultEntity } from '@/data/submit_order_result_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const submitOrderResultEntityFromJson = readerOf(SubmitOrderResultEntity);
 export const submitOrderResultEntityToJson = writerOf(SubmitOrderResultEntity);
+
+registerConverters([
+  converterRow(SubmitOrderResultEntity, submitOrderResultEntityFromJson, submitOrderResultEntityToJson),
+]);

@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/tag_entity.
 
 import { TagEntity } from '@/data/tag_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const tagEntityFromJson = readerOf(TagEntity);
 export const tagEntityToJson = writerOf(TagEntity);
+
+registerConverters([
+  converterRow(TagEntity, tagEntityFromJson, tagEntityToJson),
+]);

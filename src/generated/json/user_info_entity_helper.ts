@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/user_info_entity.
 
 import { UserInfoEntity } from '@/data/user_info_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const userInfoEntityFromJson = readerOf(UserInfoEntity);
 export const userInfoEntityToJson = writerOf(UserInfoEntity);
+
+registerConverters([
+  converterRow(UserInfoEntity, userInfoEntityFromJson, userInfoEntityToJson),
+]);

@@ -2,7 +2,11 @@
 // Readers and writers of the entity classes of data/wechat_config_entity.
 
 import { WechatConfigEntity } from '@/data/wechat_config_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
 
 export const wechatConfigEntityFromJson = readerOf(WechatConfigEntity);
 export const wechatConfigEntityToJson = writerOf(WechatConfigEntity);
+
+registerConverters([
+  converterRow(WechatConfigEntity, wechatConfigEntityFromJson, wechatConfigEntityToJson),
+]);

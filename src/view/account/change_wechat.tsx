@@ -7,6 +7,7 @@ import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { WechatConfigEntity } from '@/data/wechat_config_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/wechat_config_entity_helper';
 import { randomAuthState } from '@/platform/wechat/random_state';
 import { WeChat, type WeChatResponse } from '@/platform/wechat';
 import { MineProvide } from '@/viewmodel/mine_provide';

@@ -12,6 +12,7 @@ import { Colors } from '@/base/theme';
 import type { WechatConfigEntity } from '@/data/wechat_config_entity';
 import { NotifyPageUpdateEvent, tabReloadSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/wechat_config_entity_helper';
 import { randomAuthState } from '@/platform/wechat/random_state';
 import { WeChat, type WeChatResponse } from '@/platform/wechat';
 import { showToast } from '@/tools/utils';

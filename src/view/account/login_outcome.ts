@@ -2,6 +2,8 @@ import type { BaseResponse } from '@/data/base';
 import type { LoginInfoWechatEntity } from '@/data/login_info_wechat_entity';
 import type { LoginResultEntity } from '@/data/login_result_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/login_info_wechat_entity_helper';
+import '@/generated/json/login_result_entity_helper';
 
 // What a login reply means for the screen that sent it.
 

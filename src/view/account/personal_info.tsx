@@ -11,6 +11,7 @@ import type { BaseResponse } from '@/data/base';
 import type { WechatConfigEntity } from '@/data/wechat_config_entity';
 import { tabReloadSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/wechat_config_entity_helper';
 import { pickImage, retrieveLostPick, type PickedPicture, type PictureSource } from '@/platform/media/pick_image';
 import { WeChat } from '@/platform/wechat';
 import { fitsUpload, UPLOAD_TOO_LARGE_TOAST } from '@/tools/upload_limit';

@@ -6,6 +6,7 @@ import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageMessageList } from '@/data/page_message_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/page_message_entity_helper';
 import { followHtmlLink } from '@/tools/links';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { loadingWidget, titleBar } from '@/view/common/view_common';

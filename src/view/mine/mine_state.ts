@@ -6,6 +6,7 @@ import type { BannerEntity } from '@/data/banner_entity';
 import { type BaseResponse, LOGIN_EXPIRED } from '@/data/base';
 import { ImageBtn, logoutSignal, tabReloadSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/banner_entity_helper';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { TabReload } from '@/view/common/tab_reload';
 import { MineProvide } from '@/viewmodel/mine_provide';

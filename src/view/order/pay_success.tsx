@@ -8,6 +8,7 @@ import { Colors } from '@/base/theme';
 import type { OrderDetailEntity } from '@/data/order_detail_entity';
 import { NotifyPageUpdateEvent } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/order_detail_entity_helper';
 import { BasePage, FooterActions, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { loadingWidget, titleBar } from '@/view/common/view_common';

@@ -7,6 +7,7 @@ import { Navigator } from '@/base/navigator';
 import { Colors } from '@/base/theme';
 import type { ReceiveAddressEntity } from '@/data/receive_address_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/receive_address_entity_helper';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { hideLoading, listen } from '@/view/setting/care_listen';

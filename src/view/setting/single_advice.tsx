@@ -6,6 +6,7 @@ import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageAdviceList } from '@/data/page_advice_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/page_advice_entity_helper';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { divider, loadingWidget, titleBar } from '@/view/common/view_common';
 import { AdvicePictures } from '@/view/setting/advice_item';

@@ -1,5 +1,6 @@
 import type { GroupOrderDetailEntity } from '@/data/group_order_detail_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/group_order_detail_entity_helper';
 import { beijingText } from '@/tools/test_support';
 import {
   actionsFor,

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { OrderDetailEntity } from '@/data/order_detail_entity';
-import '@/generated/json/base/json_convert_content';
+import '@/generated/json/order_detail_entity_helper';
 
 import { CommoditiesAndFee, OrderInfo, TimeAndAddress } from './detail_blocks';
 

@@ -1,5 +1,6 @@
 import { OrderDetailEntity } from '@/data/order_detail_entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/order_detail_entity_helper';
 import type { BaseState } from '@/view/base/base';
 import { OrderActions, type ActionDevices } from '@/view/order/order_common/order_actions';
 import { ScreenState } from '@/view/base/screen_state';

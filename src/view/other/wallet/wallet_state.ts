@@ -6,6 +6,7 @@ import type { RechargeEntity } from '@/data/recharge_entity';
 import { SubmitOrderResultEntity } from '@/data/submit_order_result_entity';
 import { tabReloadSignal } from '@/entity/entity';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import '@/generated/json/submit_order_result_entity_helper';
 import { RECHARGE_BUY_TYPE } from '@/model/wallet_repository';
 import type { BaseState } from '@/view/base/base';
 import { PAY_CONFIRMING, PayGuard, PayWay, type PayOutcome, type PayRequest, type ProviderVerdict } from '@/viewmodel/pay_guard';
