@@ -37,6 +37,8 @@ const writerName = (cls: string) => `${lowerFirst(cls)}ToJson`;
 const baseName = (module: string) => module.slice(module.lastIndexOf('/') + 1);
 const helperFile = (module: string) => `${baseName(module)}_helper.ts`;
 const helperSpecifier = (module: string) => `${baseName(module)}_helper`;
+const convertersName = (module: string) =>
+  `${baseName(module).replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase())}Converters`;
 const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 function importLine(names: readonly string[], from: string): string {
@@ -113,7 +115,7 @@ async function collect(): Promise<ClassInfo[]> {
 function helperText(module: string, classes: readonly ClassInfo[], byName: ReadonlyMap<string, ClassInfo>): string {
   const own = classes.filter((c) => c.module === module);
   const shared = own.filter((c) => c.writerOwner !== c.name);
-  const engine = ['converterRow', 'readerOf', 'registerConverters', ...(shared.length === own.length ? [] : ['writerOf'])];
+  const engine = ['converterRow', 'readerOf', 'type ConverterRow', ...(shared.length === own.length ? [] : ['writerOf'])];
   const foreign = new Map<string, string[]>();
   for (const c of shared) {
     const owner = byName.get(c.writerOwner) as ClassInfo;
@@ -140,16 +142,14 @@ function helperText(module: string, classes: readonly ClassInfo[], byName: Reado
       if (!RECORD_KINDS.includes(code)) return;
       const target = byName.get(c.layout.nested(i).name);
       if (!target) fail(`data/${module}: ${c.name}.${c.layout.keys[i]} holds a class missing from entity_registry`);
-      if (target.module !== module && !foreign.has(target.module)) nested.add(target.module);
+      if (target.module !== module) nested.add(target.module);
     });
   }
-  const relative = [...foreign.keys(), ...nested].sort((a, b) => byText(helperSpecifier(a), helperSpecifier(b)));
+  for (const m of nested) foreign.set(m, [...(foreign.get(m) ?? []), convertersName(m)]);
+  const relative = [...foreign.keys()].sort((a, b) => byText(helperSpecifier(a), helperSpecifier(b)));
   if (relative.length > 0) {
     lines.push('');
-    for (const m of relative) {
-      const names = foreign.get(m);
-      lines.push(names ? importLine(names, `./${helperSpecifier(m)}`) : `import './${helperSpecifier(m)}';`);
-    }
+    for (const m of relative) lines.push(importLine(foreign.get(m) as string[], `./${helperSpecifier(m)}`));
   }
   lines.push('');
   for (const c of own) {
@@ -157,9 +157,14 @@ function helperText(module: string, classes: readonly ClassInfo[], byName: Reado
     if (c.writerOwner === c.name) lines.push(`export const ${writerName(c.name)} = writerOf(${c.name});`);
   }
   for (const c of shared) lines.push(`export const ${writerName(c.name)} = ${writerName(c.writerOwner)};`);
-  lines.push('', 'registerConverters([');
+  lines.push(
+    '',
+    `/** The converters of data/${module}'s classes and of the records nested in them, for \`registerConverters\`. */`,
+    `export const ${convertersName(module)}: readonly ConverterRow[] = [`,
+  );
+  for (const m of [...nested].sort((a, b) => byText(helperSpecifier(a), helperSpecifier(b)))) lines.push(`  ...${convertersName(m)},`);
   for (const c of own) lines.push(callLine('converterRow', [c.name, readerName(c.name), writerName(c.name)]));
-  lines.push(']);');
+  lines.push('];');
   return `${lines.join('\n')}\n`;
 }
 
@@ -168,13 +173,14 @@ function contentText(classes: readonly ClassInfo[]): string {
   const lines = [
     HEADER,
     '//',
-    '// The converter and the names it knows, in dispatch order. The converter of',
-    "// an entity class comes with its module's helper (`<module>_helper`): code that",
-    '// converts records imports the helpers of their classes.',
+    '// The converter and the names it knows, in dispatch order. The converters of',
+    "// a data module's classes come with its helper (`<module>_helper`): code that",
+    '// converts records registers the converters of their classes,',
+    '// `registerConverters(bannerEntityConverters)`.',
     '',
     "import { installConverterNames } from '@/data/json/json_convert_base';",
     '',
-    "export { JsonConvert, JsonConvertError } from '@/data/json/json_convert_base';",
+    "export { JsonConvert, JsonConvertError, registerConverters } from '@/data/json/json_convert_base';",
     '',
     `/** The names of \`_getListFromType\`, in dispatch order (${DISPATCH_ORDER.length}). */`,
     'export const LIST_TABLE: readonly string[] = [',
@@ -207,7 +213,7 @@ function allText(classes: readonly ClassInfo[]): string {
     '// Every entity class with its converter, for code that needs them all (tests,',
     '// benchmarks). Screens import only the helpers of what they convert.',
     '',
-    "import type { EntityClass } from '@/data/json/json_convert_base';",
+    "import { registerConverters, type EntityClass } from '@/data/json/json_convert_base';",
     '',
   ];
   for (const m of modules) {
@@ -219,8 +225,11 @@ function allText(classes: readonly ClassInfo[]): string {
     );
   }
   lines.push('');
-  for (const m of modules) lines.push(`import '../${helperSpecifier(m)}';`);
+  for (const m of modules) lines.push(`import { ${convertersName(m)} } from '../${helperSpecifier(m)}';`);
+  lines.push('', 'registerConverters(');
+  for (const m of modules) lines.push(`  ${convertersName(m)},`);
   lines.push(
+    ');',
     '',
     `/** The classes of \`_getFromJson\` and \`_getToJson\`, in dispatch order (${classes.length}). */`,
     'export const CLASS_TABLE: readonly EntityClass[] = [',
@@ -263,7 +272,7 @@ function sourceFiles(dir = SRC_DIR): string[] {
 
 /**
  * A file that names an entity class for the converter ('BannerEntity', 'List<BannerEntity>') must
- * import that class's helper, which registers its converter: the places where it does not.
+ * register the converters of that class's helper: the places where it does not.
  */
 function missingHelperImports(classes: readonly ClassInfo[]): string[] {
   const helperOf = new Map(classes.map((c) => [c.name, helperSpecifier(c.module)]));
@@ -277,8 +286,8 @@ function missingHelperImports(classes: readonly ClassInfo[]): string[] {
       if (helper) wanted.add(helper);
     }
     for (const helper of [...wanted].sort(byText)) {
-      if (!text.includes(`'@/generated/json/${helper}'`)) {
-        problems.push(`${path.relative(ROOT, file)}: import '@/generated/json/${helper}'`);
+      if (!text.includes(`'@/generated/json/${helper}'`) || !text.includes('registerConverters(')) {
+        problems.push(`${path.relative(ROOT, file)}: register the converters of '@/generated/json/${helper}'`);
       }
     }
   }

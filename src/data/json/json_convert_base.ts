@@ -4,9 +4,8 @@
 // come from that declaration.
 //
 // The name tables live in generated/json/base/json_convert_content (written by
-// scripts/gen_json.ts); each entity module's converters are registered by its
-// generated helper, which the code that converts such records imports. This
-// module imports no entity, so entity modules can extend `JsonConvert` in any
+// scripts/gen_json.ts); the code that converts records registers the converters
+// of their classes from the generated helpers. This module imports no entity, so entity modules can extend `JsonConvert` in any
 // load order. Import `JsonConvert` from json_convert_content.
 
 import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from '@/api/json_value';
@@ -377,8 +376,8 @@ export function converterRow<C extends JsonConvert>(cls: EntityClass<C>, reader:
 }
 
 let names: ConverterNames | null = null;
-// Filled by the generated helper modules as they load: a screen imports the helpers of the
-// records it converts, so each converter comes with the code that uses it.
+// Filled by the modules that convert records, from the generated helpers of their classes, so
+// that each converter comes with the code that uses it.
 const single = new Map<string, EntityClass>();
 const classes = new Map<unknown, ClassEntry>();
 
@@ -386,9 +385,12 @@ export function installConverterNames(n: ConverterNames): void {
   names = n;
 }
 
-/** Makes entity classes known to the converter by their names. */
-export function registerConverters(rows: readonly ConverterRow[]): void {
-  for (const { cls, entry } of rows) {
+/**
+ * Makes entity classes known to the converter by their names: a module that converts records calls
+ * it once with the converters of their helpers, `registerConverters(bannerEntityConverters)`.
+ */
+export function registerConverters(...lists: readonly (readonly ConverterRow[])[]): void {
+  for (const { cls, entry } of lists.flat()) {
     const name = entityName(cls);
     if (name === undefined) throw new Error('not an entity class');
     single.set(name, cls);
@@ -405,7 +407,7 @@ function requireNames(): ConverterNames {
 // the reply, so it is not a JsonConvertError.
 function notLoaded(name: string): never {
   const helper = requireNames().helpers.get(name) ?? '';
-  throw new Error(`JsonConvert: the converter of ${name} is not loaded; import '@/generated/json/${helper}'`);
+  throw new Error(`JsonConvert: the converter of ${name} is not registered; register it from '@/generated/json/${helper}'`);
 }
 
 /** The registered class of exactly this name, or null for a name outside the tables. */

@@ -2,13 +2,15 @@
 // Readers and writers of the entity classes of data/flash_submit_order_entity.
 
 import { FlashSubmitOrderEntity } from '@/data/flash_submit_order_entity';
-import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
-import './response_entity_helper';
+import { responseEntityConverters } from './response_entity_helper';
 
 export const flashSubmitOrderEntityFromJson = readerOf(FlashSubmitOrderEntity);
 export const flashSubmitOrderEntityToJson = writerOf(FlashSubmitOrderEntity);
 
-registerConverters([
+/** The converters of data/flash_submit_order_entity's classes and of the records nested in them, for `registerConverters`. */
+export const flashSubmitOrderEntityConverters: readonly ConverterRow[] = [
+  ...responseEntityConverters,
   converterRow(FlashSubmitOrderEntity, flashSubmitOrderEntityFromJson, flashSubmitOrderEntityToJson),
-]);
+];

@@ -10,9 +10,9 @@ import {
   GroupOrderDetailUnfinishedGroupModel,
   GroupOrderDetailUnfinishedGroupModelUserList,
 } from '@/data/group_order_detail_entity';
-import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
-import './response_entity_helper';
+import { responseEntityConverters } from './response_entity_helper';
 
 export const groupOrderDetailEntityFromJson = readerOf(GroupOrderDetailEntity);
 export const groupOrderDetailEntityToJson = writerOf(GroupOrderDetailEntity);
@@ -29,7 +29,9 @@ export const groupOrderDetailUnfinishedGroupModelUserListToJson = writerOf(Group
 export const groupOrderDetailOrderGroupPriceFromJson = readerOf(GroupOrderDetailOrderGroupPrice);
 export const groupOrderDetailOrderGroupPriceToJson = writerOf(GroupOrderDetailOrderGroupPrice);
 
-registerConverters([
+/** The converters of data/group_order_detail_entity's classes and of the records nested in them, for `registerConverters`. */
+export const groupOrderDetailEntityConverters: readonly ConverterRow[] = [
+  ...responseEntityConverters,
   converterRow(GroupOrderDetailEntity, groupOrderDetailEntityFromJson, groupOrderDetailEntityToJson),
   converterRow(
     GroupOrderDetailOrderGroup,
@@ -61,4 +63,4 @@ registerConverters([
     groupOrderDetailOrderGroupPriceFromJson,
     groupOrderDetailOrderGroupPriceToJson,
   ),
-]);
+];

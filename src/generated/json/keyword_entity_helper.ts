@@ -2,11 +2,12 @@
 // Readers and writers of the entity classes of data/keyword_entity.
 
 import { KeywordEntity } from '@/data/keyword_entity';
-import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const keywordEntityFromJson = readerOf(KeywordEntity);
 export const keywordEntityToJson = writerOf(KeywordEntity);
 
-registerConverters([
+/** The converters of data/keyword_entity's classes and of the records nested in them, for `registerConverters`. */
+export const keywordEntityConverters: readonly ConverterRow[] = [
   converterRow(KeywordEntity, keywordEntityFromJson, keywordEntityToJson),
-]);
+];

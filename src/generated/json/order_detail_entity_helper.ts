@@ -8,9 +8,9 @@ import {
   OrderDetailOrderPrice,
   OrderDetailOrders,
 } from '@/data/order_detail_entity';
-import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
-import './response_entity_helper';
+import { responseEntityConverters } from './response_entity_helper';
 
 export const orderDetailEntityFromJson = readerOf(OrderDetailEntity);
 export const orderDetailEntityToJson = writerOf(OrderDetailEntity);
@@ -23,10 +23,12 @@ export const orderDetailOrderDateToJson = writerOf(OrderDetailOrderDate);
 export const orderDetailOrderPriceFromJson = readerOf(OrderDetailOrderPrice);
 export const orderDetailOrderPriceToJson = writerOf(OrderDetailOrderPrice);
 
-registerConverters([
+/** The converters of data/order_detail_entity's classes and of the records nested in them, for `registerConverters`. */
+export const orderDetailEntityConverters: readonly ConverterRow[] = [
+  ...responseEntityConverters,
   converterRow(OrderDetailEntity, orderDetailEntityFromJson, orderDetailEntityToJson),
   converterRow(OrderDetailOrders, orderDetailOrdersFromJson, orderDetailOrdersToJson),
   converterRow(OrderDetailOrderAddress, orderDetailOrderAddressFromJson, orderDetailOrderAddressToJson),
   converterRow(OrderDetailOrderDate, orderDetailOrderDateFromJson, orderDetailOrderDateToJson),
   converterRow(OrderDetailOrderPrice, orderDetailOrderPriceFromJson, orderDetailOrderPriceToJson),
-]);
+];

@@ -5,14 +5,15 @@ import {
   PageCommodityCollectionEntity,
   PageCommodityCollectionList,
 } from '@/data/page_commodity_collection_entity';
-import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const pageCommodityCollectionEntityFromJson = readerOf(PageCommodityCollectionEntity);
 export const pageCommodityCollectionEntityToJson = writerOf(PageCommodityCollectionEntity);
 export const pageCommodityCollectionListFromJson = readerOf(PageCommodityCollectionList);
 export const pageCommodityCollectionListToJson = writerOf(PageCommodityCollectionList);
 
-registerConverters([
+/** The converters of data/page_commodity_collection_entity's classes and of the records nested in them, for `registerConverters`. */
+export const pageCommodityCollectionEntityConverters: readonly ConverterRow[] = [
   converterRow(
     PageCommodityCollectionEntity,
     pageCommodityCollectionEntityFromJson,
@@ -23,4 +24,4 @@ registerConverters([
     pageCommodityCollectionListFromJson,
     pageCommodityCollectionListToJson,
   ),
-]);
+];

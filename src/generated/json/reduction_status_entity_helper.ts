@@ -6,7 +6,7 @@ import {
   ReductionStatusNextLevel,
   ReductionStatusThisLevel,
 } from '@/data/reduction_status_entity';
-import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const reductionStatusEntityFromJson = readerOf(ReductionStatusEntity);
 export const reductionStatusEntityToJson = writerOf(ReductionStatusEntity);
@@ -15,8 +15,9 @@ export const reductionStatusNextLevelFromJson = readerOf(ReductionStatusNextLeve
 export const reductionStatusNextLevelToJson = writerOf(ReductionStatusNextLevel);
 export const reductionStatusThisLevelToJson = reductionStatusNextLevelToJson;
 
-registerConverters([
+/** The converters of data/reduction_status_entity's classes and of the records nested in them, for `registerConverters`. */
+export const reductionStatusEntityConverters: readonly ConverterRow[] = [
   converterRow(ReductionStatusEntity, reductionStatusEntityFromJson, reductionStatusEntityToJson),
   converterRow(ReductionStatusThisLevel, reductionStatusThisLevelFromJson, reductionStatusThisLevelToJson),
   converterRow(ReductionStatusNextLevel, reductionStatusNextLevelFromJson, reductionStatusNextLevelToJson),
-]);
+];

@@ -2,11 +2,12 @@
 // Readers and writers of the entity classes of data/store.
 
 import { StoreEntity } from '@/data/store';
-import { converterRow, readerOf, registerConverters, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const storeEntityFromJson = readerOf(StoreEntity);
 export const storeEntityToJson = writerOf(StoreEntity);
 
-registerConverters([
+/** The converters of data/store's classes and of the records nested in them, for `registerConverters`. */
+export const storeConverters: readonly ConverterRow[] = [
   converterRow(StoreEntity, storeEntityFromJson, storeEntityToJson),
-]);
+];

@@ -3,7 +3,7 @@
 // Every entity class with its converter, for code that needs them all (tests,
 // benchmarks). Screens import only the helpers of what they convert.
 
-import type { EntityClass } from '@/data/json/json_convert_base';
+import { registerConverters, type EntityClass } from '@/data/json/json_convert_base';
 
 import { AccountEntity } from '@/data/account_entity';
 import { AdvertisementEntity } from '@/data/advertisement_entity';
@@ -88,59 +88,115 @@ import { TagEntity } from '@/data/tag_entity';
 import { UserInfoEntity } from '@/data/user_info_entity';
 import { WechatConfigEntity } from '@/data/wechat_config_entity';
 
-import '../account_entity_helper';
-import '../advertisement_entity_helper';
-import '../apply_refund_info_entity_helper';
-import '../banner_entity_helper';
-import '../commodity_detail_entity_helper';
-import '../response_entity_helper';
-import '../coupon_entity_helper';
-import '../district_entity_helper';
-import '../expense_income_entity_helper';
-import '../first_category_entity_helper';
-import '../flash_sale_entity_helper';
-import '../flash_sale_info_entity_helper';
-import '../flash_submit_order_entity_helper';
-import '../group_buying_entity_helper';
-import '../group_commodity_entity_helper';
-import '../group_entity_helper';
-import '../group_order_apply_refund_entity_helper';
-import '../group_order_detail_entity_helper';
-import '../group_submit_order_entity_helper';
-import '../keyword_entity_helper';
-import '../login_info_wechat_entity_helper';
-import '../login_result_entity_helper';
-import '../nearby_store_entity_helper';
-import '../order_detail_entity_helper';
-import '../page_advice_entity_helper';
-import '../page_bill_entity_helper';
-import '../page_chat_entity_helper';
-import '../page_commodity_collection_entity_helper';
-import '../page_commodity_entity_helper';
-import '../page_community_entity_helper';
-import '../page_dynamic_collection_entity_helper';
-import '../page_dynamic_comment_entity_helper';
-import '../page_dynamic_entity_helper';
-import '../page_evaluation_entity_helper';
-import '../page_group_order_entity_helper';
-import '../page_message_entity_helper';
-import '../page_order_entity_helper';
-import '../page_property_bill_entity_helper';
-import '../page_shopping_cart_entity_helper';
-import '../property_owner_entity_helper';
-import '../question_entity_helper';
-import '../receive_address_entity_helper';
-import '../recharge_entity_helper';
-import '../reduction_rule_entity_helper';
-import '../reduction_status_entity_helper';
-import '../second_category_entity_helper';
-import '../specification_entity_helper';
-import '../store_helper';
-import '../submit_order_info_entity_helper';
-import '../submit_order_result_entity_helper';
-import '../tag_entity_helper';
-import '../user_info_entity_helper';
-import '../wechat_config_entity_helper';
+import { accountEntityConverters } from '../account_entity_helper';
+import { advertisementEntityConverters } from '../advertisement_entity_helper';
+import { applyRefundInfoEntityConverters } from '../apply_refund_info_entity_helper';
+import { bannerEntityConverters } from '../banner_entity_helper';
+import { commodityDetailEntityConverters } from '../commodity_detail_entity_helper';
+import { responseEntityConverters } from '../response_entity_helper';
+import { couponEntityConverters } from '../coupon_entity_helper';
+import { districtEntityConverters } from '../district_entity_helper';
+import { expenseIncomeEntityConverters } from '../expense_income_entity_helper';
+import { firstCategoryEntityConverters } from '../first_category_entity_helper';
+import { flashSaleEntityConverters } from '../flash_sale_entity_helper';
+import { flashSaleInfoEntityConverters } from '../flash_sale_info_entity_helper';
+import { flashSubmitOrderEntityConverters } from '../flash_submit_order_entity_helper';
+import { groupBuyingEntityConverters } from '../group_buying_entity_helper';
+import { groupCommodityEntityConverters } from '../group_commodity_entity_helper';
+import { groupEntityConverters } from '../group_entity_helper';
+import { groupOrderApplyRefundEntityConverters } from '../group_order_apply_refund_entity_helper';
+import { groupOrderDetailEntityConverters } from '../group_order_detail_entity_helper';
+import { groupSubmitOrderEntityConverters } from '../group_submit_order_entity_helper';
+import { keywordEntityConverters } from '../keyword_entity_helper';
+import { loginInfoWechatEntityConverters } from '../login_info_wechat_entity_helper';
+import { loginResultEntityConverters } from '../login_result_entity_helper';
+import { nearbyStoreEntityConverters } from '../nearby_store_entity_helper';
+import { orderDetailEntityConverters } from '../order_detail_entity_helper';
+import { pageAdviceEntityConverters } from '../page_advice_entity_helper';
+import { pageBillEntityConverters } from '../page_bill_entity_helper';
+import { pageChatEntityConverters } from '../page_chat_entity_helper';
+import { pageCommodityCollectionEntityConverters } from '../page_commodity_collection_entity_helper';
+import { pageCommodityEntityConverters } from '../page_commodity_entity_helper';
+import { pageCommunityEntityConverters } from '../page_community_entity_helper';
+import { pageDynamicCollectionEntityConverters } from '../page_dynamic_collection_entity_helper';
+import { pageDynamicCommentEntityConverters } from '../page_dynamic_comment_entity_helper';
+import { pageDynamicEntityConverters } from '../page_dynamic_entity_helper';
+import { pageEvaluationEntityConverters } from '../page_evaluation_entity_helper';
+import { pageGroupOrderEntityConverters } from '../page_group_order_entity_helper';
+import { pageMessageEntityConverters } from '../page_message_entity_helper';
+import { pageOrderEntityConverters } from '../page_order_entity_helper';
+import { pagePropertyBillEntityConverters } from '../page_property_bill_entity_helper';
+import { pageShoppingCartEntityConverters } from '../page_shopping_cart_entity_helper';
+import { propertyOwnerEntityConverters } from '../property_owner_entity_helper';
+import { questionEntityConverters } from '../question_entity_helper';
+import { receiveAddressEntityConverters } from '../receive_address_entity_helper';
+import { rechargeEntityConverters } from '../recharge_entity_helper';
+import { reductionRuleEntityConverters } from '../reduction_rule_entity_helper';
+import { reductionStatusEntityConverters } from '../reduction_status_entity_helper';
+import { secondCategoryEntityConverters } from '../second_category_entity_helper';
+import { specificationEntityConverters } from '../specification_entity_helper';
+import { storeConverters } from '../store_helper';
+import { submitOrderInfoEntityConverters } from '../submit_order_info_entity_helper';
+import { submitOrderResultEntityConverters } from '../submit_order_result_entity_helper';
+import { tagEntityConverters } from '../tag_entity_helper';
+import { userInfoEntityConverters } from '../user_info_entity_helper';
+import { wechatConfigEntityConverters } from '../wechat_config_entity_helper';
+
+registerConverters(
+  accountEntityConverters,
+  advertisementEntityConverters,
+  applyRefundInfoEntityConverters,
+  bannerEntityConverters,
+  commodityDetailEntityConverters,
+  responseEntityConverters,
+  couponEntityConverters,
+  districtEntityConverters,
+  expenseIncomeEntityConverters,
+  firstCategoryEntityConverters,
+  flashSaleEntityConverters,
+  flashSaleInfoEntityConverters,
+  flashSubmitOrderEntityConverters,
+  groupBuyingEntityConverters,
+  groupCommodityEntityConverters,
+  groupEntityConverters,
+  groupOrderApplyRefundEntityConverters,
+  groupOrderDetailEntityConverters,
+  groupSubmitOrderEntityConverters,
+  keywordEntityConverters,
+  loginInfoWechatEntityConverters,
+  loginResultEntityConverters,
+  nearbyStoreEntityConverters,
+  orderDetailEntityConverters,
+  pageAdviceEntityConverters,
+  pageBillEntityConverters,
+  pageChatEntityConverters,
+  pageCommodityCollectionEntityConverters,
+  pageCommodityEntityConverters,
+  pageCommunityEntityConverters,
+  pageDynamicCollectionEntityConverters,
+  pageDynamicCommentEntityConverters,
+  pageDynamicEntityConverters,
+  pageEvaluationEntityConverters,
+  pageGroupOrderEntityConverters,
+  pageMessageEntityConverters,
+  pageOrderEntityConverters,
+  pagePropertyBillEntityConverters,
+  pageShoppingCartEntityConverters,
+  propertyOwnerEntityConverters,
+  questionEntityConverters,
+  receiveAddressEntityConverters,
+  rechargeEntityConverters,
+  reductionRuleEntityConverters,
+  reductionStatusEntityConverters,
+  secondCategoryEntityConverters,
+  specificationEntityConverters,
+  storeConverters,
+  submitOrderInfoEntityConverters,
+  submitOrderResultEntityConverters,
+  tagEntityConverters,
+  userInfoEntityConverters,
+  wechatConfigEntityConverters,
+);
 
 /** The classes of `_getFromJson` and `_getToJson`, in dispatch order (88). */
 export const CLASS_TABLE: readonly EntityClass[] = [
