@@ -186,20 +186,17 @@ function contentText(classes: readonly ClassInfo[]): string {
     'export const LIST_TABLE: readonly string[] = [',
   ];
   for (const [name] of DISPATCH_ORDER) lines.push(`  '${name}',`);
+  const listOnly = DISPATCH_ORDER.filter(([, module]) => module === null).map(([name]) => `'${name}'`);
   lines.push(
     '];',
     '',
-    '// The helper of each class name.',
-    'const HELPERS: readonly (readonly [string, string])[] = [',
-  );
-  for (const c of classes) lines.push(`  ['${c.name}', '${helperSpecifier(c.module)}'],`);
-  lines.push(
-    '];',
+    '// The names the list table holds without an entity class.',
+    `const LIST_ONLY: readonly string[] = [${listOnly.join(', ')}];`,
     '',
     `/** The names of \`_fromJsonSingle\`, in dispatch order (${classes.length}). */`,
-    'export const SINGLE_TABLE: readonly string[] = HELPERS.map(([name]) => name);',
+    'export const SINGLE_TABLE: readonly string[] = LIST_TABLE.filter((name) => !LIST_ONLY.includes(name));',
     '',
-    'installConverterNames({ listNames: LIST_TABLE, helpers: new Map(HELPERS) });',
+    'installConverterNames({ listNames: LIST_TABLE, classNames: new Set(SINGLE_TABLE) });',
   );
   if (byName.size !== classes.length) fail('entity_registry: a class is listed twice');
   return `${lines.join('\n')}\n`;

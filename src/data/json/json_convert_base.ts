@@ -358,8 +358,8 @@ interface ClassEntry {
 export interface ConverterNames {
   /** Names for `_getListFromType`. */
   readonly listNames: readonly string[];
-  /** The names of entity classes, each with the generated module that registers its converter. */
-  readonly helpers: ReadonlyMap<string, string>;
+  /** The names of entity classes. */
+  readonly classNames: ReadonlySet<string>;
 }
 
 /** One entity class with its reader and writer, as a generated helper module registers it. */
@@ -406,15 +406,14 @@ function requireNames(): ConverterNames {
 // A class of the tables whose helper has not been imported: a fault of the importing code, not of
 // the reply, so it is not a JsonConvertError.
 function notLoaded(name: string): never {
-  const helper = requireNames().helpers.get(name) ?? '';
-  throw new Error(`JsonConvert: the converter of ${name} is not registered; register it from '@/generated/json/${helper}'`);
+  throw new Error(`JsonConvert: the converter of ${name} is not registered; register it from the helper of its data module`);
 }
 
 /** The registered class of exactly this name, or null for a name outside the tables. */
 function classNamed(name: string): EntityClass | null {
   const cls = single.get(name);
   if (cls) return cls;
-  return requireNames().helpers.has(name) ? notLoaded(name) : null;
+  return requireNames().classNames.has(name) ? notLoaded(name) : null;
 }
 
 /** The reader and writer of a class, or null for a class outside the tables. */
@@ -422,7 +421,7 @@ function entryOf(cls: unknown): ClassEntry | null {
   const entry = classes.get(cls);
   if (entry) return entry;
   const name = layoutOf(cls)?.name;
-  return name !== undefined && requireNames().helpers.has(name) && single.get(name) === undefined ? notLoaded(name) : null;
+  return name !== undefined && requireNames().classNames.has(name) && single.get(name) === undefined ? notLoaded(name) : null;
 }
 
 /**

@@ -169,12 +169,12 @@ describe('converters come with their helpers', () => {
     return convert as unknown as Content['JsonConvert'];
   }
 
-  it('names the helper to register from for a class whose converter is not registered, and only for such', () => {
+  it('fails loudly for a class whose converter is not registered, and only for such', () => {
     const convert = freshConverter('banner_entity_helper');
     expect(convert.fromJsonAsT<{ bannerId: number }>({ bannerId: 4 }, 'BannerEntity')?.bannerId).toBe(4);
     for (const type of ['OrderDetailEntity', 'List<OrderDetailEntity>']) {
       expect(() => convert.fromJsonAsT(type.startsWith('List') ? [{}] : {}, type)).toThrow(
-        "the converter of OrderDetailEntity is not registered; register it from '@/generated/json/order_detail_entity_helper'",
+        "the converter of OrderDetailEntity is not registered; register it from the helper of its data module",
       );
     }
     // Names outside the tables are no fault of the importing code.
