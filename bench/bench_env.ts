@@ -62,6 +62,7 @@ export async function openBenchEnv(title: string, prebuilt?: string): Promise<Be
   const sandbox = await createSandbox({ verbose: false });
   await sandbox.app.listen({ port, host: '127.0.0.1' });
   const web = await serveStatic(dist);
+  await web.compressed;
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,

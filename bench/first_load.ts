@@ -126,6 +126,7 @@ export async function runFirstLoadBench(): Promise<void> {
   const blankDist = await blankExport(false);
   const blankShaken = firstLoadOf(await blankExport(true));
   const blankWeb = await serveStatic(blankDist);
+  await blankWeb.compressed;
   try {
     const app = firstLoadOf(env.dist);
     const blank = firstLoadOf(blankDist);

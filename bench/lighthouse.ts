@@ -7,6 +7,11 @@
 // not run on this chromium.
 //
 //   npx tsx bench/lighthouse.ts        (BENCH_DIST/BENCH_PORT measure another export)
+//
+// BENCH_BEFORE names an earlier export made for the same sandbox port (e.g. of an older commit, with
+// BENCH_DIST/BENCH_PORT): its pages are measured in the same rounds, in turns, as "(before)" rows.
+import path from 'node:path';
+
 import type { Browser } from 'playwright-core';
 
 import { ensureChromium } from '../scripts/chromium.mjs';
@@ -25,13 +30,18 @@ interface Target {
   path: string;
   login?: boolean;
   blank?: boolean;
+  before?: boolean;
 }
 
-const TARGETS: Target[] = [
+const PAGES: Target[] = [
   { name: 'home', path: '/' },
   { name: 'category', path: '/category' },
   { name: 'detail', path: '/commodity/1001?type=normal' },
   { name: 'cart', path: '/cart', login: true },
+];
+const BEFORE = process.env.BENCH_BEFORE;
+const TARGETS: Target[] = [
+  ...PAGES.flatMap((t) => (BEFORE ? [{ ...t, name: `${t.name} (before)`, before: true }, t] : [t])),
   { name: 'blank app', path: '/', blank: true },
 ];
 
@@ -132,8 +142,10 @@ function median(xs: (number | null)[]): number | null {
 export async function runLighthouseBench(): Promise<void> {
   const env: BenchEnv = await openBenchEnv('Lighthouse and layout shift beside a blank Expo app', process.env.BENCH_DIST);
   const blankWeb = await serveStatic(await blankExport(true));
+  const beforeWeb = BEFORE ? await serveStatic(path.resolve(BEFORE)) : null;
+  await Promise.all([blankWeb.compressed, beforeWeb?.compressed]);
   const chromePath = ensureChromium();
-  const urlOf = (t: Target) => (t.blank ? blankWeb.url : env.appUrl) + t.path;
+  const urlOf = (t: Target) => (t.blank ? blankWeb.url : t.before && beforeWeb ? beforeWeb.url : env.appUrl) + t.path;
   const runs = new Map<string, Figures[]>(TARGETS.map((t) => [t.name, []]));
   try {
     for (let r = 0; r < ROUNDS; r++) {
@@ -158,7 +170,7 @@ export async function runLighthouseBench(): Promise<void> {
         tbt: median(list.map((x) => x.tbt)),
         cls: median(list.map((x) => x.cls)),
       };
-      const met = t.blank
+      const met = t.blank || t.before
         ? ''
         : m.perf !== null && m.cls !== null && m.perf >= GOAL.perf && m.cls <= GOAL.cls
           ? 'met'
@@ -170,6 +182,7 @@ export async function runLighthouseBench(): Promise<void> {
     }
   } finally {
     blankWeb.server.close();
+    beforeWeb?.server.close();
     await env.close();
   }
 }

@@ -18,6 +18,7 @@ import { runCatalogueListBench } from './catalogue_list';
 import { runFirstLoadBench } from './first_load';
 import { runLighthouseBench } from './lighthouse';
 import { runLongListsBench } from './long_lists';
+import { runPictureBytesBench } from './picture_bytes';
 
 // The converters of the records read here.
 registerConverters(pageCommodityEntityConverters);
@@ -119,6 +120,7 @@ async function main(): Promise<void> {
   void sink;
   runCartBench();
   if (!process.argv.includes('--no-browser')) await runFirstLoadBench();
+  if (!process.argv.includes('--no-browser')) await runPictureBytesBench();
   if (!process.argv.includes('--no-browser')) await runBrowserBench();
   if (!process.argv.includes('--no-browser')) await runCatalogueListBench();
   if (!process.argv.includes('--no-browser')) await runLongListsBench();

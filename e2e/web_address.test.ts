@@ -16,9 +16,11 @@ describe('the web build keeps its place in the address bar', () => {
       await detail.waitLoaded('红富士苹果');
       assert.equal(await page.title(), '商品详情 - Ulvek鲜生');
 
-      // The page opened by its address has the home tab beneath it.
+      // The page opened by its address has the home tab beneath it, drawn once it is shown.
+      assert.equal(await page.getByTestId('home.page').count(), 0);
       await page.getByTestId('detail.back').click();
       await new AppShell(page).waitUntilShown();
+      await page.getByTestId('home.page').waitFor({ state: 'visible' });
       await page.waitForURL(`${APP_URL}/`);
       assert.equal(await page.title(), 'Ulvek鲜生');
 
@@ -50,6 +52,8 @@ describe('the web build keeps its place in the address bar', () => {
       const shell = new AppShell(page);
       await shell.waitUntilShown();
       await page.waitForURL(`${APP_URL}/mine`);
+      // The tab the address names is drawn first; the home tab waits until the shell is idle.
+      assert.equal(await page.getByTestId('home.page').count(), 0);
       await page.getByTestId('mine.allOrders').click();
       await page.locator('[data-testid^="orders.card."]').first().click();
       await page.getByTestId('order_detail.info').waitFor({ state: 'visible', timeout: 15000 });

@@ -49,6 +49,7 @@ interface Sent {
   status: number;
   headers: http.IncomingHttpHeaders;
   body: any;
+  bytes: Buffer;
 }
 
 // Plain node:http: fastify's inject needs an ESM-only module and jest's fetch is replaced by the app's.
@@ -64,12 +65,13 @@ function send(
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
+        const bytes = Buffer.concat(chunks);
+        const text = bytes.toString('utf8');
         let body: unknown = text;
         try {
           body = JSON.parse(text);
         } catch {}
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body });
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body, bytes });
       });
     });
     req.on('error', reject);
@@ -87,6 +89,23 @@ function multipart(fields: Record<string, string>, file: { field: string; name: 
       `Content-Type: ${file.type}\r\n\r\n${file.data}\r\n--${boundary}--\r\n`,
   );
   return { body: Buffer.from(parts.join(''), 'utf8'), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** Size and transparency of a WebP picture, from its RIFF chunks; null for anything else. */
+function webpFacts(webp: Buffer): { width: number; height: number; alpha: boolean } | null {
+  if (webp.toString('latin1', 0, 4) !== 'RIFF' || webp.toString('latin1', 8, 12) !== 'WEBP') return null;
+  const first = webp.toString('latin1', 12, 16);
+  const data = 20;
+  if (first === 'VP8X') {
+    const size = (at: number) => 1 + (webp[at] | (webp[at + 1] << 8) | (webp[at + 2] << 16));
+    return { width: size(data + 4), height: size(data + 7), alpha: (webp[data] & 0x10) !== 0 };
+  }
+  if (first === 'VP8 ') return { width: webp.readUInt16LE(data + 6) & 0x3fff, height: webp.readUInt16LE(data + 8) & 0x3fff, alpha: false };
+  if (first === 'VP8L') {
+    const bits = webp.readUInt32LE(data + 1);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1, alpha: ((bits >>> 28) & 1) === 1 };
+  }
+  return null;
 }
 
 async function start(options?: Parameters<typeof createSandbox>[0]): Promise<Sandbox> {
@@ -333,6 +352,58 @@ describe('sandbox with its own routes and seeds', () => {
     const res = await send(sb, url);
     expect(res.status).toBe(status);
     if (type) expect(res.headers['content-type']).toBe(type);
+  });
+
+  const IMAGES = path.join(__dirname, 'images');
+  const CHROMIUM_IMG_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+  const varyFields = (res: Sent) => String(res.headers.vary ?? '').split(/\s*,\s*/);
+
+  it.each([
+    ['a browser image element', 'webp', CHROMIUM_IMG_ACCEPT],
+    ['image/webp alone', 'webp', 'image/webp'],
+    ['any case, with a quality', 'webp', 'image/png;q=0.9, IMAGE/WebP ; q=0.5'],
+    ['no Accept', 'png', undefined],
+    ['*/*', 'png', '*/*'],
+    ['image/*', 'png', 'image/*'],
+    ['WebP refused by q=0', 'png', 'image/webp;q=0, image/png'],
+    ['the app\'s fetch', 'png', 'application/json, text/plain, */*'],
+  ])('a PNG picture for %s comes as %s, varying by Accept', async (_who, kind, accept) => {
+    const res = await send(sb, '/images/goods/fruit/apple.png', accept ? { headers: { accept } } : {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(`image/${kind}`);
+    expect(varyFields(res)).toContain('Accept');
+    expect(res.headers['cache-control']).toBe('public, max-age=300');
+    expect(res.bytes.equals(fs.readFileSync(path.join(IMAGES, `goods/fruit/apple.${kind}`)))).toBe(true);
+  });
+
+  it.each([
+    ['/images/goods/fruit/apple.svg', 200, 'image/svg+xml'],
+    ['/images/goods/fruit/apple.webp', 200, 'image/webp'],
+    ['/images/goods/fruit/nothing.png', 404, 'text/plain; charset=utf-8'],
+    ['/images/..%2Fserver.test.png', 404, 'text/plain; charset=utf-8'],
+  ])('%s is what it names whatever the Accept (%s)', async (url, status, type) => {
+    const res = await send(sb, url, { headers: { accept: CHROMIUM_IMG_ACCEPT } });
+    expect([res.status, res.headers['content-type']]).toEqual([status, type]);
+    expect(varyFields(res)).not.toContain('Accept');
+  });
+
+  it('every PNG picture has a smaller WebP beside it of its size, transparent where the PNG is', () => {
+    const files = (dir: string): string[] =>
+      fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+    const pngs = files(IMAGES).filter((f) => f.endsWith('.png'));
+    expect(pngs.length).toBeGreaterThan(300);
+    const wrong = pngs.flatMap((file) => {
+      const rel = path.relative(IMAGES, file);
+      const webpFile = file.replace(/\.png$/, '.webp');
+      if (!fs.existsSync(webpFile)) return [`${rel}: no WebP`];
+      const png = fs.readFileSync(file);
+      const webp = fs.readFileSync(webpFile);
+      const pngShape = { width: png.readUInt32BE(16), height: png.readUInt32BE(20), alpha: png[25] === 4 || png[25] === 6 };
+      const webpShape = webpFacts(webp);
+      if (JSON.stringify(webpShape) !== JSON.stringify(pngShape)) return [`${rel}: ${JSON.stringify(webpShape)} for ${JSON.stringify(pngShape)}`];
+      return webp.length < png.length ? [] : [`${rel}: WebP not smaller`];
+    });
+    expect(wrong).toEqual([]);
   });
 
   it('seeds name only PNG pictures that exist, each drawn from an SVG beside it', () => {

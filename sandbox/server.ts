@@ -205,6 +205,23 @@ function sendFile(res: FastifyReply, file: string | null): FastifyReply {
   return res.type(type).header('Cache-Control', 'public, max-age=300').send(fs.readFileSync(file));
 }
 
+/** Whether an Accept header names image/webp with a quality above 0 (a wildcard does not count). */
+export function acceptsWebp(accept: string | string[] | undefined): boolean {
+  const ranges = (Array.isArray(accept) ? accept.join(',') : (accept ?? '')).split(',');
+  return ranges.some((range) => {
+    const [type, ...params] = range.split(';').map((part) => part.trim().toLowerCase());
+    if (type !== 'image/webp') return false;
+    const q = params.find((p) => /^q\s*=/.test(p));
+    return q === undefined || Number(q.replace(/^q\s*=\s*/, '')) > 0;
+  });
+}
+
+function addVary(res: FastifyReply, field: string): void {
+  const current = res.getHeader('Vary');
+  const fields = typeof current === 'string' ? current.split(',').map((f) => f.trim()).filter(Boolean) : [];
+  if (!fields.some((f) => f === '*' || f.toLowerCase() === field.toLowerCase())) res.header('Vary', [...fields, field].join(', '));
+}
+
 /** A peer address on this machine: 127.0.0.0/8 or ::1, also as an IPv4-mapped IPv6 address. */
 export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
@@ -453,9 +470,20 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   });
   app.get('/__sandbox/clock', async () => clock.clockState());
 
-  app.get('/images/*', async (request, res) =>
-    sendFile(res, safeFile(IMAGES_DIR, (request.params as { '*': string })['*'])),
-  );
+  // As a picture server does: a PNG that has a WebP beside it goes out as that WebP to a client
+  // whose Accept names image/webp, as the PNG to any other; both replies say they vary by Accept.
+  app.get('/images/*', async (request, res) => {
+    const relative = (request.params as { '*': string })['*'];
+    const file = safeFile(IMAGES_DIR, relative);
+    if (file && path.extname(file).toLowerCase() === '.png') {
+      const webp = safeFile(IMAGES_DIR, relative.replace(/\.png$/i, '.webp'));
+      if (webp) {
+        addVary(res, 'Accept');
+        if (acceptsWebp(request.headers.accept)) return sendFile(res, webp);
+      }
+    }
+    return sendFile(res, file);
+  });
   app.get('/download.html', async (_request, res) => sendFile(res, safeFile(PUBLIC_DIR, 'download.html')));
   app.get('/', async (_request, res) => res.redirect('/download.html'));
 

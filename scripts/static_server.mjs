@@ -27,6 +27,9 @@ const TYPES = {
 
 const COMPRESSED = /^(text\/|application\/json|image\/svg)/;
 const gzipCache = new Map();
+// Brotli at its highest quality, as a web host serves a build's files precompressed: made once per
+// file in the background when the server starts; until a file's is ready it is sent as gzip.
+const brotliCache = new Map();
 
 function gzipped(file) {
   const mtime = fs.statSync(file).mtimeMs;
@@ -35,6 +38,40 @@ function gzipped(file) {
   const body = zlib.gzipSync(fs.readFileSync(file), { level: 6 });
   gzipCache.set(file, { mtime, body });
   return body;
+}
+
+function brotliReady(file) {
+  const kept = brotliCache.get(file);
+  return kept && kept.mtime === fs.statSync(file).mtimeMs ? kept.body : null;
+}
+
+function compressibleFiles(dir) {
+  const out = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...compressibleFiles(full));
+    else if (COMPRESSED.test(TYPES[path.extname(entry.name).toLowerCase()] ?? '') && !entry.name.endsWith('.map')) out.push(full);
+  }
+  return out;
+}
+
+/** Brotli bodies of every text file under `root`, made on the thread pool. */
+async function precompress(root) {
+  await Promise.all(
+    compressibleFiles(root).map(async (file) => {
+      if (brotliReady(file)) return;
+      const mtime = fs.statSync(file).mtimeMs;
+      const input = await fs.promises.readFile(file);
+      const body = await new Promise((resolve, reject) =>
+        zlib.brotliCompress(
+          input,
+          { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: input.length } },
+          (error, result) => (error ? reject(error) : resolve(result)),
+        ),
+      );
+      brotliCache.set(file, { mtime, body });
+    }),
+  );
 }
 
 function resolveFile(root, urlPath) {
@@ -57,7 +94,10 @@ function resolveFile(root, urlPath) {
   return null;
 }
 
-/** Serves `dir` on host:port (port 0 picks one); resolves with { server, url }. */
+/**
+ * Serves `dir` on host:port (port 0 picks one); resolves with { server, url, compressed }, the last
+ * a promise of the moment every text file can be sent as brotli (benchmarks wait for it).
+ */
 export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
   const root = fs.realpathSync(path.resolve(dir));
   const server = http.createServer((req, res) => {
@@ -76,7 +116,14 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
     // Text is sent compressed, as any web server would (the benchmarks measure what a phone gets).
-    if (COMPRESSED.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    const accepted = req.headers['accept-encoding'] ?? '';
+    const brotli = COMPRESSED.test(type) && /\bbr\b/.test(accepted) ? brotliReady(file) : null;
+    if (brotli) {
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'br', Vary: 'Accept-Encoding', 'Content-Length': brotli.length });
+      res.end(req.method === 'HEAD' ? undefined : brotli);
+      return;
+    }
+    if (COMPRESSED.test(type) && /\bgzip\b/.test(accepted)) {
       const body = gzipped(file);
       res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding', 'Content-Length': body.length });
       res.end(req.method === 'HEAD' ? undefined : body);
@@ -90,7 +137,8 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
     server.once('error', reject);
     server.listen(port, host, () => {
       const address = server.address();
-      resolve({ server, url: `http://${host}:${address.port}` });
+      const compressed = precompress(root).catch((error) => console.error(`brotli precompression failed: ${error}`));
+      resolve({ server, url: `http://${host}:${address.port}`, compressed });
     });
   });
 }

@@ -24,6 +24,6 @@ node scripts/export_native.mjs
 echo "== start and build scripts"
 # npm start stops all it started on a signal; an older Node runs them again under Node 24; each web
 # export holds its own addresses.
-node --test --test-concurrency=1 --test-reporter=dot scripts/lan.test.mjs scripts/check_node.test.mjs scripts/start.test.mjs
+node --test --test-concurrency=1 --test-reporter=dot scripts/lan.test.mjs scripts/static_server.test.mjs scripts/check_node.test.mjs scripts/start.test.mjs
 echo "== browser tests"
 node scripts/e2e.mjs

@@ -1,5 +1,6 @@
 // Renders every SVG under sandbox/images to a PNG beside it, for image elements that cannot show SVG
-// (iOS, Android). Run after the generators:
+// (iOS, Android), and the PNG's WebP (encode_webp.mjs) for clients that accept WebP. Run after the
+// generators:
 //   node sandbox/images/render_png.mjs                 all pictures
 //   node sandbox/images/render_png.mjs goods/fruit     only those under the given folders or files
 // Uses Debian's chromium (CHROMIUM_PATH or PATH); a browser is never downloaded.
@@ -12,6 +13,8 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../../scripts/chromium.mjs';
+
+import { writeWebpBeside } from './encode_webp.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -103,6 +106,7 @@ if (!executablePath) {
 }
 const browser = await chromium.launch({ executablePath });
 let bytes = 0;
+let webpBytes = 0;
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const rel of files) {
@@ -119,8 +123,10 @@ try {
     const png = recompress(await page.locator('#p').screenshot({ type: 'png', omitBackground: true }));
     fs.writeFileSync(out, png);
     bytes += png.length;
+    webpBytes += await writeWebpBeside(page, out);
   }
 } finally {
   await browser.close();
 }
-console.log(`rendered ${files.length} picture(s), ${(bytes / 1024 / 1024).toFixed(1)} MB of PNG`);
+const mb = (n) => (n / 1024 / 1024).toFixed(1);
+console.log(`rendered ${files.length} picture(s), ${mb(bytes)} MB of PNG and ${mb(webpBytes)} MB of WebP`);

@@ -191,21 +191,23 @@ function BackToApp(): null {
 
 /**
  * The tab shell's place in the address: the tab shown is written into it, and the tab it names is
- * shown first when the shell is built from an address.
+ * shown first when the shell is built from an address. Gives that tab's index (-1 for none).
  */
 export function useTabAddress(
   currentIndex: number,
   switchTab: (index: number) => void,
   allowed: (index: number) => boolean,
-): void {
+): number {
   // Outside a navigator (a shell drawn on its own) there is no address.
   const route = React.useContext(NavigationRouteContext) as RouteProp<Record<string, PageParams | undefined>, string> | undefined;
   const navigation = React.useContext(NavigationContext);
-  const initialTab = React.useRef(route?.params?.tab);
+  // Only the address the shell was built from.
+  const [addressIndex] = React.useState(() => {
+    const index = TAB_PATHS.indexOf((route?.params?.tab ?? '') as (typeof TAB_PATHS)[number]);
+    return index > 0 && allowed(index) ? index : -1;
+  });
   useEffect(() => {
-    const index = TAB_PATHS.indexOf((initialTab.current ?? '') as (typeof TAB_PATHS)[number]);
-    if (index > 0 && allowed(index)) switchTab(index);
-    // Only the address the shell was built from.
+    if (addressIndex > 0) switchTab(addressIndex);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const shownTab = route?.params?.tab ?? '';
@@ -215,6 +217,7 @@ export function useTabAddress(
     const tab = TAB_PATHS[currentIndex] ?? '';
     if (shownTab !== tab) navigation.setParams({ tab } as never);
   }, [currentIndex, navigation, isShell, shownTab]);
+  return addressIndex;
 }
 
 function namedScreen(name: string, builder: RouteBuilder): React.ComponentType {

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
@@ -156,10 +157,48 @@ describe('building the tab pages', () => {
     expect(mockMounts).toEqual({ home: 1, category: 1, life: 1, cart: 1, mine: 1 });
   });
 
-  it('a shell made anew on another tab draws that tab at once', async () => {
+  it('under a page opened first, the shell draws nothing, not even when idle, until it is shown', async () => {
+    await setUp({ token: 'tok' });
+    let focused = false;
+    const listeners = new Set<() => void>();
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (_event: string, listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    jest.useFakeTimers();
+    try {
+      render(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <NavigationContext.Provider value={navigation as never}>
+            <App />
+          </NavigationContext.Provider>
+        </SafeAreaProvider>,
+      );
+      await act(async () => AppConfig.eventBus.fire(-1));
+      await act(() => jest.advanceTimersByTimeAsync(HIDDEN_TABS_DELAY_MS));
+      for (let i = 0; i < 20; i++) await act(() => jest.advanceTimersByTimeAsync(500));
+      expect(builtPages()).toEqual([]);
+      expect(mockMounts).toEqual({ home: 1, category: 1, life: 1, cart: 1, mine: 1 });
+      focused = true;
+      act(() => listeners.forEach((l) => l()));
+      expect(builtPages()).toEqual(['home']);
+      for (let i = 0; i < 20 && builtPages().length < TABS.length; i++) await act(() => jest.advanceTimersByTimeAsync(500));
+      expect(builtPages()).toEqual(TABS);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a shell made anew on another tab draws that tab at once, and the home tab only when shown', async () => {
     await setUp({ token: 'tok' });
     MainProvide.instance.currentIndex = 4;
     renderShell();
+    expect(builtPages()).toEqual(['mine']);
+    expect(mockMounts.home).toBe(1);
+    fireEvent.press(screen.getByTestId('app.tab.0'));
     expect(builtPages()).toEqual(['home', 'mine']);
   });
 });

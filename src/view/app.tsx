@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Subscription } from 'rxjs';
@@ -7,7 +7,7 @@ import { AppConfig } from '@/base/app_config';
 import { PageProvideNode, ProvideScope, useProvide } from '@/base/base_widget';
 import { useTabAddress } from '@/base/navigator';
 import { ScreenErrorBoundary } from '@/base/screen_error_boundary';
-import { TabBuiltContext, TabShownContext } from '@/base/screen_visibility';
+import { TabBuiltContext, TabShownContext, useScreenShown } from '@/base/screen_visibility';
 import { TAB_TITLES } from '@/base/web_links';
 import { ScreenUtil, sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -71,24 +71,6 @@ function AppContentPage(): React.ReactElement {
   const [selectedIndex, setSelectedIndex] = useState(() => provide.currentIndex);
   const [cartCount, setCartCount] = useState(0);
   const currentIndex = useProvide(provide, (p) => p.currentIndex);
-  // Every tab page lives from the start (its state, loads and reload signals), but a hidden tab's
-  // content is built only when it is first shown, or, once the home tab's first requests are
-  // answered, one tab at a time while the shell is idle.
-  const [built, setBuilt] = useState<readonly boolean[]>(() => pages.map((_, i) => i === HOME || i === provide.currentIndex));
-  if (!built[currentIndex]) setBuilt(withBuilt(built, currentIndex));
-  const [homeAnswered, setHomeAnswered] = useState(false);
-  const [buildWhenIdle, setBuildWhenIdle] = useState(false);
-  useEffect(() => {
-    if (!homeAnswered) return undefined;
-    const timer = setTimeout(() => setBuildWhenIdle(true), HIDDEN_TABS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [homeAnswered]);
-  useEffect(() => {
-    const index = built.indexOf(false);
-    if (!buildWhenIdle || index < 0) return undefined;
-    return whenIdle(() => setBuilt((b) => withBuilt(b, index)));
-  }, [buildWhenIdle, built]);
-
   const switchTab = useCallback(
     (index: number) => {
       provide.currentIndex = index;
@@ -98,7 +80,35 @@ function AppContentPage(): React.ReactElement {
   );
 
   // The cart and mine tabs need a login, from an address too.
-  useTabAddress(currentIndex, switchTab, (index) => (index !== CART && index !== MINE) || AppConfig.userTool.isLoggedIn());
+  const addressTab = useTabAddress(currentIndex, switchTab, (index) => (index !== CART && index !== MINE) || AppConfig.userTool.isLoggedIn());
+
+  // Every tab page lives from the start (its state, loads and reload signals), but a hidden tab's
+  // content is built only when it is first shown, or, once the home tab's first requests are
+  // answered, one tab at a time while the shell is idle. A shell opened at another tab's address
+  // does not draw the home tab first.
+  const [firstTab] = useState(() => (addressTab > 0 ? addressTab : provide.currentIndex));
+  // Until the shell has switched to the address's tab, that tab counts as the one shown.
+  const [switching, setSwitching] = useState(firstTab !== currentIndex);
+  if (switching && currentIndex === firstTab) setSwitching(false);
+  const shownIndex = switching ? firstTab : currentIndex;
+  // Under a page opened first (from its address) the shown tab too waits until the shell is shown.
+  const shellShown = useScreenShown();
+  const [built, setBuilt] = useState<readonly boolean[]>(() => pages.map((_, i) => shellShown && i === firstTab));
+  if (shellShown && !built[shownIndex]) setBuilt(withBuilt(built, shownIndex));
+  const [homeAnswered, setHomeAnswered] = useState(false);
+  const [buildWhenIdle, setBuildWhenIdle] = useState(false);
+  useEffect(() => {
+    if (!homeAnswered) return undefined;
+    const timer = setTimeout(() => setBuildWhenIdle(true), HIDDEN_TABS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [homeAnswered]);
+  useEffect(() => {
+    const index = built.indexOf(false);
+    // Nor while a page covers the shell: nobody could see them yet.
+    if (!buildWhenIdle || index < 0 || !shellShown) return undefined;
+    // A transition: the tab is built in short slices, never in one long task.
+    return whenIdle(() => startTransition(() => setBuilt((b) => withBuilt(b, index))));
+  }, [buildWhenIdle, built, shellShown]);
 
   useEffect(() => {
     const subscriptions = new Subscription();
@@ -147,7 +157,7 @@ function AppContentPage(): React.ReactElement {
             <View key={i} testID={`app.page.${i}`} style={[StyleSheet.absoluteFill, i === currentIndex ? null : styles.hidden]}>
               {/* A tab that fails to render shows its error view; the way back is the home tab. */}
               <ScreenErrorBoundary name={`tab ${i}`} onBack={() => switchTab(HOME)}>
-                <TabBuiltContext.Provider value={built[i] || i === currentIndex}>
+                <TabBuiltContext.Provider value={built[i] || (shellShown && i === shownIndex)}>
                   <TabShownContext.Provider value={i === currentIndex}>{page}</TabShownContext.Provider>
                 </TabBuiltContext.Provider>
               </ScreenErrorBoundary>

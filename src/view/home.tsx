@@ -8,7 +8,7 @@ import { useProvide } from '@/base/base_widget';
 import { CommodityType } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
 import { sp, sw, useScreenSize } from '@/base/screen_util';
-import { useScreenShown } from '@/base/screen_visibility';
+import { useScreenShown, useTabBuilt } from '@/base/screen_visibility';
 import { Colors } from '@/base/theme';
 import type { BannerEntity } from '@/data/banner_entity';
 import type { FirstCategoryEntity } from '@/data/first_category_entity';
@@ -89,7 +89,7 @@ const Background = memo(function Background(): React.ReactElement {
 });
 
 /** The home tab: the shop window of the current store. */
-export function HomePage(): React.ReactElement {
+export function HomePage(): React.ReactElement | null {
   const base = useBaseState('_HomeState');
   const [state] = useState(() => new HomeState(base));
   useEffect(() => {
@@ -99,6 +99,7 @@ export function HomePage(): React.ReactElement {
   const provide = useProvide(state.provide);
   useSyncExternalStore(state.subscribe, state.snapshot);
   const shown = useScreenShown();
+  const built = useTabBuilt();
   useEffect(() => state.setShown(shown), [state, shown]);
   const grid = useGridWindow();
   // Stable, so that the memoised cards are not drawn again on every change of the tab.
@@ -115,6 +116,9 @@ export function HomePage(): React.ReactElement {
   const countdown = useMemo(() => <FlashCountdown state={state} />, [state]);
   const { top, bottom } = grid.visibleWindow ?? {};
   const visibleWindow = useMemo(() => (top === undefined || bottom === undefined ? undefined : { top, bottom }), [top, bottom]);
+
+  // Hidden and not built yet (the shell opened at another tab): the state above loads, nothing is drawn.
+  if (!built) return null;
 
   return (
     <BasePage state={base} heading="首页">

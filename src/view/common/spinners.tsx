@@ -1,24 +1,45 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Colors } from '@/base/theme';
 
-const nativeDriver = Platform.OS !== 'web';
+const isWeb = Platform.OS === 'web';
 
-function useSpin(durationMs: number, steps?: number): Animated.Value {
+// The web turns spinners with a CSS animation: a JS-driven Animated value there redraws the spinner
+// with React on every frame.
+const webSpin = StyleSheet.create({
+  turn: {
+    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+    animationDuration: '1000ms',
+    animationIterationCount: 'infinite',
+    animationTimingFunction: 'linear',
+  } as ViewStyle,
+  stepped: { animationTimingFunction: 'steps(12)' } as ViewStyle,
+});
+
+/** The turning transform on phones; on the web null, where `webSpin` turns the view. */
+function useSpin(durationMs: number, steps?: number): Animated.AnimatedInterpolation<string> | null {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (isWeb) return undefined;
     const loop = Animated.loop(
       Animated.timing(value, {
         toValue: 1,
         duration: durationMs,
         easing: steps ? (t) => Math.floor(t * steps) / steps : Easing.linear,
-        useNativeDriver: nativeDriver,
+        useNativeDriver: true,
       }),
     );
     loop.start();
     return () => loop.stop();
   }, [value, durationMs, steps]);
-  return value;
+  const [rotate] = useState(() => value.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }));
+  return isWeb ? null : rotate;
+}
+
+function spinStyle(size: number, rotate: Animated.AnimatedInterpolation<string> | null, stepped: boolean) {
+  const box = { width: size, height: size };
+  if (rotate) return { ...box, transform: [{ rotate }] };
+  return [box, webSpin.turn, stepped ? webSpin.stepped : null];
 }
 
 /** A circular arc spinner without a track. */
@@ -33,14 +54,13 @@ export function CircularSpinner({
   color?: string;
   testID?: string;
 }): React.ReactElement {
-  const spin = useSpin(1000);
-  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = useSpin(1000);
   return (
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
       accessibilityLabel="加载中"
-      style={{ width: size, height: size, transform: [{ rotate }] }}
+      style={spinStyle(size, rotate, false)}
     >
       {/* A ring with one quarter left out: the arc. */}
       <View
@@ -67,9 +87,8 @@ export function CupertinoSpinner({
   color?: string;
   testID?: string;
 }): React.ReactElement {
-  const spin = useSpin(1000, 12);
+  const rotate = useSpin(1000, 12);
   const size = radius * 2;
-  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const ticks = Array.from({ length: 12 }, (_, i) => i);
   const inner = radius * 0.5;
   const width = radius * 0.22;
@@ -80,7 +99,7 @@ export function CupertinoSpinner({
       testID={testID}
       accessibilityRole="progressbar"
       accessibilityLabel="加载中"
-      style={{ width: size, height: size, transform: [{ rotate }] }}
+      style={spinStyle(size, rotate, true)}
     >
       {ticks.map((i) => (
         <View key={i} style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${i * 30}deg` }] }]}>
