@@ -2,7 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useTabBuilt } from '@/base/screen_visibility';
 import { useBaseState } from '@/view/base/base';
-import { lazyView } from '@/view/base/lazy_view';
+import { lazyView } from '@/widget/lazy_view';
 import { CategoryState } from '@/view/category/category_state';
 import { loadingWidget } from '@/view/common/view_common';
 

@@ -1,7 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { LinearGradient } from 'expo-linear-gradient';
 
 import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
@@ -26,6 +25,7 @@ import { ActivityCards, CountdownBoxes } from '@/view/home/activity_cards';
 import { CategoryButtons } from '@/view/home/category_buttons';
 import { CommodityGrid } from '@/view/home/commodity_grid';
 import { MiddleBanner, TopBanner } from '@/view/home/home_banner';
+import { HomeBackground } from '@/view/home/home_background';
 import { HomeHeader } from '@/view/home/home_header';
 import { useGridWindow } from '@/widget/grid_window';
 import { HomeState, LOAD_FAILED_HINT } from '@/view/home/home_state';
@@ -84,9 +84,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }): React.ReactElement {
   );
 }
 
-const Background = memo(function Background(): React.ReactElement {
-  return <LinearGradient style={StyleSheet.absoluteFill} colors={['#FFFFFF', Colors.background]} />;
-});
+const Background = memo(HomeBackground);
 
 /** The home tab: the shop window of the current store. */
 export function HomePage(): React.ReactElement | null {

@@ -3,7 +3,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTabBuilt } from '@/base/screen_visibility';
 import { MineProvide } from '@/viewmodel/mine_provide';
 import { openLogin, useBaseState } from '@/view/base/base';
-import { lazyView } from '@/view/base/lazy_view';
+import { lazyView } from '@/widget/lazy_view';
 import { loadingWidget } from '@/view/common/view_common';
 import { MineTabState } from '@/view/mine/mine_state';
 

@@ -1,4 +1,4 @@
-import React, { Suspense, lazy, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 import { Colors } from '@/base/theme';
 import { useListClearance } from '@/view/base/base';
+import { lazyView } from '@/widget/lazy_view';
 import { Txt } from '@/widget/txt';
 import { CircularSpinner, CupertinoSpinner } from './spinners';
 import { RefreshController, type LoadStatus, type RefreshStatus } from './refresh_controller';
@@ -45,8 +46,13 @@ import { RefreshController, type LoadStatus, type RefreshStatus } from './refres
 // The web build and Android pull with a gesture over the list (touch or mouse); iOS uses the
 // scroll view's own bounce; Android's scrollable lists use the platform refresh gesture.
 
-// The drop is drawn only while the list is pulled: its drawing code comes with the first pull.
-const WaterDrop = lazy(() => import('./water_drop').then((m) => ({ default: m.WaterDrop })));
+// The drop is drawn only while the list is pulled: its drawing code comes with the first pull (and
+// is asked for again while offline; the pull works without it).
+const WaterDrop = lazyView(
+  'WaterDrop',
+  () => import('./water_drop').then((m) => m.WaterDrop),
+  () => null,
+);
 
 export const HEADER_HEIGHT = 60;
 export const FOOTER_HEIGHT = 60;
@@ -88,11 +94,7 @@ export function RefreshHeader({ status, pull }: RefreshHeaderProps): React.React
   let content: React.ReactNode = null;
   if (status === 'idle' || status === 'canRefresh') {
     content =
-      width > 0 ? (
-        <Suspense fallback={null}>
-          <WaterDrop width={width} extra={Math.max(0, pull - HEADER_HEIGHT)} />
-        </Suspense>
-      ) : null;
+      width > 0 ? <WaterDrop width={width} extra={Math.max(0, pull - HEADER_HEIGHT)} /> : null;
   } else if (status === 'refreshing') {
     content = (
       <View style={styles.headerCentre}>
