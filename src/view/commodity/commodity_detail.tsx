@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvide } from '@/base/base_widget';
 import { CommodityType } from '@/base/const_config';
+import type { GroupEntity } from '@/data/group_entity';
 import { Navigator, useRouteArgs } from '@/base/navigator';
 import { ScreenUtil, sh, sp, sw, useScreenSize } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
@@ -103,6 +104,18 @@ export function CommodityDetailPage(): React.ReactElement {
     scroll.current?.scrollTo({ y, animated: true });
   };
 
+  // Stable handlers, so that the memoised blocks are not drawn again on every redraw of the page.
+  const finish = useCallback(() => state.finish(), [state]);
+  const share = useCallback(() => state.getShareImage(), [state]);
+  const joinGroup = useCallback((g: GroupEntity) => state.onJoinGroupTap(g), [state]);
+  const openEvaluations = useCallback((): void => {
+    if (state.commodityId != null) void Navigator.push('evaluation', { goodId: state.commodityId });
+  }, [state]);
+  const onHome = useCallback(() => state.onHomeTap(), [state]);
+  const onCart = useCallback(() => state.onCartTap(), [state]);
+  const onCollect = useCallback(() => state.onCollectTap(), [state]);
+  const onMain = useCallback(() => state.onMainButtonTap(), [state]);
+
   let price: number | null = null;
   if (type === CommodityType.NORMAL) price = data.commodityDetail?.goodOriginal ?? null;
   else if (type === CommodityType.FLASH_SALE) price = data.flashSaleInfo?.goodSeckillPrice ?? data.commodityDetail?.goodOriginal ?? null;
@@ -121,16 +134,12 @@ export function CommodityDetailPage(): React.ReactElement {
     );
   }
 
-  const openEvaluations = (): void => {
-    if (state.commodityId != null) void Navigator.push('evaluation', { goodId: state.commodityId });
-  };
-
   return (
     <BasePage state={base}>
       <View style={styles.page} testID="detail.page">
         <View style={styles.body}>
           <ScrollView ref={scroll} onScroll={onScroll} scrollEventThrottle={16} testID="detail.scroll">
-            <PictureBlock images={data.images} width={width} topInset={insets.top} onBack={() => state.finish()} />
+            <PictureBlock images={data.images} width={width} topInset={insets.top} onBack={finish} />
             {type === CommodityType.FLASH_SALE && !state.flashSaleRefused ? (
               <FlashBar time={data.flashSaleInfo ? remainingParts(flashEnd) : remainingParts(null)} />
             ) : null}
@@ -138,11 +147,11 @@ export function CommodityDetailPage(): React.ReactElement {
             {state.bodyShown || state.loadFailed ? (
               <>
                 {data.commodityDetail ? (
-                  <BaseInfo detail={data.commodityDetail} price={price} onShare={() => state.getShareImage()} />
+                  <BaseInfo detail={data.commodityDetail} price={price} onShare={share} />
                 ) : state.loadFailed ? (
                   <LoadFailedView testID="detail.loadFailed" hint={LOAD_FAILED_TAP_HINT} onRetry={() => state.retry()} />
                 ) : null}
-                {groups.length > 0 ? <GroupBlock groups={groups} onJoin={(g) => state.onJoinGroupTap(g)} /> : null}
+                {groups.length > 0 ? <GroupBlock groups={groups} onJoin={joinGroup} /> : null}
                 <View onLayout={(e) => setBlocks((b) => ({ ...b, evaluation: e.nativeEvent.layout.y }))}>
                   <EvaluationBlock count={data.commentNum} preview={data.previewEvaluation} onMore={openEvaluations} />
                 </View>
@@ -161,7 +170,7 @@ export function CommodityDetailPage(): React.ReactElement {
             opacity={header.opacity}
             tab={header.tab}
             topInset={insets.top}
-            onBack={() => state.finish()}
+            onBack={finish}
             onTab={onTab}
           />
         </View>
@@ -170,10 +179,10 @@ export function CommodityDetailPage(): React.ReactElement {
           collected={data.collected}
           mainText={type ? MAIN_TEXT[type] : '加入购物车'}
           bottomInset={insets.bottom}
-          onHome={() => state.onHomeTap()}
-          onCart={() => state.onCartTap()}
-          onCollect={() => state.onCollectTap()}
-          onMain={() => state.onMainButtonTap()}
+          onHome={onHome}
+          onCart={onCart}
+          onCollect={onCollect}
+          onMain={onMain}
         />
       </View>
       {loadingWidget(base.isLoading, { noBg: true })}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { a11yState } from '@/base/a11y';
 import { sh, sp, sw } from '@/base/screen_util';
@@ -23,7 +23,7 @@ const ORANGE_RED = '#FF5A36';
 const APRICOT = '#FFF1E6';
 const GREY_TEXT = '#444444';
 
-export function PictureBlock({
+function PictureBlockView({
   images,
   width,
   topInset,
@@ -95,7 +95,7 @@ export function FlashBar({ time }: { time: TimeParts }): React.ReactElement {
   );
 }
 
-export function BaseInfo({
+function BaseInfoView({
   detail,
   price,
   onShare,
@@ -171,6 +171,7 @@ function GroupRow({
   );
 }
 
+// Not memoised: its countdowns move with the page's ticker.
 export function GroupBlock({
   groups,
   onJoin,
@@ -195,7 +196,7 @@ export function GroupBlock({
   );
 }
 
-export function EvaluationBlock({
+function EvaluationBlockView({
   count,
   preview,
   onMore,
@@ -239,7 +240,7 @@ function SpecRow({ label, value, testID }: { label: string; value: string; testI
   );
 }
 
-export function SpecificationBlock({ spec }: { spec: SpecificationEntity }): React.ReactElement {
+function SpecificationBlockView({ spec }: { spec: SpecificationEntity }): React.ReactElement {
   return (
     <View style={[styles.white, styles.block]} testID="detail.specification">
       <Txt style={styles.blockTitle}>规格</Txt>
@@ -290,11 +291,11 @@ function FooterItem({
 }
 
 /** The graphic detail: links drawn underlined, and a tap on a link or a linked picture does nothing. */
-export function DescriptionHtml({ html }: { html: string }): React.ReactElement {
+function DescriptionHtmlView({ html }: { html: string }): React.ReactElement {
   return <HtmlView html={html} />;
 }
 
-export function Footer({
+function FooterView({
   cartCount,
   collected,
   mainText,
@@ -472,3 +473,11 @@ const styles = StyleSheet.create({
   headerBack: { position: 'absolute', left: sw(40), bottom: 0, justifyContent: 'center' },
   backImg: { width: sw(30), height: sw(50) },
 });
+
+// Drawn again only when their own props change: the page redraws on every reply and header move.
+export const PictureBlock = memo(PictureBlockView);
+export const BaseInfo = memo(BaseInfoView);
+export const EvaluationBlock = memo(EvaluationBlockView);
+export const SpecificationBlock = memo(SpecificationBlockView);
+export const DescriptionHtml = memo(DescriptionHtmlView);
+export const Footer = memo(FooterView);
