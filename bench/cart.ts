@@ -4,8 +4,13 @@
 
 import { PageShoppingCartList } from '@/data/page_shopping_cart_entity';
 import { ReductionStatusEntity } from '@/data/reduction_status_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { pageShoppingCartEntityConverters } from '@/generated/json/page_shopping_cart_entity_helper';
+import { reductionStatusEntityConverters } from '@/generated/json/reduction_status_entity_helper';
 import { CartLines, missingForNext, shownTotal } from '@/viewmodel/shopping_cart_lines';
+
+// The converters of the records read here.
+registerConverters(pageShoppingCartEntityConverters, reductionStatusEntityConverters);
 
 const ROUNDS = 15;
 const CHANGES_PER_ROUND = 20000;

@@ -9,7 +9,8 @@
 import { readEnvelope as readReply } from '@/api/reply_reader';
 import type { BaseResponse } from '@/data/base';
 import type { PageCommodityEntity } from '@/data/page_commodity_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { pageCommodityEntityConverters } from '@/generated/json/page_commodity_entity_helper';
 
 import { runBrowserBench } from './browser';
 import { runCartBench } from './cart';
@@ -19,6 +20,9 @@ import { runLighthouseBench } from './lighthouse';
 import { runLongListsBench } from './long_lists';
 import { runPageOpeningsBench } from './page_openings';
 import { runPictureBytesBench } from './picture_bytes';
+
+// The converters of the records read here.
+registerConverters(pageCommodityEntityConverters);
 
 const ROWS = 1000;
 const ROUNDS = 15;

@@ -12,7 +12,8 @@ import { WEB_COLUMN_MAX_WIDTH } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { BaseResponse } from '@/data/base';
 import type { AdvertisementEntity } from '@/data/advertisement_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { advertisementEntityConverters } from '@/generated/json/advertisement_entity_helper';
 import { AMap } from '@/platform/amap';
 import { lockPortrait } from '@/platform/orientation';
 import { pictureType } from '@/tools/picture_type';
@@ -23,6 +24,9 @@ import { DialogHost } from '@/widget/dialog_host';
 import { initLoading } from '@/widget/list_placeholder';
 import { slideRightOptions } from '@/widget/slide_right_route';
 import { ToastHost } from '@/widget/toast';
+
+// The converters of the records read here.
+registerConverters(advertisementEntityConverters);
 
 export interface MyAppProps {
   /** The start-up advertisement; null when the fetch failed. */

@@ -3,7 +3,8 @@ import type { Observable } from 'rxjs';
 
 import { HeaderInterceptor, HttpError, HttpLogger, type HttpRequest } from '@/api/http_util';
 import { JsonReal } from '@/api/json_value';
-import { get, getFromAnotherServer, post, postWeChatPayInfo } from '@/api/net_util';
+import { get, getFromAnotherServer, post } from '@/api/net_util';
+import { postWeChatPayInfo } from '@/api/wechat_pay_request';
 import { AppConfig } from '@/base/app_config';
 import { ConstConfig } from '@/base/const_config';
 import { BaseResponse } from '@/data/base';

@@ -3,10 +3,9 @@ import { defer, delay, EMPTY, from, Subject, share, tap, type Observable } from 
 
 import { createBareClient, headerValue, HttpUtil, maskError, type HttpResponse } from '@/api/http_util';
 import type { JsonValue } from '@/api/json_value';
-import { decodeReplyText, readEnvelope, requireObject } from '@/api/reply_reader';
+import { decodeReplyText, readEnvelope } from '@/api/reply_reader';
 import { ConstConfig } from '@/base/const_config';
 import type { BaseResponse } from '@/data/base';
-import { WechatPayInfoEntity } from '@/data/wechat_pay_info_entity';
 import { Toast } from '@/base/toast';
 
 /** How long a successful reply is held back before it is delivered. */
@@ -92,7 +91,7 @@ function withToast(res: BaseResponse): BaseResponse {
 }
 
 /** Runs a request; its failure is handed on with the secrets it carries masked. */
-async function masked<T>(request: () => Promise<T>): Promise<T> {
+export async function masked<T>(request: () => Promise<T>): Promise<T> {
   try {
     return await request();
   } catch (e) {
@@ -116,14 +115,6 @@ export function _getFromAnotherServer(url: string, params?: QueryParams | null):
   // A held poster request ends as the shared client's do, so that its loading layer goes.
   const client = createBareClient(ConstConfig.httpTimeoutMs);
   return masked(async () => readEnvelopeOf(await client.get(url + buildQuery(params))));
-}
-
-export function _postWeChatPayInfo(path: string, form: FormBody): Promise<WechatPayInfoEntity> {
-  const client = HttpUtil.instance;
-  return masked(async () => {
-    const response = await client.post(path, await toFormData(form));
-    return WechatPayInfoEntity.fromJson(requireObject(decodeBody(response)));
-  });
 }
 
 /**
@@ -164,9 +155,4 @@ export function post(path: string, form: FormBody): Observable<BaseResponse> {
 /** GET of a full address on another server (the share posters): no token header, no log; the shared client's time-out. */
 export function getFromAnotherServer(url: string, params?: QueryParams | null): Observable<BaseResponse> {
   return deliver(_getFromAnotherServer(url, params));
-}
-
-/** POST whose reply is the bare WeChat Pay parameters, without envelope. */
-export function postWeChatPayInfo(path: string, form: FormBody): Observable<WechatPayInfoEntity> {
-  return deliver(_postWeChatPayInfo(path, form));
 }

@@ -1,5 +1,6 @@
 // One realistic reply per family, decoded and converted as a view model does it.
 import { decodeJson, JsonReal, type JsonObject } from '@/api/json_value';
+import '@/generated/json/base/json_convert_all';
 import { JsonConvert, JsonConvertError } from '@/generated/json/base/json_convert_content';
 
 import type { AccountEntity } from './account_entity';

@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 
-import { get, post, postWeChatPayInfo, type QueryParams } from '@/api/net_util';
+import { get, post, type QueryParams } from '@/api/net_util';
+import { postWeChatPayInfo } from '@/api/wechat_pay_request';
 import { AppConfig } from '@/base/app_config';
 import type { BaseResponse } from '@/data/base';
 import type { WechatPayInfoEntity } from '@/data/wechat_pay_info_entity';

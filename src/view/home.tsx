@@ -1,7 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppConfig } from '@/base/app_config';
 import { useProvide } from '@/base/base_widget';
@@ -27,6 +26,7 @@ import { ActivityCards, CountdownBoxes } from '@/view/home/activity_cards';
 import { CategoryButtons } from '@/view/home/category_buttons';
 import { CommodityGrid } from '@/view/home/commodity_grid';
 import { MiddleBanner, TopBanner } from '@/view/home/home_banner';
+import { HomeBackground } from '@/view/home/home_background';
 import { HomeHeader } from '@/view/home/home_header';
 import { useGridWindow } from '@/widget/grid_window';
 import { HomeState, LOAD_FAILED_HINT } from '@/view/home/home_state';
@@ -85,19 +85,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }): React.ReactElement {
   );
 }
 
-const Background = memo(function Background(): React.ReactElement {
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id="homeBg" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FFFFFF" />
-          <Stop offset="1" stopColor={Colors.background} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#homeBg)" />
-    </Svg>
-  );
-});
+const Background = memo(HomeBackground);
 
 /** The home tab: the shop window of the current store. */
 export function HomePage(): React.ReactElement | null {

@@ -1,49 +1,23 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConfig } from '@/base/app_config';
-import { useProvide } from '@/base/base_widget';
-import { useScreenShown, useTabBuilt } from '@/base/screen_visibility';
+import { useTabBuilt } from '@/base/screen_visibility';
 import { Navigator } from '@/base/navigator';
-import { sp, sw } from '@/base/screen_util';
-import { Colors } from '@/base/theme';
-import { BasePage, openLogin, useBaseState } from '@/view/base/base';
-import { asset } from '@/view/common/images';
-import { RefreshScroll } from '@/view/common/refresh_list';
-import { LoadFailedView } from '@/view/common/load_failed';
-import { guessULikeView, loadingWidget } from '@/view/common/view_common';
-import { CartFooter } from '@/view/shopping_cart/cart_footer';
-import { CartLine } from '@/view/shopping_cart/cart_line';
-import { ReductionBar } from '@/view/shopping_cart/reduction_bar';
+import { openLogin, useBaseState } from '@/view/base/base';
+import { lazyView } from '@/widget/lazy_view';
+import { loadingWidget } from '@/view/common/view_common';
 import { ShoppingCartState, type CartNavigation } from '@/view/shopping_cart/shopping_cart_state';
-import { reductionTexts, ruleText, shownTotal } from '@/viewmodel/shopping_cart_provide';
-import { Picture, PictureBackground } from '@/widget/picture';
-import { Txt } from '@/widget/txt';
 
 const navigation: CartNavigation = {
   openLogin: () => void openLogin(),
   checkout: (args) => void Navigator.push('submit_order', { args }),
 };
 
-function EmptyCart(): React.ReactElement {
-  return (
-    <View style={styles.empty} testID="shopping_cart.empty">
-      <Picture source={asset('assets/images/shopping_cart_grey.png')} style={styles.emptyIcon} resizeMode="contain" />
-      <Txt style={styles.emptyText}>购物车快饿瘪了T.T</Txt>
-    </View>
-  );
-}
-
-/** Where the cart stands while no one is logged in. */
-function LoggedOut(): React.ReactElement {
-  return (
-    <Pressable style={styles.empty} testID="shopping_cart.login" accessibilityRole="button" onPress={() => void openLogin()}>
-      <Picture source={asset('assets/images/shopping_cart_grey.png')} style={styles.emptyIcon} resizeMode="contain" />
-      <Txt style={styles.emptyText}>请先登录</Txt>
-    </Pressable>
-  );
-}
+// What the tab draws comes with its first showing.
+const ShoppingCartContent = lazyView(
+  'ShoppingCartContent',
+  () => import('@/view/shopping_cart/cart_content').then((m) => m.ShoppingCartContent),
+  () => loadingWidget(true, { noBg: true }),
+);
 
 /** The cart tab: the current store's cart with its reductions, guess-you-like and checkout. */
 export function ShoppingCartPage(): React.ReactElement | null {
@@ -54,103 +28,9 @@ export function ShoppingCartPage(): React.ReactElement | null {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  const provide = useProvide(state.provide);
   useSyncExternalStore(state.subscribe, state.snapshot);
-  const insets = useSafeAreaInsets();
-  // Drawn again whenever the tab is shown: after a log-out (or an expired login) the lines still
-  // held are the previous customer's, and nothing of them is drawn.
-  useScreenShown();
-  const loggedIn = AppConfig.userTool.isLoggedIn();
-  const lines = loggedIn ? provide.shoppingCartCommodities : [];
-  const status = loggedIn ? provide.reductionStatus : null;
-  const texts = reductionTexts(status, provide.totalPrice);
 
   // Hidden and not built yet: the state above loads and follows its signals, nothing is drawn.
   if (!built) return null;
-  // Until the first replies are in, the loading layer shows over an empty space, not an empty cart.
-  const shown = state.contentShown;
-  return (
-    <BasePage state={base} heading="购物车">
-      <PictureBackground source={asset('assets/images/bg_shopping_cart.jpg')} style={styles.page} resizeMode="cover" testID="shopping_cart.page">
-        <View style={[styles.header, { paddingTop: insets.top }]}>
-          <Txt style={styles.title}>购物车</Txt>
-          <Pressable accessibilityRole="button" testID="shopping_cart.delete" hitSlop={sw(20)} style={[styles.delete, { top: insets.top }]} onPress={() => state.deleteCommodities()}>
-            <Txt style={styles.deleteText}>删除</Txt>
-          </Pressable>
-        </View>
-        {shown ? (
-          <ReductionBar
-            rules={loggedIn ? provide.reductionRules.map(ruleText) : []}
-            reached={texts.reached}
-            next={texts.next}
-            hasStatus={status !== null}
-          />
-        ) : null}
-        {shown ? (
-          <RefreshScroll
-            testID="shopping_cart.list"
-            style={styles.list}
-            controller={state.refreshController}
-            onRefresh={() => state.onHeaderRefresh()}
-            onLoadMore={() => state.onFooterLoad()}
-            enablePullDown
-            enablePullUp
-          >
-            {!loggedIn ? (
-              <LoggedOut />
-            ) : lines.length === 0 ? (
-              state.loadFailed ? <LoadFailedView testID="shopping_cart.loadFailed" onRetry={() => state.retry()} /> : <EmptyCart />
-            ) : null}
-            {lines.map((line, index) => (
-              <CartLine
-                key={line.commodity.cartId ?? `i${index}`}
-                cartId={line.commodity.cartId}
-                name={line.commodity.goodName}
-                picture={line.commodity.goodImg}
-                price={line.commodity.goodOriginal}
-                quantity={line.newNum}
-                selected={line.isSelected}
-                onSelect={() => state.switchLine(line)}
-                onMinus={() => state.minus(line, index)}
-                onPlus={() => state.plus(line, index)}
-              />
-            ))}
-            {!loggedIn || (state.loadFailed && lines.length === 0) ? null : guessULikeView(
-              provide.hasMoreCart !== true ? provide.guessCommodities : [],
-              (i) => state.addToCart(provide.guessCommodities[i]?.goodId),
-              { noCommodities: provide.hasMoreCart !== true && provide.guessNoData },
-            )}
-          </RefreshScroll>
-        ) : (
-          <View style={styles.list} testID="shopping_cart.waiting" />
-        )}
-        {shown && lines.length > 0 ? (
-          <View>
-            <View style={styles.rule} />
-            <CartFooter
-              allSelected={provide.isAllSelected}
-              total={shownTotal(provide.totalPrice, status)}
-              payNum={provide.payNum}
-              onSelectAll={() => state.switchAll()}
-              onCheckout={() => state.checkout()}
-            />
-          </View>
-        ) : null}
-        {loadingWidget(base.isLoading || !shown, { noBg: true })}
-      </PictureBackground>
-    </BasePage>
-  );
+  return <ShoppingCartContent base={base} state={state} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: { alignItems: 'center', justifyContent: 'center', paddingBottom: sw(30) },
-  title: { fontSize: sp(52), color: Colors.text, fontWeight: '600', marginTop: sw(30) },
-  delete: { position: 'absolute', right: sw(40), bottom: sw(30), justifyContent: 'flex-end' },
-  deleteText: { fontSize: sp(42), color: Colors.text },
-  list: { flex: 1 },
-  empty: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: sw(90) },
-  emptyIcon: { width: sw(120), height: sw(120) },
-  emptyText: { marginLeft: sw(30), fontSize: sp(42), color: Colors.textLight },
-  rule: { height: 1, backgroundColor: Colors.rule },
-});

@@ -6,10 +6,22 @@ import type { BaseResponse } from '@/data/base';
 import type { FirstCategoryEntity } from '@/data/first_category_entity';
 import type { PageCommodityEntity, PageCommodityList } from '@/data/page_commodity_entity';
 import type { SecondCategoryEntity } from '@/data/second_category_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { bannerEntityConverters } from '@/generated/json/banner_entity_helper';
+import { firstCategoryEntityConverters } from '@/generated/json/first_category_entity_helper';
+import { pageCommodityEntityConverters } from '@/generated/json/page_commodity_entity_helper';
+import { secondCategoryEntityConverters } from '@/generated/json/second_category_entity_helper';
 import { CategoryRepo, CategoryService } from '@/model/category_repository';
 import { listOf, numberOf, withHooks } from '@/viewmodel/provide_hooks';
 import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/paged_rows';
+
+// The converters of the records read here.
+registerConverters(
+  bannerEntityConverters,
+  firstCategoryEntityConverters,
+  pageCommodityEntityConverters,
+  secondCategoryEntityConverters,
+);
 
 const DEFAULT_BANNER_INTERVAL = 3000;
 

@@ -7,10 +7,20 @@ import type { PageCommodityCollectionEntity } from '@/data/page_commodity_collec
 import type { PageCommodityEntity, PageCommodityList } from '@/data/page_commodity_entity';
 import type { PageDynamicCollectionEntity } from '@/data/page_dynamic_collection_entity';
 import { CommodityCollection, DynamicCollection } from '@/entity/entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { pageCommodityCollectionEntityConverters } from '@/generated/json/page_commodity_collection_entity_helper';
+import { pageCommodityEntityConverters } from '@/generated/json/page_commodity_entity_helper';
+import { pageDynamicCollectionEntityConverters } from '@/generated/json/page_dynamic_collection_entity_helper';
 import { COLLECTION_PAGE_SIZE, CollectionRepo, CollectionService } from '@/model/collection_repository';
 import { PagedRows, type PageTicket } from '@/viewmodel/paged_rows';
 import { objectOf, withHooks } from '@/viewmodel/provide_hooks';
+
+// The converters of the records read here.
+registerConverters(
+  pageCommodityCollectionEntityConverters,
+  pageCommodityEntityConverters,
+  pageDynamicCollectionEntityConverters,
+);
 
 /** The collection ids of the ticked rows, in list order, joined by "," (the removal requests' form). */
 export function selectedIds<R extends { selected: boolean }>(

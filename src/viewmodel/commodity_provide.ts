@@ -12,10 +12,28 @@ import type { PageCommodityEntity, PageCommodityList } from '@/data/page_commodi
 import type { PageEvaluationEntity, PageEvaluationList } from '@/data/page_evaluation_entity';
 import type { SpecificationEntity } from '@/data/specification_entity';
 import { logoutSignal } from '@/entity/entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { commodityDetailEntityConverters } from '@/generated/json/commodity_detail_entity_helper';
+import { flashSaleInfoEntityConverters } from '@/generated/json/flash_sale_info_entity_helper';
+import { groupCommodityEntityConverters } from '@/generated/json/group_commodity_entity_helper';
+import { groupEntityConverters } from '@/generated/json/group_entity_helper';
+import { pageCommodityEntityConverters } from '@/generated/json/page_commodity_entity_helper';
+import { pageEvaluationEntityConverters } from '@/generated/json/page_evaluation_entity_helper';
+import { specificationEntityConverters } from '@/generated/json/specification_entity_helper';
 import { CommodityRepo, CommodityService, type SearchQuery } from '@/model/commodity_repository';
 import { listOf, objectOf, withHooks } from '@/viewmodel/provide_hooks';
 import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/paged_rows';
+
+// The converters of the records read here.
+registerConverters(
+  commodityDetailEntityConverters,
+  flashSaleInfoEntityConverters,
+  groupCommodityEntityConverters,
+  groupEntityConverters,
+  pageCommodityEntityConverters,
+  pageEvaluationEntityConverters,
+  specificationEntityConverters,
+);
 
 type Id = number | null | undefined;
 

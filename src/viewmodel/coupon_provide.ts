@@ -4,9 +4,13 @@ import { AppConfig } from '@/base/app_config';
 import { BaseProvide } from '@/base/base_widget';
 import type { BaseResponse } from '@/data/base';
 import type { CouponEntity } from '@/data/coupon_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { couponEntityConverters } from '@/generated/json/coupon_entity_helper';
 import { CouponRepo, CouponService } from '@/model/coupon_repository';
 import { withHooks } from '@/viewmodel/provide_hooks';
+
+// The converters of the records read here.
+registerConverters(couponEntityConverters);
 
 /** The view model of the coupon screen: the customer's coupons of the last successful reply. */
 export class CouponProvide extends BaseProvide {

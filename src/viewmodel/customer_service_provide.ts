@@ -5,10 +5,14 @@ import { BaseProvide } from '@/base/base_widget';
 import type { BaseResponse } from '@/data/base';
 import type { PageChatEntity, PageChatList } from '@/data/page_chat_entity';
 import { logoutSignal } from '@/entity/entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { pageChatEntityConverters } from '@/generated/json/page_chat_entity_helper';
 import { CustomerServiceRepo, CustomerServiceService } from '@/model/customer_service_repository';
 import { objectOf, withHooks } from '@/viewmodel/provide_hooks';
 import { PagedRows } from '@/viewmodel/paged_rows';
+
+// The converters of the records read here.
+registerConverters(pageChatEntityConverters);
 
 /**
  * The conversation with customer service: the messages loaded so far, oldest first. Page 1 of the

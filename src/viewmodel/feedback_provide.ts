@@ -6,10 +6,14 @@ import { BaseProvide } from '@/base/base_widget';
 import type { BaseResponse } from '@/data/base';
 import type { PageAdviceEntity, PageAdviceList } from '@/data/page_advice_entity';
 import { logoutSignal } from '@/entity/entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { pageAdviceEntityConverters } from '@/generated/json/page_advice_entity_helper';
 import { FeedbackRepo, FeedbackService } from '@/model/feedback_repository';
 import { objectOf, withHooks } from '@/viewmodel/provide_hooks';
 import { PagedRows } from '@/viewmodel/paged_rows';
+
+// The converters of the records read here.
+registerConverters(pageAdviceEntityConverters);
 
 /** The pictures of a feedback entry: each address of `facebookImg` (joined by ","), then `imageList`. */
 export function picturesOf(advice: Pick<PageAdviceList, 'facebookImg' | 'imageList'> | null | undefined): string[] {

@@ -6,10 +6,20 @@ import type { BaseResponse } from '@/data/base';
 import type { GroupOrderDetailEntity } from '@/data/group_order_detail_entity';
 import type { PageCommodityEntity, PageCommodityList } from '@/data/page_commodity_entity';
 import type { PageGroupOrderEntity, PageGroupOrderList } from '@/data/page_group_order_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { groupOrderDetailEntityConverters } from '@/generated/json/group_order_detail_entity_helper';
+import { pageCommodityEntityConverters } from '@/generated/json/page_commodity_entity_helper';
+import { pageGroupOrderEntityConverters } from '@/generated/json/page_group_order_entity_helper';
 import { GroupOrderRepo, GroupOrderService } from '@/model/group_order_repository';
 import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/paged_rows';
 import { isObject, withHooks } from '@/viewmodel/provide_hooks';
+
+// The converters of the records read here.
+registerConverters(
+  groupOrderDetailEntityConverters,
+  pageCommodityEntityConverters,
+  pageGroupOrderEntityConverters,
+);
 
 /** The view model of group buying: the customer's group orders, one order in detail, guessed commodities. */
 export class GroupOrderProvide extends BaseProvide {

@@ -3,9 +3,13 @@ import type { Observable } from 'rxjs';
 import { BaseProvide } from '@/base/base_widget';
 import type { BaseResponse } from '@/data/base';
 import type { QuestionEntity } from '@/data/question_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { questionEntityConverters } from '@/generated/json/question_entity_helper';
 import { HelpCenterRepo, HelpCenterService } from '@/model/help_center_repository';
 import { objectOf, withHooks } from '@/viewmodel/provide_hooks';
+
+// The converters of the records read here.
+registerConverters(questionEntityConverters);
 
 /** The help articles: the list, and each article page's own article by its id. */
 export class HelpCenterProvide extends BaseProvide {

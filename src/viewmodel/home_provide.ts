@@ -10,9 +10,27 @@ import type { FlashSaleEntity } from '@/data/flash_sale_entity';
 import type { GroupBuyingEntity } from '@/data/group_buying_entity';
 import type { PageCommodityEntity, PageCommodityList } from '@/data/page_commodity_entity';
 import { TagEntity } from '@/data/tag_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { advertisementEntityConverters } from '@/generated/json/advertisement_entity_helper';
+import { bannerEntityConverters } from '@/generated/json/banner_entity_helper';
+import { firstCategoryEntityConverters } from '@/generated/json/first_category_entity_helper';
+import { flashSaleEntityConverters } from '@/generated/json/flash_sale_entity_helper';
+import { groupBuyingEntityConverters } from '@/generated/json/group_buying_entity_helper';
+import { pageCommodityEntityConverters } from '@/generated/json/page_commodity_entity_helper';
+import { tagEntityConverters } from '@/generated/json/tag_entity_helper';
 import { HomeRepo, HomeService } from '@/model/home_repository';
 import { withHooks } from '@/viewmodel/provide_hooks';
+
+// The converters of the records read here.
+registerConverters(
+  advertisementEntityConverters,
+  bannerEntityConverters,
+  firstCategoryEntityConverters,
+  flashSaleEntityConverters,
+  groupBuyingEntityConverters,
+  pageCommodityEntityConverters,
+  tagEntityConverters,
+);
 
 const DEFAULT_BANNER_INTERVAL = 3000;
 

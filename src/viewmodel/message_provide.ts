@@ -4,10 +4,14 @@ import { AppConfig } from '@/base/app_config';
 import { BaseProvide } from '@/base/base_widget';
 import type { BaseResponse } from '@/data/base';
 import type { PageMessageEntity, PageMessageList } from '@/data/page_message_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { pageMessageEntityConverters } from '@/generated/json/page_message_entity_helper';
 import { MessageRepo, MessageService } from '@/model/message_repository';
 import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/paged_rows';
 import { withHooks } from '@/viewmodel/provide_hooks';
+
+// The converters of the records read here.
+registerConverters(pageMessageEntityConverters);
 
 /** The view model of the message box: the customer's notices page after page, and one notice. */
 export class MessageProvide extends BaseProvide {

@@ -8,9 +8,15 @@ import type { BannerEntity } from '@/data/banner_entity';
 import type { BaseResponse } from '@/data/base';
 import type { UserInfoEntity } from '@/data/user_info_entity';
 import { logoutSignal } from '@/entity/entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { accountEntityConverters } from '@/generated/json/account_entity_helper';
+import { bannerEntityConverters } from '@/generated/json/banner_entity_helper';
+import { userInfoEntityConverters } from '@/generated/json/user_info_entity_helper';
 import { MineRepo, MineService } from '@/model/mine_repository';
 import { isObject, numberOf, withHooks } from '@/viewmodel/provide_hooks';
+
+// The converters of the records read here.
+registerConverters(accountEntityConverters, bannerEntityConverters, userInfoEntityConverters);
 
 const DEFAULT_BANNER_INTERVAL = 3000;
 

@@ -9,11 +9,24 @@ import type { GroupOrderApplyRefundEntity } from '@/data/group_order_apply_refun
 import type { GroupOrderDetailEntity } from '@/data/group_order_detail_entity';
 import type { OrderDetailEntity } from '@/data/order_detail_entity';
 import type { PageOrderEntity, PageOrderList } from '@/data/page_order_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { applyRefundInfoEntityConverters } from '@/generated/json/apply_refund_info_entity_helper';
+import { groupOrderApplyRefundEntityConverters } from '@/generated/json/group_order_apply_refund_entity_helper';
+import { groupOrderDetailEntityConverters } from '@/generated/json/group_order_detail_entity_helper';
+import { orderDetailEntityConverters } from '@/generated/json/order_detail_entity_helper';
+import { pageOrderEntityConverters } from '@/generated/json/page_order_entity_helper';
 import { OrderRepo, OrderService } from '@/model/order_repository';
 import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/paged_rows';
 import { objectOf, withHooks } from '@/viewmodel/provide_hooks';
 
+// The converters of the records read here.
+registerConverters(
+  applyRefundInfoEntityConverters,
+  groupOrderApplyRefundEntityConverters,
+  groupOrderDetailEntityConverters,
+  orderDetailEntityConverters,
+  pageOrderEntityConverters,
+);
 
 /** One milestone of the delivery timeline. */
 export interface LogisticsNodeInfo {

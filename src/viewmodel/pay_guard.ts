@@ -40,11 +40,15 @@ import { ConstConfig } from '@/base/const_config';
 import type { BaseResponse } from '@/data/base';
 import { WechatConfigEntity } from '@/data/wechat_config_entity';
 import type { WechatPayInfoEntity } from '@/data/wechat_pay_info_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { wechatConfigEntityConverters } from '@/generated/json/wechat_config_entity_helper';
 import { PayRepo, PayService } from '@/model/pay_repository';
 import { AliPay, type AliPayApi } from '@/platform/alipay';
 import { WeChat, type WeChatApi, type WeChatPayRequest, type WeChatResponse } from '@/platform/wechat';
 import { REQUEST_FAILED_TOAST } from '@/base/toast';
+
+// The converters of the records read here.
+registerConverters(wechatConfigEntityConverters);
 
 export type BuyType = 1 | 2 | 3 | 4 | 5;
 

@@ -6,10 +6,20 @@ import type { BaseResponse } from '@/data/base';
 import type { PageCommunityEntity, PageCommunityList } from '@/data/page_community_entity';
 import type { PagePropertyBillEntity, PagePropertyBillList } from '@/data/page_property_bill_entity';
 import type { PropertyOwnerEntity } from '@/data/property_owner_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { pageCommunityEntityConverters } from '@/generated/json/page_community_entity_helper';
+import { pagePropertyBillEntityConverters } from '@/generated/json/page_property_bill_entity_helper';
+import { propertyOwnerEntityConverters } from '@/generated/json/property_owner_entity_helper';
 import { PropertyRepo, PropertyService, type OwnerFields } from '@/model/property_repository';
 import { PAGE_SIZE, PagedRows, readPage } from '@/viewmodel/paged_rows';
 import { withHooks } from '@/viewmodel/provide_hooks';
+
+// The converters of the records read here.
+registerConverters(
+  pageCommunityEntityConverters,
+  pagePropertyBillEntityConverters,
+  propertyOwnerEntityConverters,
+);
 
 /**
  * The view model of the property-fee screens: the customer's payers, the community picker's rows,
@@ -140,10 +150,6 @@ export class PropertyProvide extends BaseProvide {
   payBill(ownerId: number, price: number): Observable<BaseResponse> {
     return withHooks(this.tag, this.repo.pay(ownerId, price), null);
   }
-
-
-
-
 
   /**
    * The ids of the newest payments of the history (its first page, read apart from the history's

@@ -6,9 +6,13 @@ import { BaseProvide } from '@/base/base_widget';
 import type { BaseResponse } from '@/data/base';
 import type { ReceiveAddressEntity } from '@/data/receive_address_entity';
 import { logoutSignal } from '@/entity/entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { receiveAddressEntityConverters } from '@/generated/json/receive_address_entity_helper';
 import { ReceiveAddressRepo, ReceiveAddressService } from '@/model/receive_address_repository';
 import { withHooks } from '@/viewmodel/provide_hooks';
+
+// The converters of the records read here.
+registerConverters(receiveAddressEntityConverters);
 
 /** The customer's delivery addresses: the last list loaded, and the requests that change them. */
 export class ReceiveAddressProvide extends BaseProvide {

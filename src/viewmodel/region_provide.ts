@@ -3,9 +3,13 @@ import type { Observable } from 'rxjs';
 import { BaseProvide } from '@/base/base_widget';
 import type { BaseResponse } from '@/data/base';
 import type { NearbyStoreEntity } from '@/data/nearby_store_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { nearbyStoreEntityConverters } from '@/generated/json/nearby_store_entity_helper';
 import { RegionRepo, RegionService } from '@/model/region_repository';
 import { withHooks } from '@/viewmodel/provide_hooks';
+
+// The converters of the records read here.
+registerConverters(nearbyStoreEntityConverters);
 
 function storesOf(data: unknown): NearbyStoreEntity[] {
   if (!Array.isArray(data)) return [];

@@ -4,10 +4,15 @@ import { BaseProvide } from '@/base/base_widget';
 import type { KeywordEntity } from '@/data/keyword_entity';
 import type { BaseResponse } from '@/data/base';
 import type { PageCommodityEntity, PageCommodityList } from '@/data/page_commodity_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { keywordEntityConverters } from '@/generated/json/keyword_entity_helper';
+import { pageCommodityEntityConverters } from '@/generated/json/page_commodity_entity_helper';
 import { SearchRepo, SearchService } from '@/model/search_repository';
 import { listOf, withHooks } from '@/viewmodel/provide_hooks';
 import { PAGE_SIZE, PagedRows, pageReader } from '@/viewmodel/paged_rows';
+
+// The converters of the records read here.
+registerConverters(keywordEntityConverters, pageCommodityEntityConverters);
 
 /** The view model of the search screen: the store's hot keywords and the guess-you-like pages. */
 export class SearchProvide extends BaseProvide {

@@ -8,13 +8,25 @@ import type { PageShoppingCartEntity } from '@/data/page_shopping_cart_entity';
 import type { ReductionRuleEntity } from '@/data/reduction_rule_entity';
 import type { ReductionStatusEntity } from '@/data/reduction_status_entity';
 import { logoutSignal, UpdateShoppingCartCountEvent, type ShoppingCartCommodity } from '@/entity/entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { pageCommodityEntityConverters } from '@/generated/json/page_commodity_entity_helper';
+import { pageShoppingCartEntityConverters } from '@/generated/json/page_shopping_cart_entity_helper';
+import { reductionRuleEntityConverters } from '@/generated/json/reduction_rule_entity_helper';
+import { reductionStatusEntityConverters } from '@/generated/json/reduction_status_entity_helper';
 import { formatPrice } from '@/tools/utils';
 import { ShoppingCartRepo, ShoppingCartService } from '@/model/shopping_cart_repository';
 import { isObject } from '@/viewmodel/provide_hooks';
 import { Toast } from '@/base/toast';
 
 import { CartLines, missingForNext } from './shopping_cart_lines';
+
+// The converters of the records read here.
+registerConverters(
+  pageCommodityEntityConverters,
+  pageShoppingCartEntityConverters,
+  reductionRuleEntityConverters,
+  reductionStatusEntityConverters,
+);
 
 export { shownTotal } from './shopping_cart_lines';
 

@@ -8,7 +8,8 @@ import { initAppForTest, reply } from '@/tools/test_support';
 
 import { priceConfirmation, SubmitOrderProvide } from './submit_order_provide';
 
-jest.mock('@/api/net_util', () => ({ get: jest.fn(), post: jest.fn(), postWeChatPayInfo: jest.fn() }));
+jest.mock('@/api/net_util', () => ({ get: jest.fn(), post: jest.fn() }));
+jest.mock('@/api/wechat_pay_request', () => ({ postWeChatPayInfo: jest.fn() }));
 const getMock = get as jest.MockedFunction<typeof get>;
 const postMock = post as jest.MockedFunction<typeof post>;
 

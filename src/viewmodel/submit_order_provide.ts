@@ -7,9 +7,19 @@ import type { FlashSubmitOrderEntity } from '@/data/flash_submit_order_entity';
 import type { GroupSubmitOrderEntity } from '@/data/group_submit_order_entity';
 import type { SubmitOrderInfoEntity } from '@/data/submit_order_info_entity';
 import type { WechatPayInfoEntity } from '@/data/wechat_pay_info_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { flashSubmitOrderEntityConverters } from '@/generated/json/flash_submit_order_entity_helper';
+import { groupSubmitOrderEntityConverters } from '@/generated/json/group_submit_order_entity_helper';
+import { submitOrderInfoEntityConverters } from '@/generated/json/submit_order_info_entity_helper';
 import { SubmitOrderRepo, SubmitOrderService, type Destination } from '@/model/submit_order_repository';
 import { withHooks } from '@/viewmodel/provide_hooks';
+
+// The converters of the records read here.
+registerConverters(
+  flashSubmitOrderEntityConverters,
+  groupSubmitOrderEntityConverters,
+  submitOrderInfoEntityConverters,
+);
 
 export interface Priced {
   totalPrice: number;

@@ -6,10 +6,16 @@ import type { BannerEntity } from '@/data/banner_entity';
 import type { BaseResponse } from '@/data/base';
 import type { PageDynamicCommantList, PageDynamicCommentEntity } from '@/data/page_dynamic_comment_entity';
 import type { PageDynamicEntity, PageDynamicList } from '@/data/page_dynamic_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { bannerEntityConverters } from '@/generated/json/banner_entity_helper';
+import { pageDynamicCommentEntityConverters } from '@/generated/json/page_dynamic_comment_entity_helper';
+import { pageDynamicEntityConverters } from '@/generated/json/page_dynamic_entity_helper';
 import { UlvekLifeRepo, UlvekLifeService } from '@/model/ulvek_life_repository';
 import { PagedRows, type PageTicket } from '@/viewmodel/paged_rows';
 import { numberOf, objectOf, withHooks } from '@/viewmodel/provide_hooks';
+
+// The converters of the records read here.
+registerConverters(bannerEntityConverters, pageDynamicCommentEntityConverters, pageDynamicEntityConverters);
 
 const DEFAULT_BANNER_INTERVAL = 3000;
 

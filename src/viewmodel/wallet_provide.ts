@@ -7,10 +7,16 @@ import type { BaseResponse } from '@/data/base';
 import type { ExpenseIncomeEntity } from '@/data/expense_income_entity';
 import type { PageBillEntity, PageBillList } from '@/data/page_bill_entity';
 import type { RechargeEntity } from '@/data/recharge_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { expenseIncomeEntityConverters } from '@/generated/json/expense_income_entity_helper';
+import { pageBillEntityConverters } from '@/generated/json/page_bill_entity_helper';
+import { rechargeEntityConverters } from '@/generated/json/recharge_entity_helper';
 import { WalletRepo, WalletService } from '@/model/wallet_repository';
 import { PAGE_SIZE, PagedRows, readPage } from '@/viewmodel/paged_rows';
 import { isObject, withHooks } from '@/viewmodel/provide_hooks';
+
+// The converters of the records read here.
+registerConverters(expenseIncomeEntityConverters, pageBillEntityConverters, rechargeEntityConverters);
 
 /** The view model of the wallet and its bill: balance, recharge cards, bill rows and period totals. */
 export class WalletProvide extends BaseProvide {
@@ -168,9 +174,6 @@ export class WalletProvide extends BaseProvide {
   recharge(rechargeId: number | null | undefined): Observable<BaseResponse> {
     return withHooks(this.tag, this.repo.recharge(rechargeId), null);
   }
-
-
-
 
   /** The wallet screen closed: no balance (none is shown until the server sends one), no cards. Listeners are not told. */
   reset(): void {

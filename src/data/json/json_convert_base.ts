@@ -4,9 +4,9 @@
 // come from that declaration.
 //
 // The name tables live in generated/json/base/json_convert_content (written by
-// scripts/gen_json.ts), which imports every entity; this module imports none, so
-// entity modules can extend `JsonConvert` in any load order. Import
-// `JsonConvert` from json_convert_content.
+// scripts/gen_json.ts); the code that converts records registers the converters
+// of their classes from the generated helpers. This module imports no entity, so entity modules can extend `JsonConvert` in any
+// load order. Import `JsonConvert` from json_convert_content.
 
 import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from '@/api/json_value';
 
@@ -17,6 +17,9 @@ const DYNAMIC = 3;
 const ENTITY = 4;
 const ENTITY_LIST = 5;
 const STRING_LIST = 6;
+
+/** The kinds whose values are records of another class: one, or a list of them. */
+export const RECORD_KINDS: readonly number[] = [ENTITY, ENTITY_LIST];
 
 type KindCode = typeof INT | typeof DOUBLE | typeof STRING | typeof DYNAMIC | typeof ENTITY | typeof ENTITY_LIST | typeof STRING_LIST;
 
@@ -351,25 +354,74 @@ interface ClassEntry {
   readonly writer: EntityWriter<JsonConvert>;
 }
 
-/** The tables of the converter, in dispatch order; installed by json_convert_content. */
-export interface ConverterTables {
+/** The names the converter knows, in dispatch order; installed by json_convert_content. */
+export interface ConverterNames {
   /** Names for `_getListFromType`. */
   readonly listNames: readonly string[];
-  /** Names and classes for `_fromJsonSingle`. */
-  readonly single: ReadonlyMap<string, EntityClass>;
-  /** Classes for `_getFromJson` and `_getToJson`. */
-  readonly classes: ReadonlyMap<unknown, ClassEntry>;
+  /** The names of entity classes. */
+  readonly classNames: ReadonlySet<string>;
 }
 
-let tables: ConverterTables | null = null;
-
-export function installConverterTables(t: ConverterTables): void {
-  tables = t;
+/** One entity class with its reader and writer, as a generated helper module registers it. */
+export interface ConverterRow {
+  readonly cls: EntityClass;
+  readonly entry: ClassEntry;
 }
 
-function requireTables(): ConverterTables {
-  if (!tables) throw new Error('JsonConvert: import the converter from generated/json/base/json_convert_content');
-  return tables;
+export function converterRow<C extends JsonConvert>(cls: EntityClass<C>, reader: EntityReader<C>, writer: EntityWriter<C>): ConverterRow {
+  return {
+    cls,
+    entry: { reader: reader as unknown as EntityReader<JsonConvert>, writer: writer as unknown as EntityWriter<JsonConvert> },
+  };
+}
+
+let names: ConverterNames | null = null;
+// Filled by the modules that convert records, from the generated helpers of their classes, so
+// that each converter comes with the code that uses it.
+const single = new Map<string, EntityClass>();
+const classes = new Map<unknown, ClassEntry>();
+
+export function installConverterNames(n: ConverterNames): void {
+  names = n;
+}
+
+/**
+ * Makes entity classes known to the converter by their names: a module that converts records calls
+ * it once with the converters of their helpers, `registerConverters(bannerEntityConverters)`.
+ */
+export function registerConverters(...lists: readonly (readonly ConverterRow[])[]): void {
+  for (const { cls, entry } of lists.flat()) {
+    const name = entityName(cls);
+    if (name === undefined) throw new Error('not an entity class');
+    single.set(name, cls);
+    classes.set(cls, entry);
+  }
+}
+
+function requireNames(): ConverterNames {
+  if (!names) throw new Error('JsonConvert: import the converter from generated/json/base/json_convert_content');
+  return names;
+}
+
+// A class of the tables whose helper has not been imported: a fault of the importing code, not of
+// the reply, so it is not a JsonConvertError.
+function notLoaded(name: string): never {
+  throw new Error(`JsonConvert: the converter of ${name} is not registered; register it from the helper of its data module`);
+}
+
+/** The registered class of exactly this name, or null for a name outside the tables. */
+function classNamed(name: string): EntityClass | null {
+  const cls = single.get(name);
+  if (cls) return cls;
+  return requireNames().classNames.has(name) ? notLoaded(name) : null;
+}
+
+/** The reader and writer of a class, or null for a class outside the tables. */
+function entryOf(cls: unknown): ClassEntry | null {
+  const entry = classes.get(cls);
+  if (entry) return entry;
+  const name = layoutOf(cls)?.name;
+  return name !== undefined && requireNames().classNames.has(name) && single.get(name) === undefined ? notLoaded(name) : null;
 }
 
 /**
@@ -420,12 +472,12 @@ export abstract class JsonConvert<T = unknown> {
 
   /** A new empty list for the class of that name, or null. */
   private static _getListFromType(name: string): unknown[] | null {
-    return requireTables().listNames.includes(name) ? [] : null;
+    return requireNames().listNames.includes(name) ? [] : null;
   }
 
   /** A new record of the class of that name filled from json, or null. */
   private static _fromJsonSingle(name: string, json: unknown): JsonConvert | null {
-    const cls = requireTables().single.get(name);
+    const cls = classNamed(name);
     if (!cls) return null;
     const record = new cls();
     if (!isJsonObject(json)) {
@@ -435,7 +487,7 @@ export abstract class JsonConvert<T = unknown> {
   }
 
   private static _getFromJson<C>(cls: unknown, data: C, json: JsonObject): C {
-    const entry = requireTables().classes.get(cls);
+    const entry = entryOf(cls);
     if (!entry) return data;
     const layout = layoutOf(cls) as EntityLayout;
     if (!isJsonObject(json)) throw new JsonConvertError(layout.name, null, `${describeJson(json)} is not a JSON object`);
@@ -443,7 +495,7 @@ export abstract class JsonConvert<T = unknown> {
   }
 
   private static _getToJson(cls: unknown, data: unknown): unknown {
-    const entry = requireTables().classes.get(cls);
+    const entry = entryOf(cls);
     if (!entry) return data;
     return entry.writer(data as JsonConvert);
   }

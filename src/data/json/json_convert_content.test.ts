@@ -13,8 +13,9 @@ import { ReductionRuleEntity } from '@/data/reduction_rule_entity';
 import { ReductionStatusNextLevel, ReductionStatusThisLevel } from '@/data/reduction_status_entity';
 import { SecondCategoryEntity } from '@/data/second_category_entity';
 
-import { Field, jsonEntity, readerOf, type EntityClass, type FieldDecls } from './json_convert_base';
-import { CLASS_TABLE, JsonConvert, JsonConvertError, LIST_TABLE, SINGLE_TABLE } from '@/generated/json/base/json_convert_content';
+import { Field, jsonEntity, readerOf, type ConverterRow, type EntityClass, type FieldDecls } from './json_convert_base';
+import { CLASS_TABLE } from '@/generated/json/base/json_convert_all';
+import { JsonConvert, JsonConvertError, LIST_TABLE, SINGLE_TABLE } from '@/generated/json/base/json_convert_content';
 
 // A class outside the tables, read through its reader directly.
 class Row extends jsonEntity('Row', { n: Field.int }) {}
@@ -147,6 +148,48 @@ describe('fromJsonAsT by name', () => {
     const d = new Derived().fromJson({ bannerId: 1 });
     expect(d.bannerId).toBeNull();
     expect(() => d.toJson()).toThrow(JsonConvertError);
+  });
+});
+
+describe('converters come with their helpers', () => {
+  type Content = typeof import('@/generated/json/base/json_convert_content');
+  // A module registry of its own, with only the converters of the given helpers registered.
+  function freshConverter(...helpers: string[]): Content['JsonConvert'] {
+    let convert: Content['JsonConvert'] | null = null;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const content = require('@/generated/json/base/json_convert_content') as Content;
+      for (const h of helpers) {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const helper = require(`@/generated/json/${h}`) as Record<string, readonly ConverterRow[]>;
+        content.registerConverters(...Object.entries(helper).filter(([name]) => name.endsWith('Converters')).map(([, rows]) => rows));
+      }
+      convert = content.JsonConvert;
+    });
+    return convert as unknown as Content['JsonConvert'];
+  }
+
+  it('fails loudly for a class whose converter is not registered, and only for such', () => {
+    const convert = freshConverter('banner_entity_helper');
+    expect(convert.fromJsonAsT<{ bannerId: number }>({ bannerId: 4 }, 'BannerEntity')?.bannerId).toBe(4);
+    for (const type of ['OrderDetailEntity', 'List<OrderDetailEntity>']) {
+      expect(() => convert.fromJsonAsT(type.startsWith('List') ? [{}] : {}, type)).toThrow(
+        "the converter of OrderDetailEntity is not registered; register it from the helper of its data module",
+      );
+    }
+    // Names outside the tables are no fault of the importing code.
+    expect(convert.fromJsonAsT({}, 'NoSuchEntity')).toBeNull();
+    expect(convert.fromJsonAsT([], 'List<WechatPayInfoEntity>')).toEqual([]);
+  });
+
+  it('a helper holds the converters of the records nested in its classes', () => {
+    const convert = freshConverter('order_detail_entity_helper');
+    const json = { orders: { orderId: 3 }, goodList: [{ goodId: 7, goodName: '苹果' }], orderPrice: { priceTotal: 1250 } };
+    const order = convert.fromJsonAsT<JsonConvert>(json, 'OrderDetailEntity') as JsonConvert;
+    const written = order.toJson();
+    expect(written.goodList).toEqual([expect.objectContaining({ goodId: 7, goodName: '苹果' })]);
+    expect(written.orderPrice).toEqual(expect.objectContaining({ priceTotal: 1250 }));
+    expect(written.orders).toEqual(expect.objectContaining({ orderId: 3 }));
   });
 });
 

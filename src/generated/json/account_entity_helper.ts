@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/account_entity.
 
 import { AccountEntity } from '@/data/account_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const accountEntityFromJson = readerOf(AccountEntity);
 export const accountEntityToJson = writerOf(AccountEntity);
+
+/** The converters of data/account_entity's classes and of the records nested in them, for `registerConverters`. */
+export const accountEntityConverters: readonly ConverterRow[] = [
+  converterRow(AccountEntity, accountEntityFromJson, accountEntityToJson),
+];

@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/advertisement_entity.
 
 import { AdvertisementEntity } from '@/data/advertisement_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const advertisementEntityFromJson = readerOf(AdvertisementEntity);
 export const advertisementEntityToJson = writerOf(AdvertisementEntity);
+
+/** The converters of data/advertisement_entity's classes and of the records nested in them, for `registerConverters`. */
+export const advertisementEntityConverters: readonly ConverterRow[] = [
+  converterRow(AdvertisementEntity, advertisementEntityFromJson, advertisementEntityToJson),
+];

@@ -2,7 +2,7 @@
 // Readers and writers of the entity classes of data/apply_refund_info_entity.
 
 import { ApplyRefundInfoEntity, ApplyRefundInfoGoodList } from '@/data/apply_refund_info_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 import { pageOrderListGoodListToJson } from './page_order_entity_helper';
 
@@ -10,3 +10,9 @@ export const applyRefundInfoEntityFromJson = readerOf(ApplyRefundInfoEntity);
 export const applyRefundInfoEntityToJson = writerOf(ApplyRefundInfoEntity);
 export const applyRefundInfoGoodListFromJson = readerOf(ApplyRefundInfoGoodList);
 export const applyRefundInfoGoodListToJson = pageOrderListGoodListToJson;
+
+/** The converters of data/apply_refund_info_entity's classes and of the records nested in them, for `registerConverters`. */
+export const applyRefundInfoEntityConverters: readonly ConverterRow[] = [
+  converterRow(ApplyRefundInfoEntity, applyRefundInfoEntityFromJson, applyRefundInfoEntityToJson),
+  converterRow(ApplyRefundInfoGoodList, applyRefundInfoGoodListFromJson, applyRefundInfoGoodListToJson),
+];

@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/banner_entity.
 
 import { BannerEntity } from '@/data/banner_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const bannerEntityFromJson = readerOf(BannerEntity);
 export const bannerEntityToJson = writerOf(BannerEntity);
+
+/** The converters of data/banner_entity's classes and of the records nested in them, for `registerConverters`. */
+export const bannerEntityConverters: readonly ConverterRow[] = [
+  converterRow(BannerEntity, bannerEntityFromJson, bannerEntityToJson),
+];

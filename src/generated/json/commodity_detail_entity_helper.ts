@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/commodity_detail_entity.
 
 import { CommodityDetailEntity } from '@/data/commodity_detail_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const commodityDetailEntityFromJson = readerOf(CommodityDetailEntity);
 export const commodityDetailEntityToJson = writerOf(CommodityDetailEntity);
+
+/** The converters of data/commodity_detail_entity's classes and of the records nested in them, for `registerConverters`. */
+export const commodityDetailEntityConverters: readonly ConverterRow[] = [
+  converterRow(CommodityDetailEntity, commodityDetailEntityFromJson, commodityDetailEntityToJson),
+];

@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/coupon_entity.
 
 import { CouponEntity } from '@/data/coupon_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const couponEntityFromJson = readerOf(CouponEntity);
 export const couponEntityToJson = writerOf(CouponEntity);
+
+/** The converters of data/coupon_entity's classes and of the records nested in them, for `registerConverters`. */
+export const couponEntityConverters: readonly ConverterRow[] = [
+  converterRow(CouponEntity, couponEntityFromJson, couponEntityToJson),
+];

@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/district_entity.
 
 import { DistrictEntity } from '@/data/district_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const districtEntityFromJson = readerOf(DistrictEntity);
 export const districtEntityToJson = writerOf(DistrictEntity);
+
+/** The converters of data/district_entity's classes and of the records nested in them, for `registerConverters`. */
+export const districtEntityConverters: readonly ConverterRow[] = [
+  converterRow(DistrictEntity, districtEntityFromJson, districtEntityToJson),
+];

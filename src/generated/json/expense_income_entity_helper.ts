@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/expense_income_entity.
 
 import { ExpenseIncomeEntity } from '@/data/expense_income_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const expenseIncomeEntityFromJson = readerOf(ExpenseIncomeEntity);
 export const expenseIncomeEntityToJson = writerOf(ExpenseIncomeEntity);
+
+/** The converters of data/expense_income_entity's classes and of the records nested in them, for `registerConverters`. */
+export const expenseIncomeEntityConverters: readonly ConverterRow[] = [
+  converterRow(ExpenseIncomeEntity, expenseIncomeEntityFromJson, expenseIncomeEntityToJson),
+];

@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/first_category_entity.
 
 import { FirstCategoryEntity } from '@/data/first_category_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const firstCategoryEntityFromJson = readerOf(FirstCategoryEntity);
 export const firstCategoryEntityToJson = writerOf(FirstCategoryEntity);
+
+/** The converters of data/first_category_entity's classes and of the records nested in them, for `registerConverters`. */
+export const firstCategoryEntityConverters: readonly ConverterRow[] = [
+  converterRow(FirstCategoryEntity, firstCategoryEntityFromJson, firstCategoryEntityToJson),
+];

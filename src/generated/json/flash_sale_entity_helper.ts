@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/flash_sale_entity.
 
 import { FlashSaleEntity } from '@/data/flash_sale_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const flashSaleEntityFromJson = readerOf(FlashSaleEntity);
 export const flashSaleEntityToJson = writerOf(FlashSaleEntity);
+
+/** The converters of data/flash_sale_entity's classes and of the records nested in them, for `registerConverters`. */
+export const flashSaleEntityConverters: readonly ConverterRow[] = [
+  converterRow(FlashSaleEntity, flashSaleEntityFromJson, flashSaleEntityToJson),
+];

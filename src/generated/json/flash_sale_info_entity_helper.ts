@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/flash_sale_info_entity.
 
 import { FlashSaleInfoEntity } from '@/data/flash_sale_info_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const flashSaleInfoEntityFromJson = readerOf(FlashSaleInfoEntity);
 export const flashSaleInfoEntityToJson = writerOf(FlashSaleInfoEntity);
+
+/** The converters of data/flash_sale_info_entity's classes and of the records nested in them, for `registerConverters`. */
+export const flashSaleInfoEntityConverters: readonly ConverterRow[] = [
+  converterRow(FlashSaleInfoEntity, flashSaleInfoEntityFromJson, flashSaleInfoEntityToJson),
+];

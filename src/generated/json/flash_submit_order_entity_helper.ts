@@ -2,7 +2,15 @@
 // Readers and writers of the entity classes of data/flash_submit_order_entity.
 
 import { FlashSubmitOrderEntity } from '@/data/flash_submit_order_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
+
+import { responseEntityConverters } from './response_entity_helper';
 
 export const flashSubmitOrderEntityFromJson = readerOf(FlashSubmitOrderEntity);
 export const flashSubmitOrderEntityToJson = writerOf(FlashSubmitOrderEntity);
+
+/** The converters of data/flash_submit_order_entity's classes and of the records nested in them, for `registerConverters`. */
+export const flashSubmitOrderEntityConverters: readonly ConverterRow[] = [
+  ...responseEntityConverters,
+  converterRow(FlashSubmitOrderEntity, flashSubmitOrderEntityFromJson, flashSubmitOrderEntityToJson),
+];

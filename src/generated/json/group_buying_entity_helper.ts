@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/group_buying_entity.
 
 import { GroupBuyingEntity } from '@/data/group_buying_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const groupBuyingEntityFromJson = readerOf(GroupBuyingEntity);
 export const groupBuyingEntityToJson = writerOf(GroupBuyingEntity);
+
+/** The converters of data/group_buying_entity's classes and of the records nested in them, for `registerConverters`. */
+export const groupBuyingEntityConverters: readonly ConverterRow[] = [
+  converterRow(GroupBuyingEntity, groupBuyingEntityFromJson, groupBuyingEntityToJson),
+];

@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/group_commodity_entity.
 
 import { GroupCommodityEntity } from '@/data/group_commodity_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const groupCommodityEntityFromJson = readerOf(GroupCommodityEntity);
 export const groupCommodityEntityToJson = writerOf(GroupCommodityEntity);
+
+/** The converters of data/group_commodity_entity's classes and of the records nested in them, for `registerConverters`. */
+export const groupCommodityEntityConverters: readonly ConverterRow[] = [
+  converterRow(GroupCommodityEntity, groupCommodityEntityFromJson, groupCommodityEntityToJson),
+];

@@ -2,7 +2,7 @@
 // Readers and writers of the entity classes of data/group_entity.
 
 import { GroupEntity, GroupUserList } from '@/data/group_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 import { groupOrderDetailUnfinishedGroupModelUserListToJson } from './group_order_detail_entity_helper';
 
@@ -10,3 +10,9 @@ export const groupEntityFromJson = readerOf(GroupEntity);
 export const groupEntityToJson = writerOf(GroupEntity);
 export const groupUserListFromJson = readerOf(GroupUserList);
 export const groupUserListToJson = groupOrderDetailUnfinishedGroupModelUserListToJson;
+
+/** The converters of data/group_entity's classes and of the records nested in them, for `registerConverters`. */
+export const groupEntityConverters: readonly ConverterRow[] = [
+  converterRow(GroupEntity, groupEntityFromJson, groupEntityToJson),
+  converterRow(GroupUserList, groupUserListFromJson, groupUserListToJson),
+];

@@ -2,9 +2,18 @@
 // Readers and writers of the entity classes of data/group_order_apply_refund_entity.
 
 import { GroupOrderApplyRefundEntity } from '@/data/group_order_apply_refund_entity';
-import { readerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow } from '@/data/json/json_convert_base';
 
 import { pageGroupOrderListToJson } from './page_group_order_entity_helper';
 
 export const groupOrderApplyRefundEntityFromJson = readerOf(GroupOrderApplyRefundEntity);
 export const groupOrderApplyRefundEntityToJson = pageGroupOrderListToJson;
+
+/** The converters of data/group_order_apply_refund_entity's classes and of the records nested in them, for `registerConverters`. */
+export const groupOrderApplyRefundEntityConverters: readonly ConverterRow[] = [
+  converterRow(
+    GroupOrderApplyRefundEntity,
+    groupOrderApplyRefundEntityFromJson,
+    groupOrderApplyRefundEntityToJson,
+  ),
+];

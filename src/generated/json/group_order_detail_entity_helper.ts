@@ -10,7 +10,9 @@ import {
   GroupOrderDetailUnfinishedGroupModel,
   GroupOrderDetailUnfinishedGroupModelUserList,
 } from '@/data/group_order_detail_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
+
+import { responseEntityConverters } from './response_entity_helper';
 
 export const groupOrderDetailEntityFromJson = readerOf(GroupOrderDetailEntity);
 export const groupOrderDetailEntityToJson = writerOf(GroupOrderDetailEntity);
@@ -26,3 +28,39 @@ export const groupOrderDetailUnfinishedGroupModelUserListFromJson = readerOf(Gro
 export const groupOrderDetailUnfinishedGroupModelUserListToJson = writerOf(GroupOrderDetailUnfinishedGroupModelUserList);
 export const groupOrderDetailOrderGroupPriceFromJson = readerOf(GroupOrderDetailOrderGroupPrice);
 export const groupOrderDetailOrderGroupPriceToJson = writerOf(GroupOrderDetailOrderGroupPrice);
+
+/** The converters of data/group_order_detail_entity's classes and of the records nested in them, for `registerConverters`. */
+export const groupOrderDetailEntityConverters: readonly ConverterRow[] = [
+  ...responseEntityConverters,
+  converterRow(GroupOrderDetailEntity, groupOrderDetailEntityFromJson, groupOrderDetailEntityToJson),
+  converterRow(
+    GroupOrderDetailOrderGroup,
+    groupOrderDetailOrderGroupFromJson,
+    groupOrderDetailOrderGroupToJson,
+  ),
+  converterRow(
+    GroupOrderDetailOrderGroupAddress,
+    groupOrderDetailOrderGroupAddressFromJson,
+    groupOrderDetailOrderGroupAddressToJson,
+  ),
+  converterRow(
+    GroupOrderDetailOrderGroupDate,
+    groupOrderDetailOrderGroupDateFromJson,
+    groupOrderDetailOrderGroupDateToJson,
+  ),
+  converterRow(
+    GroupOrderDetailUnfinishedGroupModel,
+    groupOrderDetailUnfinishedGroupModelFromJson,
+    groupOrderDetailUnfinishedGroupModelToJson,
+  ),
+  converterRow(
+    GroupOrderDetailUnfinishedGroupModelUserList,
+    groupOrderDetailUnfinishedGroupModelUserListFromJson,
+    groupOrderDetailUnfinishedGroupModelUserListToJson,
+  ),
+  converterRow(
+    GroupOrderDetailOrderGroupPrice,
+    groupOrderDetailOrderGroupPriceFromJson,
+    groupOrderDetailOrderGroupPriceToJson,
+  ),
+];

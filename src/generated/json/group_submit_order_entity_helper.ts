@@ -2,7 +2,15 @@
 // Readers and writers of the entity classes of data/group_submit_order_entity.
 
 import { GroupSubmitOrderEntity } from '@/data/group_submit_order_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
+
+import { responseEntityConverters } from './response_entity_helper';
 
 export const groupSubmitOrderEntityFromJson = readerOf(GroupSubmitOrderEntity);
 export const groupSubmitOrderEntityToJson = writerOf(GroupSubmitOrderEntity);
+
+/** The converters of data/group_submit_order_entity's classes and of the records nested in them, for `registerConverters`. */
+export const groupSubmitOrderEntityConverters: readonly ConverterRow[] = [
+  ...responseEntityConverters,
+  converterRow(GroupSubmitOrderEntity, groupSubmitOrderEntityFromJson, groupSubmitOrderEntityToJson),
+];

@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/keyword_entity.
 
 import { KeywordEntity } from '@/data/keyword_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const keywordEntityFromJson = readerOf(KeywordEntity);
 export const keywordEntityToJson = writerOf(KeywordEntity);
+
+/** The converters of data/keyword_entity's classes and of the records nested in them, for `registerConverters`. */
+export const keywordEntityConverters: readonly ConverterRow[] = [
+  converterRow(KeywordEntity, keywordEntityFromJson, keywordEntityToJson),
+];

@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/login_info_wechat_entity.
 
 import { LoginInfoWechatEntity } from '@/data/login_info_wechat_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const loginInfoWechatEntityFromJson = readerOf(LoginInfoWechatEntity);
 export const loginInfoWechatEntityToJson = writerOf(LoginInfoWechatEntity);
+
+/** The converters of data/login_info_wechat_entity's classes and of the records nested in them, for `registerConverters`. */
+export const loginInfoWechatEntityConverters: readonly ConverterRow[] = [
+  converterRow(LoginInfoWechatEntity, loginInfoWechatEntityFromJson, loginInfoWechatEntityToJson),
+];

@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/login_result_entity.
 
 import { LoginResultEntity } from '@/data/login_result_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const loginResultEntityFromJson = readerOf(LoginResultEntity);
 export const loginResultEntityToJson = writerOf(LoginResultEntity);
+
+/** The converters of data/login_result_entity's classes and of the records nested in them, for `registerConverters`. */
+export const loginResultEntityConverters: readonly ConverterRow[] = [
+  converterRow(LoginResultEntity, loginResultEntityFromJson, loginResultEntityToJson),
+];

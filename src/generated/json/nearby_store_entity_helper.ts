@@ -2,9 +2,15 @@
 // Readers and writers of the entity classes of data/nearby_store_entity.
 
 import { NearbyStoreEntity, NearbyStoreMerchant } from '@/data/nearby_store_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const nearbyStoreEntityFromJson = readerOf(NearbyStoreEntity);
 export const nearbyStoreEntityToJson = writerOf(NearbyStoreEntity);
 export const nearbyStoreMerchantFromJson = readerOf(NearbyStoreMerchant);
 export const nearbyStoreMerchantToJson = writerOf(NearbyStoreMerchant);
+
+/** The converters of data/nearby_store_entity's classes and of the records nested in them, for `registerConverters`. */
+export const nearbyStoreEntityConverters: readonly ConverterRow[] = [
+  converterRow(NearbyStoreEntity, nearbyStoreEntityFromJson, nearbyStoreEntityToJson),
+  converterRow(NearbyStoreMerchant, nearbyStoreMerchantFromJson, nearbyStoreMerchantToJson),
+];

@@ -8,7 +8,9 @@ import {
   OrderDetailOrderPrice,
   OrderDetailOrders,
 } from '@/data/order_detail_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
+
+import { responseEntityConverters } from './response_entity_helper';
 
 export const orderDetailEntityFromJson = readerOf(OrderDetailEntity);
 export const orderDetailEntityToJson = writerOf(OrderDetailEntity);
@@ -20,3 +22,13 @@ export const orderDetailOrderDateFromJson = readerOf(OrderDetailOrderDate);
 export const orderDetailOrderDateToJson = writerOf(OrderDetailOrderDate);
 export const orderDetailOrderPriceFromJson = readerOf(OrderDetailOrderPrice);
 export const orderDetailOrderPriceToJson = writerOf(OrderDetailOrderPrice);
+
+/** The converters of data/order_detail_entity's classes and of the records nested in them, for `registerConverters`. */
+export const orderDetailEntityConverters: readonly ConverterRow[] = [
+  ...responseEntityConverters,
+  converterRow(OrderDetailEntity, orderDetailEntityFromJson, orderDetailEntityToJson),
+  converterRow(OrderDetailOrders, orderDetailOrdersFromJson, orderDetailOrdersToJson),
+  converterRow(OrderDetailOrderAddress, orderDetailOrderAddressFromJson, orderDetailOrderAddressToJson),
+  converterRow(OrderDetailOrderDate, orderDetailOrderDateFromJson, orderDetailOrderDateToJson),
+  converterRow(OrderDetailOrderPrice, orderDetailOrderPriceFromJson, orderDetailOrderPriceToJson),
+];

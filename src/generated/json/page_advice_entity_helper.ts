@@ -2,9 +2,15 @@
 // Readers and writers of the entity classes of data/page_advice_entity.
 
 import { PageAdviceEntity, PageAdviceList } from '@/data/page_advice_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const pageAdviceEntityFromJson = readerOf(PageAdviceEntity);
 export const pageAdviceEntityToJson = writerOf(PageAdviceEntity);
 export const pageAdviceListFromJson = readerOf(PageAdviceList);
 export const pageAdviceListToJson = writerOf(PageAdviceList);
+
+/** The converters of data/page_advice_entity's classes and of the records nested in them, for `registerConverters`. */
+export const pageAdviceEntityConverters: readonly ConverterRow[] = [
+  converterRow(PageAdviceEntity, pageAdviceEntityFromJson, pageAdviceEntityToJson),
+  converterRow(PageAdviceList, pageAdviceListFromJson, pageAdviceListToJson),
+];

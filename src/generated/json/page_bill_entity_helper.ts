@@ -2,9 +2,15 @@
 // Readers and writers of the entity classes of data/page_bill_entity.
 
 import { PageBillEntity, PageBillList } from '@/data/page_bill_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const pageBillEntityFromJson = readerOf(PageBillEntity);
 export const pageBillEntityToJson = writerOf(PageBillEntity);
 export const pageBillListFromJson = readerOf(PageBillList);
 export const pageBillListToJson = writerOf(PageBillList);
+
+/** The converters of data/page_bill_entity's classes and of the records nested in them, for `registerConverters`. */
+export const pageBillEntityConverters: readonly ConverterRow[] = [
+  converterRow(PageBillEntity, pageBillEntityFromJson, pageBillEntityToJson),
+  converterRow(PageBillList, pageBillListFromJson, pageBillListToJson),
+];

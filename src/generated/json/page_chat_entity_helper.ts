@@ -2,9 +2,15 @@
 // Readers and writers of the entity classes of data/page_chat_entity.
 
 import { PageChatEntity, PageChatList } from '@/data/page_chat_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const pageChatEntityFromJson = readerOf(PageChatEntity);
 export const pageChatEntityToJson = writerOf(PageChatEntity);
 export const pageChatListFromJson = readerOf(PageChatList);
 export const pageChatListToJson = writerOf(PageChatList);
+
+/** The converters of data/page_chat_entity's classes and of the records nested in them, for `registerConverters`. */
+export const pageChatEntityConverters: readonly ConverterRow[] = [
+  converterRow(PageChatEntity, pageChatEntityFromJson, pageChatEntityToJson),
+  converterRow(PageChatList, pageChatListFromJson, pageChatListToJson),
+];

@@ -5,9 +5,23 @@ import {
   PageCommodityCollectionEntity,
   PageCommodityCollectionList,
 } from '@/data/page_commodity_collection_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const pageCommodityCollectionEntityFromJson = readerOf(PageCommodityCollectionEntity);
 export const pageCommodityCollectionEntityToJson = writerOf(PageCommodityCollectionEntity);
 export const pageCommodityCollectionListFromJson = readerOf(PageCommodityCollectionList);
 export const pageCommodityCollectionListToJson = writerOf(PageCommodityCollectionList);
+
+/** The converters of data/page_commodity_collection_entity's classes and of the records nested in them, for `registerConverters`. */
+export const pageCommodityCollectionEntityConverters: readonly ConverterRow[] = [
+  converterRow(
+    PageCommodityCollectionEntity,
+    pageCommodityCollectionEntityFromJson,
+    pageCommodityCollectionEntityToJson,
+  ),
+  converterRow(
+    PageCommodityCollectionList,
+    pageCommodityCollectionListFromJson,
+    pageCommodityCollectionListToJson,
+  ),
+];

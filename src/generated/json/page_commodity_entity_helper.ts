@@ -2,9 +2,15 @@
 // Readers and writers of the entity classes of data/page_commodity_entity.
 
 import { PageCommodityEntity, PageCommodityList } from '@/data/page_commodity_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const pageCommodityEntityFromJson = readerOf(PageCommodityEntity);
 export const pageCommodityEntityToJson = writerOf(PageCommodityEntity);
 export const pageCommodityListFromJson = readerOf(PageCommodityList);
 export const pageCommodityListToJson = writerOf(PageCommodityList);
+
+/** The converters of data/page_commodity_entity's classes and of the records nested in them, for `registerConverters`. */
+export const pageCommodityEntityConverters: readonly ConverterRow[] = [
+  converterRow(PageCommodityEntity, pageCommodityEntityFromJson, pageCommodityEntityToJson),
+  converterRow(PageCommodityList, pageCommodityListFromJson, pageCommodityListToJson),
+];

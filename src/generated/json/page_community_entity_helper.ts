@@ -2,9 +2,15 @@
 // Readers and writers of the entity classes of data/page_community_entity.
 
 import { PageCommunityEntity, PageCommunityList } from '@/data/page_community_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const pageCommunityEntityFromJson = readerOf(PageCommunityEntity);
 export const pageCommunityEntityToJson = writerOf(PageCommunityEntity);
 export const pageCommunityListFromJson = readerOf(PageCommunityList);
 export const pageCommunityListToJson = writerOf(PageCommunityList);
+
+/** The converters of data/page_community_entity's classes and of the records nested in them, for `registerConverters`. */
+export const pageCommunityEntityConverters: readonly ConverterRow[] = [
+  converterRow(PageCommunityEntity, pageCommunityEntityFromJson, pageCommunityEntityToJson),
+  converterRow(PageCommunityList, pageCommunityListFromJson, pageCommunityListToJson),
+];

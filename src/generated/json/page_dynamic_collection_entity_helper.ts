@@ -5,9 +5,19 @@ import {
   PageDynamicCollectionEntity,
   PageDynamicCollectionList,
 } from '@/data/page_dynamic_collection_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const pageDynamicCollectionEntityFromJson = readerOf(PageDynamicCollectionEntity);
 export const pageDynamicCollectionEntityToJson = writerOf(PageDynamicCollectionEntity);
 export const pageDynamicCollectionListFromJson = readerOf(PageDynamicCollectionList);
 export const pageDynamicCollectionListToJson = writerOf(PageDynamicCollectionList);
+
+/** The converters of data/page_dynamic_collection_entity's classes and of the records nested in them, for `registerConverters`. */
+export const pageDynamicCollectionEntityConverters: readonly ConverterRow[] = [
+  converterRow(
+    PageDynamicCollectionEntity,
+    pageDynamicCollectionEntityFromJson,
+    pageDynamicCollectionEntityToJson,
+  ),
+  converterRow(PageDynamicCollectionList, pageDynamicCollectionListFromJson, pageDynamicCollectionListToJson),
+];

@@ -2,9 +2,15 @@
 // Readers and writers of the entity classes of data/page_dynamic_comment_entity.
 
 import { PageDynamicCommantList, PageDynamicCommentEntity } from '@/data/page_dynamic_comment_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const pageDynamicCommentEntityFromJson = readerOf(PageDynamicCommentEntity);
 export const pageDynamicCommentEntityToJson = writerOf(PageDynamicCommentEntity);
 export const pageDynamicCommantListFromJson = readerOf(PageDynamicCommantList);
 export const pageDynamicCommantListToJson = writerOf(PageDynamicCommantList);
+
+/** The converters of data/page_dynamic_comment_entity's classes and of the records nested in them, for `registerConverters`. */
+export const pageDynamicCommentEntityConverters: readonly ConverterRow[] = [
+  converterRow(PageDynamicCommentEntity, pageDynamicCommentEntityFromJson, pageDynamicCommentEntityToJson),
+  converterRow(PageDynamicCommantList, pageDynamicCommantListFromJson, pageDynamicCommantListToJson),
+];

@@ -2,9 +2,15 @@
 // Readers and writers of the entity classes of data/page_dynamic_entity.
 
 import { PageDynamicEntity, PageDynamicList } from '@/data/page_dynamic_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const pageDynamicEntityFromJson = readerOf(PageDynamicEntity);
 export const pageDynamicEntityToJson = writerOf(PageDynamicEntity);
 export const pageDynamicListFromJson = readerOf(PageDynamicList);
 export const pageDynamicListToJson = writerOf(PageDynamicList);
+
+/** The converters of data/page_dynamic_entity's classes and of the records nested in them, for `registerConverters`. */
+export const pageDynamicEntityConverters: readonly ConverterRow[] = [
+  converterRow(PageDynamicEntity, pageDynamicEntityFromJson, pageDynamicEntityToJson),
+  converterRow(PageDynamicList, pageDynamicListFromJson, pageDynamicListToJson),
+];

@@ -2,9 +2,15 @@
 // Readers and writers of the entity classes of data/page_evaluation_entity.
 
 import { PageEvaluationEntity, PageEvaluationList } from '@/data/page_evaluation_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const pageEvaluationEntityFromJson = readerOf(PageEvaluationEntity);
 export const pageEvaluationEntityToJson = writerOf(PageEvaluationEntity);
 export const pageEvaluationListFromJson = readerOf(PageEvaluationList);
 export const pageEvaluationListToJson = writerOf(PageEvaluationList);
+
+/** The converters of data/page_evaluation_entity's classes and of the records nested in them, for `registerConverters`. */
+export const pageEvaluationEntityConverters: readonly ConverterRow[] = [
+  converterRow(PageEvaluationEntity, pageEvaluationEntityFromJson, pageEvaluationEntityToJson),
+  converterRow(PageEvaluationList, pageEvaluationListFromJson, pageEvaluationListToJson),
+];

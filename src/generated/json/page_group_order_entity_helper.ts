@@ -2,9 +2,15 @@
 // Readers and writers of the entity classes of data/page_group_order_entity.
 
 import { PageGroupOrderEntity, PageGroupOrderList } from '@/data/page_group_order_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const pageGroupOrderEntityFromJson = readerOf(PageGroupOrderEntity);
 export const pageGroupOrderEntityToJson = writerOf(PageGroupOrderEntity);
 export const pageGroupOrderListFromJson = readerOf(PageGroupOrderList);
 export const pageGroupOrderListToJson = writerOf(PageGroupOrderList);
+
+/** The converters of data/page_group_order_entity's classes and of the records nested in them, for `registerConverters`. */
+export const pageGroupOrderEntityConverters: readonly ConverterRow[] = [
+  converterRow(PageGroupOrderEntity, pageGroupOrderEntityFromJson, pageGroupOrderEntityToJson),
+  converterRow(PageGroupOrderList, pageGroupOrderListFromJson, pageGroupOrderListToJson),
+];

@@ -2,9 +2,15 @@
 // Readers and writers of the entity classes of data/page_message_entity.
 
 import { PageMessageEntity, PageMessageList } from '@/data/page_message_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const pageMessageEntityFromJson = readerOf(PageMessageEntity);
 export const pageMessageEntityToJson = writerOf(PageMessageEntity);
 export const pageMessageListFromJson = readerOf(PageMessageList);
 export const pageMessageListToJson = writerOf(PageMessageList);
+
+/** The converters of data/page_message_entity's classes and of the records nested in them, for `registerConverters`. */
+export const pageMessageEntityConverters: readonly ConverterRow[] = [
+  converterRow(PageMessageEntity, pageMessageEntityFromJson, pageMessageEntityToJson),
+  converterRow(PageMessageList, pageMessageListFromJson, pageMessageListToJson),
+];

@@ -2,7 +2,7 @@
 // Readers and writers of the entity classes of data/page_order_entity.
 
 import { PageOrderEntity, PageOrderList, PageOrderListGoodList } from '@/data/page_order_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const pageOrderEntityFromJson = readerOf(PageOrderEntity);
 export const pageOrderEntityToJson = writerOf(PageOrderEntity);
@@ -10,3 +10,10 @@ export const pageOrderListFromJson = readerOf(PageOrderList);
 export const pageOrderListToJson = writerOf(PageOrderList);
 export const pageOrderListGoodListFromJson = readerOf(PageOrderListGoodList);
 export const pageOrderListGoodListToJson = writerOf(PageOrderListGoodList);
+
+/** The converters of data/page_order_entity's classes and of the records nested in them, for `registerConverters`. */
+export const pageOrderEntityConverters: readonly ConverterRow[] = [
+  converterRow(PageOrderEntity, pageOrderEntityFromJson, pageOrderEntityToJson),
+  converterRow(PageOrderList, pageOrderListFromJson, pageOrderListToJson),
+  converterRow(PageOrderListGoodList, pageOrderListGoodListFromJson, pageOrderListGoodListToJson),
+];

@@ -2,9 +2,15 @@
 // Readers and writers of the entity classes of data/page_property_bill_entity.
 
 import { PagePropertyBillEntity, PagePropertyBillList } from '@/data/page_property_bill_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const pagePropertyBillEntityFromJson = readerOf(PagePropertyBillEntity);
 export const pagePropertyBillEntityToJson = writerOf(PagePropertyBillEntity);
 export const pagePropertyBillListFromJson = readerOf(PagePropertyBillList);
 export const pagePropertyBillListToJson = writerOf(PagePropertyBillList);
+
+/** The converters of data/page_property_bill_entity's classes and of the records nested in them, for `registerConverters`. */
+export const pagePropertyBillEntityConverters: readonly ConverterRow[] = [
+  converterRow(PagePropertyBillEntity, pagePropertyBillEntityFromJson, pagePropertyBillEntityToJson),
+  converterRow(PagePropertyBillList, pagePropertyBillListFromJson, pagePropertyBillListToJson),
+];

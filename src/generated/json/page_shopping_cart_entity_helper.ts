@@ -2,9 +2,15 @@
 // Readers and writers of the entity classes of data/page_shopping_cart_entity.
 
 import { PageShoppingCartEntity, PageShoppingCartList } from '@/data/page_shopping_cart_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const pageShoppingCartEntityFromJson = readerOf(PageShoppingCartEntity);
 export const pageShoppingCartEntityToJson = writerOf(PageShoppingCartEntity);
 export const pageShoppingCartListFromJson = readerOf(PageShoppingCartList);
 export const pageShoppingCartListToJson = writerOf(PageShoppingCartList);
+
+/** The converters of data/page_shopping_cart_entity's classes and of the records nested in them, for `registerConverters`. */
+export const pageShoppingCartEntityConverters: readonly ConverterRow[] = [
+  converterRow(PageShoppingCartEntity, pageShoppingCartEntityFromJson, pageShoppingCartEntityToJson),
+  converterRow(PageShoppingCartList, pageShoppingCartListFromJson, pageShoppingCartListToJson),
+];

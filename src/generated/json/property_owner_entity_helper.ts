@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/property_owner_entity.
 
 import { PropertyOwnerEntity } from '@/data/property_owner_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const propertyOwnerEntityFromJson = readerOf(PropertyOwnerEntity);
 export const propertyOwnerEntityToJson = writerOf(PropertyOwnerEntity);
+
+/** The converters of data/property_owner_entity's classes and of the records nested in them, for `registerConverters`. */
+export const propertyOwnerEntityConverters: readonly ConverterRow[] = [
+  converterRow(PropertyOwnerEntity, propertyOwnerEntityFromJson, propertyOwnerEntityToJson),
+];

@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/question_entity.
 
 import { QuestionEntity } from '@/data/question_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const questionEntityFromJson = readerOf(QuestionEntity);
 export const questionEntityToJson = writerOf(QuestionEntity);
+
+/** The converters of data/question_entity's classes and of the records nested in them, for `registerConverters`. */
+export const questionEntityConverters: readonly ConverterRow[] = [
+  converterRow(QuestionEntity, questionEntityFromJson, questionEntityToJson),
+];

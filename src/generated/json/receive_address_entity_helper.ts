@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/receive_address_entity.
 
 import { ReceiveAddressEntity } from '@/data/receive_address_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const receiveAddressEntityFromJson = readerOf(ReceiveAddressEntity);
 export const receiveAddressEntityToJson = writerOf(ReceiveAddressEntity);
+
+/** The converters of data/receive_address_entity's classes and of the records nested in them, for `registerConverters`. */
+export const receiveAddressEntityConverters: readonly ConverterRow[] = [
+  converterRow(ReceiveAddressEntity, receiveAddressEntityFromJson, receiveAddressEntityToJson),
+];

@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/recharge_entity.
 
 import { RechargeEntity } from '@/data/recharge_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const rechargeEntityFromJson = readerOf(RechargeEntity);
 export const rechargeEntityToJson = writerOf(RechargeEntity);
+
+/** The converters of data/recharge_entity's classes and of the records nested in them, for `registerConverters`. */
+export const rechargeEntityConverters: readonly ConverterRow[] = [
+  converterRow(RechargeEntity, rechargeEntityFromJson, rechargeEntityToJson),
+];

@@ -2,9 +2,14 @@
 // Readers and writers of the entity classes of data/reduction_rule_entity.
 
 import { ReductionRuleEntity } from '@/data/reduction_rule_entity';
-import { readerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow } from '@/data/json/json_convert_base';
 
 import { reductionStatusNextLevelToJson } from './reduction_status_entity_helper';
 
 export const reductionRuleEntityFromJson = readerOf(ReductionRuleEntity);
 export const reductionRuleEntityToJson = reductionStatusNextLevelToJson;
+
+/** The converters of data/reduction_rule_entity's classes and of the records nested in them, for `registerConverters`. */
+export const reductionRuleEntityConverters: readonly ConverterRow[] = [
+  converterRow(ReductionRuleEntity, reductionRuleEntityFromJson, reductionRuleEntityToJson),
+];

@@ -6,7 +6,7 @@ import {
   ReductionStatusNextLevel,
   ReductionStatusThisLevel,
 } from '@/data/reduction_status_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const reductionStatusEntityFromJson = readerOf(ReductionStatusEntity);
 export const reductionStatusEntityToJson = writerOf(ReductionStatusEntity);
@@ -14,3 +14,10 @@ export const reductionStatusThisLevelFromJson = readerOf(ReductionStatusThisLeve
 export const reductionStatusNextLevelFromJson = readerOf(ReductionStatusNextLevel);
 export const reductionStatusNextLevelToJson = writerOf(ReductionStatusNextLevel);
 export const reductionStatusThisLevelToJson = reductionStatusNextLevelToJson;
+
+/** The converters of data/reduction_status_entity's classes and of the records nested in them, for `registerConverters`. */
+export const reductionStatusEntityConverters: readonly ConverterRow[] = [
+  converterRow(ReductionStatusEntity, reductionStatusEntityFromJson, reductionStatusEntityToJson),
+  converterRow(ReductionStatusThisLevel, reductionStatusThisLevelFromJson, reductionStatusThisLevelToJson),
+  converterRow(ReductionStatusNextLevel, reductionStatusNextLevelFromJson, reductionStatusNextLevelToJson),
+];

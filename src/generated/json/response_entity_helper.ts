@@ -7,7 +7,7 @@ import {
   IntegralModel,
   PriceDetail,
 } from '@/data/common/response_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 import { pageOrderListGoodListToJson } from './page_order_entity_helper';
 
@@ -19,3 +19,11 @@ export const integralModelFromJson = readerOf(IntegralModel);
 export const integralModelToJson = writerOf(IntegralModel);
 export const commodityInOrderFromJson = readerOf(CommodityInOrder);
 export const commodityInOrderToJson = pageOrderListGoodListToJson;
+
+/** The converters of data/common/response_entity's classes and of the records nested in them, for `registerConverters`. */
+export const responseEntityConverters: readonly ConverterRow[] = [
+  converterRow(CommodityInSubmitOrder, commodityInSubmitOrderFromJson, commodityInSubmitOrderToJson),
+  converterRow(PriceDetail, priceDetailFromJson, priceDetailToJson),
+  converterRow(IntegralModel, integralModelFromJson, integralModelToJson),
+  converterRow(CommodityInOrder, commodityInOrderFromJson, commodityInOrderToJson),
+];

@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/second_category_entity.
 
 import { SecondCategoryEntity } from '@/data/second_category_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const secondCategoryEntityFromJson = readerOf(SecondCategoryEntity);
 export const secondCategoryEntityToJson = writerOf(SecondCategoryEntity);
+
+/** The converters of data/second_category_entity's classes and of the records nested in them, for `registerConverters`. */
+export const secondCategoryEntityConverters: readonly ConverterRow[] = [
+  converterRow(SecondCategoryEntity, secondCategoryEntityFromJson, secondCategoryEntityToJson),
+];

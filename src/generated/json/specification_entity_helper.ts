@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/specification_entity.
 
 import { SpecificationEntity } from '@/data/specification_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const specificationEntityFromJson = readerOf(SpecificationEntity);
 export const specificationEntityToJson = writerOf(SpecificationEntity);
+
+/** The converters of data/specification_entity's classes and of the records nested in them, for `registerConverters`. */
+export const specificationEntityConverters: readonly ConverterRow[] = [
+  converterRow(SpecificationEntity, specificationEntityFromJson, specificationEntityToJson),
+];

@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/store.
 
 import { StoreEntity } from '@/data/store';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const storeEntityFromJson = readerOf(StoreEntity);
 export const storeEntityToJson = writerOf(StoreEntity);
+
+/** The converters of data/store's classes and of the records nested in them, for `registerConverters`. */
+export const storeConverters: readonly ConverterRow[] = [
+  converterRow(StoreEntity, storeEntityFromJson, storeEntityToJson),
+];

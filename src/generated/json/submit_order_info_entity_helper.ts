@@ -2,9 +2,20 @@
 // Readers and writers of the entity classes of data/submit_order_info_entity.
 
 import { SubmitOrderInfoCouponNum, SubmitOrderInfoEntity } from '@/data/submit_order_info_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
+
+import { reductionStatusEntityConverters } from './reduction_status_entity_helper';
+import { responseEntityConverters } from './response_entity_helper';
 
 export const submitOrderInfoEntityFromJson = readerOf(SubmitOrderInfoEntity);
 export const submitOrderInfoEntityToJson = writerOf(SubmitOrderInfoEntity);
 export const submitOrderInfoCouponNumFromJson = readerOf(SubmitOrderInfoCouponNum);
 export const submitOrderInfoCouponNumToJson = writerOf(SubmitOrderInfoCouponNum);
+
+/** The converters of data/submit_order_info_entity's classes and of the records nested in them, for `registerConverters`. */
+export const submitOrderInfoEntityConverters: readonly ConverterRow[] = [
+  ...reductionStatusEntityConverters,
+  ...responseEntityConverters,
+  converterRow(SubmitOrderInfoEntity, submitOrderInfoEntityFromJson, submitOrderInfoEntityToJson),
+  converterRow(SubmitOrderInfoCouponNum, submitOrderInfoCouponNumFromJson, submitOrderInfoCouponNumToJson),
+];

@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/submit_order_result_entity.
 
 import { SubmitOrderResultEntity } from '@/data/submit_order_result_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const submitOrderResultEntityFromJson = readerOf(SubmitOrderResultEntity);
 export const submitOrderResultEntityToJson = writerOf(SubmitOrderResultEntity);
+
+/** The converters of data/submit_order_result_entity's classes and of the records nested in them, for `registerConverters`. */
+export const submitOrderResultEntityConverters: readonly ConverterRow[] = [
+  converterRow(SubmitOrderResultEntity, submitOrderResultEntityFromJson, submitOrderResultEntityToJson),
+];

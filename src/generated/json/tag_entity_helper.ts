@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/tag_entity.
 
 import { TagEntity } from '@/data/tag_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const tagEntityFromJson = readerOf(TagEntity);
 export const tagEntityToJson = writerOf(TagEntity);
+
+/** The converters of data/tag_entity's classes and of the records nested in them, for `registerConverters`. */
+export const tagEntityConverters: readonly ConverterRow[] = [
+  converterRow(TagEntity, tagEntityFromJson, tagEntityToJson),
+];

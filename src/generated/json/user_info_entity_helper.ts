@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/user_info_entity.
 
 import { UserInfoEntity } from '@/data/user_info_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const userInfoEntityFromJson = readerOf(UserInfoEntity);
 export const userInfoEntityToJson = writerOf(UserInfoEntity);
+
+/** The converters of data/user_info_entity's classes and of the records nested in them, for `registerConverters`. */
+export const userInfoEntityConverters: readonly ConverterRow[] = [
+  converterRow(UserInfoEntity, userInfoEntityFromJson, userInfoEntityToJson),
+];

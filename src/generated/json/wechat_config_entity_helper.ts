@@ -2,7 +2,12 @@
 // Readers and writers of the entity classes of data/wechat_config_entity.
 
 import { WechatConfigEntity } from '@/data/wechat_config_entity';
-import { readerOf, writerOf } from '@/data/json/json_convert_base';
+import { converterRow, readerOf, type ConverterRow, writerOf } from '@/data/json/json_convert_base';
 
 export const wechatConfigEntityFromJson = readerOf(WechatConfigEntity);
 export const wechatConfigEntityToJson = writerOf(WechatConfigEntity);
+
+/** The converters of data/wechat_config_entity's classes and of the records nested in them, for `registerConverters`. */
+export const wechatConfigEntityConverters: readonly ConverterRow[] = [
+  converterRow(WechatConfigEntity, wechatConfigEntityFromJson, wechatConfigEntityToJson),
+];

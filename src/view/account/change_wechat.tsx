@@ -6,7 +6,8 @@ import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { WechatConfigEntity } from '@/data/wechat_config_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { wechatConfigEntityConverters } from '@/generated/json/wechat_config_entity_helper';
 import { randomAuthState } from '@/platform/wechat/random_state';
 import { WeChat, type WeChatResponse } from '@/platform/wechat';
 import { MineProvide } from '@/viewmodel/mine_provide';
@@ -14,6 +15,9 @@ import { BasePage, useBaseState } from '@/view/base/base';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+
+// The converters of the records read here.
+registerConverters(wechatConfigEntityConverters);
 
 /** Binds another WeChat account, after the phone was verified; pops true when bound. */
 export function ChangeWechatPage(): React.ReactElement {

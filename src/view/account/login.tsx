@@ -11,7 +11,8 @@ import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { WechatConfigEntity } from '@/data/wechat_config_entity';
 import { NotifyPageUpdateEvent, tabReloadSignal } from '@/entity/entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { wechatConfigEntityConverters } from '@/generated/json/wechat_config_entity_helper';
 import { randomAuthState } from '@/platform/wechat/random_state';
 import { WeChat, type WeChatResponse } from '@/platform/wechat';
 import { showToast } from '@/tools/utils';
@@ -25,6 +26,9 @@ import { showLoginAlertDialog } from '@/widget/login_alert_dialog';
 import { Picture } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+
+// The converters of the records read here.
+registerConverters(wechatConfigEntityConverters);
 
 export interface LoginPageProps {
   /** Opened right after a log-out. */

@@ -1,7 +1,12 @@
 import type { BaseResponse } from '@/data/base';
 import type { LoginInfoWechatEntity } from '@/data/login_info_wechat_entity';
 import type { LoginResultEntity } from '@/data/login_result_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { loginInfoWechatEntityConverters } from '@/generated/json/login_info_wechat_entity_helper';
+import { loginResultEntityConverters } from '@/generated/json/login_result_entity_helper';
+
+// The converters of the records read here.
+registerConverters(loginInfoWechatEntityConverters, loginResultEntityConverters);
 
 // What a login reply means for the screen that sent it.
 

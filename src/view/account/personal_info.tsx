@@ -10,7 +10,8 @@ import { Colors } from '@/base/theme';
 import type { BaseResponse } from '@/data/base';
 import type { WechatConfigEntity } from '@/data/wechat_config_entity';
 import { tabReloadSignal } from '@/entity/entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { wechatConfigEntityConverters } from '@/generated/json/wechat_config_entity_helper';
 import { pickImage, retrieveLostPick, type PickedPicture, type PictureSource } from '@/platform/media/pick_image';
 import { WeChat } from '@/platform/wechat';
 import { fitsUpload, UPLOAD_TOO_LARGE_TOAST } from '@/tools/upload_limit';
@@ -23,6 +24,9 @@ import { useEscape } from '@/widget/modal_focus';
 import { Picture } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+
+// The converters of the records read here.
+registerConverters(wechatConfigEntityConverters);
 
 export interface PersonalInfoPageProps {
   /** Whether the phone and WeChat bindings are shown. */

@@ -8,7 +8,10 @@ import type { BaseResponse } from '@/data/base';
 import type { FirstCategoryEntity } from '@/data/first_category_entity';
 import type { SecondCategoryEntity } from '@/data/second_category_entity';
 import { NotifyPageUpdateEvent, tabReloadSignal } from '@/entity/entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { bannerEntityConverters } from '@/generated/json/banner_entity_helper';
+import { firstCategoryEntityConverters } from '@/generated/json/first_category_entity_helper';
+import { secondCategoryEntityConverters } from '@/generated/json/second_category_entity_helper';
 import type { BaseState } from '@/view/base/base';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { TabReload } from '@/view/common/tab_reload';
@@ -21,6 +24,9 @@ import { ScreenState } from '@/view/base/screen_state';
 
 import { indexWithin, priceTap, salesTap, type SortRequest } from './category_rules';
 import { type LayerLoad, LayerLoads } from './layer_loads';
+
+// The converters of the records read here.
+registerConverters(bannerEntityConverters, firstCategoryEntityConverters, secondCategoryEntityConverters);
 
 /**
  * Everything of the category tab but its layout: the reload signals and category events, the

@@ -13,7 +13,8 @@ import { askForLogin, BasePage, useBaseState, type BaseState } from '@/view/base
 import { asset, pictureSource } from '@/view/common/images';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { RefreshList } from '@/view/common/refresh_list';
-import { loadingWidget, ratingLabel, titleBar } from '@/view/common/view_common';
+import { loadingWidget, titleBar } from '@/view/common/view_common';
+import { ratingLabel } from '@/view/common/commodity_blocks';
 import { CommodityProvide, type EvaluationListData } from '@/viewmodel/commodity_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 import { Picture } from '@/widget/picture';

@@ -22,10 +22,10 @@ import {
 } from 'react-native';
 import { Colors } from '@/base/theme';
 import { useListClearance } from '@/view/base/base';
+import { lazyView } from '@/widget/lazy_view';
 import { Txt } from '@/widget/txt';
 import { CircularSpinner, CupertinoSpinner } from './spinners';
 import { RefreshController, type LoadStatus, type RefreshStatus } from './refresh_controller';
-import { WaterDrop } from './water_drop';
 
 // Pull-to-refresh lists.
 //
@@ -45,6 +45,14 @@ import { WaterDrop } from './water_drop';
 //
 // The web build and Android pull with a gesture over the list (touch or mouse); iOS uses the
 // scroll view's own bounce; Android's scrollable lists use the platform refresh gesture.
+
+// The drop is drawn only while the list is pulled: its drawing code comes with the first pull (and
+// is asked for again while offline; the pull works without it).
+const WaterDrop = lazyView(
+  'WaterDrop',
+  () => import('./water_drop').then((m) => m.WaterDrop),
+  () => null,
+);
 
 export const HEADER_HEIGHT = 60;
 export const FOOTER_HEIGHT = 60;
@@ -85,7 +93,8 @@ export function RefreshHeader({ status, pull }: RefreshHeaderProps): React.React
   const onLayout = (e: LayoutChangeEvent): void => setWidth(e.nativeEvent.layout.width);
   let content: React.ReactNode = null;
   if (status === 'idle' || status === 'canRefresh') {
-    content = width > 0 ? <WaterDrop width={width} extra={Math.max(0, pull - HEADER_HEIGHT)} /> : null;
+    content =
+      width > 0 ? <WaterDrop width={width} extra={Math.max(0, pull - HEADER_HEIGHT)} /> : null;
   } else if (status === 'refreshing') {
     content = (
       <View style={styles.headerCentre}>

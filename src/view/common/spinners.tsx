@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, type ViewStyle } from 'react-native';
-import Svg, { Circle, Line } from 'react-native-svg';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Colors } from '@/base/theme';
 
 const isWeb = Platform.OS === 'web';
@@ -56,8 +55,6 @@ export function CircularSpinner({
   testID?: string;
 }): React.ReactElement {
   const rotate = useSpin(1000);
-  const r = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * r;
   return (
     <Animated.View
       testID={testID}
@@ -65,18 +62,17 @@ export function CircularSpinner({
       accessibilityLabel="加载中"
       style={spinStyle(size, rotate, false)}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          fill="none"
-          strokeDasharray={`${circumference * 0.72} ${circumference}`}
-        />
-      </Svg>
+      {/* A ring with one quarter left out: the arc. */}
+      <View
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: strokeWidth,
+          borderColor: color,
+          borderTopColor: 'transparent',
+        }}
+      />
     </Animated.View>
   );
 }
@@ -96,6 +92,8 @@ export function CupertinoSpinner({
   const ticks = Array.from({ length: 12 }, (_, i) => i);
   const inner = radius * 0.5;
   const width = radius * 0.22;
+  // A tick reaches from the rim to half the radius, its ends rounded.
+  const length = radius - inner + width / 2;
   return (
     <Animated.View
       testID={testID}
@@ -103,29 +101,23 @@ export function CupertinoSpinner({
       accessibilityLabel="加载中"
       style={spinStyle(size, rotate, true)}
     >
-      <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-        {ticks.map((i) => {
-          const a = (i * Math.PI) / 6;
-          const sx = radius + Math.sin(a) * inner;
-          const sy = radius - Math.cos(a) * inner;
-          const ex = radius + Math.sin(a) * (radius - width / 2);
-          const ey = radius - Math.cos(a) * (radius - width / 2);
-          return (
-            <Line
-              key={i}
-              x1={sx}
-              y1={sy}
-              x2={ex}
-              y2={ey}
-              stroke={color}
-              strokeWidth={width}
-              strokeLinecap="round"
+      {ticks.map((i) => (
+        <View key={i} style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${i * 30}deg` }] }]}>
+          <View
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: radius - width / 2,
+              width,
+              height: length,
+              borderRadius: width / 2,
+              backgroundColor: color,
               // the leading tick is the darkest, the ones behind it fade out
-              strokeOpacity={0.15 + (0.85 * i) / 11}
-            />
-          );
-        })}
-      </Svg>
+              opacity: 0.15 + (0.85 * i) / 11,
+            }}
+          />
+        </View>
+      ))}
     </Animated.View>
   );
 }

@@ -12,7 +12,7 @@ import { CommodityCard } from '@/view/home/commodity_grid';
 import { AccountTotals } from '@/view/mine/mine_blocks';
 import { GroupOrderCard } from '@/view/order/group_order/group_order_card';
 import { FeeRows } from '@/view/order/submit_order/order_amounts';
-import { guessULikeView } from '@/view/common/view_common';
+import { guessULikeView } from '@/view/common/commodity_blocks';
 import { BalanceCard } from '@/view/other/wallet/wallet_cards';
 
 // Where the server sent no amount, the place stays empty (or says "--"): never a made-up 0.00.

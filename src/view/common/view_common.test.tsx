@@ -9,14 +9,12 @@ import {
   RefreshList,
   RefreshScroll,
   costValueText,
-  countDown,
-  guessULikeView,
   itemCost,
-  itemEvaluation,
   richTextOfPrice,
   titleBar,
   type LoadStatus,
 } from './view_common';
+import { countDown, guessULikeView, itemEvaluation } from './commodity_blocks';
 
 jest.mock('@/base/navigator', () => ({
   Navigator: { pop: jest.fn(), push: jest.fn(() => Promise.resolve(undefined)) },

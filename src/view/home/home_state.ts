@@ -8,7 +8,10 @@ import type { FlashSaleEntity } from '@/data/flash_sale_entity';
 import type { GroupBuyingEntity } from '@/data/group_buying_entity';
 import type { StoreEntity } from '@/data/store';
 import { tabReloadSignal, UpdateShoppingCartCountEvent } from '@/entity/entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { flashSaleEntityConverters } from '@/generated/json/flash_sale_entity_helper';
+import { groupBuyingEntityConverters } from '@/generated/json/group_buying_entity_helper';
+import { storeConverters } from '@/generated/json/store_helper';
 import { AMapLocationService } from '@/platform/amap/location';
 import type { AMapLocationApi } from '@/platform/amap/location_types';
 import { isConnected } from '@/tools/utils';
@@ -23,6 +26,9 @@ import { Toast } from '@/widget/toast';
 import { NO_MORE_TOAST } from '@/view/common/paged_screen';
 
 import { countdownTexts, parseServerDateTime, ZERO_COUNTDOWN, type CountdownTexts } from './flash_countdown';
+
+// The converters of the records read here.
+registerConverters(flashSaleEntityConverters, groupBuyingEntityConverters, storeConverters);
 
 export const PERMISSION_DENIED_TOAST =
   '定位权限授予失败，当前为您显示默认地址，为保证应用的正常使用，请前往设置授予定位权限。';

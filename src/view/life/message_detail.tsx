@@ -5,7 +5,8 @@ import { Navigator } from '@/base/navigator';
 import { sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageMessageList } from '@/data/page_message_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { pageMessageEntityConverters } from '@/generated/json/page_message_entity_helper';
 import { followHtmlLink } from '@/tools/links';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
@@ -13,6 +14,9 @@ import { MessageProvide } from '@/viewmodel/message_provide';
 import { objectOf } from '@/viewmodel/provide_hooks';
 import { HtmlView } from '@/widget/html_view';
 import { Toast } from '@/widget/toast';
+
+// The converters of the records read here.
+registerConverters(pageMessageEntityConverters);
 
 export interface MessageDetailPageProps {
   /** The message shown. */

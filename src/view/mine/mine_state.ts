@@ -5,13 +5,17 @@ import { AppConfig } from '@/base/app_config';
 import type { BannerEntity } from '@/data/banner_entity';
 import { type BaseResponse, LOGIN_EXPIRED } from '@/data/base';
 import { ImageBtn, logoutSignal, tabReloadSignal } from '@/entity/entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { bannerEntityConverters } from '@/generated/json/banner_entity_helper';
 import { RefreshController } from '@/view/common/refresh_controller';
 import { TabReload } from '@/view/common/tab_reload';
 import { MineProvide } from '@/viewmodel/mine_provide';
 import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 import { ScreenState } from '@/view/base/screen_state';
+
+// The converters of the records read here.
+registerConverters(bannerEntityConverters);
 
 export const MESSAGE_BUTTON = 2;
 

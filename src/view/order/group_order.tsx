@@ -14,13 +14,13 @@ import { ScreenState } from '@/view/base/screen_state';
 import {
   asset,
   divider,
-  guessULikeView,
   loadingWidget,
   noDataWidget,
   RefreshController,
   RefreshList,
   titleBar,
 } from '@/view/common/view_common';
+import { guessULikeView } from '@/view/common/commodity_blocks';
 import { GroupOrderActions } from '@/view/order/group_order/group_order_actions';
 import { GroupOrderCard } from '@/view/order/group_order/group_order_card';
 import type { GroupOrderAction } from '@/view/order/group_order/group_order_texts';

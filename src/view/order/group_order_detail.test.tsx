@@ -14,8 +14,9 @@ import { GroupOrderDetailPage } from './group_order_detail';
 jest.mock('@/api/net_util', () => {
   const { of: just } = jest.requireActual('rxjs');
   const { BaseResponse: Reply } = jest.requireActual('@/data/base');
-  return { get: jest.fn(() => just(Reply.fromJson({ code: 0, msg: '', data: {} }))), post: jest.fn(), postWeChatPayInfo: jest.fn() };
+  return { get: jest.fn(() => just(Reply.fromJson({ code: 0, msg: '', data: {} }))), post: jest.fn() };
 });
+jest.mock('@/api/wechat_pay_request', () => ({ postWeChatPayInfo: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context'),
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),

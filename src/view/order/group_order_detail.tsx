@@ -9,7 +9,8 @@ import type { GroupOrderDetailEntity } from '@/data/group_order_detail_entity';
 import { formatPrice } from '@/tools/utils';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { LOAD_FAILED_TAP_HINT, LoadFailedView } from '@/view/common/load_failed';
-import { asset, divider, itemCost, loadingWidget, operateBtn, pictureSource, titleBar } from '@/view/common/view_common';
+import { asset, divider, itemCost, loadingWidget, pictureSource, titleBar } from '@/view/common/view_common';
+import { operateBtn } from '@/view/common/commodity_blocks';
 import { GroupOrderActions } from '@/view/order/group_order/group_order_actions';
 import { GREY, ORANGE } from '@/view/order/group_order/group_order_card';
 import {

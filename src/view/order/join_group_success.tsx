@@ -12,9 +12,7 @@ import { NotifyPageUpdateEvent } from '@/entity/entity';
 import { BasePage, useBaseState } from '@/view/base/base';
 import {
   asset,
-  countDown,
   divider,
-  guessULikeView,
   itemCost,
   loadingWidget,
   pictureSource,
@@ -22,6 +20,7 @@ import {
   RefreshScroll,
   titleBar,
 } from '@/view/common/view_common';
+import { countDown, guessULikeView } from '@/view/common/commodity_blocks';
 import { GroupOrderActions } from '@/view/order/group_order/group_order_actions';
 import { groupCountdown, groupStatus } from '@/view/order/group_order/group_order_texts';
 import { useSecondTicks } from '@/view/order/group_order/use_second_ticks';

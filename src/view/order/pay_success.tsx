@@ -7,7 +7,8 @@ import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { OrderDetailEntity } from '@/data/order_detail_entity';
 import { NotifyPageUpdateEvent } from '@/entity/entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { orderDetailEntityConverters } from '@/generated/json/order_detail_entity_helper';
 import { BasePage, FooterActions, useBaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
@@ -16,6 +17,9 @@ import { OrderProvide } from '@/viewmodel/order_provide';
 import { Picture, PictureBackground } from '@/widget/picture';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
+
+// The converters of the records read here.
+registerConverters(orderDetailEntityConverters);
 
 export interface PaySuccessPageProps {
   /** The order just paid. */

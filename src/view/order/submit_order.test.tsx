@@ -13,7 +13,8 @@ import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
 
 import { SubmitOrderPage } from './submit_order';
 
-jest.mock('@/api/net_util', () => ({ get: jest.fn(), post: jest.fn(), postWeChatPayInfo: jest.fn() }));
+jest.mock('@/api/net_util', () => ({ get: jest.fn(), post: jest.fn() }));
+jest.mock('@/api/wechat_pay_request', () => ({ postWeChatPayInfo: jest.fn() }));
 const getMock = get as jest.MockedFunction<typeof get>;
 
 const reply = (data: JsonValue): Observable<BaseResponse> => of(BaseResponse.fromJson({ code: 0, msg: '', data }));

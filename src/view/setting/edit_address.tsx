@@ -6,7 +6,8 @@ import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
 import { Colors } from '@/base/theme';
 import type { ReceiveAddressEntity } from '@/data/receive_address_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { receiveAddressEntityConverters } from '@/generated/json/receive_address_entity_helper';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { hideLoading, listen } from '@/view/setting/care_listen';
@@ -15,6 +16,9 @@ import { AreaRow, DefaultRow, DeleteRow, InputRow } from '@/view/setting/edit_ad
 import { ReceiveAddressProvide } from '@/viewmodel/receive_address_provide';
 import { showRegionPicker } from '@/widget/region_picker/region_picker';
 import { Toast } from '@/widget/toast';
+
+// The converters of the records read here.
+registerConverters(receiveAddressEntityConverters);
 
 export interface EditAddressPageProps {
   /** [true] for a new address, [false, id] to edit one. */

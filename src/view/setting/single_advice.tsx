@@ -5,7 +5,8 @@ import { Navigator } from '@/base/navigator';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageAdviceList } from '@/data/page_advice_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { pageAdviceEntityConverters } from '@/generated/json/page_advice_entity_helper';
 import { BasePage, useBaseState } from '@/view/base/base';
 import { divider, loadingWidget, titleBar } from '@/view/common/view_common';
 import { AdvicePictures } from '@/view/setting/advice_item';
@@ -13,6 +14,9 @@ import { hideLoading, listen } from '@/view/setting/care_listen';
 import { objectOf } from '@/viewmodel/provide_hooks';
 import { FeedbackProvide, picturesOf } from '@/viewmodel/feedback_provide';
 import { Txt } from '@/widget/txt';
+
+// The converters of the records read here.
+registerConverters(pageAdviceEntityConverters);
 
 export interface SingleAdvicePageProps {
   /** The feedback shown. */

@@ -6,7 +6,8 @@ import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import type { PageGroupOrderList } from '@/data/page_group_order_entity';
 import { formatPrice } from '@/tools/utils';
-import { operateBtn, pictureSource } from '@/view/common/view_common';
+import { pictureSource } from '@/view/common/view_common';
+import { operateBtn } from '@/view/common/commodity_blocks';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';
 

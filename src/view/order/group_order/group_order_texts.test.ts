@@ -1,5 +1,6 @@
 import type { GroupOrderDetailEntity } from '@/data/group_order_detail_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { groupOrderDetailEntityConverters } from '@/generated/json/group_order_detail_entity_helper';
 import { beijingText } from '@/tools/test_support';
 import {
   actionsFor,
@@ -13,6 +14,9 @@ import {
 import { groupPayToast, payWayOfSheetIndex } from '@/view/order/group_order/group_order_payment';
 import { costValueText } from '@/view/common/view_common';
 import { formatPrice } from '@/tools/utils';
+
+// The converters of the records read here.
+registerConverters(groupOrderDetailEntityConverters);
 
 function detail(orderGroup: Record<string, unknown>): GroupOrderDetailEntity {
   return JsonConvert.fromJsonAsT<GroupOrderDetailEntity>({ orderGroup } as never, 'GroupOrderDetailEntity') as GroupOrderDetailEntity;

@@ -1,6 +1,6 @@
 // What the group-order screens show for an order's state, its countdowns and its amounts.
 import type { GroupOrderDetailEntity } from '@/data/group_order_detail_entity';
-import { pad2 } from '@/view/common/view_common';
+import { pad2 } from '@/view/common/commodity_blocks';
 import { parseOrderDate, payWayName, plainYuan, refundChannelName } from '@/view/order/order_texts';
 
 export { plainYuan, refundChannelName };

@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from
 
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
-import { asset, operateBtn, pictureSource } from '@/view/common/view_common';
+import { asset, pictureSource } from '@/view/common/view_common';
+import { operateBtn } from '@/view/common/commodity_blocks';
 import type { OrderAction, OrderButton } from '@/view/order/order_texts';
 import { Picture } from '@/widget/picture';
 import { Txt } from '@/widget/txt';

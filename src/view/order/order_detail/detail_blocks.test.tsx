@@ -2,9 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { OrderDetailEntity } from '@/data/order_detail_entity';
-import '@/generated/json/base/json_convert_content';
+import { registerConverters } from '@/generated/json/base/json_convert_content';
+import { orderDetailEntityConverters } from '@/generated/json/order_detail_entity_helper';
 
 import { CommoditiesAndFee, OrderInfo, TimeAndAddress } from './detail_blocks';
+
+// The converters of the records read here.
+registerConverters(orderDetailEntityConverters);
 
 function detail(orders: Record<string, unknown>, extra: Record<string, unknown> = {}): OrderDetailEntity {
   return new OrderDetailEntity().fromJson({

@@ -1,5 +1,6 @@
 import { OrderDetailEntity } from '@/data/order_detail_entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { orderDetailEntityConverters } from '@/generated/json/order_detail_entity_helper';
 import type { BaseState } from '@/view/base/base';
 import { OrderActions, type ActionDevices } from '@/view/order/order_common/order_actions';
 import { ScreenState } from '@/view/base/screen_state';
@@ -8,6 +9,9 @@ import { OrderProvide } from '@/viewmodel/order_provide';
 import { PayGuard } from '@/viewmodel/pay_guard';
 import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
+
+// The converters of the records read here.
+registerConverters(orderDetailEntityConverters);
 
 /** Everything of the order detail but its layout: loading, the folded goods, the countdown, the actions. */
 export class OrderDetailState extends ScreenState {

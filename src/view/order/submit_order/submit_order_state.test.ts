@@ -26,7 +26,8 @@ import {
   type SubmitOrderNavigation,
 } from './submit_order_state';
 
-jest.mock('@/api/net_util', () => ({ get: jest.fn(), post: jest.fn(), postWeChatPayInfo: jest.fn() }));
+jest.mock('@/api/net_util', () => ({ get: jest.fn(), post: jest.fn() }));
+jest.mock('@/api/wechat_pay_request', () => ({ postWeChatPayInfo: jest.fn() }));
 const getMock = get as jest.MockedFunction<typeof get>;
 const postMock = post as jest.MockedFunction<typeof post>;
 

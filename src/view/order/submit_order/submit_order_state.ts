@@ -7,7 +7,10 @@ import type { ReceiveAddressEntity } from '@/data/receive_address_entity';
 import type { SubmitOrderInfoEntity } from '@/data/submit_order_info_entity';
 import type { SubmitOrderResultEntity } from '@/data/submit_order_result_entity';
 import { tabReloadSignal } from '@/entity/entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { couponEntityConverters } from '@/generated/json/coupon_entity_helper';
+import { receiveAddressEntityConverters } from '@/generated/json/receive_address_entity_helper';
+import { submitOrderResultEntityConverters } from '@/generated/json/submit_order_result_entity_helper';
 import type { BaseState } from '@/view/base/base';
 import { AMOUNT_UNKNOWN_TOAST } from '@/view/order/order_texts';
 import { PayGuard, type BuyType, type PayOutcome, type PayWayIndex } from '@/viewmodel/pay_guard';
@@ -15,6 +18,9 @@ import { SubmitOrderProvide } from '@/viewmodel/submit_order_provide';
 import { getDayTime, type DayTimeEntity } from '@/widget/time_selector/time_selector_data';
 import { readingReply, sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
+
+// The converters of the records read here.
+registerConverters(couponEntityConverters, receiveAddressEntityConverters, submitOrderResultEntityConverters);
 
 export const TOO_OFTEN = '请勿频繁操作';
 export const STORE_RESTING = '当前店铺休息中，请切换店铺哦~';

@@ -5,7 +5,8 @@ import type { BaseResponse } from '@/data/base';
 import type { RechargeEntity } from '@/data/recharge_entity';
 import { SubmitOrderResultEntity } from '@/data/submit_order_result_entity';
 import { tabReloadSignal } from '@/entity/entity';
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { JsonConvert, registerConverters } from '@/generated/json/base/json_convert_content';
+import { submitOrderResultEntityConverters } from '@/generated/json/submit_order_result_entity_helper';
 import { RECHARGE_BUY_TYPE } from '@/model/wallet_repository';
 import type { BaseState } from '@/view/base/base';
 import { PAY_CONFIRMING, PayGuard, PayWay, type PayOutcome, type PayRequest, type ProviderVerdict } from '@/viewmodel/pay_guard';
@@ -14,6 +15,9 @@ import { Toast } from '@/widget/toast';
 
 import { paidByRows, type PaymentRow, type PaymentWindow } from './payment_match';
 import { PageScreenState } from '@/view/base/page_screen_state';
+
+// The converters of the records read here.
+registerConverters(submitOrderResultEntityConverters);
 
 export const PAY_FAILED_TOAST = '支付失败';
 
