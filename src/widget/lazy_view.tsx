@@ -23,6 +23,7 @@ export function lazyView<P extends object>(
     );
   const preload = () => (loading ??= attempt());
   function LazyView(props: P): React.ReactElement | null {
+    // Read on every render: a view whose code came meanwhile is drawn without waiting for the effect.
     const [, cameNow] = useState(0);
     const View = loaded;
     useEffect(() => {

@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/base/theme';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
+import { lazyView } from '@/widget/lazy_view';
 
 /** What a page shows while its code arrives: a title bar with its way back, and the loading layer. */
 export function PageFrame(): React.ReactElement {
@@ -28,30 +29,7 @@ export function lazyPage<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
   delayMs = RELOAD_DELAY_MS,
 ): React.ComponentType<P> & { preload: () => Promise<React.ComponentType<P>> } {
-  let loaded: React.ComponentType<P> | null = null;
-  let loading: Promise<React.ComponentType<P>> | null = null;
-  const attempt = (): Promise<React.ComponentType<P>> =>
-    load().then(
-      (component) => (loaded = component),
-      () => new Promise<void>((resolve) => setTimeout(resolve, delayMs)).then(attempt),
-    );
-  const preload = () => (loading ??= attempt());
-  function LazyPage(props: P): React.ReactElement {
-    // Read on every render: a page whose code came meanwhile is drawn without waiting for the effect.
-    const [, cameNow] = useState(0);
-    const Page = loaded;
-    useEffect(() => {
-      if (Page) return undefined;
-      let live = true;
-      void preload().then(() => live && cameNow((n) => n + 1));
-      return () => {
-        live = false;
-      };
-    }, [Page]);
-    return Page ? <Page {...props} /> : <PageFrame />;
-  }
-  Object.defineProperty(LazyPage, 'name', { value: name });
-  return Object.assign(LazyPage, { preload });
+  return lazyView(name, load, () => <PageFrame />, delayMs);
 }
 
 const styles = StyleSheet.create({
