@@ -8,7 +8,7 @@
 //
 //   npx tsx bench/lighthouse.ts        (BENCH_DIST/BENCH_PORT measure another export)
 //
-// BENCH_BEFORE names an earlier export made for the same sandbox port (e.g. of an older commit, with
+// BENCH_BEFORE_DIST names an earlier export made for the same sandbox port (e.g. of an older commit, with
 // BENCH_DIST/BENCH_PORT): its pages are measured in the same rounds, in turns, as "(before)" rows.
 import path from 'node:path';
 
@@ -39,7 +39,7 @@ const PAGES: Target[] = [
   { name: 'detail', path: '/commodity/1001?type=normal' },
   { name: 'cart', path: '/cart', login: true },
 ];
-const BEFORE = process.env.BENCH_BEFORE;
+const BEFORE = process.env.BENCH_BEFORE_DIST;
 const TARGETS: Target[] = [
   ...PAGES.flatMap((t) => (BEFORE ? [{ ...t, name: `${t.name} (before)`, before: true }, t] : [t])),
   { name: 'blank app', path: '/', blank: true },
