@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { useTabBuilt } from '@/base/screen_visibility';
 import { useBaseState } from '@/view/base/base';
@@ -18,14 +18,14 @@ export function CategoryPage(): React.ReactElement | null {
   const base = useBaseState('_CategoryState');
   const built = useTabBuilt();
   const [state] = useState(() => new CategoryState(base));
-  useSyncExternalStore(state.subscribe, state.snapshot);
 
   useEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);
 
-  // Hidden and not built yet: the state above loads and follows its signals, nothing is drawn.
+  // Hidden and not built yet: the state above loads and follows its signals, nothing is drawn. The
+  // content watches the state itself, so this page is not drawn again on every change.
   if (!built) return null;
   return <CategoryContent base={base} state={state} />;
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { useTabBuilt } from '@/base/screen_visibility';
 import { MineProvide } from '@/viewmodel/mine_provide';
@@ -19,14 +19,14 @@ export function MinePage(): React.ReactElement | null {
   const base = useBaseState('_MinePageState');
   const built = useTabBuilt();
   const [state] = useState(() => new MineTabState(MineProvide.instance, { openLogin: () => void openLogin() }));
-  useSyncExternalStore(state.subscribe, state.snapshot);
 
   useEffect(() => {
     state.open();
     return () => state.close();
   }, [state]);
 
-  // Hidden and not built yet: the state above loads and follows its signals, nothing is drawn.
+  // Hidden and not built yet: the state above loads and follows its signals, nothing is drawn. The
+  // content watches the state itself, so this page is not drawn again on every change.
   if (!built) return null;
   return <MineContent base={base} state={state} />;
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { useTabBuilt } from '@/base/screen_visibility';
 import { useBaseState } from '@/view/base/base';
@@ -22,9 +22,9 @@ export function UlvekLifePage(): React.ReactElement | null {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  useSyncExternalStore(state.subscribe, state.snapshot);
 
-  // Hidden and not built yet: the state above loads and follows its signals, nothing is drawn.
+  // Hidden and not built yet: the state above loads and follows its signals, nothing is drawn. The
+  // content watches the state itself, so this page is not drawn again on every change.
   if (!built) return null;
   return <UlvekLifeContent base={base} state={state} />;
 }
