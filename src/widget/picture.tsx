@@ -2,9 +2,9 @@ import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
 import React from 'react';
 import { StyleSheet, type ImageStyle } from 'react-native';
 
-import { pictureBackground, type PictureProps, type PictureResizeMode } from '@/widget/picture_parts';
+import type { PictureProps, PictureResizeMode } from '@/widget/picture_props';
 
-export type { PictureProps, PictureResizeMode } from '@/widget/picture_parts';
+export type { PictureProps, PictureResizeMode } from '@/widget/picture_props';
 
 // React Native's resize modes, as the screens name them, in expo-image's terms.
 const FIT: Record<PictureResizeMode, ImageContentFit> = {
@@ -43,5 +43,3 @@ export function Picture({ source, style, resizeMode = 'cover', onSize, onError, 
     />
   );
 }
-
-export const PictureBackground = pictureBackground(Picture);

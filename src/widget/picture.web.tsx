@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType, type ImageStyle, type ViewStyle } from 'react-native';
 
-import { pictureBackground, type PictureProps, type PictureResizeMode } from '@/widget/picture_parts';
+import type { PictureProps, PictureResizeMode } from '@/widget/picture_props';
 
-export type { PictureProps, PictureResizeMode } from '@/widget/picture_parts';
+export type { PictureProps, PictureResizeMode } from '@/widget/picture_props';
 
 // React Native's resize modes as CSS fits, for the picture and for a tinted picture's mask.
 const FIT: Record<PictureResizeMode, { object: string; mask: string }> = {
@@ -16,7 +16,7 @@ const FIT: Record<PictureResizeMode, { object: string; mask: string }> = {
 const FILL: React.CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' };
 
 /** The address of a picture. The web build's bundled pictures are `{ uri }` too, with a path of this origin. */
-export function pictureUri(source: ImageSourcePropType): string | null {
+function pictureUri(source: ImageSourcePropType): string | null {
   const first = Array.isArray(source) ? source[0] : source;
   return first != null && typeof first === 'object' ? (first.uri ?? null) : null;
 }
@@ -87,8 +87,6 @@ export function Picture({ source, style, resizeMode = 'cover', onSize, onError, 
     </View>
   );
 }
-
-export const PictureBackground = pictureBackground(Picture);
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

@@ -20,7 +20,7 @@ import { loadingWidget, noDataWidget } from '@/view/common/view_common';
 import { itemRecommendCommodity } from '@/view/common/commodity_blocks';
 import { CommodityProvide, type CommoditySearchData } from '@/viewmodel/commodity_provide';
 import { ShoppingCartProvide } from '@/viewmodel/shopping_cart_provide';
-import { PictureBackground } from '@/widget/picture';
+import { PictureBackground } from '@/widget/picture_background';
 import { Toast } from '@/widget/toast';
 import { NO_MORE_TOAST } from '@/view/common/paged_screen';
 import { ScreenState } from '@/view/base/screen_state';

@@ -20,7 +20,7 @@ import {
   TopButtons,
 } from '@/view/mine/mine_blocks';
 import type { MineTabState } from '@/view/mine/mine_state';
-import { PictureBackground } from '@/widget/picture';
+import { PictureBackground } from '@/widget/picture_background';
 
 const SHORTCUT_PAGES: Record<number, PageName> = {
   0: 'my_collection',

@@ -25,7 +25,8 @@ import { GroupOrderActions } from '@/view/order/group_order/group_order_actions'
 import { GroupOrderCard } from '@/view/order/group_order/group_order_card';
 import type { GroupOrderAction } from '@/view/order/group_order/group_order_texts';
 import { GroupOrderProvide } from '@/viewmodel/group_order_provide';
-import { Picture, PictureBackground } from '@/widget/picture';
+import { Picture } from '@/widget/picture';
+import { PictureBackground } from '@/widget/picture_background';
 import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';

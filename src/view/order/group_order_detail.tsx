@@ -25,7 +25,8 @@ import {
 } from '@/view/order/group_order/group_order_texts';
 import { useSecondTicks } from '@/view/order/group_order/use_second_ticks';
 import { GroupOrderProvide } from '@/viewmodel/group_order_provide';
-import { Picture, PictureBackground } from '@/widget/picture';
+import { Picture } from '@/widget/picture';
+import { PictureBackground } from '@/widget/picture_background';
 import { sayRequestFailed } from '@/widget/request_failed_toast';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';

@@ -14,7 +14,8 @@ import { asset } from '@/view/common/images';
 import { loadingWidget, titleBar } from '@/view/common/view_common';
 import { plainDecimal } from '@/view/order/submit_order/submit_order_state';
 import { OrderProvide } from '@/viewmodel/order_provide';
-import { Picture, PictureBackground } from '@/widget/picture';
+import { Picture } from '@/widget/picture';
+import { PictureBackground } from '@/widget/picture_background';
 import { Toast } from '@/widget/toast';
 import { Txt } from '@/widget/txt';
 

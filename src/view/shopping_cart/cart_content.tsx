@@ -18,7 +18,8 @@ import { CartLine } from '@/view/shopping_cart/cart_line';
 import { ReductionBar } from '@/view/shopping_cart/reduction_bar';
 import type { ShoppingCartState } from '@/view/shopping_cart/shopping_cart_state';
 import { reductionTexts, ruleText, shownTotal } from '@/viewmodel/shopping_cart_provide';
-import { Picture, PictureBackground } from '@/widget/picture';
+import { Picture } from '@/widget/picture';
+import { PictureBackground } from '@/widget/picture_background';
 import { Txt } from '@/widget/txt';
 
 function EmptyCart(): React.ReactElement {

@@ -8,7 +8,8 @@ import type { OrderDetailEntity } from '@/data/order_detail_entity';
 import { formatPrice } from '@/tools/utils';
 import { asset, divider, itemCost, pictureSource } from '@/view/common/view_common';
 import { detailHeader, payWayName, plainYuan, refundChannelName } from '@/view/order/order_texts';
-import { Picture, PictureBackground } from '@/widget/picture';
+import { Picture } from '@/widget/picture';
+import { PictureBackground } from '@/widget/picture_background';
 import { Txt } from '@/widget/txt';
 
 // The blocks of the order detail, top to bottom. Each takes the loaded order (or what it needs).
