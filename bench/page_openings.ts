@@ -102,6 +102,13 @@ async function twice(page: Page, target: () => Locator): Promise<Opening> {
   return { first: first.ms, second: second.ms, route: first.route };
 }
 
+/** Waits until the screen shows `target` and the customer has looked a moment, then opens it twice. */
+async function settledThenTwice(page: Page, target: () => Locator): Promise<Opening> {
+  await target().waitFor({ state: 'visible', timeout: 30000 });
+  await page.waitForTimeout(LOOK_MS);
+  return twice(page, target);
+}
+
 const CASES: Case[] = [
   {
     name: 'commodity detail',
@@ -118,9 +125,7 @@ const CASES: Case[] = [
     run: async (page) => {
       await homeUp(page);
       await page.getByTestId('home.flash').tap();
-      await page.getByTestId('detail.main').waitFor({ state: 'visible', timeout: 30000 });
-      await page.waitForTimeout(LOOK_MS);
-      return twice(page, () => page.getByTestId('detail.main'));
+      return settledThenTwice(page, () => page.getByTestId('detail.main'));
     },
   },
   {
@@ -129,9 +134,7 @@ const CASES: Case[] = [
     run: async (page) => {
       await homeUp(page);
       await page.getByTestId('app.tab.4').tap();
-      await page.getByTestId('mine.allOrders').waitFor({ state: 'visible', timeout: 30000 });
-      await page.waitForTimeout(LOOK_MS);
-      return twice(page, () => page.getByTestId('mine.allOrders'));
+      return settledThenTwice(page, () => page.getByTestId('mine.allOrders'));
     },
   },
   {
@@ -141,10 +144,7 @@ const CASES: Case[] = [
       await homeUp(page);
       await page.getByTestId('app.tab.4').tap();
       await page.getByTestId('mine.allOrders').tap();
-      const card = () => page.locator('[data-testid^="orders.card."]').first();
-      await card().waitFor({ state: 'visible', timeout: 30000 });
-      await page.waitForTimeout(LOOK_MS);
-      return twice(page, card);
+      return settledThenTwice(page, () => page.locator('[data-testid^="orders.card."]').first());
     },
   },
 ];
