@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
@@ -13,11 +13,16 @@ import { MainProvide } from '@/viewmodel/main_provide';
 import { Toast } from '@/widget/toast';
 
 const mockMounts: Record<string, number> = {};
+// Whether each tab page was in front on its first draw.
+const mockFirstShown: Record<string, boolean> = {};
 
 function mockTabPage(name: string) {
   return function TabPage() {
     const { Text } = jest.requireActual('react-native');
-    const built = jest.requireActual('@/base/screen_visibility').useTabBuilt();
+    const visibility = jest.requireActual('@/base/screen_visibility');
+    const built = visibility.useTabBuilt();
+    const shown: boolean = React.useContext(visibility.TabShownContext as React.Context<boolean>);
+    if (!(name in mockFirstShown)) mockFirstShown[name] = shown;
     useEffect(() => {
       mockMounts[name] = (mockMounts[name] ?? 0) + 1;
     }, []);
@@ -44,6 +49,7 @@ async function setUp(stored: Partial<StoredValues> = {}, loginResult?: unknown):
   AppConfig.eventBus.on(Number).subscribe((n) => fired.push(n));
   push = jest.spyOn(Navigator, 'push').mockResolvedValue(loginResult);
   for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+  for (const key of Object.keys(mockFirstShown)) delete mockFirstShown[key];
 }
 
 afterEach(() => push?.mockRestore());
@@ -200,6 +206,21 @@ describe('building the tab pages', () => {
     expect(mockMounts.home).toBe(1);
     fireEvent.press(screen.getByTestId('app.tab.0'));
     expect(builtPages()).toEqual(['home', 'mine']);
+  });
+
+  it("a shell opened at a tab's address has that tab in front from its first frame", async () => {
+    await setUp();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationRouteContext.Provider value={{ key: 'app-1', name: 'app', params: { tab: 'category' } }}>
+          <App />
+        </NavigationRouteContext.Provider>
+      </SafeAreaProvider>,
+    );
+    await flush();
+    expect(mockFirstShown).toMatchObject({ home: false, category: true });
+    expect(MainProvide.instance.currentIndex).toBe(1);
+    expect({ selected: selectedTab(), shown: shownPage() }).toEqual({ selected: 1, shown: 1 });
   });
 });
 

@@ -87,7 +87,8 @@ function AppContentPage(): React.ReactElement {
   // answered, one tab at a time while the shell is idle. A shell opened at another tab's address
   // does not draw the home tab first.
   const [firstTab] = useState(() => (addressTab > 0 ? addressTab : provide.currentIndex));
-  // Until the shell has switched to the address's tab, that tab counts as the one shown.
+  // Until the shell has switched to the address's tab, that tab counts as the one shown: the first
+  // frame already draws it and highlights it in the tab bar.
   const [switching, setSwitching] = useState(firstTab !== currentIndex);
   if (switching && currentIndex === firstTab) setSwitching(false);
   const shownIndex = switching ? firstTab : currentIndex;
@@ -154,17 +155,17 @@ function AppContentPage(): React.ReactElement {
       <View style={styles.shell}>
         <View style={styles.stack}>
           {pages.map((page, i) => (
-            <View key={i} testID={`app.page.${i}`} style={[StyleSheet.absoluteFill, i === currentIndex ? null : styles.hidden]}>
+            <View key={i} testID={`app.page.${i}`} style={[StyleSheet.absoluteFill, i === shownIndex ? null : styles.hidden]}>
               {/* A tab that fails to render shows its error view; the way back is the home tab. */}
               <ScreenErrorBoundary name={`tab ${i}`} onBack={() => switchTab(HOME)}>
                 <TabBuiltContext.Provider value={built[i] || (shellShown && i === shownIndex)}>
-                  <TabShownContext.Provider value={i === currentIndex}>{page}</TabShownContext.Provider>
+                  <TabShownContext.Provider value={i === shownIndex}>{page}</TabShownContext.Provider>
                 </TabBuiltContext.Provider>
               </ScreenErrorBoundary>
             </View>
           ))}
         </View>
-        <TabBar icons={icons} titles={titles} selectedIndex={selectedIndex} cartCount={cartCount} onTap={onTap} />
+        <TabBar icons={icons} titles={titles} selectedIndex={switching ? firstTab : selectedIndex} cartCount={cartCount} onTap={onTap} />
       </View>
     </ProvideScope>
   );
