@@ -1,6 +1,6 @@
 import React from 'react';
 import { type RouteTable } from '@/base/navigator';
-import { pagePreloader } from '@/base/page_preload';
+import { pagePreloader, type PageLoad } from '@/base/page_preload';
 import { APP_ROUTE, registerLinks } from '@/base/web_links';
 import { pageComponents, pageLinks, pageOpens } from '@/pages';
 import { SlideRightRoute } from '@/widget/slide_right_route';
@@ -29,9 +29,24 @@ export const routes: RouteTable = {
   ),
 };
 
+/* eslint-disable @typescript-eslint/no-require-imports */
+/** The code of the tabs' contents, for the tab an address names; their modules run only when asked. */
+const tabContentLoads: Record<string, PageLoad> = {
+  [`${APP_ROUTE}/category`]: () => (require('@/view/category') as typeof import('@/view/category')).CategoryContent.preload(),
+  [`${APP_ROUTE}/life`]: () =>
+    (require('@/view/life/ulvek_life') as typeof import('@/view/life/ulvek_life')).UlvekLifeContent.preload(),
+  [`${APP_ROUTE}/cart`]: () =>
+    (require('@/view/shopping_cart') as typeof import('@/view/shopping_cart')).ShoppingCartContent.preload(),
+  [`${APP_ROUTE}/mine`]: () => (require('@/view/mine') as typeof import('@/view/mine')).MineContent.preload(),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 registerLinks(pageLinks);
 pagePreloader.register(
-  Object.fromEntries(Object.entries(pageComponents).map(([name, Page]) => [name, Page.preload])),
+  {
+    ...Object.fromEntries(Object.entries(pageComponents).map(([name, Page]) => [name, Page.preload])),
+    ...tabContentLoads,
+  },
   pageOpens,
 );
 

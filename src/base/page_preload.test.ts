@@ -125,15 +125,16 @@ describe('page code loaded before it is opened', () => {
     ['/commodity/1001?type=normal', ['detail']],
     ['/orders', ['orders']],
     ['/', []],
-    ['/cart', []],
+    ['/cart', ['app/cart']],
+    ['/category', ['app/category']],
     ['/nothing/here', []],
-  ])('starts the code of the page the address %s names at once', (path, expected) => {
+  ])('starts the code of the page or tab content the address %s names at once', (path, expected) => {
     registerLinks([
       { name: 'detail', path: 'commodity/:commodityId', title: '商品详情', fromParams: (p) => ({ commodityId: Number(p.commodityId) }) },
       { name: 'orders', path: 'orders', title: '订单', fromParams: () => ({}) },
     ]);
     const { idle } = manualIdle();
-    const { loads, calls } = pageLoads(['detail', 'orders']);
+    const { loads, calls } = pageLoads(['detail', 'orders', 'app/cart', 'app/category']);
     const preloader = createPagePreloader(idle);
     preloader.register(loads, OPENS);
     preloader.loadAddress(path);

@@ -1,8 +1,9 @@
 // Page code fetched and run before the page is opened, so that its first opening draws at once. Once
 // the first screen is up, the code of the pages the screens shown can open is loaded one page at a
 // time while the main thread is idle (the newest screen's first); a page named by the address the
-// app starts with is fetched at once. Pages are named as the navigator names them.
-import { stateFromPath } from '@/base/web_links';
+// app starts with is fetched at once, and so is the content of the tab it names. Pages are named as
+// the navigator names them, a tab's content as "app/" and the tab's path ("app/category").
+import { APP_ROUTE, stateFromPath } from '@/base/web_links';
 import { whenIdle } from '@/tools/when_idle';
 
 /** Fetches and runs a page's code; the same promise every time (fetched once). */
@@ -17,7 +18,7 @@ export interface PagePreloader {
   shown(screen: string): void;
   /** The first screen is drawn: the queue starts, with the tab shell's pages behind what is there. */
   firstScreenUp(): void;
-  /** Loads the page that the address `path` opens, if any. */
+  /** Loads the page that the address `path` opens, if any, or the content of the tab it names. */
   loadAddress(path: string): void;
 }
 
@@ -79,7 +80,9 @@ export function createPagePreloader(idle: (task: () => void) => () => void = whe
     loadAddress(path) {
       const state = stateFromPath(path);
       const top = state?.routes[state.index];
-      if (top) this.load(top.name);
+      if (!top) return;
+      const tab = top.name === APP_ROUTE ? top.params?.tab : undefined;
+      this.load(typeof tab === 'string' ? `${APP_ROUTE}/${tab}` : top.name);
     },
   };
 }

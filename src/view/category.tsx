@@ -6,8 +6,8 @@ import { lazyView } from '@/widget/lazy_view';
 import { CategoryState } from '@/view/category/category_state';
 import { loadingWidget } from '@/view/common/view_common';
 
-// What the tab draws comes with its first showing.
-const CategoryContent = lazyView(
+// What the tab draws comes with its first showing (or at start, for the tab an address names).
+export const CategoryContent = lazyView(
   'CategoryContent',
   () => import('@/view/category/category_content').then((m) => m.CategoryContent),
   () => loadingWidget(true, { noBg: true }),

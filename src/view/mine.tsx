@@ -7,8 +7,8 @@ import { lazyView } from '@/widget/lazy_view';
 import { loadingWidget } from '@/view/common/view_common';
 import { MineTabState } from '@/view/mine/mine_state';
 
-// What the tab draws comes with its first showing.
-const MineContent = lazyView(
+// What the tab draws comes with its first showing (or at start, for the tab an address names).
+export const MineContent = lazyView(
   'MineContent',
   () => import('@/view/mine/mine_content').then((m) => m.MineContent),
   () => loadingWidget(true, { noBg: true }),

@@ -12,8 +12,8 @@ const navigation: CartNavigation = {
   checkout: (args) => void Navigator.push('submit_order', { args }),
 };
 
-// What the tab draws comes with its first showing.
-const ShoppingCartContent = lazyView(
+// What the tab draws comes with its first showing (or at start, for the tab an address names).
+export const ShoppingCartContent = lazyView(
   'ShoppingCartContent',
   () => import('@/view/shopping_cart/cart_content').then((m) => m.ShoppingCartContent),
   () => loadingWidget(true, { noBg: true }),

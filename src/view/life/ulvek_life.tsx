@@ -6,8 +6,8 @@ import { lazyView } from '@/widget/lazy_view';
 import { loadingWidget } from '@/view/common/view_common';
 import { UlvekLifeState } from '@/view/life/ulvek_life/life_state';
 
-// What the tab draws comes with its first showing.
-const UlvekLifeContent = lazyView(
+// What the tab draws comes with its first showing (or at start, for the tab an address names).
+export const UlvekLifeContent = lazyView(
   'UlvekLifeContent',
   () => import('@/view/life/ulvek_life/life_content').then((m) => m.UlvekLifeContent),
   () => loadingWidget(true, { noBg: true }),
