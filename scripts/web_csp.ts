@@ -18,7 +18,12 @@ if (!dir) {
 validateSettings();
 const file = path.join(dir, 'index.html');
 const policy = contentSecurityPolicy();
-fs.writeFileSync(file, withPageHints(withContentSecurityPolicy(fs.readFileSync(file, 'utf8'), policy)));
+// The placeholder that every first screen draws until its pictures come: fetched beside the scripts.
+const images = 'assets/assets/images';
+const placeholders = fs.existsSync(path.join(dir, images))
+  ? fs.readdirSync(path.join(dir, images)).filter((name) => /^default\.[0-9a-f]+\.jpg$/.test(name)).map((name) => `/${images}/${name}`)
+  : [];
+fs.writeFileSync(file, withPageHints(withContentSecurityPolicy(fs.readFileSync(file, 'utf8'), policy), undefined, placeholders));
 console.log(`Content-Security-Policy written into ${file}: ${policy}`);
 writeServiceWorker(dir, ConstConfig).then(
   (kept) => console.log(`service worker written into ${dir}: keeps ${kept.count} files, ${Math.round(kept.size / 1024)} KiB`),

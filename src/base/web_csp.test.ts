@@ -54,5 +54,10 @@ describe('the web build\'s Content Security Policy', () => {
     expect(twice).toContain('<link rel="preconnect" href="http://127.0.0.1:9001">');
     expect(twice).not.toContain('api.ulvek.cn');
     expect(twice.indexOf('preconnect')).toBeLessThan(twice.indexOf('<script'));
+
+    const withPicture = withPageHints(withPageHints(twice, PRODUCTION, ['/assets/a/default.1.jpg']), PRODUCTION, ['/assets/a/default.2.jpg']);
+    expect(withPicture.match(/rel="preload"/g)).toHaveLength(1);
+    expect(withPicture).toContain('<link rel="preload" as="image" href="/assets/a/default.2.jpg" fetchpriority="high">');
+    expect(withPicture.indexOf('rel="preload"')).toBeLessThan(withPicture.indexOf('<script'));
   });
 });

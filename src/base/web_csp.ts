@@ -55,19 +55,25 @@ function attribute(value: string): string {
 }
 
 /**
- * index.html with the page's description and early connections to the API server (for its
- * requests, and without credentials' pool for its pictures), replacing older ones; before the scripts.
+ * index.html with the page's description, early connections to the API server (for its requests,
+ * and without credentials' pool for its pictures) and the early fetch of `pictures` (the export's
+ * addresses of pictures every first screen draws), replacing older ones; before the scripts.
  */
-export function withPageHints(html: string, settings: Pick<Settings, 'apiBaseUrl'> = ConstConfig): string {
+export function withPageHints(
+  html: string,
+  settings: Pick<Settings, 'apiBaseUrl'> = ConstConfig,
+  pictures: readonly string[] = [],
+): string {
   const api = attribute(origin(settings.apiBaseUrl));
   const hints = [
     `<meta name="description" content="${attribute(PAGE_DESCRIPTION)}">`,
     `<link rel="preconnect" href="${api}" crossorigin>`,
     `<link rel="preconnect" href="${api}">`,
+    ...pictures.map((href) => `<link rel="preload" as="image" href="${attribute(href)}" fetchpriority="high">`),
   ];
   const cleaned = html
     .replace(/<meta name="description"[^>]*>\s*/gi, '')
-    .replace(/<link rel="preconnect"[^>]*>\s*/gi, '');
+    .replace(/<link rel="(?:preconnect|preload)"[^>]*>\s*/gi, '');
   const anchor = /<title[^>]*>/i.test(cleaned) ? /<title[^>]*>/i : /<\/head>/i;
   if (!anchor.test(cleaned)) throw new Error('index.html has no <head>');
   return cleaned.replace(anchor, (tag) => `${hints.join('\n    ')}\n    ${tag}`);

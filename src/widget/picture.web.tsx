@@ -71,7 +71,8 @@ export function Picture({ source, style, resizeMode = 'cover', onSize, onError, 
         draggable={false}
         loading={priority === 'high' || isBundled(uri) ? 'eager' : 'lazy'}
         fetchPriority={priority === 'high' ? 'high' : priority === 'low' ? 'low' : 'auto'}
-        decoding="async"
+        // The export's own pictures are small and mostly at hand: drawn with the frame they are in.
+        decoding={isBundled(uri) ? 'sync' : 'async'}
         onLoad={onSize && ((e) => onSize(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight))}
         onError={() => {
           setFailed(uri);
