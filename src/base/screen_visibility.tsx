@@ -11,6 +11,11 @@ export const TabShownContext = React.createContext(true);
  */
 export const TabBuiltContext = React.createContext(true);
 
+/** Whether the tab holding a page is the selected one, whether or not a page covers it. */
+export function useTabSelected(): boolean {
+  return useContext(TabShownContext);
+}
+
 export function useTabBuilt(): boolean {
   return useContext(TabBuiltContext);
 }

@@ -8,7 +8,7 @@ import { CommodityType } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
 import { pagePreloader } from '@/base/page_preload';
 import { sp, sw, useScreenSize } from '@/base/screen_util';
-import { useScreenShown, useTabBuilt } from '@/base/screen_visibility';
+import { useScreenShown, useTabBuilt, useTabSelected } from '@/base/screen_visibility';
 import { Colors } from '@/base/theme';
 import type { BannerEntity } from '@/data/banner_entity';
 import type { FirstCategoryEntity } from '@/data/first_category_entity';
@@ -99,7 +99,9 @@ export function HomePage(): React.ReactElement | null {
   useSyncExternalStore(state.subscribe, state.snapshot);
   const shown = useScreenShown();
   const built = useTabBuilt();
+  const selected = useTabSelected();
   useEffect(() => state.setShown(shown), [state, shown]);
+  useEffect(() => state.setSelected(selected), [state, selected]);
   const grid = useGridWindow();
   // Stable, so that the memoised cards are not drawn again on every change of the tab.
   const openCommodity = useCallback(

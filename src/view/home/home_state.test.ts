@@ -335,6 +335,19 @@ describe('store resolution', () => {
     expect(signals).toEqual([-1]);
   });
 
+  it('tells the tabs to reload as soon as the store is known when another tab is selected', async () => {
+    for (const path of ['tag', 'seckill/show', 'group/show', 'banner/time', 'banner', 'type/top', 'good/guess']) {
+      routes[path] = () => new Subject<BaseResponse>();
+    }
+    const { state, signals } = setup();
+    state.setShown(false);
+    state.setSelected(false);
+    state.initState();
+    await settle();
+    expect(paths()).toEqual(expect.arrayContaining(['tag', 'type/top']));
+    expect(signals).toEqual([-1]);
+  });
+
   it('draws what lies below the blocks of unknown height only once they have had their replies', async () => {
     const held = new Map<string, Subject<BaseResponse>>();
     for (const path of ['seckill/show', 'group/show', 'type/top']) {

@@ -92,6 +92,8 @@ export class HomeState {
   private countdown: CountdownTexts = ZERO_COUNTDOWN;
   private flashSaleEnd: Date | null = null;
   private shown = true;
+  /** Whether the home tab is the shell's selected tab (in front, or under a page). */
+  private selected = true;
   // A toast of the tab said while another page was in front: said when the tab comes back.
   private unsaidToast: string | null = null;
   private flashSaleTimer: ReturnType<typeof setInterval> | null = null;
@@ -352,8 +354,15 @@ export class HomeState {
     await users.saveStoreId(store.merchantId);
     await users.saveStoreStatus(store.merchantRest);
     if (this.disposed) return;
-    // The hidden tabs reload once the first screen's requests have been answered, not beside them.
-    this.initData(() => AppConfig.eventBus.fire(tabReloadSignal.all));
+    // With the home tab selected, the other tabs reload once its requests have been answered, not
+    // beside them; with another tab selected (opened from its address), at once.
+    const reloadTabs = () => AppConfig.eventBus.fire(tabReloadSignal.all);
+    if (this.selected) {
+      this.initData(reloadTabs);
+    } else {
+      this.initData();
+      reloadTabs();
+    }
     if (store.merchantRest === 1) this.showStoreRestAlertDialog();
   }
 
@@ -717,6 +726,10 @@ export class HomeState {
    * The tab was shown or hidden (another tab selected, a page pushed over it): the countdown
    * pauses while hidden and shows the time left as soon as the tab is back.
    */
+  setSelected(selected: boolean): void {
+    this.selected = selected;
+  }
+
   setShown(shown: boolean): void {
     if (this.shown === shown || this.disposed) return;
     this.shown = shown;
