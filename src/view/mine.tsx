@@ -3,14 +3,20 @@ import React, { useEffect, useState } from 'react';
 import { useTabBuilt } from '@/base/screen_visibility';
 import { MineProvide } from '@/viewmodel/mine_provide';
 import { openLogin, useBaseState } from '@/view/base/base';
+import { asset } from '@/view/common/images';
 import { lazyView } from '@/widget/lazy_view';
+import { prefetchPicture } from '@/widget/picture';
 import { loadingWidget } from '@/view/common/view_common';
 import { MineTabState } from '@/view/mine/mine_state';
 
-// What the tab draws comes with its first showing (or at start, for the tab an address names).
+// What the tab draws comes with its first showing (or at start, for the tab an address names), and
+// so does its background picture.
 export const MineContent = lazyView(
   'MineContent',
-  () => import('@/view/mine/mine_content').then((m) => m.MineContent),
+  () => {
+    prefetchPicture(asset('assets/images/bg_me.jpg'));
+    return import('@/view/mine/mine_content').then((m) => m.MineContent);
+  },
   () => loadingWidget(true, { noBg: true }),
 );
 

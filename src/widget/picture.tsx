@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
 import React from 'react';
-import { StyleSheet, type ImageStyle } from 'react-native';
+import { StyleSheet, type ImageSourcePropType, type ImageStyle } from 'react-native';
 
 import type { PictureProps, PictureResizeMode } from '@/widget/picture_props';
 
@@ -20,6 +20,9 @@ function nativeReading(label: string | undefined): Partial<ImageProps> {
     ? { accessible: true, accessibilityRole: 'image', accessibilityLabel: label }
     : { accessible: false, importantForAccessibility: 'no' };
 }
+
+/** On phones a screen's bundled pictures are in the app itself: there is nothing to fetch early. */
+export function prefetchPicture(_source: ImageSourcePropType): void {}
 
 /**
  * A picture: bundled or from the network, kept in the memory and disk cache and decoded off the main

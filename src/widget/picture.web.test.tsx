@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Picture, type PictureProps } from '@/widget/picture.web';
+import { Picture, prefetchPicture, type PictureProps } from '@/widget/picture.web';
 
 // The web build's picture: the browser's image element itself, with no state until it fails.
 
@@ -13,13 +13,32 @@ function draw(props: Partial<PictureProps>) {
 
 describe('web Picture', () => {
   it.each([
-    ['a network picture waits until it comes near the screen', { source: { uri: 'https://cdn.example/a.png' } }, 'https://cdn.example/a.png', 'lazy', 'auto'],
-    ['a bundled picture is fetched at once', { source: { uri: '/assets/images/default.1a2b.jpg' } }, '/assets/images/default.1a2b.jpg', 'eager', 'auto'],
-    ['the main picture is fetched first', { source: { uri: 'https://cdn.example/a.png' }, priority: 'high' as const }, 'https://cdn.example/a.png', 'eager', 'high'],
-    ['an address of another host given without scheme is not bundled', { source: { uri: '//cdn.example/b.png' } }, '//cdn.example/b.png', 'lazy', 'auto'],
-  ])('%s', (_name, props, src, loading, fetchPriority) => {
+    ['a network picture waits until it comes near the screen', { source: { uri: 'https://cdn.example/a.png' } }, 'https://cdn.example/a.png', 'lazy', 'auto', 'async'],
+    ['a bundled picture is fetched at once and drawn with its frame', { source: { uri: '/assets/images/default.1a2b.jpg' } }, '/assets/images/default.1a2b.jpg', 'eager', 'auto', 'sync'],
+    ['the main picture is fetched first', { source: { uri: 'https://cdn.example/a.png' }, priority: 'high' as const }, 'https://cdn.example/a.png', 'eager', 'high', 'async'],
+    ['an address of another host given without scheme is not bundled', { source: { uri: '//cdn.example/b.png' } }, '//cdn.example/b.png', 'lazy', 'auto', 'async'],
+  ])('%s', (_name, props, src, loading, fetchPriority, decoding) => {
     const img = draw(props);
-    expect(img.props).toMatchObject({ src, loading, fetchPriority, draggable: false });
+    expect(img.props).toMatchObject({ src, loading, fetchPriority, decoding, draggable: false });
+  });
+
+  it('fetches a picture ahead of the screen that shows it', () => {
+    const fetched: string[] = [];
+    class FakeImage {
+      set src(uri: string) {
+        fetched.push(uri);
+      }
+    }
+    const w = window as unknown as { Image?: unknown };
+    const saved = w.Image;
+    w.Image = FakeImage;
+    try {
+      prefetchPicture({ uri: '/assets/images/bg_shopping_cart.1a2b.jpg' });
+      prefetchPicture([]);
+    } finally {
+      w.Image = saved;
+    }
+    expect(fetched).toEqual(['/assets/images/bg_shopping_cart.1a2b.jpg']);
   });
 
   it('names the picture for readers, or leaves it out as decoration', () => {

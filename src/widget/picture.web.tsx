@@ -26,6 +26,12 @@ function isBundled(uri: string): boolean {
   return uri.startsWith('/') && !uri.startsWith('//');
 }
 
+/** Starts fetching a picture that a screen about to be drawn shows, so that its first frame has it. */
+export function prefetchPicture(source: ImageSourcePropType): void {
+  const uri = pictureUri(source);
+  if (uri && typeof window !== 'undefined' && typeof window.Image === 'function') new window.Image().src = uri;
+}
+
 /**
  * A picture of the web build: the browser's own image element in a view of the given style, in the
  * page from the first draw (a bundled picture is fetched at once, a network one when it comes near
