@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useDeferredValue, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { useProvide } from '@/base/base_widget';
 import { useScreenShown } from '@/base/screen_visibility';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
+import type { PageCommodityList } from '@/data/page_commodity_entity';
 import { BasePage, openLogin, type BaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { RefreshScroll } from '@/view/common/refresh_list';
@@ -21,6 +22,8 @@ import { reductionTexts, ruleText, shownTotal } from '@/viewmodel/shopping_cart_
 import { Picture } from '@/widget/picture';
 import { PictureBackground } from '@/widget/picture_background';
 import { Txt } from '@/widget/txt';
+
+const NO_GUESS: readonly PageCommodityList[] = [];
 
 function EmptyCart(): React.ReactElement {
   return (
@@ -53,6 +56,10 @@ export function ShoppingCartContent({ base, state }: { base: BaseState; state: S
   const lines = loggedIn ? provide.shoppingCartCommodities : [];
   const status = loggedIn ? provide.reductionStatus : null;
   const texts = reductionTexts(status, provide.totalPrice);
+
+  // The guess-you-like cards below the lines are drawn after them, in short slices, not in the
+  // same long task as the lines.
+  const guess = useDeferredValue(provide.hasMoreCart !== true ? provide.guessCommodities : NO_GUESS);
 
   // Until the first replies are in, the loading layer shows over an empty space, not an empty cart.
   const shown = state.contentShown;
@@ -103,8 +110,8 @@ export function ShoppingCartContent({ base, state }: { base: BaseState; state: S
               />
             ))}
             {!loggedIn || (state.loadFailed && lines.length === 0) ? null : guessULikeView(
-              provide.hasMoreCart !== true ? provide.guessCommodities : [],
-              (i) => state.addToCart(provide.guessCommodities[i]?.goodId),
+              guess,
+              (i) => state.addToCart(guess[i]?.goodId),
               { noCommodities: provide.hasMoreCart !== true && provide.guessNoData },
             )}
           </RefreshScroll>
