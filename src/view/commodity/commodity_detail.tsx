@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -63,6 +63,8 @@ export function CommodityDetailPage(): React.ReactElement {
     state.start();
     return () => state.dispose();
   }, [base, state]);
+  // They are drawn after the reply that completes them, in short slices, not in one long task.
+  const bodyShown = useDeferredValue(state.bodyShown || state.loadFailed);
 
   const type = state.commodityType;
   const flashEnd = data.flashSaleInfo?.goodSeckillEnd;
@@ -144,7 +146,7 @@ export function CommodityDetailPage(): React.ReactElement {
               <FlashBar time={data.flashSaleInfo ? remainingParts(flashEnd) : remainingParts(null)} />
             ) : null}
             {/* The blocks below come together once their first replies are in: none moves another. */}
-            {state.bodyShown || state.loadFailed ? (
+            {bodyShown ? (
               <>
                 {data.commodityDetail ? (
                   <BaseInfo detail={data.commodityDetail} price={price} onShare={share} />
