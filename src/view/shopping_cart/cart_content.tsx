@@ -7,7 +7,6 @@ import { useProvide } from '@/base/base_widget';
 import { useScreenShown } from '@/base/screen_visibility';
 import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
-import type { PageCommodityList } from '@/data/page_commodity_entity';
 import { BasePage, openLogin, type BaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
 import { RefreshScroll } from '@/view/common/refresh_list';
@@ -22,8 +21,6 @@ import { reductionTexts, ruleText, shownTotal } from '@/viewmodel/shopping_cart_
 import { Picture } from '@/widget/picture';
 import { PictureBackground } from '@/widget/picture_background';
 import { Txt } from '@/widget/txt';
-
-const NO_GUESS: readonly PageCommodityList[] = [];
 
 function EmptyCart(): React.ReactElement {
   return (
@@ -57,12 +54,9 @@ export function ShoppingCartContent({ base, state }: { base: BaseState; state: S
   const status = loggedIn ? provide.reductionStatus : null;
   const texts = reductionTexts(status, provide.totalPrice);
 
-  // The guess-you-like cards below the lines are drawn after them, in short slices, not in the
-  // same long task as the lines.
-  const guess = useDeferredValue(provide.hasMoreCart !== true ? provide.guessCommodities : NO_GUESS);
-
   // Until the first replies are in, the loading layer shows over an empty space, not an empty cart.
-  const shown = state.contentShown;
+  // Then everything comes together, drawn in short slices rather than in one long task.
+  const shown = useDeferredValue(state.contentShown);
   return (
     <BasePage state={base} heading="购物车">
       <PictureBackground source={asset('assets/images/bg_shopping_cart.jpg')} style={styles.page} resizeMode="cover" testID="shopping_cart.page">
@@ -110,8 +104,8 @@ export function ShoppingCartContent({ base, state }: { base: BaseState; state: S
               />
             ))}
             {!loggedIn || (state.loadFailed && lines.length === 0) ? null : guessULikeView(
-              guess,
-              (i) => state.addToCart(guess[i]?.goodId),
+              provide.hasMoreCart !== true ? provide.guessCommodities : [],
+              (i) => state.addToCart(provide.guessCommodities[i]?.goodId),
               { noCommodities: provide.hasMoreCart !== true && provide.guessNoData },
             )}
           </RefreshScroll>
