@@ -2,15 +2,12 @@ import React, { useEffect, useState } from 'react';
 
 import { useTabBuilt } from '@/base/screen_visibility';
 import { useBaseState } from '@/view/base/base';
-import { lazyView } from '@/widget/lazy_view';
 import { CategoryState } from '@/view/category/category_state';
-import { loadingWidget } from '@/view/common/view_common';
+import { lazyTabContent } from '@/view/common/tab_content';
 
-// What the tab draws comes with its first showing (or at start, for the tab an address names).
-export const CategoryContent = lazyView(
+export const CategoryContent = lazyTabContent(
   'CategoryContent',
   () => import('@/view/category/category_content').then((m) => m.CategoryContent),
-  () => loadingWidget(true, { noBg: true }),
 );
 
 /** The category tab: first-level categories on the left, their commodities on the right. */

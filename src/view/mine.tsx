@@ -3,21 +3,13 @@ import React, { useEffect, useState } from 'react';
 import { useTabBuilt } from '@/base/screen_visibility';
 import { MineProvide } from '@/viewmodel/mine_provide';
 import { openLogin, useBaseState } from '@/view/base/base';
-import { asset } from '@/view/common/images';
-import { lazyView } from '@/widget/lazy_view';
-import { prefetchPicture } from '@/widget/picture';
-import { loadingWidget } from '@/view/common/view_common';
+import { lazyTabContent, TAB_BACKGROUNDS } from '@/view/common/tab_content';
 import { MineTabState } from '@/view/mine/mine_state';
 
-// What the tab draws comes with its first showing (or at start, for the tab an address names), and
-// so does its background picture.
-export const MineContent = lazyView(
+export const MineContent = lazyTabContent(
   'MineContent',
-  () => {
-    prefetchPicture(asset('assets/images/bg_me.jpg'));
-    return import('@/view/mine/mine_content').then((m) => m.MineContent);
-  },
-  () => loadingWidget(true, { noBg: true }),
+  () => import('@/view/mine/mine_content').then((m) => m.MineContent),
+  TAB_BACKGROUNDS.mine,
 );
 
 /** The mine tab: the customer, his figures, orders, banners and common functions. */

@@ -3,10 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { useTabBuilt } from '@/base/screen_visibility';
 import { Navigator } from '@/base/navigator';
 import { openLogin, useBaseState } from '@/view/base/base';
-import { asset } from '@/view/common/images';
-import { lazyView } from '@/widget/lazy_view';
-import { prefetchPicture } from '@/widget/picture';
-import { loadingWidget } from '@/view/common/view_common';
+import { lazyTabContent, TAB_BACKGROUNDS } from '@/view/common/tab_content';
 import { ShoppingCartState, type CartNavigation } from '@/view/shopping_cart/shopping_cart_state';
 
 const navigation: CartNavigation = {
@@ -14,15 +11,10 @@ const navigation: CartNavigation = {
   checkout: (args) => void Navigator.push('submit_order', { args }),
 };
 
-// What the tab draws comes with its first showing (or at start, for the tab an address names), and
-// so does its background picture.
-export const ShoppingCartContent = lazyView(
+export const ShoppingCartContent = lazyTabContent(
   'ShoppingCartContent',
-  () => {
-    prefetchPicture(asset('assets/images/bg_shopping_cart.jpg'));
-    return import('@/view/shopping_cart/cart_content').then((m) => m.ShoppingCartContent);
-  },
-  () => loadingWidget(true, { noBg: true }),
+  () => import('@/view/shopping_cart/cart_content').then((m) => m.ShoppingCartContent),
+  TAB_BACKGROUNDS.cart,
 );
 
 /** The cart tab: the current store's cart with its reductions, guess-you-like and checkout. */

@@ -2,21 +2,13 @@ import React, { useEffect, useState } from 'react';
 
 import { useTabBuilt } from '@/base/screen_visibility';
 import { useBaseState } from '@/view/base/base';
-import { asset } from '@/view/common/images';
-import { lazyView } from '@/widget/lazy_view';
-import { prefetchPicture } from '@/widget/picture';
-import { loadingWidget } from '@/view/common/view_common';
+import { lazyTabContent, TAB_BACKGROUNDS } from '@/view/common/tab_content';
 import { UlvekLifeState } from '@/view/life/ulvek_life/life_state';
 
-// What the tab draws comes with its first showing (or at start, for the tab an address names), and
-// so does its background picture.
-export const UlvekLifeContent = lazyView(
+export const UlvekLifeContent = lazyTabContent(
   'UlvekLifeContent',
-  () => {
-    prefetchPicture(asset('assets/images/bg_life.jpg'));
-    return import('@/view/life/ulvek_life/life_content').then((m) => m.UlvekLifeContent);
-  },
-  () => loadingWidget(true, { noBg: true }),
+  () => import('@/view/life/ulvek_life/life_content').then((m) => m.UlvekLifeContent),
+  TAB_BACKGROUNDS.life,
 );
 
 /** The third tab: the community's posts, its banners and the customer's place. */

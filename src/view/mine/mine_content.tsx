@@ -10,6 +10,7 @@ import { bannerLink, followLink, LinkOpeners } from '@/tools/links';
 import { MineProvide } from '@/viewmodel/mine_provide';
 import { BasePage, type BaseState } from '@/view/base/base';
 import { RefreshScroll } from '@/view/common/refresh_list';
+import { TAB_BACKGROUNDS } from '@/view/common/tab_content';
 import { asset, loadingWidget, useStatusBarHeight } from '@/view/common/view_common';
 import {
   AccountTotals,
@@ -45,7 +46,7 @@ export function MineContent({ base, state }: { base: BaseState; state: MineTabSt
   return (
     <BasePage state={base} heading="我的">
       <View style={styles.fill} testID="mine.page">
-        <PictureBackground source={asset('assets/images/bg_me.jpg')} resizeMode="stretch" style={[styles.fill, { paddingTop: top }]}>
+        <PictureBackground source={asset(TAB_BACKGROUNDS.mine)} resizeMode="stretch" style={[styles.fill, { paddingTop: top }]}>
           <RefreshScroll
             testID="mine.list"
             controller={state.refreshController}

@@ -9,6 +9,7 @@ import { sp, sw } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { BasePage, openLogin, type BaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
+import { TAB_BACKGROUNDS } from '@/view/common/tab_content';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { LoadFailedView } from '@/view/common/load_failed';
 import { loadingWidget } from '@/view/common/view_common';
@@ -59,7 +60,7 @@ export function ShoppingCartContent({ base, state }: { base: BaseState; state: S
   const shown = useDeferredValue(state.contentShown);
   return (
     <BasePage state={base} heading="购物车">
-      <PictureBackground source={asset('assets/images/bg_shopping_cart.jpg')} style={styles.page} resizeMode="cover" testID="shopping_cart.page">
+      <PictureBackground source={asset(TAB_BACKGROUNDS.cart)} style={styles.page} resizeMode="cover" testID="shopping_cart.page">
         <View style={[styles.header, { paddingTop: insets.top }]}>
           <Txt style={styles.title}>购物车</Txt>
           <Pressable accessibilityRole="button" testID="shopping_cart.delete" hitSlop={sw(20)} style={[styles.delete, { top: insets.top }]} onPress={() => state.deleteCommodities()}>

@@ -10,6 +10,7 @@ import type { PageDynamicList } from '@/data/page_dynamic_entity';
 import { bannerLink, followLink, LinkOpeners } from '@/tools/links';
 import { BasePage, type BaseState } from '@/view/base/base';
 import { asset } from '@/view/common/images';
+import { TAB_BACKGROUNDS } from '@/view/common/tab_content';
 import { LoadFailedView } from '@/view/common/load_failed';
 import { RefreshScroll } from '@/view/common/refresh_list';
 import { loadingWidget, noDataWidget } from '@/view/common/view_common';
@@ -47,7 +48,7 @@ export function UlvekLifeContent({ base, state }: { base: BaseState; state: Ulve
 
   return (
     <BasePage state={base} heading="Ulvek生活">
-      <Picture source={asset('assets/images/bg_life.jpg')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <Picture source={asset(TAB_BACKGROUNDS.life)} style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <View style={[styles.body, { paddingTop: insets.top }]} testID="life.page">
         <View style={styles.header}>
           <Txt style={styles.title}>Ulvek生活</Txt>
