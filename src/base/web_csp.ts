@@ -73,7 +73,8 @@ export function withPageHints(
   ];
   const cleaned = html
     .replace(/<meta name="description"[^>]*>\s*/gi, '')
-    .replace(/<link rel="(?:preconnect|preload)"[^>]*>\s*/gi, '');
+    .replace(/<link rel="preconnect"[^>]*>\s*/gi, '')
+    .replace(/<link rel="preload" as="image"[^>]*>\s*/gi, '');
   const anchor = /<title[^>]*>/i.test(cleaned) ? /<title[^>]*>/i : /<\/head>/i;
   if (!anchor.test(cleaned)) throw new Error('index.html has no <head>');
   return cleaned.replace(anchor, (tag) => `${hints.join('\n    ')}\n    ${tag}`);
