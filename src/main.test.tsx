@@ -1,11 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
 import React from 'react';
-import { Image } from 'react-native';
+import { Dimensions, Image, Platform } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import { ConstConfig } from '@/base/const_config';
 import type { AdvertisementEntity } from '@/data/advertisement_entity';
-import { getAdImage, getHttp, main } from '@/main';
+import { firstMetrics, getAdImage, getHttp, main } from '@/main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -153,6 +154,19 @@ describe('main', () => {
     await act(async () => {});
   }
 
+  // The first test of this file to start up: the root is mounted while nothing was shown yet.
+  it('draws the first page when start-up ends after the root was mounted', async () => {
+    get.mockImplementation(() => Promise.reject(new Error('offline')));
+    const started = main();
+    const Root = (registerRootComponent as jest.Mock).mock.calls.at(-1)[0] as React.ComponentType;
+    render(<Root />);
+    expect(screen.queryByText('tab shell')).toBeNull();
+    await act(async () => {
+      await started;
+    });
+    expect(screen.getByText('tab shell')).toBeTruthy();
+  });
+
   it.each([
     ['no advertisement', () => Promise.reject(new Error('offline')), null, 'tab shell'],
     ['an advertisement and its picture', () => reply(AD), new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]).buffer, 'ad 5 bytes 10'],
@@ -169,5 +183,27 @@ describe('main', () => {
     expect(get).toHaveBeenCalledTimes(firstPage === 'tab shell' ? 1 : 2);
     expect(prefetch).not.toHaveBeenCalled();
     prefetch.mockRestore();
+  });
+});
+
+describe('firstMetrics', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['a phone-sized window', 390, 844, { x: 0, y: 0, width: 390, height: 844 }],
+    ['a wide window: the centred column', 1200, 800, { x: 360, y: 0, width: 480, height: 800 }],
+  ])('on the web, %s, no insets', (_case, width, height, frame) => {
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+    expect(firstMetrics()).toEqual({ frame, insets: { top: 0, right: 0, bottom: 0, left: 0 } });
+  });
+
+  it("on phones, the platform's own first metrics", () => {
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    expect(firstMetrics()).toBe(initialWindowMetrics);
   });
 });

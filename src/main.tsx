@@ -1,14 +1,14 @@
 import { registerRootComponent } from 'expo';
-import React, { useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import React, { startTransition, useEffect, useState } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from '@/platform/gesture_root';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { decodeJson, isJsonObject } from '@/api/json_value';
 import { installWebKeyboard } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { ConstConfig, validateSettings } from '@/base/const_config';
 import { AppNavigator } from '@/base/navigator';
-import { WEB_COLUMN_MAX_WIDTH } from '@/base/screen_util';
+import { columnWidth, WEB_COLUMN_MAX_WIDTH } from '@/base/screen_util';
 import { Colors } from '@/base/theme';
 import { BaseResponse } from '@/data/base';
 import type { AdvertisementEntity } from '@/data/advertisement_entity';
@@ -45,13 +45,18 @@ function showRoot(props: MyAppProps): void {
   rootListeners.forEach((listener) => listener());
 }
 
-function subscribeRoot(listener: () => void): () => void {
-  rootListeners.add(listener);
-  return () => rootListeners.delete(listener);
-}
-
 function Root(): React.ReactElement | null {
-  const props = useSyncExternalStore(subscribeRoot, () => rootProps);
+  const [props, setProps] = useState(rootProps);
+  useEffect(() => {
+    // The app's first draw is a transition: it is drawn in short slices, so the browser stays
+    // responsive while it is built, and its first frame is painted when it is complete.
+    const listener = () => startTransition(() => setProps(rootProps));
+    rootListeners.add(listener);
+    if (rootProps) listener();
+    return () => {
+      rootListeners.delete(listener);
+    };
+  }, []);
   return props ? <MyApp {...props} /> : null;
 }
 
@@ -135,10 +140,11 @@ export function MyApp({ ad, adImage, homeProvide }: MyAppProps): React.ReactElem
   const [firstPage] = useState(() =>
     ad ? <AdPage ad={ad} imageBytes={adImage} homeProvide={homeProvide} /> : undefined,
   );
+  const [metrics] = useState(firstMetrics);
   return (
     <GestureHandlerRootView style={Platform.OS === 'web' ? styles.window : styles.fill}>
       <View testID="app.column" style={Platform.OS === 'web' ? styles.column : styles.fill}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={metrics}>
           <AppNavigator routes={routes} screenOptions={slideRightOptions} initialRoute="app" firstPage={firstPage} />
           <DialogHost />
           <ToastHost />
@@ -146,6 +152,21 @@ export function MyApp({ ad, adImage, homeProvide }: MyAppProps): React.ReactElem
       </View>
     </GestureHandlerRootView>
   );
+}
+
+/**
+ * The safe area the app is first drawn with. The web page does not reach under a notch, so it has
+ * no insets, and its frame is the centred column; known before the first draw, the app is drawn at
+ * once instead of after the area was measured.
+ */
+export function firstMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  const column = columnWidth(width);
+  return {
+    frame: { x: Math.max(0, (width - column) / 2), y: 0, width: column, height },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
 }
 
 const styles = StyleSheet.create({
