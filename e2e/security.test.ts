@@ -40,7 +40,8 @@ describe('web build security', () => {
       const mine = await openMine(page, open);
       await mine.banner.waitFor();
       const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-      assert.match(policy ?? '', /script-src 'self'(;|$)/);
+      // The app's files, and the one script of its own page (by its hash).
+      assert.match(policy ?? '', /script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
       // The pictures of the sandbox (an allowed server) are drawn.
       await page.waitForFunction(() => Array.from(document.images).some((i) => i.complete && i.naturalWidth > 0 && i.src.includes('/images/')));
       assert.deepEqual(reports, [], 'the app itself breaks no rule of its policy');

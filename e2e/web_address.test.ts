@@ -15,6 +15,14 @@ describe('the web build keeps its place in the address bar', () => {
       const detail = new DetailPage(page);
       await detail.waitLoaded('红富士苹果');
       assert.equal(await page.title(), '商品详情 - Ulvek鲜生');
+      // Its code was fetched by the page itself, beside the bundle, and only once.
+      const fetchedBy = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/commodity_detail-[0-9a-f]+\.js$/.test(e.name))
+          .map((e) => (e as PerformanceResourceTiming).initiatorType),
+      );
+      assert.deepEqual(fetchedBy, ['link']);
 
       // The page opened by its address has the home tab beneath it, drawn once it is shown.
       assert.equal(await page.getByTestId('home.page').count(), 0);

@@ -15,12 +15,15 @@ function unique(values: string[]): string[] {
   return [...new Set(values)];
 }
 
-/** The policy for the given settings (by default the ones this build was made with). */
-export function contentSecurityPolicy(settings: CspSettings = ConstConfig): string {
+/**
+ * The policy for the given settings (by default the ones this build was made with); `scriptHashes`
+ * are the hashes ("sha256-…") of the page's own scripts that may run.
+ */
+export function contentSecurityPolicy(settings: CspSettings = ConstConfig, scriptHashes: readonly string[] = []): string {
   const servers = unique([settings.apiBaseUrl, settings.shareBaseUrl, settings.adUrl, settings.amapRegeoUrl].map(origin));
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...scriptHashes.map((hash) => `'${hash}'`)]],
     // blob: the pictures chosen for an upload are read back before they are sent.
     ['connect-src', ["'self'", 'blob:', ...servers]],
     ['img-src', ["'self'", 'data:', 'blob:', ...servers]],
@@ -78,4 +81,74 @@ export function withPageHints(
   const anchor = /<title[^>]*>/i.test(cleaned) ? /<title[^>]*>/i : /<\/head>/i;
   if (!anchor.test(cleaned)) throw new Error('index.html has no <head>');
   return cleaned.replace(anchor, (tag) => `${hints.join('\n    ')}\n    ${tag}`);
+}
+
+/** Where the export keeps its scripts, as index.html names them. */
+const SCRIPT_DIR = '/_expo/static/js/web/';
+
+/**
+ * The files each module loaded on demand needs, read from the export's main bundle: the module's
+ * file name (without its hash) → its own chunk first, then the chunks it shares. Null for a name
+ * that two modules share.
+ */
+export function bundleChunks(bundle: string): Map<string, string[] | null> {
+  const chunks = new Map<string, string[] | null>();
+  for (const match of bundle.matchAll(/"paths":(\{[^{}]*\})/g)) {
+    const paths = JSON.parse(match[1]) as Record<string, string[]>;
+    for (const files of Object.values(paths)) {
+      const name = /\/([^/]+)-[0-9a-f]{32}\.js$/.exec(files[0] ?? '')?.[1];
+      if (!name || !files.every((file) => file.startsWith(SCRIPT_DIR))) continue;
+      const known = chunks.get(name);
+      chunks.set(name, known === undefined || known?.join() === files.join() ? files : null);
+    }
+  }
+  return chunks;
+}
+
+/** An address pattern (":name" segments match any one segment) and the module that draws it. */
+export interface AddressModule {
+  path: string;
+  module: string;
+}
+
+/**
+ * The page's own script that, before the bundle runs, starts fetching the code of the page or tab
+ * content the address names, so that it comes beside the bundle instead of after it. The fetch
+ * has low priority: it never holds up the first paint.
+ */
+export function addressPreloadScript(addresses: readonly AddressModule[], chunks: Map<string, string[] | null>): string {
+  const files: string[] = [];
+  const rows = addresses.map(({ path, module }) => {
+    const name = module.slice(module.lastIndexOf('/') + 1);
+    const own = chunks.get(name);
+    if (!own) throw new Error(`${own === null ? 'two modules are named' : 'no chunk in the export for'} ${module}`);
+    const segments = path.split('/').map((s) => (s.startsWith(':') ? '*' : s));
+    const indexes = own.map((file) => {
+      const short = file.slice(SCRIPT_DIR.length);
+      if (!files.includes(short)) files.push(short);
+      return files.indexOf(short);
+    });
+    return { segments, indexes };
+  });
+  // The more fixed segments a pattern has, the sooner it is tried.
+  rows.sort((a, b) => b.segments.filter((s) => s !== '*').length - a.segments.filter((s) => s !== '*').length);
+  const table = JSON.stringify(rows.map((r) => [r.segments.join('/'), r.indexes]));
+  return (
+    `(function(){var d=${JSON.stringify(SCRIPT_DIR)},f=${JSON.stringify(files)},r=${table},` +
+    'p=location.pathname.replace(/^\\/+|\\/+$/g,"").split("/");' +
+    'for(var i=0;i<r.length;i++){var s=r[i][0].split("/"),j=0;if(s.length!==p.length)continue;' +
+    'while(j<s.length&&(s[j]==="*"?p[j]!=="":s[j]===p[j]))j++;if(j<s.length)continue;' +
+    'for(var k=0;k<r[i][1].length;k++){var l=document.createElement("link");l.rel="preload";l.as="script";' +
+    'l.href=d+f[r[i][1][k]];l.setAttribute("fetchpriority","low");document.head.appendChild(l)}return}})();'
+  );
+}
+
+/** index.html with `script` as its address preload (replacing an older one), before the bundle's scripts. */
+export function withAddressPreload(html: string, script: string): string {
+  if (/<\/script/i.test(script)) throw new Error('the address preload would end its own tag');
+  const tag = `<script id="address-preload">${script}</script>`;
+  const cleaned = html.replace(/<script id="address-preload">[\s\S]*?<\/script>\s*/i, '');
+  const anchor = /<title[^>]*>/i.test(cleaned) ? /<title[^>]*>/i : /<\/head>/i;
+  if (!anchor.test(cleaned)) throw new Error('index.html has no <head>');
+  return cleaned.replace(anchor, (title) => `${tag}\n    ${title}`);
 }
