@@ -1,6 +1,7 @@
 // Finishes a web export: writes the Content Security Policy, the description, the early
 // connection to the API server and the early fetch of the code an address names into its
-// index.html, then the service worker that keeps the export's files (scripts/service_worker.ts):
+// index.html, a smaller favicon.ico, then the service worker that keeps the export's files
+// (scripts/service_worker.ts):
 //   npx tsx scripts/web_csp.ts <export dir>
 // Run it with the same EXPO_PUBLIC_* settings as the `expo export` before it.
 import { createHash } from 'node:crypto';
@@ -12,6 +13,7 @@ import {
   addressPreloadScript,
   bundleChunks,
   contentSecurityPolicy,
+  pngIcon,
   withAddressPreload,
   withContentSecurityPolicy,
   withPageHints,
@@ -41,6 +43,11 @@ const placeholders = fs.existsSync(path.join(dir, images))
   : [];
 fs.writeFileSync(file, withAddressPreload(withPageHints(withContentSecurityPolicy(html, policy), undefined, placeholders), preload));
 console.log(`Content-Security-Policy written into ${file}: ${policy}`);
+// The browser fetches the icon beside the first screen: the app's own PNG (app.json's web favicon),
+// not the uncompressed bitmaps Expo makes of it.
+const icon = path.join(dir, 'favicon.ico');
+const favicon = (JSON.parse(fs.readFileSync(path.join(__dirname, '../app.json'), 'utf8')) as { expo: { web?: { favicon?: string } } }).expo.web?.favicon;
+if (fs.existsSync(icon) && favicon) fs.writeFileSync(icon, pngIcon(fs.readFileSync(path.join(__dirname, '..', favicon))));
 writeServiceWorker(dir, ConstConfig).then(
   (kept) => console.log(`service worker written into ${dir}: keeps ${kept.count} files, ${Math.round(kept.size / 1024)} KiB`),
   (error: unknown) => {

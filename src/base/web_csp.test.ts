@@ -5,6 +5,7 @@ import {
   addressPreloadScript,
   bundleChunks,
   contentSecurityPolicy,
+  pngIcon,
   withAddressPreload,
   withContentSecurityPolicy,
   withPageHints,
@@ -153,5 +154,18 @@ describe("the early fetch of an address's code", () => {
     for (const { module } of rows) {
       expect(fs.existsSync(path.join(__dirname, '..', `${module.slice(2)}.tsx`))).toBe(true);
     }
+  });
+});
+
+describe('the favicon', () => {
+  it('is an icon file holding the PNG as it is, with its size', () => {
+    const png = fs.readFileSync(path.join(__dirname, '../../assets/favicon.png'));
+    const icon = pngIcon(png);
+    const view = new DataView(icon.buffer);
+    expect([view.getUint16(0, true), view.getUint16(2, true), view.getUint16(4, true)]).toEqual([0, 1, 1]);
+    expect([icon[6], icon[7]]).toEqual([png.readUInt32BE(16), png.readUInt32BE(20)]);
+    expect([view.getUint32(14, true), view.getUint32(18, true)]).toEqual([png.length, 22]);
+    expect(Buffer.from(icon.subarray(22)).equals(png)).toBe(true);
+    expect(() => pngIcon(new Uint8Array(40))).toThrow('not a PNG picture');
   });
 });

@@ -152,3 +152,26 @@ export function withAddressPreload(html: string, script: string): string {
   if (!anchor.test(cleaned)) throw new Error('index.html has no <head>');
   return cleaned.replace(anchor, (title) => `${tag}\n    ${title}`);
 }
+
+/**
+ * A one-picture icon file holding `png` as it is (icon files may hold PNG pictures): the export's
+ * favicon.ico, a fraction of the size of the uncompressed bitmaps an icon file holds otherwise.
+ */
+export function pngIcon(png: Uint8Array): Uint8Array {
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (png.length < 24 || signature.some((b, i) => png[i] !== b)) throw new Error('not a PNG picture');
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  const side = (n: number) => (n >= 256 ? 0 : n);
+  const icon = new Uint8Array(22 + png.length);
+  const out = new DataView(icon.buffer);
+  out.setUint16(2, 1, true); // an icon
+  out.setUint16(4, 1, true); // one picture
+  icon[6] = side(view.getUint32(16));
+  icon[7] = side(view.getUint32(20));
+  out.setUint16(10, 1, true); // planes
+  out.setUint16(12, 32, true); // bits per pixel
+  out.setUint32(14, png.length, true);
+  out.setUint32(18, 22, true);
+  icon.set(png, 22);
+  return icon;
+}
