@@ -30,8 +30,8 @@ if (!dir) {
 validateSettings();
 const file = path.join(dir, 'index.html');
 const html = fs.readFileSync(file, 'utf8');
-// The code of the page or tab an address names, fetched beside the bundle: the bundle names each
-// module's chunks.
+// The code of the page an address names, fetched beside the bundle: the bundle names each module's
+// chunks.
 const bundle = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(html)?.[1];
 if (!bundle) throw new Error(`${file} names no main bundle`);
 const preload = addressPreloadScript(exportAddresses(), bundleChunks(fs.readFileSync(path.join(dir, bundle), 'utf8')));

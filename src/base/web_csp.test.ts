@@ -84,7 +84,7 @@ describe("the early fetch of an address's code", () => {
   // Two modules' dependency maps, as the bundle writes them; the detail's entry comes twice.
   const bundle = [
     `__d(function(){},1,{"0":2,"paths":{"10":${JSON.stringify([file('commodity_detail', 1), shared])},"11":${JSON.stringify([file('evaluation', 2)])}}});`,
-    `__d(function(){},3,{"paths":{"10":${JSON.stringify([file('commodity_detail', 1), shared])},"12":${JSON.stringify([file('category_content', 3)])},` +
+    `__d(function(){},3,{"paths":{"10":${JSON.stringify([file('commodity_detail', 1), shared])},"12":${JSON.stringify([file('search', 3)])},` +
       `"13":${JSON.stringify([file('order_list', 4)])},"14":${JSON.stringify([file('order_refunds', 5)])},"15":["https://cdn.example/x-${hash(6)}.js"]}});`,
   ].join('\n');
   const addresses = [
@@ -92,7 +92,7 @@ describe("the early fetch of an address's code", () => {
     { path: 'commodity/:goodId/evaluations', module: '@/view/commodity/evaluation' },
     { path: 'orders/:status', module: '@/view/order/order_list' },
     { path: 'orders/refunds', module: '@/view/order/order_refunds' },
-    { path: 'category', module: '@/view/category/category_content' },
+    { path: 'search', module: '@/view/search/search' },
   ];
 
   // Runs the page's script at `pathname` and gives the links it added.
@@ -112,7 +112,7 @@ describe("the early fetch of an address's code", () => {
   it("reads each module's chunks from the bundle; a name two modules share is marked", () => {
     const chunks = bundleChunks(bundle);
     expect(chunks.get('commodity_detail')).toEqual([file('commodity_detail', 1), shared]);
-    expect(chunks.get('category_content')).toEqual([file('category_content', 3)]);
+    expect(chunks.get('search')).toEqual([file('search', 3)]);
     expect(chunks.has('x')).toBe(false);
     const twice = bundleChunks(`${bundle}\n{"paths":{"20":${JSON.stringify([file('evaluation', 7)])}}}`);
     expect(twice.get('evaluation')).toBeNull();
@@ -126,7 +126,7 @@ describe("the early fetch of an address's code", () => {
     ['/commodity/1001/evaluations', [file('evaluation', 2)]],
     ['/orders/refunds', [file('order_refunds', 5)]],
     ['/orders/paid', [file('order_list', 4)]],
-    ['/category', [file('category_content', 3)]],
+    ['/search', [file('search', 3)]],
     ['/', []],
     ['/commodity', []],
     ['/somewhere/else/entirely', []],

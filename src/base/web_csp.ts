@@ -1,9 +1,10 @@
 import { ConstConfig, type Settings } from '@/base/const_config';
 
-// The Content Security Policy of the browser build's index.html, written into the export by
-// scripts/web_csp.ts from the same build settings as the bundle. The stored login lives in the
-// page's storage: only the app's own script files run, and the page talks only to the configured
-// API, share-poster and map servers.
+// What scripts/web_csp.ts writes into a web export, from the same build settings as the bundle:
+// index.html's Content Security Policy, its hints (description, early connections and fetches) and
+// its address preload, and the favicon. The stored login lives in the page's storage: only the
+// app's own script files and the page's one hashed script run, and the page talks only to the
+// configured API, share-poster and map servers.
 
 type CspSettings = Pick<Settings, 'apiBaseUrl' | 'shareBaseUrl' | 'adUrl' | 'amapRegeoUrl' | 'webDefaultUrl'>;
 
