@@ -24,11 +24,15 @@ describe('the web build keeps its place in the address bar', () => {
       );
       assert.deepEqual(fetchedBy, ['link']);
 
-      // The page opened by its address has the home tab beneath it, drawn once it is shown.
+      // The page opened by its address has the home tab beneath it, drawn and loaded once it is shown.
       assert.equal(await page.getByTestId('home.page').count(), 0);
+      const homeAsked = async () => (await sandbox.log()).filter((e) => e.route === 'tag').length;
+      assert.equal(await homeAsked(), 0);
       await page.getByTestId('detail.back').click();
       await new AppShell(page).waitUntilShown();
       await page.getByTestId('home.page').waitFor({ state: 'visible' });
+      await page.locator('[data-testid^="home.tag."]').first().waitFor({ state: 'visible' });
+      assert.equal(await homeAsked(), 1);
       await page.waitForURL(`${APP_URL}/`);
       assert.equal(await page.title(), 'Ulvek鲜生');
 

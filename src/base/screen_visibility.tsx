@@ -20,12 +20,8 @@ export function useTabBuilt(): boolean {
   return useContext(TabBuiltContext);
 }
 
-/**
- * Whether the screen is in front: its tab selected (when it is a tab page) and no page pushed
- * over it. Timers and autoplay that only serve the eye pause while it is not.
- */
-export function useScreenShown(): boolean {
-  const tabShown = useContext(TabShownContext);
+/** Whether no page is pushed over the screen (for a tab page: over the tab shell), its tab aside. */
+export function useScreenFocused(): boolean {
   const navigation = useContext(NavigationContext);
   const subscribe = useCallback(
     (changed: () => void) => {
@@ -39,6 +35,15 @@ export function useScreenShown(): boolean {
     },
     [navigation],
   );
-  const focused = useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+}
+
+/**
+ * Whether the screen is in front: its tab selected (when it is a tab page) and no page pushed
+ * over it. Timers and autoplay that only serve the eye pause while it is not.
+ */
+export function useScreenShown(): boolean {
+  const tabShown = useContext(TabShownContext);
+  const focused = useScreenFocused();
   return tabShown && focused;
 }

@@ -5,6 +5,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '@/base/app_config';
 import { Navigator } from '@/base/navigator';
+import { pagePreloader } from '@/base/page_preload';
 import { Colors } from '@/base/theme';
 import { NotifyPageUpdateEvent, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import { initAppForTest, type StoredValues } from '@/tools/test_support';
@@ -35,6 +36,7 @@ jest.mock('@/view/category', () => ({ CategoryPage: mockTabPage('category') }));
 jest.mock('@/view/life/ulvek_life', () => ({ UlvekLifePage: mockTabPage('life') }));
 jest.mock('@/view/shopping_cart', () => ({ ShoppingCartPage: mockTabPage('cart') }));
 jest.mock('@/view/mine', () => ({ MinePage: mockTabPage('mine') }));
+jest.mock('@/platform/offline', () => ({ keepAppOffline: jest.fn() }));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -195,6 +197,34 @@ describe('building the tab pages', () => {
       expect(builtPages()).toEqual(TABS);
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  it('under a page opened first, the offline files and the page code come a while after the store is known', async () => {
+    await setUp();
+    const offline = (jest.requireMock('@/platform/offline') as { keepAppOffline: jest.Mock }).keepAppOffline;
+    offline.mockClear();
+    const preload = jest.spyOn(pagePreloader, 'firstScreenUp').mockImplementation(() => undefined);
+    const navigation = { isFocused: () => false, addListener: () => () => undefined };
+    jest.useFakeTimers();
+    try {
+      render(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <NavigationContext.Provider value={navigation as never}>
+            <App />
+          </NavigationContext.Provider>
+        </SafeAreaProvider>,
+      );
+      await act(() => jest.advanceTimersByTimeAsync(3 * HIDDEN_TABS_DELAY_MS));
+      expect([offline.mock.calls.length, preload.mock.calls.length]).toEqual([0, 0]);
+      await act(() => AppConfig.userTool.saveStoreId(7));
+      await act(() => jest.advanceTimersByTimeAsync(HIDDEN_TABS_DELAY_MS - 100));
+      expect([offline.mock.calls.length, preload.mock.calls.length]).toEqual([0, 0]);
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect([offline.mock.calls.length, preload.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      jest.useRealTimers();
+      preload.mockRestore();
     }
   });
 

@@ -6,6 +6,7 @@ import { a11yState } from '@/base/a11y';
 import { AppConfig } from '@/base/app_config';
 import { PageProvideNode, ProvideScope, useProvide } from '@/base/base_widget';
 import { useTabAddress } from '@/base/navigator';
+import { pagePreloader } from '@/base/page_preload';
 import { ScreenErrorBoundary } from '@/base/screen_error_boundary';
 import { TabBuiltContext, TabShownContext, useScreenShown } from '@/base/screen_visibility';
 import { TAB_TITLES } from '@/base/web_links';
@@ -110,6 +111,31 @@ function AppContentPage(): React.ReactElement {
     // A transition: the tab is built in short slices, never in one long task.
     return whenIdle(() => startTransition(() => setBuilt((b) => withBuilt(b, index))));
   }, [buildWhenIdle, built, shellShown]);
+
+  // A page opened first (from its address) is the first screen, and the tabs wait beneath it: a
+  // while after the store is known, the web build keeps its files for offline use and the code of
+  // the pages it can open is loaded.
+  const [coveredAtStart] = useState(!shellShown);
+  const stillCovered = coveredAtStart && !shellShown;
+  useEffect(() => {
+    if (!stillCovered) return undefined;
+    let cancel: (() => void) | null = null;
+    let ended = false;
+    AppConfig.userTool.whenStoreKnown(() => {
+      if (ended) return;
+      const timer = setTimeout(() => {
+        cancel = whenIdle(() => {
+          keepAppOffline();
+          pagePreloader.firstScreenUp();
+        });
+      }, HIDDEN_TABS_DELAY_MS);
+      cancel = () => clearTimeout(timer);
+    });
+    return () => {
+      ended = true;
+      cancel?.();
+    };
+  }, [stillCovered]);
 
   useEffect(() => {
     const subscriptions = new Subscription();

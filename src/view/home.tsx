@@ -8,7 +8,7 @@ import { CommodityType } from '@/base/const_config';
 import { Navigator } from '@/base/navigator';
 import { pagePreloader } from '@/base/page_preload';
 import { sp, sw, useScreenSize } from '@/base/screen_util';
-import { useScreenShown, useTabBuilt, useTabSelected } from '@/base/screen_visibility';
+import { useScreenFocused, useScreenShown, useTabBuilt, useTabSelected } from '@/base/screen_visibility';
 import { Colors } from '@/base/theme';
 import type { BannerEntity } from '@/data/banner_entity';
 import type { FirstCategoryEntity } from '@/data/first_category_entity';
@@ -100,8 +100,10 @@ export function HomePage(): React.ReactElement | null {
   const shown = useScreenShown();
   const built = useTabBuilt();
   const selected = useTabSelected();
+  const shellShown = useScreenFocused();
   useEffect(() => state.setShown(shown), [state, shown]);
   useEffect(() => state.setSelected(selected), [state, selected]);
+  useEffect(() => state.setShellShown(shellShown), [state, shellShown]);
   const grid = useGridWindow();
   // Stable, so that the memoised cards are not drawn again on every change of the tab.
   const openCommodity = useCallback(

@@ -4,7 +4,7 @@ import { get, type QueryParams } from '@/api/net_util';
 import type { JsonValue } from '@/api/json_value';
 import { AppConfig } from '@/base/app_config';
 import { BaseResponse } from '@/data/base';
-import { UpdateShoppingCartCountEvent } from '@/entity/entity';
+import { tabReloadSignal, UpdateShoppingCartCountEvent } from '@/entity/entity';
 import type { AMapLocation, AMapLocationApi, LocationPermissionStatus } from '@/platform/amap/location_types';
 import { beijingTime, initAppForTest } from '@/tools/test_support';
 import type { BaseState } from '@/view/base/base';
@@ -346,6 +346,29 @@ describe('store resolution', () => {
     await settle();
     expect(paths()).toEqual(expect.arrayContaining(['tag', 'type/top']));
     expect(signals).toEqual([-1]);
+  });
+
+  it('under a page opened first, loads the tabs only once the shell is shown; the cart at once', async () => {
+    const { state, signals } = setup();
+    state.setShown(false);
+    state.setShellShown(false);
+    state.initState();
+    await settle();
+    const content = ['tag', 'seckill/show', 'group/show', 'banner/time', 'banner', 'type/top'];
+    expect(AppConfig.userTool.getStoreId()).toBe(STORE_NEAR.merchantId);
+    expect(paths().filter((p) => content.includes(p))).toEqual([]);
+    expect(signals).toEqual([tabReloadSignal.cart]);
+
+    state.setShellShown(true);
+    await settle();
+    expect(paths().filter((p) => content.includes(p))).toEqual(['tag', 'seckill/show', 'group/show', 'banner/time', 'banner', 'banner', 'type/top']);
+    expect(signals).toEqual([tabReloadSignal.cart, tabReloadSignal.all]);
+    // Covered and shown again later: nothing is loaded a second time.
+    const asked = paths().length;
+    state.setShellShown(false);
+    state.setShellShown(true);
+    await settle();
+    expect(paths()).toHaveLength(asked);
   });
 
   it('draws what lies below the blocks of unknown height only once they have had their replies', async () => {

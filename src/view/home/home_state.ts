@@ -94,6 +94,10 @@ export class HomeState {
   private shown = true;
   /** Whether the home tab is the shell's selected tab (in front, or under a page). */
   private selected = true;
+  /** Whether no page covers the tab shell. */
+  private shellShown = true;
+  /** The store was found while a page covered the shell: the tabs' first loads wait for it. */
+  private heldForShell = false;
   // A toast of the tab said while another page was in front: said when the tab comes back.
   private unsaidToast: string | null = null;
   private flashSaleTimer: ReturnType<typeof setInterval> | null = null;
@@ -354,6 +358,19 @@ export class HomeState {
     await users.saveStoreId(store.merchantId);
     await users.saveStoreStatus(store.merchantRest);
     if (this.disposed) return;
+    if (this.shellShown) {
+      this.loadTabs();
+    } else {
+      // Under a page opened first (from its address) nobody sees the tabs: they load once the
+      // shell is shown. The cart loads now, as the page's cart button shows its count.
+      this.heldForShell = true;
+      AppConfig.eventBus.fire(tabReloadSignal.cart);
+    }
+    if (store.merchantRest === 1) this.showStoreRestAlertDialog();
+  }
+
+  /** The tabs' first loads for the store just found. */
+  private loadTabs(): void {
     // With the home tab selected, the other tabs reload once its requests have been answered, not
     // beside them; with another tab selected (opened from its address), at once.
     const reloadTabs = () => AppConfig.eventBus.fire(tabReloadSignal.all);
@@ -363,7 +380,6 @@ export class HomeState {
       this.initData();
       reloadTabs();
     }
-    if (store.merchantRest === 1) this.showStoreRestAlertDialog();
   }
 
   // ------------------------------------------------------------------ dialogs
@@ -728,6 +744,14 @@ export class HomeState {
    */
   setSelected(selected: boolean): void {
     this.selected = selected;
+  }
+
+  /** Whether no page covers the tab shell; the tabs' first loads wait for it. */
+  setShellShown(shown: boolean): void {
+    this.shellShown = shown;
+    if (!shown || !this.heldForShell || this.disposed) return;
+    this.heldForShell = false;
+    this.loadTabs();
   }
 
   setShown(shown: boolean): void {
