@@ -348,8 +348,15 @@ describe('store resolution', () => {
     expect(signals).toEqual([-1]);
   });
 
-  it('under a page opened first, loads the tabs only once the shell is shown; the cart at once', async () => {
-    const { state, signals } = setup();
+  it('under a page opened first, loads the tabs only once the shell is shown, under the layer; the cart at once', async () => {
+    const held: Subject<BaseResponse>[] = [];
+    for (const path of ['tag', 'seckill/show', 'group/show', 'banner/time', 'banner', 'type/top']) {
+      routes[path] = () => {
+        held.push(new Subject<BaseResponse>());
+        return held[held.length - 1];
+      };
+    }
+    const { state, signals, base } = setup();
     state.setShown(false);
     state.setShellShown(false);
     state.initState();
@@ -359,10 +366,17 @@ describe('store resolution', () => {
     expect(paths().filter((p) => content.includes(p))).toEqual([]);
     expect(signals).toEqual([tabReloadSignal.cart]);
 
+    expect(base.isLoading).toBe(false);
     state.setShellShown(true);
     await settle();
     expect(paths().filter((p) => content.includes(p))).toEqual(['tag', 'seckill/show', 'group/show', 'banner/time', 'banner', 'banner', 'type/top']);
-    expect(signals).toEqual([tabReloadSignal.cart, tabReloadSignal.all]);
+    expect({ loading: base.isLoading, signals }).toEqual({ loading: true, signals: [tabReloadSignal.cart] });
+    for (const answer of held) {
+      answer.next(BaseResponse.fromJson({ code: 0, msg: '', data: [] }));
+      answer.complete();
+    }
+    await settle();
+    expect({ loading: base.isLoading, signals }).toEqual({ loading: false, signals: [tabReloadSignal.cart, tabReloadSignal.all] });
     // Covered and shown again later: nothing is loaded a second time.
     const asked = paths().length;
     state.setShellShown(false);

@@ -751,6 +751,8 @@ export class HomeState {
     this.shellShown = shown;
     if (!shown || !this.heldForShell || this.disposed) return;
     this.heldForShell = false;
+    // Under the loading layer, as a retry: the first block's answer ends it.
+    this.base.showLoadingOrNot(true);
     this.loadTabs();
   }
 
