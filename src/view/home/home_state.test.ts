@@ -385,6 +385,17 @@ describe('store resolution', () => {
     expect(paths()).toHaveLength(asked);
   });
 
+  it('a page pushed over the shell once it has been shown holds nothing back', async () => {
+    const { state, signals } = setup();
+    state.setShellShown(true);
+    state.setShown(false);
+    state.setShellShown(false);
+    state.initState();
+    await settle();
+    expect(paths()).toEqual(expect.arrayContaining(['tag', 'type/top', 'good/guess']));
+    expect(signals).toEqual([tabReloadSignal.all]);
+  });
+
   it('draws what lies below the blocks of unknown height only once they have had their replies', async () => {
     const held = new Map<string, Subject<BaseResponse>>();
     for (const path of ['seckill/show', 'group/show', 'type/top']) {

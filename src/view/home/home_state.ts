@@ -94,8 +94,9 @@ export class HomeState {
   private shown = true;
   /** Whether the home tab is the shell's selected tab (in front, or under a page). */
   private selected = true;
-  /** Whether no page covers the tab shell. */
+  /** Whether no page covers the tab shell, and whether it has been shown since the start. */
   private shellShown = true;
+  private shellSeen = false;
   /** The store was found while a page covered the shell: the tabs' first loads wait for it. */
   private heldForShell = false;
   // A toast of the tab said while another page was in front: said when the tab comes back.
@@ -358,10 +359,10 @@ export class HomeState {
     await users.saveStoreId(store.merchantId);
     await users.saveStoreStatus(store.merchantRest);
     if (this.disposed) return;
-    if (this.shellShown) {
+    if (this.shellShown || this.shellSeen) {
       this.loadTabs();
     } else {
-      // Under a page opened first (from its address) nobody sees the tabs: they load once the
+      // Under a page opened first (from its address) nobody has seen the tabs: they load once the
       // shell is shown. The cart loads now, as the page's cart button shows its count.
       this.heldForShell = true;
       AppConfig.eventBus.fire(tabReloadSignal.cart);
@@ -749,6 +750,7 @@ export class HomeState {
   /** Whether no page covers the tab shell; the tabs' first loads wait for it. */
   setShellShown(shown: boolean): void {
     this.shellShown = shown;
+    if (shown) this.shellSeen = true;
     if (!shown || !this.heldForShell || this.disposed) return;
     this.heldForShell = false;
     // Under the loading layer, as a retry: the first block's answer ends it.
