@@ -79,9 +79,14 @@ export function withPageHints(
     .replace(/<meta name="description"[^>]*>\s*/gi, '')
     .replace(/<link rel="preconnect"[^>]*>\s*/gi, '')
     .replace(/<link rel="preload" as="image"[^>]*>\s*/gi, '');
-  const anchor = /<title[^>]*>/i.test(cleaned) ? /<title[^>]*>/i : /<\/head>/i;
-  if (!anchor.test(cleaned)) throw new Error('index.html has no <head>');
-  return cleaned.replace(anchor, (tag) => `${hints.join('\n    ')}\n    ${tag}`);
+  return beforeTitle(cleaned, hints.join('\n    '));
+}
+
+/** index.html with `tags` before its title (before the end of its head when it has none). */
+function beforeTitle(html: string, tags: string): string {
+  const anchor = /<title[^>]*>/i.test(html) ? /<title[^>]*>/i : /<\/head>/i;
+  if (!anchor.test(html)) throw new Error('index.html has no <head>');
+  return html.replace(anchor, (tag) => `${tags}\n    ${tag}`);
 }
 
 /** Where the export keeps its scripts, as index.html names them. */
@@ -113,9 +118,9 @@ export interface AddressModule {
 }
 
 /**
- * The page's own script that, before the bundle runs, starts fetching the code of the page or tab
- * content the address names, so that it comes beside the bundle instead of after it. The fetch
- * has low priority: it never holds up the first paint.
+ * The page's own script that, before the bundle runs, starts fetching the code of the page the
+ * address names, so that it comes beside the bundle instead of after it. The fetch has low
+ * priority: it never holds up the first paint.
  */
 export function addressPreloadScript(addresses: readonly AddressModule[], chunks: Map<string, string[] | null>): string {
   const files: string[] = [];
@@ -148,10 +153,7 @@ export function addressPreloadScript(addresses: readonly AddressModule[], chunks
 export function withAddressPreload(html: string, script: string): string {
   if (/<\/script/i.test(script)) throw new Error('the address preload would end its own tag');
   const tag = `<script id="address-preload">${script}</script>`;
-  const cleaned = html.replace(/<script id="address-preload">[\s\S]*?<\/script>\s*/i, '');
-  const anchor = /<title[^>]*>/i.test(cleaned) ? /<title[^>]*>/i : /<\/head>/i;
-  if (!anchor.test(cleaned)) throw new Error('index.html has no <head>');
-  return cleaned.replace(anchor, (title) => `${tag}\n    ${title}`);
+  return beforeTitle(html.replace(/<script id="address-preload">[\s\S]*?<\/script>\s*/i, ''), tag);
 }
 
 /**

@@ -64,6 +64,32 @@ function renderShell() {
   );
 }
 
+/** The shell drawn under a page opened first; `show()` pops the page (the shell's screen gains focus). */
+function renderUnderPage(): { show: () => void } {
+  let focused = false;
+  const listeners = new Set<() => void>();
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (_event: string, listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContext.Provider value={navigation as never}>
+        <App />
+      </NavigationContext.Provider>
+    </SafeAreaProvider>,
+  );
+  return {
+    show: () => {
+      focused = true;
+      act(() => listeners.forEach((l) => l()));
+    },
+  };
+}
+
 /** Lets the event bus deliver and the login promise settle. */
 async function flush(): Promise<void> {
   await act(async () => {
@@ -167,31 +193,15 @@ describe('building the tab pages', () => {
 
   it('under a page opened first, the shell draws nothing, not even when idle, until it is shown', async () => {
     await setUp({ token: 'tok' });
-    let focused = false;
-    const listeners = new Set<() => void>();
-    const navigation = {
-      isFocused: () => focused,
-      addListener: (_event: string, listener: () => void) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    };
     jest.useFakeTimers();
     try {
-      render(
-        <SafeAreaProvider initialMetrics={metrics}>
-          <NavigationContext.Provider value={navigation as never}>
-            <App />
-          </NavigationContext.Provider>
-        </SafeAreaProvider>,
-      );
+      const shell = renderUnderPage();
       await act(async () => AppConfig.eventBus.fire(-1));
       await act(() => jest.advanceTimersByTimeAsync(HIDDEN_TABS_DELAY_MS));
       for (let i = 0; i < 20; i++) await act(() => jest.advanceTimersByTimeAsync(500));
       expect(builtPages()).toEqual([]);
       expect(mockMounts).toEqual({ home: 1, category: 1, life: 1, cart: 1, mine: 1 });
-      focused = true;
-      act(() => listeners.forEach((l) => l()));
+      shell.show();
       expect(builtPages()).toEqual(['home']);
       for (let i = 0; i < 20 && builtPages().length < TABS.length; i++) await act(() => jest.advanceTimersByTimeAsync(500));
       expect(builtPages()).toEqual(TABS);
@@ -205,16 +215,9 @@ describe('building the tab pages', () => {
     const offline = (jest.requireMock('@/platform/offline') as { keepAppOffline: jest.Mock }).keepAppOffline;
     offline.mockClear();
     const preload = jest.spyOn(pagePreloader, 'firstScreenUp').mockImplementation(() => undefined);
-    const navigation = { isFocused: () => false, addListener: () => () => undefined };
     jest.useFakeTimers();
     try {
-      render(
-        <SafeAreaProvider initialMetrics={metrics}>
-          <NavigationContext.Provider value={navigation as never}>
-            <App />
-          </NavigationContext.Provider>
-        </SafeAreaProvider>,
-      );
+      renderUnderPage();
       await act(() => jest.advanceTimersByTimeAsync(3 * HIDDEN_TABS_DELAY_MS));
       expect([offline.mock.calls.length, preload.mock.calls.length]).toEqual([0, 0]);
       await act(() => AppConfig.userTool.saveStoreId(7));
