@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { ROOT, exportWeb, freePort, portIsFree, webEnvFor } from './lib.mjs';
+import { ROOT, exportWeb, freePort, portAnswers, portIsFree, webEnvFor } from './lib.mjs';
 import { oldNodeMachine } from './stand_in_node.mjs';
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -33,7 +33,9 @@ describe('npm start', () => {
   ]) {
     const on = oldNode ? ' on an older Node' : '';
     it(`${signal} to the npm process${on} stops the sandbox and the dev server and frees both ports`, { timeout: 90000 }, async () => {
-      const [sandboxPort, webPort] = [await freePort(), await freePort()];
+      const sandboxPort = await freePort();
+      let webPort = await freePort();
+      while (webPort === sandboxPort) webPort = await freePort();
       // Its own process group, so that only the npm process gets the signal, as from `kill`.
       // Output to a file: a child left behind must not keep this test waiting on a pipe.
       const logFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'npm-start-')), 'out.log');
@@ -50,11 +52,8 @@ describe('npm start', () => {
       fs.closeSync(fd);
       const output = () => fs.readFileSync(logFile, 'utf8').slice(-3000);
       try {
-        const up = await until(
-          'up',
-          async () => !(await portIsFree(sandboxPort)) && !(await portIsFree(webPort)),
-          60000,
-        );
+        // Probed by connecting: a probe that binds the port could take it just as the server binds.
+        const up = await until('up', async () => (await portAnswers(sandboxPort)) && (await portAnswers(webPort)), 60000);
         assert.ok(up, `npm start did not take both ports:\n${output()}`);
         process.kill(npm.pid, signal);
         const freed = await until('freed', async () => (await portIsFree(sandboxPort)) && (await portIsFree(webPort)), 15000);
