@@ -15,7 +15,8 @@ describe('start-up advertisement', () => {
     const shell = new AppShell(page);
     while ((await shell.tabBar.count()) === 0 && Date.now() - shownAt < 12000) {
       if ((await ad.skip.count()) > 0) {
-        const text = await ad.chipText().catch(() => '');
+        // The count can end between the two reads: a short wait, not the default one.
+        const text = await ad.chipText(300).catch(() => '');
         if (text && seen[seen.length - 1] !== text) seen.push(text);
       }
       await page.waitForTimeout(100);

@@ -16,7 +16,8 @@ export class AdScreen {
     return this.page.getByTestId('ad.picture');
   }
 
-  async chipText(): Promise<string> {
-    return (await this.skip.innerText()).trim();
+  /** The skip chip's text; `timeout` bounds the wait for a chip that may just have gone. */
+  async chipText(timeout?: number): Promise<string> {
+    return (await this.skip.innerText({ timeout })).trim();
   }
 }
