@@ -14,11 +14,9 @@ describe('start-up advertisement', () => {
     const seen: string[] = [];
     const shell = new AppShell(page);
     while ((await shell.tabBar.count()) === 0 && Date.now() - shownAt < 12000) {
-      if ((await ad.skip.count()) > 0) {
-        // The count can end between the two reads: a short wait, not the default one.
-        const text = await ad.chipText(300).catch(() => '');
-        if (text && seen[seen.length - 1] !== text) seen.push(text);
-      }
+      // One read that never waits: the chip can go at any moment.
+      const text = (await ad.skip.allInnerTexts())[0]?.trim();
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
       await page.waitForTimeout(100);
     }
     await shell.waitUntilShown(1000);

@@ -30,24 +30,6 @@ export function portIsFree(port, host = '127.0.0.1') {
 }
 
 /**
- * Whether something listens on the port: a connection, never a bind of its own, so that a wait for a
- * server to come up cannot take the port from under it.
- */
-export function portAnswers(port, host = '127.0.0.1') {
-  return new Promise((resolve) => {
-    const socket = net.connect({ port, host });
-    socket.setTimeout(1000);
-    const done = (answered) => {
-      socket.destroy();
-      resolve(answered);
-    };
-    socket.once('connect', () => done(true));
-    socket.once('error', () => done(false));
-    socket.once('timeout', () => done(false));
-  });
-}
-
-/**
  * EXPO_PUBLIC_* settings that point the web build at a sandbox at `origin` (e.g. http://127.0.0.1:9000).
  * Every setting in src/base/const_config.ts whose default is an address of the sandbox on 8787 is moved
  * to the same path at the new origin.

@@ -3,14 +3,33 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { ROOT, exportWeb, freePort, portAnswers, portIsFree, webEnvFor } from './lib.mjs';
+import { ROOT, exportWeb, freePort, portIsFree, webEnvFor } from './lib.mjs';
 import { oldNodeMachine } from './stand_in_node.mjs';
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Whether something listens on the port: a connection, never a bind of its own, so that a wait for a
+ * server to come up cannot take the port from under it.
+ */
+function portAnswers(port, host = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const socket = net.connect({ port, host });
+    socket.setTimeout(1000);
+    const done = (answered) => {
+      socket.destroy();
+      resolve(answered);
+    };
+    socket.once('connect', () => done(true));
+    socket.once('error', () => done(false));
+    socket.once('timeout', () => done(false));
+  });
+}
 
 async function until(what, check, timeoutMs) {
   const deadline = Date.now() + timeoutMs;

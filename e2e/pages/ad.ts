@@ -16,8 +16,7 @@ export class AdScreen {
     return this.page.getByTestId('ad.picture');
   }
 
-  /** The skip chip's text; `timeout` bounds the wait for a chip that may just have gone. */
-  async chipText(timeout?: number): Promise<string> {
-    return (await this.skip.innerText({ timeout })).trim();
+  async chipText(): Promise<string> {
+    return (await this.skip.innerText()).trim();
   }
 }
